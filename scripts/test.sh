@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# The whole check: install, lint, typecheck, unit tests, service tests, web build, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/ensure-install.sh
+bash scripts/ensure-chromium.sh
+
+echo "== lint"; npx eslint .
+echo "== prettier"; npx prettier --check . --log-level warn
+echo "== typecheck (app)"; npx tsc --noEmit
+echo "== typecheck (service)"; npx tsc --noEmit -p server
+echo "== unit tests"; npx jest --ci
+echo "== service tests"; npm test --workspace server
+echo "== native config"; node scripts/check-native-config.mjs
+echo "== browser tests"; node e2e/run.mjs
+echo "== all checks passed"

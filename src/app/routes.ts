@@ -1,0 +1,48 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Coordinate, Direction } from '../services/types';
+
+/** Parameters of the tracking map, as a request card passes them. */
+export type TrackingMapParams = {
+  store_from: Coordinate;
+  store_to: Coordinate;
+  time: unknown;
+  direction: Direction | string | undefined;
+  is_special: boolean | undefined;
+  distance: unknown;
+  deliveryId: string | number | null;
+  track: { latitude?: unknown; longitude?: unknown } | null;
+  phoneNumber: string | null;
+  status: string | undefined;
+};
+
+export type SignedInParamList = {
+  Home: undefined;
+  Profile: undefined;
+  Password: undefined;
+  Notification: undefined;
+  Request: undefined;
+  SpecialRequest: { latitude?: string; longitude?: string } | undefined;
+  MyRequests: undefined;
+  MyComingRequests: undefined;
+  TrackingMap: TrackingMapParams;
+  Failed: undefined;
+  Success: undefined;
+};
+
+export type SignedOutParamList = {
+  Login: undefined;
+  ForgotPassword: undefined;
+};
+
+export type RootParamList = SignedInParamList & SignedOutParamList;
+
+export type ScreenProps<R extends keyof RootParamList> = NativeStackScreenProps<RootParamList, R>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends SignedInParamList, SignedOutParamList {}
+  }
+}

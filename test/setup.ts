@@ -1,0 +1,11 @@
+// Shared test setup: native modules are mocked at the platform edge only.
+import fs from 'fs';
+import path from 'path';
+
+// Each file in test/mocks mocks one area's native modules.
+const mocksDir = path.join(__dirname, 'mocks');
+for (const file of fs.readdirSync(mocksDir).sort()) {
+  if (/\.(ts|tsx)$/.test(file)) {
+    require(path.join(mocksDir, file));
+  }
+}
