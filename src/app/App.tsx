@@ -1,9 +1,6 @@
-import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 
 // Replaced by the app shell.
-function App() {
+export default function App() {
   return <Text>...</Text>;
 }
-
-registerRootComponent(App);
