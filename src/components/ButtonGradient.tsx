@@ -1,0 +1,77 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type DimensionValue,
+  type TouchableOpacityProps,
+} from 'react-native';
+
+import { colors as palette, type GradientPair } from './colors';
+
+export type ButtonGradientProps = TouchableOpacityProps & {
+  text?: ReactNode;
+  color?: string;
+  gradient?: GradientPair;
+  width?: DimensionValue;
+  paddingHorizontal?: number;
+  icon?: ReactNode;
+};
+
+// The gradient button: first colour at the right edge, the second reached one fifth from the left.
+export default function ButtonGradient({
+  text,
+  color = '#fff',
+  gradient = palette.gradient,
+  width = '100%',
+  paddingHorizontal = 10,
+  icon,
+  ...rest
+}: ButtonGradientProps) {
+  return (
+    <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} {...rest}>
+      <LinearGradient
+        colors={gradient}
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0.2, y: 0 }}
+        style={[styles.body, { width, paddingHorizontal }]}
+      >
+        {icon ? <View style={styles.icon}>{icon}</View> : null}
+        {typeof text === 'string' || typeof text === 'number' ? (
+          <Text style={[styles.text, { color }]}>{text}</Text>
+        ) : (
+          text
+        )}
+      </LinearGradient>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    height: 60,
+    borderRadius: 15,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  text: {
+    fontSize: 16,
+    fontFamily: 'Cairo_700Bold',
+    lineHeight: 30,
+    textAlign: 'center',
+  },
+  icon: {
+    position: 'absolute',
+    left: 10,
+    top: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, .3)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

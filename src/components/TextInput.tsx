@@ -1,0 +1,79 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput as NativeTextInput,
+  View,
+  type DimensionValue,
+  type TextInputProps as NativeTextInputProps,
+} from 'react-native';
+
+import { colors } from './colors';
+
+export type TextInputProps = NativeTextInputProps & {
+  label?: string;
+  labelColor?: string;
+  placeholderLabel?: string;
+  color?: string;
+  width?: DimensionValue;
+  error?: string;
+  errorBorder?: boolean;
+};
+
+// A labelled single-line field with an error line under it.
+// Every other property goes to the platform input and wins over the control's own.
+export default function TextInput({
+  label,
+  labelColor = colors.title,
+  placeholderLabel,
+  color = colors.title,
+  width = '100%',
+  error,
+  errorBorder = false,
+  ...rest
+}: TextInputProps) {
+  const placeholder = rest.placeholder ?? placeholderLabel;
+  return (
+    <View style={[styles.control, { width }]}>
+      {label ? <Text style={[styles.label, { color: labelColor }]}>{label}</Text> : null}
+      <NativeTextInput
+        accessibilityLabel={label || placeholder}
+        placeholder={placeholderLabel}
+        placeholderTextColor={errorBorder ? '#fff' : colors.Primary}
+        selectionColor={colors.Primary}
+        {...rest}
+        style={[styles.field, { color }, errorBorder ? styles.errorField : null, rest.style]}
+      />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    marginBottom: 13,
+    alignItems: 'flex-start',
+  },
+  label: {
+    width: '100%',
+    fontSize: 14,
+    fontFamily: 'Cairo_500Medium',
+  },
+  field: {
+    width: '100%',
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: colors.inputBg,
+    paddingHorizontal: 15,
+    textAlign: 'right',
+    fontFamily: 'Cairo_400Regular',
+    fontSize: 12,
+  },
+  errorField: {
+    backgroundColor: 'red',
+  },
+  error: {
+    color: colors.Danger,
+    fontSize: 12,
+    fontFamily: 'Cairo_400Regular',
+  },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+
+export type TitleProps = {
+  text?: string | number | null;
+  small?: string;
+  fontSize?: number;
+  color?: string;
+  // Anything else (a style, say) is ignored.
+  [other: string]: unknown;
+};
+
+// A heading with an optional small text after it.
+export default function Title({ text, small, fontSize = 30, color = colors.title }: TitleProps) {
+  const shown = text === undefined || text === null ? '' : String(text);
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.heading, { fontSize, lineHeight: fontSize * 1.3, color }]}>{shown}</Text>
+      {small ? <Text style={[styles.small, { color }]}>{small}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  heading: {
+    fontFamily: 'Cairo_800ExtraBold',
+  },
+  small: {
+    fontFamily: 'Cairo_800ExtraBold',
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,120 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import Button from './Button';
+import ButtonGradient from './ButtonGradient';
+import { colors } from './colors';
+import Loading from './Loading';
+import LogoGraphic from './LogoGraphic';
+import PicturePin from './PicturePin';
+import StorePin from './StorePin';
+import TextInput from './TextInput';
+import Title from './Title';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+
+describe('Title', () => {
+  it.each([
+    [0, '0'],
+    [12, '12'],
+    ['مرحبا', 'مرحبا'],
+  ])('shows %p as %p', (text, shown) => {
+    render(<Title text={text} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('sizes the heading and draws the small text only when given', () => {
+    const { rerender } = render(<Title text="a" fontSize={20} />);
+    expect(flat(screen.getByText('a').props.style)).toMatchObject({
+      fontSize: 20,
+      lineHeight: 26,
+      color: colors.title,
+      fontFamily: 'Cairo_800ExtraBold',
+    });
+    expect(screen.toJSON()).toMatchObject({ children: [expect.anything()] });
+    rerender(<Title text="a" small="b" color="#fff" />);
+    expect(flat(screen.getByText('b').props.style)).toMatchObject({ fontSize: 16, color: '#fff' });
+  });
+});
+
+describe('TextInput', () => {
+  it('prefers a given placeholder over placeholderLabel and names the field by its label', () => {
+    render(<TextInput label="الاسم" placeholderLabel="label" placeholder="given" />);
+    const field = screen.getByLabelText('الاسم');
+    expect(field.props.placeholder).toBe('given');
+  });
+
+  it('is named by its placeholder when it has no label', () => {
+    render(<TextInput placeholderLabel="خط العرض" />);
+    expect(screen.getByLabelText('خط العرض').props.placeholder).toBe('خط العرض');
+  });
+
+  it('turns red with a white placeholder on errorBorder, keeping the typed colour', () => {
+    render(<TextInput placeholderLabel="p" color="#123456" errorBorder value="" />);
+    const field = screen.getByLabelText('p');
+    expect(field.props.placeholderTextColor).toBe('#fff');
+    expect(flat(field.props.style)).toMatchObject({ backgroundColor: 'red', color: '#123456' });
+  });
+
+  it('draws the error line only when there is an error', () => {
+    const { rerender } = render(<TextInput placeholderLabel="p" error="" />);
+    expect(screen.queryByText('خطأ')).toBeNull();
+    expect(flat(screen.getByLabelText('p').props.placeholderTextColor)).toBeTruthy();
+    rerender(<TextInput placeholderLabel="p" error="خطأ" />);
+    expect(flat(screen.getByText('خطأ').props.style)).toMatchObject({
+      color: colors.Danger,
+      fontSize: 12,
+    });
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    [
+      'Button',
+      (onPress: () => void, disabled: boolean) => (
+        <Button text="الدخول" onPress={onPress} disabled={disabled} />
+      ),
+    ],
+    [
+      'ButtonGradient',
+      (onPress: () => void, disabled: boolean) => (
+        <ButtonGradient text="الدخول" onPress={onPress} disabled={disabled} />
+      ),
+    ],
+  ])('%s runs its handler unless disabled', (_name, make) => {
+    const onPress = jest.fn();
+    const { rerender } = render(make(onPress, true));
+    fireEvent.press(screen.getByRole('button', { name: 'الدخول' }));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(make(onPress, false));
+    fireEvent.press(screen.getByRole('button', { name: 'الدخول' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ButtonGradient fills with the palette pair from the right edge by default', () => {
+    render(<ButtonGradient text="x" />);
+    const gradient = screen.getByTestId('linear-gradient');
+    expect(gradient.props.colors).toEqual(['#e026d4', '#fc635a']);
+    expect(gradient.props.start).toEqual({ x: 1, y: 0 });
+    expect(gradient.props.end).toEqual({ x: 0.2, y: 0 });
+  });
+
+  it('a spinner can stand in place of the text', () => {
+    render(<Button text={<Loading height="auto" />} />);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+});
+
+describe('graphics', () => {
+  it.each([
+    ['LogoGraphic', LogoGraphic, 283.46, 283.46],
+    ['StorePin', StorePin, 283.46, 283.46],
+    ['PicturePin', PicturePin, 199, 247],
+  ])('%s scales its view box into the given box, centred', (_name, Graphic, vbWidth, vbHeight) => {
+    const { toJSON } = render(<Graphic width={35} height={35} />);
+    expect(toJSON()).toMatchObject({
+      props: { width: 35, height: 35, vbWidth, vbHeight, align: 'xMidYMid', meetOrSlice: 0 },
+    });
+  });
+});

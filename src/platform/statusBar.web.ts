@@ -1,0 +1,4 @@
+// A browser window has no notch.
+export function notchedStatusBarHeight(): number {
+  return 0;
+}

@@ -1,0 +1,26 @@
+// Gradients, masked text and the URL opener of the app shell.
+jest.mock('expo-linear-gradient', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  return {
+    LinearGradient: ({ colors, start, end, locations, ...rest }: Record<string, unknown>) =>
+      React.createElement(View, {
+        ...rest,
+        testID: rest.testID ?? 'linear-gradient',
+        colors,
+        start,
+        end,
+      }),
+  };
+});
+
+jest.mock('@react-native-masked-view/masked-view', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  // Only the mask (the visible text) is drawn under test.
+  return {
+    __esModule: true,
+    default: ({ maskElement }: { maskElement: unknown }) =>
+      React.createElement(View, null, maskElement),
+  };
+});
