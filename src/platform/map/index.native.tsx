@@ -1,0 +1,133 @@
+// Map seam, phones: react-native-maps with the Google provider.
+//
+//   <MapView ref initialRegion showsUserLocation followsUserLocation showsMyLocationButton
+//            toolbarEnabled style>            ref.current.animateToRegion(region, ms)
+//     <MapMarker coordinate size graphicKey onPress disabled accessibilityLabel>{graphic}</MapMarker>
+//     <MapPolyline coordinates strokeWidth strokeColor />
+//   </MapView>
+//
+// The own position is shown only once the location permission (asked when the map opens) is granted.
+// A marker with its own graphic redraws it while `tracksViewChanges` is on, so that is on only until the
+// graphic (and each new `graphicKey`) has been drawn once.
+import * as Location from 'expo-location';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import type { MapMarkerProps, MapPolylineProps, MapViewProps } from './types';
+
+export type {
+  LatLng,
+  MapMarkerProps,
+  MapPolylineProps,
+  MapViewHandle,
+  MapViewProps,
+  Region,
+} from './types';
+
+/** Time given to a new marker graphic to be drawn before its view stops being tracked. */
+const GRAPHIC_DRAW_MS = 500;
+
+export function useOwnPositionAllowed(enabled: boolean): boolean {
+  const [allowed, setAllowed] = useState(false);
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    Location.requestForegroundPermissionsAsync()
+      .then((answer) => {
+        if (live) setAllowed(answer.granted);
+      })
+      .catch(() => {
+        if (live) setAllowed(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [enabled]);
+  return enabled && allowed;
+}
+
+export function MapView({
+  initialRegion,
+  showsUserLocation = false,
+  followsUserLocation = false,
+  showsMyLocationButton = false,
+  toolbarEnabled = false,
+  style,
+  children,
+  ref,
+  testID,
+}: MapViewProps) {
+  const map = useRef<RNMapView>(null);
+  const allowed = useOwnPositionAllowed(showsUserLocation);
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(region, duration) {
+        map.current?.animateToRegion(region, duration);
+      },
+    }),
+    [],
+  );
+  return (
+    <RNMapView
+      ref={map}
+      provider={PROVIDER_GOOGLE}
+      style={[styles.map, style]}
+      initialRegion={initialRegion}
+      showsUserLocation={allowed}
+      followsUserLocation={allowed && followsUserLocation}
+      showsMyLocationButton={allowed && showsMyLocationButton}
+      toolbarEnabled={toolbarEnabled}
+      testID={testID}
+    >
+      {children}
+    </RNMapView>
+  );
+}
+
+export function MapMarker({
+  coordinate,
+  children,
+  graphicKey,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: MapMarkerProps) {
+  const hasGraphic = children != null;
+  const key = graphicKey ?? '';
+  // The graphic key last drawn; tracking stays on until the current one has been.
+  const [drawn, setDrawn] = useState<string | null>(null);
+  useEffect(() => {
+    if (!hasGraphic) return;
+    const timer = setTimeout(() => setDrawn(key), GRAPHIC_DRAW_MS);
+    return () => clearTimeout(timer);
+  }, [hasGraphic, key]);
+  const tracking = hasGraphic && drawn !== key;
+  return (
+    <Marker
+      coordinate={coordinate}
+      tracksViewChanges={tracking}
+      onPress={disabled || !onPress ? undefined : () => onPress()}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      {children}
+    </Marker>
+  );
+}
+
+export function MapPolyline({
+  coordinates,
+  strokeWidth = 1,
+  strokeColor = '#000',
+}: MapPolylineProps) {
+  if (coordinates.length < 2) return null;
+  return <Polyline coordinates={coordinates} strokeWidth={strokeWidth} strokeColor={strokeColor} />;
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});

@@ -1,0 +1,50 @@
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A point in decimal degrees, as numbers. */
+export type LatLng = { latitude: number; longitude: number };
+
+/** A centre and its spans in degrees. */
+export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+
+export type MapViewHandle = {
+  /** Moves the map to `region` in an animation of `duration` ms. */
+  animateToRegion(region: Region, duration?: number): void;
+};
+
+export type MapViewProps = {
+  initialRegion: Region;
+  /** Shows the device's own position (asks the permission when the map opens). */
+  showsUserLocation?: boolean;
+  /** Keeps the map on the own position as it moves. */
+  followsUserLocation?: boolean;
+  /** The vendor's "my location" button (phones). */
+  showsMyLocationButton?: boolean;
+  /** The vendor's map toolbar (phones). */
+  toolbarEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  ref?: Ref<MapViewHandle>;
+  testID?: string;
+};
+
+export type MapMarkerProps = {
+  coordinate: LatLng;
+  /** The marker's own graphic; a plain pin when absent. */
+  children?: ReactNode;
+  /** Size of the graphic, in layout points (the browser needs it for the icon box). */
+  size?: { width: number; height: number };
+  /** Change it whenever the graphic changes, so phones draw the new graphic once. */
+  graphicKey?: string;
+  onPress?: () => void;
+  /** Taps are ignored while set. */
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export type MapPolylineProps = {
+  coordinates: LatLng[];
+  strokeWidth?: number;
+  strokeColor?: string;
+};
