@@ -1,0 +1,112 @@
+import { toNumber } from '../services/read';
+
+/** What a paged list holds between its fetches. */
+export type PagedState<T> = {
+  /** The page asked for last. */
+  page: number;
+  /** How many pages the entries hold (0 before the first page arrived). */
+  loaded: number;
+  /** `last_page` of the latest page received. */
+  lastPage: number;
+  entries: T[];
+  /** The page fetch may run only while this is on. */
+  fetching: boolean;
+  /** A refresh was asked for while a fetch ran; it starts once that fetch is handled. */
+  refreshPending: boolean;
+};
+
+export function initialPagedState<T>(): PagedState<T> {
+  return { page: 1, loaded: 0, lastPage: 1, entries: [], fetching: true, refreshPending: false };
+}
+
+type Identified = { id?: unknown };
+
+/** A page as the service sends it: an object with a `data` list. */
+export function isPage<T>(value: unknown): value is { data: T[]; last_page?: unknown } {
+  return (
+    value != null && typeof value === 'object' && Array.isArray((value as { data?: unknown }).data)
+  );
+}
+
+function lastPageOf(value: unknown): number {
+  const n = Math.floor(toNumber(value));
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
+function idKey(entry: unknown): string | null {
+  const id = entry != null && typeof entry === 'object' ? (entry as Identified).id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+}
+
+/** A list key for an entry: its id, else its place. */
+export function entryKey(entry: unknown, index: number): string {
+  return idKey(entry) ?? 'at-' + index;
+}
+
+/** Appends a page; an entry already shown (same id) is replaced where it stands. */
+export function appendEntries<T>(entries: T[], more: T[]): T[] {
+  const at = new Map<string, number>();
+  const out = entries.slice();
+  out.forEach((entry, i) => {
+    const key = idKey(entry);
+    if (key !== null) at.set(key, i);
+  });
+  for (const entry of more) {
+    if (entry == null) continue;
+    const key = idKey(entry);
+    const i = key === null ? undefined : at.get(key);
+    if (i === undefined) {
+      if (key !== null) at.set(key, out.length);
+      out.push(entry);
+    } else {
+      out[i] = entry;
+    }
+  }
+  return out;
+}
+
+/** The state after the result of the current page's fetch. */
+export function receivePage<T>(state: PagedState<T>, result: unknown): PagedState<T> {
+  const settled = { ...state, fetching: false };
+  if (isPage<T>(result)) {
+    const data = result.data.filter((e) => e != null);
+    const entries = state.page === 1 ? appendEntries([], data) : appendEntries(state.entries, data);
+    return { ...settled, entries, loaded: state.page, lastPage: lastPageOf(result.last_page) };
+  }
+  if (state.loaded === 0) {
+    // The first page could not be had: the empty state.
+    return { ...settled, page: 1, entries: [], lastPage: 1 };
+  }
+  // A later page (or a refresh) could not be had: keep what is shown, offer it again.
+  return { ...settled, page: state.loaded };
+}
+
+/** Asks for the next page, unless a fetch runs or the last page is shown. */
+export function loadMorePage<T>(state: PagedState<T>): PagedState<T> {
+  if (!canLoadMore(state)) return state;
+  return { ...state, page: state.loaded + 1, fetching: true };
+}
+
+/** Starts over at page 1; the entries stay shown until page 1 arrives. */
+export function refreshPages<T>(state: PagedState<T>): PagedState<T> {
+  if (state.fetching) return { ...state, refreshPending: true };
+  return { ...state, page: 1, fetching: true, refreshPending: false };
+}
+
+/** After a result: runs the refresh that was asked for meanwhile. */
+export function settlePending<T>(state: PagedState<T>): PagedState<T> {
+  if (!state.refreshPending || state.fetching) return state;
+  return { ...state, page: 1, fetching: true, refreshPending: false };
+}
+
+export type PagedView = 'loading' | 'entries' | 'empty';
+
+export function pagedView<T>(state: PagedState<T>): PagedView {
+  if (state.entries.length > 0) return 'entries';
+  return state.fetching ? 'loading' : 'empty';
+}
+
+/** The load-more control shows when no fetch runs and pages remain. */
+export function canLoadMore<T>(state: PagedState<T>): boolean {
+  return !state.fetching && state.loaded > 0 && state.loaded < state.lastPage;
+}

@@ -1,0 +1,29 @@
+import { toNumber } from '../../services/read';
+import type { DeliveryRequest } from '../../services/types';
+
+/** A money amount: at most two decimals, no trailing zeros. */
+export function formatAmount(value: number): string {
+  return String(Math.round(value * 100) / 100);
+}
+
+function amountOf(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** "التوصيل " + the sum of both fees + " دم". */
+export function priceText(request: DeliveryRequest): string {
+  const sum = amountOf(request.delivery_fees) + amountOf(request.application_fees);
+  return 'التوصيل ' + formatAmount(sum) + ' دم';
+}
+
+/** The red goods value after the price, or null when `total` is not set. */
+export function goodsValueText(total: unknown): string | null {
+  if (total == null) return null;
+  if (typeof total === 'string' && total.trim() === '') return null;
+  if (typeof total !== 'number' && typeof total !== 'string') return null;
+  const n = toNumber(total);
+  if (n === 0) return null;
+  const shown = Number.isFinite(n) ? formatAmount(n) : String(total);
+  return ' - (' + 'الثمن ' + shown + ' دم' + ')';
+}

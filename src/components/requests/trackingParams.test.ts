@@ -1,0 +1,58 @@
+import type { DeliveryRequest } from '../../services/types';
+import { trackingParams } from './trackingParams';
+
+const base: DeliveryRequest = {
+  id: 3,
+  is_special: false,
+  direction: 'normal',
+  time: 12,
+  distance: 4,
+  ar_status: 'في الطريق',
+  delivery_from: { id: 7, name: 'أ', latitude: '30.42', longitude: -9.6 },
+  delivery_to: { id: 8, name: 'ب', latitude: 30.4 },
+};
+
+describe('map button parameters', () => {
+  it('passes float parses of both ends, not-a-number where missing', () => {
+    const p = trackingParams(base);
+    expect(p.store_from).toEqual({ latitude: 30.42, longitude: -9.6 });
+    expect(p.store_to.latitude).toBe(30.4);
+    expect(p.store_to.longitude).toBeNaN();
+    expect(p).toMatchObject({
+      time: 12,
+      distance: 4,
+      direction: 'normal',
+      is_special: false,
+      status: 'في الطريق',
+    });
+  });
+
+  it('passes null courier fields without a courier', () => {
+    expect(trackingParams({ ...base, delivery_man: null })).toMatchObject({
+      deliveryId: null,
+      track: null,
+      phoneNumber: null,
+    });
+  });
+
+  it('passes the courier, with an empty track when none was recorded', () => {
+    const withTrack = trackingParams({
+      ...base,
+      delivery_man: { id: 9, phone: '0611', track: { lan: '30.1', long: '-9.5' } },
+    });
+    expect(withTrack).toMatchObject({
+      deliveryId: 9,
+      phoneNumber: '0611',
+      track: { latitude: '30.1', longitude: '-9.5' },
+    });
+    const noTrack = trackingParams({ ...base, delivery_man: { id: '9', phone: '0611' } });
+    expect(noTrack.track).toEqual({ latitude: undefined, longitude: undefined });
+    expect(noTrack.deliveryId).toBe('9');
+  });
+
+  it('reads both ends as not-a-number when they are missing', () => {
+    const p = trackingParams({ id: 1 });
+    expect(p.store_from.latitude).toBeNaN();
+    expect(p.store_to.longitude).toBeNaN();
+  });
+});

@@ -1,0 +1,75 @@
+import { endMarkers, infoBlocks, isSetId, positionOf, startRegion } from './trackingRules';
+
+describe('start region', () => {
+  it.each<[unknown, number, number]>([
+    [{ latitude: 30.42, longitude: -9.6 }, 30.42, -9.6],
+    [{ latitude: NaN, longitude: NaN }, 30.3960665, -9.5645052],
+    [{ latitude: 0, longitude: -9.6 }, 30.3960665, -9.6],
+    [{ latitude: 30.42, longitude: undefined }, 30.42, -9.5645052],
+    [{ latitude: '30.42', longitude: 'x' }, 30.42, -9.5645052],
+    [null, 30.3960665, -9.5645052],
+  ])('%p → %p, %p', (from, latitude, longitude) => {
+    expect(startRegion(from as never)).toEqual({
+      latitude,
+      longitude,
+      latitudeDelta: 0.1,
+      longitudeDelta: 0.1,
+    });
+  });
+});
+
+describe('end markers', () => {
+  it.each<[unknown, unknown, string, string]>([
+    ['normal', false, 'StorePin', 'PicturePin'],
+    ['normal', true, 'StorePin', 'PicturePin'],
+    ['reverse', false, 'StorePin', 'LogoGraphic'],
+    ['reverse', true, 'PicturePin', 'LogoGraphic'],
+    [undefined, undefined, 'StorePin', 'LogoGraphic'],
+    [undefined, true, 'PicturePin', 'LogoGraphic'],
+  ])('%p, special %p → %s / %s', (direction, special, from, to) => {
+    expect(endMarkers(direction, special)).toEqual({ from, to });
+  });
+});
+
+describe('courier position', () => {
+  it.each<[unknown, unknown]>([
+    [
+      { latitude: 30.4, longitude: -9.6 },
+      { latitude: 30.4, longitude: -9.6 },
+    ],
+    [
+      { latitude: '30.4', longitude: '-9.6' },
+      { latitude: 30.4, longitude: -9.6 },
+    ],
+    [{ latitude: 0, longitude: -9.6 }, null],
+    [{ latitude: 30.4 }, null],
+    [{ latitude: undefined, longitude: undefined }, null],
+    [null, null],
+    ['error', null],
+    [{ phone: ['bad'] }, null],
+  ])('%p → %p', (point, expected) => {
+    expect(positionOf(point)).toEqual(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [9, true],
+    ['9', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('courier id %p is set: %p', (id, expected) => {
+    expect(isSetId(id)).toBe(expected);
+  });
+});
+
+describe('info blocks', () => {
+  it('shows "..." for missing values', () => {
+    expect(infoBlocks({ status: undefined, distance: null, time: 12 })).toEqual([
+      { label: 'الحالة', value: '...' },
+      { label: 'المسافة', value: '... كم' },
+      { label: 'المدة', value: '12 دقيقة' },
+    ]);
+  });
+});
