@@ -20,3 +20,10 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (Number.isFinite(x) && Number.isFinite(y)) return x === y;
   return String(a).trim() === String(b).trim();
 }
+
+/** Whether a reply is an object whose `status` member is truthy. */
+export function isTruthyStatus(reply: unknown): boolean {
+  return (
+    typeof reply === 'object' && reply !== null && Boolean((reply as { status?: unknown }).status)
+  );
+}

@@ -103,11 +103,7 @@ export type Page<T> = {
 
 /** What a failed call yields: the reply's `errors`, else (family A) its `message`. */
 export type ErrorPayload =
-  | string
-  | Record<string, string | string[] | unknown>
-  | unknown[]
-  | null
-  | undefined;
+  string | Record<string, string | string[] | unknown> | unknown[] | null | undefined;
 
 /** A whole reply body. */
 export type Reply<D = unknown> = {
@@ -144,3 +140,9 @@ export type CreateSpecialRequestBody = {
   direction: Direction;
   distance: number | undefined;
 };
+
+/** What an operation yields: its success value, or the failure value of its family. */
+export type Result<T> = T | ErrorPayload;
+
+/** The `data` of a login reply. */
+export type LoginData = { user?: User; token?: string };

@@ -1,0 +1,23 @@
+import { File } from 'expo-file-system';
+
+import type { FilePart } from './formFile.types';
+
+// React Native's networking sets the multipart boundary itself, so the plain type is sent.
+export const multipartHeaders: Record<string, string> = {
+  Accept: 'application/json',
+  'Content-Type': 'multipart/form-data',
+};
+
+/**
+ * Appends a picked picture as a file part. React Native's networking reads `uri`, `name` and
+ * `type`; Expo's fetch (the global fetch on phones) reads `bytes()` instead, so both are given.
+ */
+export async function appendFile(form: FormData, field: string, part: FilePart): Promise<void> {
+  const value = {
+    uri: part.uri,
+    name: part.name,
+    type: part.type,
+    bytes: () => new File(part.uri).bytes(),
+  };
+  form.append(field, value as unknown as Blob);
+}

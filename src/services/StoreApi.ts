@@ -1,0 +1,81 @@
+import { call, path, type CallSpec } from './http';
+import { ServiceSettings } from './settings';
+import type {
+  CreateRequestBody,
+  CreateSpecialRequestBody,
+  DeliveryRequest,
+  ForgotPasswordBody,
+  Id,
+  LoginBody,
+  LoginData,
+  NotificationItem,
+  Num,
+  Page,
+  Reply,
+  RequestType,
+  Result,
+  SaveTokenBody,
+  StoreListing,
+  TrackPoint,
+  UpdatePasswordBody,
+  User,
+} from './types';
+
+export { buildProfileForm } from './profileForm';
+
+/** The fifteen operations of the delivery service, against one base URL. None of them rejects. */
+export function createStoreApi(settings: { baseUrl: string }) {
+  const send = <T>(spec: CallSpec): Promise<Result<T>> => call<T>(settings.baseUrl, spec);
+  const get = (p: string, take: 'body' | 'data', family: 'A' | 'B', signal?: AbortSignal) =>
+    ({ method: 'GET', path: p, take, family, authorised: true, signal }) as const;
+  const post = (p: string, json: unknown, authorised = true) =>
+    ({ method: 'POST', path: p, json, take: 'body', family: 'A', authorised }) as const;
+
+  return {
+    getLogin: (body: LoginBody) => send<Reply<LoginData>>(post('login', body, false)),
+    getForgotPassword: (body: ForgotPasswordBody) =>
+      send<Reply>(post('forgot-password', body, false)),
+    getProfile: () => send<Reply<User>>(get('profile', 'body', 'B')),
+    getUpdateProfile: (form: FormData) =>
+      send<Reply>({
+        method: 'POST',
+        path: 'update-profile',
+        form,
+        take: 'body',
+        family: 'A',
+        authorised: true,
+      }),
+    getUpdatePassword: (body: UpdatePasswordBody) => send<Reply>(post('update-password', body)),
+    getSaveToken: (body: SaveTokenBody) => send<Reply>(post('save-token', body)),
+    getLogout: () => send<Reply>(get('logout', 'body', 'B')),
+    getNotifications: (page: Num, number: Num, signal?: AbortSignal) =>
+      send<Page<NotificationItem>>(
+        get(path`notifications?page=${page}&number=${number}`, 'data', 'B', signal),
+      ),
+    getMyRequests: (type: RequestType, page: Num, number: Num, signal?: AbortSignal) =>
+      send<Page<DeliveryRequest>>(
+        get(path`my-requests?type=${type}&page=${page}&number=${number}`, 'data', 'B', signal),
+      ),
+    getMyComingRequests: (type: RequestType, page: Num, number: Num, signal?: AbortSignal) =>
+      send<Page<DeliveryRequest>>(
+        get(
+          path`my-coming-requests?type=${type}&page=${page}&number=${number}`,
+          'data',
+          'B',
+          signal,
+        ),
+      ),
+    createRequest: (body: CreateRequestBody) => send<Reply>(post('create-request', body)),
+    createSpecialRequest: (body: CreateSpecialRequestBody) =>
+      send<Reply>(post('create-special-request', body)),
+    cancelRequest: (id: Id) => send<Reply>(get(path`cancel-request/${id}`, 'body', 'A')),
+    getListStores: (signal?: AbortSignal) =>
+      send<StoreListing[]>(get('list-stores', 'data', 'B', signal)),
+    getDeliveyMenTrack: (id: Id, signal?: AbortSignal) =>
+      send<TrackPoint>(get(path`delivery-men-track?delivery_man=${id}`, 'data', 'B', signal)),
+  };
+}
+
+export type StoreApiType = ReturnType<typeof createStoreApi>;
+
+export const StoreApi: StoreApiType = createStoreApi(ServiceSettings);

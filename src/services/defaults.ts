@@ -1,0 +1,15 @@
+// Production values of the build settings; each one can be replaced by its EXPO_PUBLIC_* variable.
+export const defaults = {
+  serviceUrl: 'https://velbany.com/',
+  directionsKey: '',
+  directionsApi: 'directions',
+  directionsUrl: {
+    directions: 'https://maps.googleapis.com/maps/api/directions/json',
+    routes: 'https://routes.googleapis.com/directions/v2:computeRoutes',
+  },
+  pushProjectId: '',
+  mapTilesUrl: '',
+} as const;
+
+/** Texts that mark an incoming link as a web map link, tried in this order. */
+export const mapLinkPatterns = ['maps.google.com', 'google.com/maps'] as const;

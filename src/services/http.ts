@@ -1,0 +1,101 @@
+import { multipartHeaders } from '../platform/formFile';
+import { readToken } from '../platform/secureStorage';
+import type { ErrorPayload } from './types';
+
+/**
+ * How a failed call is reported.
+ * A: the reply's `errors`, else its `message` (possibly undefined).
+ * B: the reply's `errors`, else null.
+ */
+export type Family = 'A' | 'B';
+
+export type CallSpec = {
+  method: 'GET' | 'POST';
+  /** Path after "api/store/", with its values already encoded (see `path`). */
+  path: string;
+  family: Family;
+  /** Yield the whole body, or only its `data` member. */
+  take: 'body' | 'data';
+  /** Sends "Authorization: Bearer <token>"; the two sign-in calls send none. */
+  authorised: boolean;
+  json?: unknown;
+  form?: FormData;
+  signal?: AbortSignal;
+};
+
+/**
+ * Builds a path with every interpolated value percent-encoded, so a value can never change
+ * the path or the query. For the numbers and words the service uses the text is unchanged.
+ */
+export function path(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
+}
+
+/** The failure value of a family when the reply carried nothing usable. */
+export function emptyFailure(family: Family): ErrorPayload {
+  return family === 'A' ? undefined : null;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The failure value of a family for a failed reply's parsed body. */
+export function failureOf(family: Family, body: unknown): ErrorPayload {
+  if (!isObject(body)) return emptyFailure(family);
+  if (body.errors !== undefined && body.errors !== null) return body.errors as ErrorPayload;
+  return family === 'A' ? (body.message as ErrorPayload) : null;
+}
+
+function parseBody(text: string): unknown {
+  if (!text.trim()) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+async function headersFor(spec: CallSpec): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (spec.authorised) {
+    headers.Authorization = `Bearer ${await readToken()}`;
+  }
+  if (spec.form) {
+    Object.assign(headers, multipartHeaders);
+  } else if (spec.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+  }
+  return headers;
+}
+
+/**
+ * Sends one call and turns every outcome into a value; it never rejects.
+ * - 2xx with a JSON object body: the body, or its `data` member.
+ * - any other status: the family's failure value from the body.
+ * - no reply (network error, abort), an empty or non-JSON body, or a 2xx whose body is not a
+ *   JSON object: the family's empty failure value (A: undefined, B: null).
+ */
+export async function call<T>(baseUrl: string, spec: CallSpec): Promise<T | ErrorPayload> {
+  try {
+    const headers = await headersFor(spec);
+    const body = spec.form ?? (spec.json !== undefined ? JSON.stringify(spec.json) : undefined);
+    const response = await fetch(`${baseUrl}api/store/${spec.path}`, {
+      method: spec.method,
+      headers,
+      body,
+      signal: spec.signal,
+    });
+    const parsed = parseBody(await response.text());
+    if (response.status >= 200 && response.status <= 299) {
+      if (!isObject(parsed)) return emptyFailure(spec.family);
+      return (spec.take === 'data' ? parsed.data : parsed) as T;
+    }
+    return failureOf(spec.family, parsed);
+  } catch {
+    return emptyFailure(spec.family);
+  }
+}

@@ -1,0 +1,56 @@
+import { defaults, mapLinkPatterns } from './defaults';
+
+export type DirectionsApi = 'directions' | 'routes';
+
+export type ServiceSettings = {
+  /** The service's origin, always ending in "/". */
+  baseUrl: string;
+  directionsKey: string;
+  /** Full URL of the directions endpoint. */
+  directionsUrl: string;
+  directionsApi: DirectionsApi;
+  pushProjectId: string;
+  /** Tile URL template for the web map; empty means no tiles. */
+  mapTilesUrl: string;
+  mapLinkPatterns: readonly string[];
+};
+
+/** The raw build variables; unset or blank ones take the production default. */
+export type SettingsEnv = {
+  serviceUrl?: string;
+  directionsKey?: string;
+  directionsUrl?: string;
+  directionsApi?: string;
+  pushProjectId?: string;
+  mapTilesUrl?: string;
+};
+
+function given(value: string | undefined): string | undefined {
+  const text = value?.trim();
+  return text ? text : undefined;
+}
+
+export function buildSettings(env: SettingsEnv): ServiceSettings {
+  const serviceUrl = given(env.serviceUrl) ?? defaults.serviceUrl;
+  const directionsApi: DirectionsApi =
+    given(env.directionsApi)?.toLowerCase() === 'routes' ? 'routes' : 'directions';
+  return {
+    baseUrl: serviceUrl.endsWith('/') ? serviceUrl : `${serviceUrl}/`,
+    directionsKey: given(env.directionsKey) ?? defaults.directionsKey,
+    directionsUrl: given(env.directionsUrl) ?? defaults.directionsUrl[directionsApi],
+    directionsApi,
+    pushProjectId: given(env.pushProjectId) ?? defaults.pushProjectId,
+    mapTilesUrl: given(env.mapTilesUrl) ?? defaults.mapTilesUrl,
+    mapLinkPatterns,
+  };
+}
+
+// Each variable is written out in full: the bundler only inlines literal process.env.EXPO_PUBLIC_* reads.
+export const ServiceSettings: ServiceSettings = buildSettings({
+  serviceUrl: process.env.EXPO_PUBLIC_SERVICE_URL,
+  directionsKey: process.env.EXPO_PUBLIC_DIRECTIONS_KEY,
+  directionsUrl: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
+  directionsApi: process.env.EXPO_PUBLIC_DIRECTIONS_API,
+  pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
+  mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
+});
