@@ -1,0 +1,19 @@
+import type { PushFacility } from './push.types';
+
+export type { PushFacility, PushNotification, PushSubscription } from './push.types';
+
+const inert = { remove() {} };
+
+// The browser has no push facility: no token, no dialog, and nothing ever arrives.
+export const push: PushFacility = {
+  available: false,
+  setPresentationPolicy() {},
+  async setDefaultChannel() {},
+  isPhysicalDevice: () => true,
+  getPermissionStatus: async () => 'denied',
+  requestPermission: async () => 'denied',
+  getDeviceToken: async () => undefined,
+  onReceived: () => inert,
+  onResponse: () => inert,
+  async scheduleLocal() {},
+};
