@@ -1,0 +1,239 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
+
+import { removeToken, writeToken } from '../platform/secureStorage';
+import { StoreApi } from '../services/StoreApi';
+import type {
+  Coordinate,
+  ForgotPasswordBody,
+  LoginBody,
+  LoginData,
+  Reply,
+  UpdatePasswordBody,
+  User,
+} from '../services/types';
+import { accountOf, isAccepted, isMessageSet, locationOf } from './rules';
+
+/** Banner messages hold whatever a reply carried: a text, an error payload or a whole reply. */
+export type Message = unknown;
+
+export type AuthContextValue = {
+  user: User | undefined;
+  auth: boolean;
+  checkLoading: boolean;
+  loading: boolean;
+  successMessage: Message;
+  errorMessage: Message;
+  myLocation: Coordinate;
+  login: (body: LoginBody) => Promise<void>;
+  forgotPassword: (body: ForgotPasswordBody) => Promise<void>;
+  updateProfile: (form: FormData) => Promise<void>;
+  updatePassword: (body: UpdatePasswordBody) => Promise<void>;
+  logout: () => Promise<void>;
+  reloadUser: () => Promise<void>;
+  handleErrorMessage: (value: Message) => void;
+  setSuccessMessage: (value: Message) => void;
+};
+
+/** Messages stay at least this long; they clear once nothing has changed for this time. */
+export const MESSAGE_CLEAR_MS = 3500;
+
+type State = {
+  user: User | undefined;
+  loading: boolean;
+  checkLoading: boolean;
+  successMessage: Message;
+  errorMessage: Message;
+};
+
+type Change = Partial<State> | ((state: State) => Partial<State>);
+
+const initialState: State = {
+  user: undefined,
+  loading: false,
+  checkLoading: true,
+  successMessage: '',
+  errorMessage: '',
+};
+
+function reduce(state: State, change: Change): State {
+  const next = typeof change === 'function' ? change(state) : change;
+  const keys = Object.keys(next) as (keyof State)[];
+  return keys.some((key) => !Object.is(state[key], next[key])) ? { ...state, ...next } : state;
+}
+
+const idle = async () => undefined;
+
+export const AuthContext = createContext<AuthContextValue>({
+  ...initialState,
+  auth: false,
+  myLocation: locationOf(undefined),
+  login: idle,
+  forgotPassword: idle,
+  updateProfile: idle,
+  updatePassword: idle,
+  logout: idle,
+  reloadUser: idle,
+  handleErrorMessage: () => undefined,
+  setSuccessMessage: () => undefined,
+});
+
+/** Runs a service operation; a rejection (which the client never gives) counts as no reply. */
+async function ask<T>(operation: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await operation();
+  } catch {
+    return undefined;
+  }
+}
+
+function messageOf(reply: unknown): Message {
+  return (reply as Reply).message;
+}
+
+export function AuthContextProvider({ children }: { children?: ReactNode }) {
+  const [state, patch] = useReducer(reduce, initialState);
+
+  const logout = useCallback(async () => {
+    patch({ loading: true });
+    const reply = await ask(() => StoreApi.getLogout());
+    patch(isAccepted(reply) ? { successMessage: messageOf(reply) } : { errorMessage: reply });
+    try {
+      await removeToken();
+    } catch {
+      // The local sign-out goes on whatever the store says.
+    }
+    patch({ user: undefined });
+    patch({ checkLoading: false });
+    patch({ loading: false });
+  }, []);
+
+  const reloadUser = useCallback(async () => {
+    const reply = await ask(() => StoreApi.getProfile());
+    if (isAccepted(reply)) {
+      const user = accountOf((reply as Reply).data);
+      patch((s) => ({ user: user ?? s.user, checkLoading: false }));
+    } else {
+      await logout();
+    }
+  }, [logout]);
+
+  const login = useCallback(async (body: LoginBody) => {
+    patch({ loading: true });
+    const reply = await ask(() => StoreApi.getLogin(body));
+    if (isAccepted(reply)) {
+      const data = accountOf((reply as Reply<LoginData>).data) as LoginData | undefined;
+      // The token is in the store before the account appears, so the signed-in screens'
+      // first calls already carry it.
+      if (data?.token !== undefined && data.token !== null) {
+        try {
+          await writeToken(String(data.token));
+        } catch {
+          // Without a stored token the next authorised call is refused and signs out.
+        }
+      }
+      const user = accountOf(data?.user);
+      if (user) patch({ user });
+    } else {
+      patch({ errorMessage: reply });
+    }
+    patch({ loading: false });
+  }, []);
+
+  const forgotPassword = useCallback(async (body: ForgotPasswordBody) => {
+    patch({ loading: true });
+    const reply = await ask(() => StoreApi.getForgotPassword(body));
+    patch(isAccepted(reply) ? { successMessage: messageOf(reply) } : { errorMessage: reply });
+    patch({ loading: false });
+  }, []);
+
+  const updatePassword = useCallback(async (body: UpdatePasswordBody) => {
+    patch({ loading: true });
+    const reply = await ask(() => StoreApi.getUpdatePassword(body));
+    patch(isAccepted(reply) ? { successMessage: messageOf(reply) } : { errorMessage: reply });
+    patch({ loading: false });
+  }, []);
+
+  const updateProfile = useCallback(async (form: FormData) => {
+    patch({ loading: true });
+    const reply = await ask(() => StoreApi.getUpdateProfile(form));
+    if (isAccepted(reply)) {
+      const user = accountOf((reply as Reply).user);
+      patch((s) => ({ user: user ?? s.user }));
+      patch({ successMessage: messageOf(reply) });
+    } else {
+      patch({ errorMessage: reply });
+    }
+    patch({ loading: false });
+  }, []);
+
+  const handleErrorMessage = useCallback((value: Message) => patch({ errorMessage: value }), []);
+  const setSuccessMessage = useCallback((value: Message) => patch({ successMessage: value }), []);
+
+  // The start-up check runs once, however often the provider's effects are replayed.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void reloadUser();
+  }, [reloadUser]);
+
+  // One pending timer, restarted by every change of the busy flag or of either message.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      patch((s) =>
+        s.loading
+          ? {}
+          : {
+              successMessage: isMessageSet(s.successMessage) ? null : s.successMessage,
+              errorMessage: isMessageSet(s.errorMessage) ? null : s.errorMessage,
+            },
+      );
+    }, MESSAGE_CLEAR_MS);
+    return () => clearTimeout(timer);
+  }, [state.loading, state.successMessage, state.errorMessage]);
+
+  const myLocation = useMemo(() => locationOf(state.user), [state.user]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      ...state,
+      auth: state.user !== undefined,
+      myLocation,
+      login,
+      forgotPassword,
+      updateProfile,
+      updatePassword,
+      logout,
+      reloadUser,
+      handleErrorMessage,
+      setSuccessMessage,
+    }),
+    [
+      state,
+      myLocation,
+      login,
+      forgotPassword,
+      updateProfile,
+      updatePassword,
+      logout,
+      reloadUser,
+      handleErrorMessage,
+      setSuccessMessage,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}
