@@ -1,0 +1,90 @@
+// The road between two points, from the configured directions service.
+import type { LatLng } from '../platform/map/types';
+import { ServiceSettings } from '../services/settings';
+import { readDirectionsReply, readRoutesReply, type RouteOutcome } from './replies';
+
+export type DirectionsSettings = {
+  /** "directions": the Directions JSON API; "routes": the Routes API (computeRoutes). */
+  directionsApi: 'directions' | 'routes';
+  /** Full URL of the endpoint. */
+  directionsUrl: string;
+  directionsKey: string;
+};
+
+const ROUTES_FIELD_MASK = 'routes.distanceMeters,routes.duration,routes.polyline.encodedPolyline';
+
+function placed(point: LatLng): boolean {
+  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
+}
+
+function asText(point: LatLng): string {
+  return `${point.latitude},${point.longitude}`;
+}
+
+function withQuery(url: string, query: Record<string, string>): string {
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function waypoint(point: LatLng) {
+  return { location: { latLng: { latitude: point.latitude, longitude: point.longitude } } };
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Asks for the route; every failure (network, refusal, odd reply) comes back as an error outcome. */
+export async function fetchRoute(
+  origin: LatLng,
+  destination: LatLng,
+  options: { signal?: AbortSignal; settings?: DirectionsSettings } = {},
+): Promise<RouteOutcome> {
+  const settings = options.settings ?? ServiceSettings;
+  if (!placed(origin) || !placed(destination)) return { ok: false, error: 'INVALID_REQUEST' };
+  try {
+    if (settings.directionsApi === 'routes') {
+      const response = await fetch(settings.directionsUrl, {
+        method: 'POST',
+        signal: options.signal,
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Goog-Api-Key': settings.directionsKey,
+          'X-Goog-FieldMask': ROUTES_FIELD_MASK,
+        },
+        body: JSON.stringify({
+          origin: waypoint(origin),
+          destination: waypoint(destination),
+          travelMode: 'DRIVE',
+        }),
+      });
+      const body = await readBody(response);
+      if (!response.ok && !(body && typeof body === 'object' && 'error' in body)) {
+        return { ok: false, error: `HTTP ${response.status}` };
+      }
+      return readRoutesReply(body);
+    }
+    const url = withQuery(settings.directionsUrl, {
+      origin: asText(origin),
+      destination: asText(destination),
+      mode: 'driving',
+      key: settings.directionsKey,
+    });
+    const response = await fetch(url, { signal: options.signal });
+    const body = await readBody(response);
+    if (!response.ok && !(body && typeof body === 'object' && 'status' in body)) {
+      return { ok: false, error: `HTTP ${response.status}` };
+    }
+    return readDirectionsReply(body);
+  } catch (error) {
+    if (options.signal?.aborted) return { ok: false, error: 'ABORTED' };
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+}
