@@ -1,0 +1,210 @@
+import { QueryClient, QueryClientProvider, focusManager } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import PagedList from './PagedList';
+import { usePagedList } from './usePagedList';
+
+type Entry = { id: number; state?: string };
+
+/** A small paged service: `items` split into pages of `size`; `fail` pages yield null. */
+function fakeService(items: Entry[], size = 2) {
+  const service = {
+    items,
+    fail: new Set<number>(),
+    calls: [] as number[],
+    fetchPage: jest.fn(async (page: number) => {
+      service.calls.push(page);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      if (service.fail.has(page)) return null;
+      return {
+        data: service.items.slice((page - 1) * size, page * size),
+        last_page: Math.max(1, Math.ceil(service.items.length / size)),
+      };
+    }),
+  };
+  return service;
+}
+
+let refresh: () => void = () => {};
+
+function Harness({
+  service,
+  focus = false,
+}: {
+  service: ReturnType<typeof fakeService>;
+  focus?: boolean;
+}) {
+  const list = usePagedList<Entry>({
+    queryKey: ['getThings', 'upcoming'],
+    fetchPage: (page) => service.fetchPage(page),
+    refetchOnWindowFocus: focus,
+  });
+  refresh = list.refresh;
+  return (
+    <PagedList
+      list={list}
+      emptyText="لا شيء"
+      renderEntry={(e) => <Text>{`#${e.id}${e.state ? ' ' + e.state : ''}`}</Text>}
+    />
+  );
+}
+
+let client: QueryClient;
+
+function show(service: ReturnType<typeof fakeService>, focus = false) {
+  return render(
+    <QueryClientProvider client={client}>
+      <Harness service={service} focus={focus} />
+    </QueryClientProvider>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+}
+
+const shown = () => screen.queryAllByText(/^#\d+/).map((n) => n.props.children);
+const more = () => screen.queryByText('تحميل المزيد');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = new QueryClient();
+});
+
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+const six = () => [1, 2, 3, 4, 5, 6].map((id) => ({ id }));
+
+describe('PagedList', () => {
+  it('appends pages under the load-more control until the last page', async () => {
+    const service = fakeService(six());
+    show(service);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await settle();
+    expect(shown()).toEqual(['#1', '#2']);
+
+    fireEvent.press(more()!);
+    expect(more()).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await settle();
+    expect(shown()).toEqual(['#1', '#2', '#3', '#4']);
+
+    fireEvent.press(more()!);
+    await settle();
+    expect(shown()).toEqual(['#1', '#2', '#3', '#4', '#5', '#6']);
+    expect(more()).toBeNull();
+    expect(service.calls).toEqual([1, 2, 3]);
+  });
+
+  it('shows the empty state when the first page cannot be had or is empty', async () => {
+    const failing = fakeService(six());
+    failing.fail.add(1);
+    show(failing);
+    await settle();
+    expect(screen.getByText('لا شيء')).toBeTruthy();
+    expect(more()).toBeNull();
+    screen.unmount();
+    client.clear();
+
+    show(fakeService([]));
+    await settle();
+    expect(screen.getByText('لا شيء')).toBeTruthy();
+    expect(more()).toBeNull();
+  });
+
+  it('keeps the entries when a later page cannot be had, and lets the shop retry', async () => {
+    const service = fakeService(six());
+    service.fail.add(2);
+    show(service);
+    await settle();
+    fireEvent.press(more()!);
+    await settle();
+    expect(shown()).toEqual(['#1', '#2']);
+    expect(screen.queryByText('لا شيء')).toBeNull();
+
+    service.fail.clear();
+    fireEvent.press(more()!);
+    await settle();
+    expect(shown()).toEqual(['#1', '#2', '#3', '#4']);
+    expect(service.calls).toEqual([1, 2, 2]);
+  });
+
+  it('retries a fetch that fails outright once, then shows the empty state', async () => {
+    const service = fakeService(six());
+    service.fetchPage.mockRejectedValue(new Error('network'));
+    show(service);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(service.fetchPage).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('لا شيء')).toBeTruthy();
+  });
+
+  it('after a refresh shows each entry once, in its new state, with three pages loaded', async () => {
+    const service = fakeService(six());
+    show(service);
+    await settle();
+    fireEvent.press(more()!);
+    await settle();
+    fireEvent.press(more()!);
+    await settle();
+
+    // Request 3 was cancelled: it leaves the list, the others move up a place.
+    service.items = [1, 2, 4, 5, 6].map((id) => ({ id, state: id === 2 ? 'new' : undefined }));
+    act(() => refresh());
+    expect(shown()).toEqual(['#1', '#2', '#3', '#4', '#5', '#6']);
+    await settle();
+    expect(shown()).toEqual(['#1', '#2 new']);
+    fireEvent.press(more()!);
+    await settle();
+    fireEvent.press(more()!);
+    await settle();
+    expect(shown()).toEqual(['#1', '#2 new', '#4', '#5', '#6']);
+  });
+
+  it('a refresh asked for during a page fetch runs after it, never beside it', async () => {
+    const service = fakeService(six());
+    show(service);
+    await settle();
+    fireEvent.press(more()!);
+    act(() => refresh());
+    expect(service.calls).toEqual([1, 2]);
+    await settle();
+    await settle();
+    expect(service.calls).toEqual([1, 2, 1]);
+    expect(shown()).toEqual(['#1', '#2']);
+  });
+
+  it('shows only its own results, not what the cache kept from an earlier list', async () => {
+    const service = fakeService(six());
+    show(service);
+    await settle();
+    screen.unmount();
+
+    service.items = [{ id: 9 }];
+    show(service);
+    expect(shown()).toEqual([]);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await settle();
+    expect(shown()).toEqual(['#9']);
+  });
+
+  it('fetches on regaining focus only while a fetch is due', async () => {
+    const service = fakeService(six());
+    show(service, true);
+    await settle();
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await settle();
+    expect(service.calls).toEqual([1]);
+    focusManager.setFocused(undefined);
+  });
+});

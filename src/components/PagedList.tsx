@@ -1,0 +1,126 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import Loading from './Loading';
+import Title from './Title';
+import { colors } from './colors';
+import { entryKey } from './pagedListState';
+import type { PagedList as PagedListModel } from './usePagedList';
+
+const emptyPicture = require('../../assets/empty.png');
+
+export type PagedListProps<T> = {
+  list: PagedListModel<T>;
+  renderEntry: (entry: T) => ReactElement;
+  emptyText: string;
+  /** Drawn above the entries (and above the spinner or empty state). */
+  header?: ReactElement;
+  /** Changes that must redraw the visible entries (a card's spinner, say). */
+  extraData?: unknown;
+};
+
+/** The entries of a paged list, with its spinner, load-more control and empty state. */
+export default function PagedList<T>({
+  list,
+  renderEntry,
+  emptyText,
+  header,
+  extraData,
+}: PagedListProps<T>) {
+  const renderItem: ListRenderItem<T> = useCallback(({ item }) => renderEntry(item), [renderEntry]);
+
+  let footer: ReactElement | null = null;
+  if (list.entries.length > 0) {
+    if (list.isFetching) {
+      footer = (
+        <View style={styles.footer}>
+          <Loading height="auto" color={colors.Primary} />
+        </View>
+      );
+    } else if (list.canLoadMore) {
+      footer = (
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={list.loadMore}
+          style={[styles.footer, styles.more]}
+        >
+          <Feather name="loader" size={18} color={colors.Primary} />
+          <Text style={styles.moreText}>تحميل المزيد</Text>
+        </TouchableOpacity>
+      );
+    }
+  }
+
+  const empty =
+    list.view === 'loading' ? (
+      <Loading height={400} />
+    ) : (
+      <View style={styles.empty}>
+        <Image source={emptyPicture} resizeMode="contain" style={styles.emptyPicture} />
+        <Title text={emptyText} fontSize={20} />
+      </View>
+    );
+
+  return (
+    <FlatList
+      data={list.entries}
+      renderItem={renderItem}
+      keyExtractor={entryKey}
+      extraData={extraData}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      bounces={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+    width: '100%',
+  },
+  content: {
+    paddingBottom: 20,
+  },
+  footer: {
+    paddingVertical: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  more: {
+    flexDirection: 'row',
+    gap: 8,
+  },
+  moreText: {
+    color: colors.Primary,
+    fontFamily: 'Cairo_700Bold',
+    fontSize: 14,
+  },
+  empty: {
+    alignItems: 'center',
+    width: '100%',
+  },
+  emptyPicture: {
+    width: '100%',
+    maxWidth: 300,
+    height: undefined,
+    aspectRatio: 300 / 240,
+  },
+});
