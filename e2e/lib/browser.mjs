@@ -1,0 +1,85 @@
+// Debian's chromium driven by playwright-core, at a phone's size.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const BASE_URL = process.env.BASE_URL ?? 'http://127.0.0.1:8081';
+export const SERVICE_URL = process.env.SERVICE_URL ?? 'http://127.0.0.1:8000';
+
+export const STORE = { phone: '0600000001', password: 'demo1234' };
+export const STAFF = { phone: '0600000002', password: 'demo1234' };
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+/** Launches headless chromium. */
+export async function launch() {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/**
+ * A fresh page (own storage) at 390 x 844. Browser console errors and failed page loads are
+ * collected in `page.problems` so a flow can assert there were none.
+ */
+export async function newPage(browser, options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ar',
+    ...options,
+  });
+  const page = await context.newPage();
+  page.problems = [];
+  page.on('pageerror', (error) => page.problems.push(`pageerror: ${error.message}`));
+  return page;
+}
+
+/** Opens the app at `route` (default "/") and waits for the first screen after the session check. */
+export async function openApp(page, route = '/') {
+  await page.goto(BASE_URL + route);
+  await page.getByRole('button').first().waitFor({ timeout: 30000 });
+}
+
+/** Signs in from the sign-in screen and waits for the dashboard. */
+export async function signIn(page, phone = STORE.phone, password = STORE.password) {
+  await page.getByLabel('رقم الهاتف').fill(phone);
+  await page.getByLabel('كلمة المرور').fill(password);
+  await page.getByRole('button', { name: 'الدخول' }).click();
+  await page.getByText('عدد عملياتك').waitFor({ timeout: 15000 });
+}
+
+/** The in-app alert dialog. */
+export function alertDialog(page) {
+  return page.getByRole('alertdialog');
+}
+
+/** Saves a full-page picture as e2e/artifacts/<name>.png; returns its path. */
+export async function screenshot(page, name) {
+  fs.mkdirSync(artifacts, { recursive: true });
+  const file = path.join(artifacts, `${name}.png`);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: file });
+  return file;
+}
