@@ -1,6 +1,38 @@
-import { Text } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Replaced by the app shell.
+import MessageWrapper from '../components/MessageWrapper';
+import { AlertHost } from '../platform/alert';
+import { ensureRightToLeft } from '../platform/direction';
+import { AuthContextProvider } from '../session/AuthContext';
+import { cairoFonts } from './fonts';
+import Navigation from './Navigation';
+import { queryClient } from './startup';
+import { useAppFocus } from './useAppFocus';
+
+function hideSplash() {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
 export default function App() {
-  return <Text>...</Text>;
+  ensureRightToLeft();
+  // Fonts load in the background; drawing does not wait for them.
+  useFonts(cairoFonts);
+  useAppFocus();
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AuthContextProvider>
+        <SafeAreaProvider onLayout={hideSplash}>
+          <MessageWrapper />
+          <StatusBar style="dark" />
+          <Navigation />
+          <AlertHost />
+        </SafeAreaProvider>
+      </AuthContextProvider>
+    </QueryClientProvider>
+  );
 }

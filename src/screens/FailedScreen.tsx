@@ -1,12 +1,17 @@
-import { Text, View } from 'react-native';
-
 import type { ScreenProps } from '../app/routes';
+import OutcomePage from '../components/OutcomePage';
 
-// Placeholder until this screen is built.
-export default function FailedScreen(_props: ScreenProps<'Failed'>) {
+const picture = require('../../assets/close.png');
+
+export default function FailedScreen({ navigation }: ScreenProps<'Failed'>) {
   return (
-    <View>
-      <Text>Failed</Text>
-    </View>
+    <OutcomePage
+      backgroundColor="#fa113d"
+      picture={picture}
+      headline="للاسف"
+      line="لم يثم انشاء طلبك"
+      color="#fff"
+      onHome={() => navigation.navigate('Home')}
+    />
   );
 }

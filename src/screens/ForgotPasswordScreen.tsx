@@ -1,12 +1,59 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import Button from '../components/Button';
+import { colors } from '../components/colors';
+import Loading from '../components/Loading';
+import SignInFrame from '../components/SignInFrame';
+import TextInput from '../components/TextInput';
+import TextLink from '../components/TextLink';
+import { showAlert } from '../platform/alert';
+import { useAuth } from '../session/AuthContext';
 
-// Placeholder until this screen is built.
-export default function ForgotPasswordScreen(_props: ScreenProps<'ForgotPassword'>) {
+export default function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword'>) {
+  const { forgotPassword, loading } = useAuth();
+  const [email, setEmail] = useState('');
+
+  // The field empties once the request has ended, whatever its outcome.
+  const submit = async () => {
+    if (!email) {
+      showAlert('المرجو ملئ جميع البيانات');
+      return;
+    }
+    try {
+      await forgotPassword({ email });
+    } finally {
+      setEmail('');
+    }
+  };
+
   return (
-    <View>
-      <Text>ForgotPassword</Text>
-    </View>
+    <SignInFrame title="نسيت كلمة المرور">
+      <TextInput
+        label="الايميل"
+        labelColor="#fff"
+        color="#fff"
+        returnKeyType="next"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <Button
+        text={loading ? <Loading color={colors.title} height="auto" /> : 'تأكيد'}
+        disabled={loading}
+        onPress={() => void submit()}
+      />
+      <TextLink
+        text="محاول تسجيل الدخول"
+        onPress={() => navigation.navigate('Login')}
+        style={styles.link}
+      />
+    </SignInFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  link: {
+    alignSelf: 'center',
+  },
+});

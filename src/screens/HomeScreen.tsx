@@ -1,12 +1,110 @@
-import { Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
+import Background from '../components/Background';
+import ButtonGradient from '../components/ButtonGradient';
+import { colors } from '../components/colors';
+import AccessBalance from '../components/home/AccessBalance';
+import AccessLink from '../components/home/AccessLink';
+import AccessProfile from '../components/home/AccessProfile';
+import QuickAccess from '../components/home/QuickAccess';
 
-// Placeholder until this screen is built.
-export default function HomeScreen(_props: ScreenProps<'Home'>) {
+const ICON = { size: 30, color: colors.Primary };
+
+// The signed-in hub: account row, count and shop link, five tiles, two request buttons.
+export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   return (
-    <View>
-      <Text>Home</Text>
-    </View>
+    <SafeAreaView style={styles.frame}>
+      <Background position="flex-start">
+        <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false}>
+          <AccessProfile onPress={() => navigation.navigate('Profile')} />
+          <View style={styles.cards}>
+            <View style={styles.half}>
+              <AccessBalance />
+            </View>
+            <View style={styles.half}>
+              <AccessLink />
+            </View>
+          </View>
+          <View style={styles.tiles}>
+            <QuickAccess
+              title="حسابي"
+              icon={<Feather name="user" {...ICON} />}
+              link={() => navigation.navigate('Profile')}
+              margin
+              marginBottom
+            />
+            <QuickAccess
+              title="كلمة السر"
+              icon={<Feather name="key" {...ICON} />}
+              link={() => navigation.navigate('Password')}
+              marginBottom
+            />
+            <QuickAccess
+              title="عملياتي"
+              icon={<AntDesign name="upload" {...ICON} />}
+              link={() => navigation.navigate('MyRequests')}
+              margin
+              marginBottom
+            />
+            <QuickAccess
+              title="العمليات قادمة"
+              icon={<AntDesign name="download" {...ICON} />}
+              link={() => navigation.navigate('MyComingRequests')}
+              marginBottom
+            />
+            <QuickAccess
+              title="الاشعارات"
+              icon={<Ionicons name="notifications-outline" {...ICON} />}
+              link={() => navigation.navigate('Notification')}
+            />
+          </View>
+        </ScrollView>
+        <View style={styles.buttons}>
+          <ButtonGradient
+            text="انشاء عملية لمحل"
+            width="100%"
+            paddingHorizontal={10}
+            style={styles.half}
+            onPress={() => navigation.navigate('Request')}
+          />
+          <ButtonGradient
+            text="انشاء عملية مميزة"
+            width="100%"
+            paddingHorizontal={10}
+            style={styles.half}
+            onPress={() => navigation.navigate('SpecialRequest')}
+          />
+        </View>
+      </Background>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    paddingTop: 10,
+  },
+  cards: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginVertical: 20,
+  },
+  half: {
+    width: '48%',
+  },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingTop: 10,
+  },
+});

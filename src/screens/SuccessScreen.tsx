@@ -1,12 +1,26 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 
 import type { ScreenProps } from '../app/routes';
+import OutcomePage from '../components/OutcomePage';
+import { useAuth } from '../session/AuthContext';
 
-// Placeholder until this screen is built.
-export default function SuccessScreen(_props: ScreenProps<'Success'>) {
+const picture = require('../../assets/check-mark.png');
+
+export default function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
+  const { reloadUser } = useAuth();
+  // The account is fetched again once, so the dashboard's count is fresh.
+  const reload = useRef(reloadUser);
+  useEffect(() => {
+    void reload.current();
+  }, []);
+
   return (
-    <View>
-      <Text>Success</Text>
-    </View>
+    <OutcomePage
+      backgroundColor="#5cb85c"
+      picture={picture}
+      headline="مبروك"
+      line="لقد ثم انشاء طلبك بنجاء"
+      onHome={() => navigation.navigate('Home')}
+    />
   );
 }

@@ -1,0 +1,65 @@
+import Feather from '@expo/vector-icons/Feather';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../components/colors';
+
+export type HeaderProps = {
+  name: string;
+  link: () => void;
+};
+
+// The gradient band above a signed-in screen: back control, centred title.
+export default function Header({ name, link }: HeaderProps) {
+  return (
+    <LinearGradient
+      colors={colors.gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.band}
+    >
+      <View style={styles.row}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          onPress={link}
+          style={styles.side}
+        >
+          <Feather name="arrow-right" size={25} color="#fff" />
+        </TouchableOpacity>
+        <View style={styles.middle}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+        <View style={styles.side} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 100,
+    paddingTop: 40,
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: {
+    width: '15%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: {
+    width: '70%',
+  },
+  title: {
+    color: '#fff',
+    fontFamily: 'Cairo_800ExtraBold',
+    fontSize: 18,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../session/AuthContext';
+import { colors } from './colors';
+import { isMessageSet, messageLines } from './messageLines';
+import { metrics } from './metrics';
+
+// The banner over everything: the error lines, then the success lines.
+export default function MessageWrapper() {
+  const { errorMessage, successMessage } = useAuth();
+  const hasError = isMessageSet(errorMessage);
+  const hasSuccess = isMessageSet(successMessage);
+  if (!hasError && !hasSuccess) return null;
+
+  const lines = [
+    ...(hasError ? messageLines(errorMessage) : []),
+    ...(hasSuccess ? messageLines(successMessage) : []),
+  ];
+
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="message-banner"
+      style={[styles.band, { backgroundColor: hasError ? colors.Danger : colors.Success }]}
+    >
+      {lines.map((line, index) => (
+        <Text key={index} style={styles.line}>
+          {`- ${line}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    width: '100%',
+    zIndex: 100,
+    elevation: 100,
+    paddingTop: metrics.topSpace + 60,
+    paddingHorizontal: 15,
+    paddingBottom: 15,
+  },
+  line: {
+    color: '#fff',
+    fontFamily: 'Cairo_400Regular',
+    fontSize: 15,
+  },
+});

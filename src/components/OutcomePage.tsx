@@ -1,0 +1,64 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import Background from './Background';
+import ButtonGradient from './ButtonGradient';
+import Title from './Title';
+
+export type OutcomePageProps = {
+  backgroundColor: string;
+  picture: ImageSourcePropType;
+  headline: string;
+  line: string;
+  /** Colour of headline and line; the title colour when absent. */
+  color?: string;
+  onHome: () => void;
+};
+
+// A full page telling how a request ended, with the way back to the dashboard.
+export default function OutcomePage({
+  backgroundColor,
+  picture,
+  headline,
+  line,
+  color,
+  onHome,
+}: OutcomePageProps) {
+  return (
+    <Background
+      backgroundColor={backgroundColor}
+      position="flex-start"
+      paddingTop={0}
+      paddingBottom={0}
+    >
+      <SafeAreaView style={styles.frame}>
+        <View style={styles.column}>
+          <Image source={picture} style={styles.picture} resizeMode="contain" />
+          <View style={styles.space} />
+          <Title text={headline} color={color} />
+          <Title text={line} fontSize={18} color={color} />
+          <View style={styles.space} />
+          <ButtonGradient text="الرئيسية" width="auto" paddingHorizontal={30} onPress={onHome} />
+        </View>
+      </SafeAreaView>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: {
+    width: 150,
+    height: 150,
+  },
+  space: {
+    height: 25,
+  },
+});

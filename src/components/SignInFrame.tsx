@@ -1,0 +1,43 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import Background from './Background';
+import { colors } from './colors';
+import Logo from './Logo';
+import Title from './Title';
+
+// The sign-in screens' frame: gradient page, logo, white title, then the form.
+export default function SignInFrame({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <LinearGradient
+      colors={colors.gradient}
+      start={{ x: 1, y: 0 }}
+      end={{ x: 0.2, y: 0 }}
+      style={styles.page}
+    >
+      <Background>
+        <View style={styles.column}>
+          <View style={styles.logo}>
+            <Logo />
+          </View>
+          <Title text={title} fontSize={30} color="#fff" />
+          {children}
+        </View>
+      </Background>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  column: {
+    width: '100%',
+  },
+  logo: {
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+
+// The white text link under the sign-in forms.
+export default function TextLink({
+  text,
+  style,
+  ...rest
+}: TouchableOpacityProps & { text: string }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" {...rest} style={[styles.area, style]}>
+      <Text style={styles.text}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    marginTop: 15,
+  },
+  text: {
+    fontFamily: 'Cairo_800ExtraBold',
+    color: '#fff',
+    fontSize: 14,
+  },
+});
