@@ -1,0 +1,334 @@
+/**
+ * @jest-environment node
+ */
+// Runs against a real HTTP server on a loopback port, through Node's own fetch and FormData.
+import http, { type IncomingMessage } from 'http';
+import type { AddressInfo } from 'net';
+
+import { buildProfileForm } from './profileForm';
+import { createStoreApi, type StoreApiType } from './StoreApi';
+import { TOKEN_KEY } from './token';
+
+// In Node the multipart body is written by fetch, as in the browser.
+jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile.web'));
+
+type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };
+type Answer = { status: number; body: string; type?: string };
+
+const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+let seen: Seen[] = [];
+let answer: Answer = { status: 200, body: '{"status":true}' };
+
+const server = http.createServer((req, res) => {
+  const chunks: Buffer[] = [];
+  req.on('data', (chunk: Buffer) => chunks.push(chunk));
+  req.on('end', () => {
+    if (req.url?.startsWith('/pictures/')) {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.end(picture);
+      return;
+    }
+    seen.push({
+      method: req.method ?? '',
+      url: req.url ?? '',
+      headers: req.headers,
+      body: Buffer.concat(chunks),
+    });
+    res.writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' });
+    res.end(answer.body);
+  });
+});
+
+const secureStore = require('expo-secure-store') as {
+  setItemAsync: (key: string, value: string) => Promise<void>;
+  getItemAsync: jest.Mock;
+};
+const shimFetch = globalThis.fetch;
+let origin = '';
+let api: StoreApiType;
+
+beforeAll(async () => {
+  // The test runtime may stand in its own fetch; these tests need Node's network fetch.
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (nodeFetch) globalThis.fetch = nodeFetch;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  api = createStoreApi({ baseUrl: `${origin}/` });
+});
+
+afterAll(async () => {
+  globalThis.fetch = shimFetch;
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  answer = { status: 200, body: '{"status":true}' };
+});
+
+function last(): Seen {
+  const request = seen[seen.length - 1];
+  if (!request) throw new Error('no request reached the server');
+  return request;
+}
+
+const createBody = { store: 4, time: 13, direction: 'normal', total: null, distance: 6 } as const;
+const specialBody = {
+  selectedLocation: { latitude: '30.4', longitude: '-9.6' },
+  time: 9,
+  total: '120',
+  phone: '0612345678',
+  direction: 'reverse',
+  distance: 3,
+} as const;
+const passwords = {
+  current_password: 'old',
+  password: 'new12345',
+  password_confirmation: 'new12345',
+};
+
+describe('what goes out', () => {
+  // [name, call, method, path, token sent, JSON body]
+  const table: [string, (a: StoreApiType) => Promise<unknown>, string, string, boolean, unknown][] =
+    [
+      [
+        'getLogin',
+        (a) => a.getLogin({ phone: '0600', password: 'pw' }),
+        'POST',
+        'login',
+        false,
+        { phone: '0600', password: 'pw' },
+      ],
+      [
+        'getForgotPassword',
+        (a) => a.getForgotPassword({ email: 'a@b.ma' }),
+        'POST',
+        'forgot-password',
+        false,
+        { email: 'a@b.ma' },
+      ],
+      ['getProfile', (a) => a.getProfile(), 'GET', 'profile', true, undefined],
+      [
+        'getUpdatePassword',
+        (a) => a.getUpdatePassword(passwords),
+        'POST',
+        'update-password',
+        true,
+        passwords,
+      ],
+      [
+        'getSaveToken',
+        (a) => a.getSaveToken({ token: 'ExponentPushToken[x]' }),
+        'POST',
+        'save-token',
+        true,
+        { token: 'ExponentPushToken[x]' },
+      ],
+      ['getLogout', (a) => a.getLogout(), 'GET', 'logout', true, undefined],
+      [
+        'getNotifications',
+        (a) => a.getNotifications(1, 30),
+        'GET',
+        'notifications?page=1&number=30',
+        true,
+        undefined,
+      ],
+      [
+        'getMyRequests',
+        (a) => a.getMyRequests('old', 2, 25),
+        'GET',
+        'my-requests?type=old&page=2&number=25',
+        true,
+        undefined,
+      ],
+      [
+        'getMyComingRequests',
+        (a) => a.getMyComingRequests('upcoming', 3, 25),
+        'GET',
+        'my-coming-requests?type=upcoming&page=3&number=25',
+        true,
+        undefined,
+      ],
+      [
+        'createRequest',
+        (a) => a.createRequest(createBody),
+        'POST',
+        'create-request',
+        true,
+        createBody,
+      ],
+      [
+        'createSpecialRequest',
+        (a) => a.createSpecialRequest(specialBody),
+        'POST',
+        'create-special-request',
+        true,
+        specialBody,
+      ],
+      ['cancelRequest', (a) => a.cancelRequest(57), 'GET', 'cancel-request/57', true, undefined],
+      ['getListStores', (a) => a.getListStores(), 'GET', 'list-stores', true, undefined],
+      [
+        'getDeliveyMenTrack',
+        (a) => a.getDeliveyMenTrack(9),
+        'GET',
+        'delivery-men-track?delivery_man=9',
+        true,
+        undefined,
+      ],
+    ];
+
+  it.each(table)('%s', async (_name, run, method, path, authorised, json) => {
+    await secureStore.setItemAsync(TOKEN_KEY, 'tok-1');
+    await run(api);
+    const request = last();
+    expect(request.method).toBe(method);
+    expect(request.url).toBe(`/api/store/${path}`);
+    expect(request.headers.authorization).toBe(authorised ? 'Bearer tok-1' : undefined);
+    if (json === undefined) {
+      expect(request.body.length).toBe(0);
+      expect(request.headers['content-type']).toBeUndefined();
+    } else {
+      expect(request.headers['content-type']).toBe('application/json');
+      expect(JSON.parse(request.body.toString('utf8'))).toEqual(json);
+    }
+  });
+
+  it('sends "Bearer null" without a stored token or when the store cannot be read', async () => {
+    await api.getProfile();
+    expect(last().headers.authorization).toBe('Bearer null');
+
+    await secureStore.setItemAsync(TOKEN_KEY, 'tok-1');
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    await api.getListStores();
+    expect(last().headers.authorization).toBe('Bearer null');
+  });
+
+  it('reads the token afresh for every call', async () => {
+    await secureStore.setItemAsync(TOKEN_KEY, 'first');
+    await api.getProfile();
+    await secureStore.setItemAsync(TOKEN_KEY, 'second');
+    await api.getLogout();
+    expect(seen.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
+  });
+
+  it('encodes path and query values so they cannot change the path or the query', async () => {
+    await api.cancelRequest('5/../logout?x=1');
+    expect(last().url).toBe('/api/store/cancel-request/5%2F..%2Flogout%3Fx%3D1');
+    await api.getMyRequests('old&number=1000' as 'old', '2#', 25);
+    expect(last().url).toBe('/api/store/my-requests?type=old%26number%3D1000&page=2%23&number=25');
+    await api.getDeliveyMenTrack('9 ');
+    expect(last().url).toBe('/api/store/delivery-men-track?delivery_man=9%20');
+  });
+
+  it('keeps a base URL path in front of "api/store/"', async () => {
+    await createStoreApi({ baseUrl: `${origin}/svc/` }).getProfile();
+    expect(last().url).toBe('/svc/api/store/profile');
+  });
+
+  it('sends the profile form as real multipart with the logo part', async () => {
+    await secureStore.setItemAsync(TOKEN_KEY, 'tok-1');
+    const form = await buildProfileForm(
+      'store',
+      { email: 'shop@b.ma', address: 'شارع 1' },
+      { uri: `${origin}/pictures/photo.jpeg` },
+      1700000000123,
+    );
+    await api.getUpdateProfile(form);
+
+    const request = last();
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/store/update-profile');
+    expect(request.headers.authorization).toBe('Bearer tok-1');
+    expect(request.headers.accept).toBe('application/json');
+    const type = request.headers['content-type'] ?? '';
+    expect(type).toMatch(/^multipart\/form-data; boundary=\S+$/);
+
+    const parsed = await new Response(new Uint8Array(request.body), {
+      headers: { 'Content-Type': type },
+    }).formData();
+    expect([...parsed.keys()]).toEqual(['email', 'address', 'type', 'logo']);
+    expect(parsed.get('email')).toBe('shop@b.ma');
+    expect(parsed.get('address')).toBe('شارع 1');
+    expect(parsed.get('type')).toBe('store');
+    const logo = parsed.get('logo') as File;
+    expect(logo.name).toBe('logo-1700000000123.jpeg');
+    expect(logo.type).toBe('image/jpeg');
+    expect(Buffer.from(await logo.arrayBuffer())).toEqual(picture);
+  });
+});
+
+describe('what comes back', () => {
+  const errorsObject = { total: ['القيمة غير صحيحة', 'يجب أن تكون رقما'] };
+  // [reply, family A (createRequest), family B (getProfile)]
+  const table: [string, Answer, unknown, unknown][] = [
+    [
+      '2xx body',
+      { status: 200, body: '{"status":true,"data":{"id":1}}' },
+      { status: true, data: { id: 1 } },
+      { status: true, data: { id: 1 } },
+    ],
+    [
+      '2xx with status false',
+      { status: 200, body: '{"status":false,"message":"لا"}' },
+      { status: false, message: 'لا' },
+      { status: false, message: 'لا' },
+    ],
+    [
+      'errors object',
+      { status: 422, body: JSON.stringify({ errors: errorsObject, message: 'm' }) },
+      errorsObject,
+      errorsObject,
+    ],
+    ['errors text', { status: 400, body: '{"errors":"خطأ","message":"m"}' }, 'خطأ', 'خطأ'],
+    ['errors empty object', { status: 422, body: '{"errors":{},"message":"m"}' }, {}, {}],
+    ['errors null', { status: 422, body: '{"errors":null,"message":"m"}' }, 'm', null],
+    [
+      'only message',
+      { status: 401, body: '{"message":"Unauthenticated."}' },
+      'Unauthenticated.',
+      null,
+    ],
+    ['neither', { status: 500, body: '{"status":false}' }, undefined, null],
+    [
+      'non-JSON failure',
+      { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' },
+      undefined,
+      null,
+    ],
+    ['non-JSON 2xx', { status: 200, body: 'OK', type: 'text/plain' }, undefined, null],
+    ['empty 2xx', { status: 204, body: '' }, undefined, null],
+    ['2xx JSON that is not an object', { status: 200, body: 'null' }, undefined, null],
+  ];
+
+  it.each(table)('%s', async (_name, reply, familyA, familyB) => {
+    answer = reply;
+    await expect(api.createRequest(createBody)).resolves.toEqual(familyA);
+    await expect(api.getProfile()).resolves.toEqual(familyB);
+  });
+
+  it("reading operations yield the body's data, even when it is missing", async () => {
+    const stores = [{ id: 1, store_name: 'Alpha', lan: '30.4', long: '-9.6' }];
+    answer = { status: 200, body: JSON.stringify({ status: true, data: stores }) };
+    await expect(api.getListStores()).resolves.toEqual(stores);
+    answer = { status: 200, body: '{"status":true,"data":{"data":[],"last_page":1}}' };
+    await expect(api.getMyRequests('upcoming', 1, 25)).resolves.toEqual({ data: [], last_page: 1 });
+    answer = { status: 200, body: '{"status":true}' };
+    await expect(api.getDeliveyMenTrack(9)).resolves.toBeUndefined();
+  });
+
+  it('a refused port or an aborted call yields the empty failure value', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const offline = createStoreApi({ baseUrl: `http://127.0.0.1:${port}/` });
+    await expect(offline.getLogin({ phone: '1', password: '2' })).resolves.toBeUndefined();
+    await expect(offline.cancelRequest(57)).resolves.toBeUndefined();
+    await expect(offline.getLogout()).resolves.toBeNull();
+    await expect(offline.getNotifications(1, 30)).resolves.toBeNull();
+
+    const controller = new AbortController();
+    controller.abort();
+    await expect(api.getListStores(controller.signal)).resolves.toBeNull();
+  });
+});
