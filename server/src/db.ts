@@ -1,0 +1,165 @@
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+export type UserRow = {
+  id: number;
+  type: string;
+  phone: string;
+  phone_norm: string;
+  password_hash: string | null;
+  store_name: string | null;
+  fname: string | null;
+  lname: string | null;
+  email: string | null;
+  address: string | null;
+  lan: number | null;
+  long: number | null;
+  logo: string | null;
+  store_link: string | null;
+  total_requests: number;
+  tokens: string | null;
+  store_id: number | null;
+};
+
+export type RequestRow = {
+  id: number;
+  sender_id: number;
+  target_store_id: number | null;
+  created_by: number;
+  is_special: number;
+  direction: string;
+  from_id: number | null;
+  from_name: string;
+  from_lat: number;
+  from_lng: number;
+  to_id: number | null;
+  to_name: string;
+  to_lat: number;
+  to_lng: number;
+  phone: string | null;
+  total: number | null;
+  delivery_fees: number;
+  application_fees: number;
+  time: number;
+  distance: number;
+  state: string;
+  ar_status: string;
+  has_delivery: number;
+  delivery_man_id: number | null;
+  created_ms: number;
+};
+
+export type CourierRow = {
+  id: number;
+  name: string;
+  phone: string;
+  lat: number | null;
+  lng: number | null;
+  trip_request_id: number | null;
+  trip_started_ms: number | null;
+  trip_reads: number;
+  trip_step0: number;
+};
+
+export type NotificationRow = {
+  id: number;
+  store_id: number;
+  title: string;
+  message: string;
+  sent_ms: number;
+};
+
+/** Request states; the first three are "upcoming", the others "old". */
+export const UPCOMING_STATES = ['pending', 'accepted', 'on_way'] as const;
+export const OLD_STATES = ['delivered', 'cancelled'] as const;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  type TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  phone_norm TEXT NOT NULL UNIQUE,
+  password_hash TEXT,
+  store_name TEXT,
+  fname TEXT,
+  lname TEXT,
+  email TEXT,
+  address TEXT,
+  lan REAL,
+  long REAL,
+  logo TEXT,
+  store_link TEXT,
+  total_requests INTEGER NOT NULL DEFAULT 0,
+  tokens TEXT,
+  store_id INTEGER REFERENCES users(id)
+);
+CREATE TABLE IF NOT EXISTS api_tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  token_hash TEXT NOT NULL UNIQUE,
+  created_ms INTEGER NOT NULL,
+  revoked_ms INTEGER
+);
+CREATE TABLE IF NOT EXISTS delivery_men (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  lat REAL,
+  lng REAL,
+  trip_request_id INTEGER,
+  trip_started_ms INTEGER,
+  trip_reads INTEGER NOT NULL DEFAULT 0,
+  trip_step0 INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS requests (
+  id INTEGER PRIMARY KEY,
+  sender_id INTEGER NOT NULL REFERENCES users(id),
+  target_store_id INTEGER REFERENCES users(id),
+  created_by INTEGER NOT NULL REFERENCES users(id),
+  is_special INTEGER NOT NULL DEFAULT 0,
+  direction TEXT NOT NULL,
+  from_id INTEGER,
+  from_name TEXT NOT NULL,
+  from_lat REAL NOT NULL,
+  from_lng REAL NOT NULL,
+  to_id INTEGER,
+  to_name TEXT NOT NULL,
+  to_lat REAL NOT NULL,
+  to_lng REAL NOT NULL,
+  phone TEXT,
+  total REAL,
+  delivery_fees REAL NOT NULL,
+  application_fees REAL NOT NULL,
+  time INTEGER NOT NULL,
+  distance INTEGER NOT NULL,
+  state TEXT NOT NULL,
+  ar_status TEXT NOT NULL,
+  has_delivery INTEGER NOT NULL DEFAULT 0,
+  delivery_man_id INTEGER REFERENCES delivery_men(id),
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS requests_sender ON requests(sender_id, state, created_ms);
+CREATE INDEX IF NOT EXISTS requests_target ON requests(target_store_id, state, created_ms);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  sent_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_store ON notifications(store_id, sent_ms);
+`;
+
+export function openDatabase(path: string): DB {
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isEmpty(db: DB): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  return row.n === 0;
+}

@@ -1,0 +1,39 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer, type ServerOptions } from './app.ts';
+
+export type StartOptions = Partial<Omit<ServerOptions, 'dbPath'>> & {
+  port?: number;
+  host?: string;
+  /** SQLite file or ":memory:" (the default). */
+  db?: string;
+};
+
+export type RunningServer = { url: string; close: () => Promise<void> };
+
+/**
+ * Starts the service and resolves once it listens. Without a data folder, logos go to a
+ * fresh temporary folder that is removed on close.
+ */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const tempDir = options.dataDir ? null : mkdtempSync(join(tmpdir(), 'delivery-service-'));
+  const app = await buildServer({
+    ...options,
+    dbPath: options.db ?? ':memory:',
+    dataDir: options.dataDir ?? tempDir!,
+  });
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shown}:${port}`,
+    close: async () => {
+      await app.close();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
