@@ -39,6 +39,7 @@ const server = http.createServer((req, res) => {
   });
 });
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the mocked module's test handles
 const secureStore = require('expo-secure-store') as {
   setItemAsync: (key: string, value: string) => Promise<void>;
   getItemAsync: jest.Mock;
@@ -243,9 +244,9 @@ describe('what goes out', () => {
     const type = request.headers['content-type'] ?? '';
     expect(type).toMatch(/^multipart\/form-data; boundary=\S+$/);
 
-    const parsed = await new Response(new Uint8Array(request.body), {
+    const parsed = (await new Response(new Uint8Array(request.body), {
       headers: { 'Content-Type': type },
-    }).formData();
+    }).formData()) as unknown as { keys(): Iterable<string>; get(name: string): unknown };
     expect([...parsed.keys()]).toEqual(['email', 'address', 'type', 'logo']);
     expect(parsed.get('email')).toBe('shop@b.ma');
     expect(parsed.get('address')).toBe('شارع 1');

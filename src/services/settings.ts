@@ -46,6 +46,8 @@ export function buildSettings(env: SettingsEnv): ServiceSettings {
 }
 
 // Each variable is written out in full: the bundler only inlines literal process.env.EXPO_PUBLIC_* reads.
+// The value shares its name with the type.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ServiceSettings: ServiceSettings = buildSettings({
   serviceUrl: process.env.EXPO_PUBLIC_SERVICE_URL,
   directionsKey: process.env.EXPO_PUBLIC_DIRECTIONS_KEY,
