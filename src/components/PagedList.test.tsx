@@ -8,8 +8,15 @@ import { usePagedList } from './usePagedList';
 type Entry = { id: number; state?: string };
 
 /** A small paged service: `items` split into pages of `size`; `fail` pages yield null. */
-function fakeService(items: Entry[], size = 2) {
-  const service = {
+type Service = {
+  items: Entry[];
+  fail: Set<number>;
+  calls: number[];
+  fetchPage: jest.Mock<Promise<unknown>, [number]>;
+};
+
+function fakeService(items: Entry[], size = 2): Service {
+  const service: Service = {
     items,
     fail: new Set<number>(),
     calls: [] as number[],
@@ -26,25 +33,17 @@ function fakeService(items: Entry[], size = 2) {
   return service;
 }
 
-let refresh: () => void = () => {};
-
-function Harness({
-  service,
-  focus = false,
-}: {
-  service: ReturnType<typeof fakeService>;
-  focus?: boolean;
-}) {
+function Harness({ service, focus = false }: { service: Service; focus?: boolean }) {
   const list = usePagedList<Entry>({
     queryKey: ['getThings', 'upcoming'],
     fetchPage: (page) => service.fetchPage(page),
     refetchOnWindowFocus: focus,
   });
-  refresh = list.refresh;
   return (
     <PagedList
       list={list}
       emptyText="لا شيء"
+      header={<Text onPress={list.refresh}>refresh</Text>}
       renderEntry={(e) => <Text>{`#${e.id}${e.state ? ' ' + e.state : ''}`}</Text>}
     />
   );
@@ -52,7 +51,7 @@ function Harness({
 
 let client: QueryClient;
 
-function show(service: ReturnType<typeof fakeService>, focus = false) {
+function show(service: Service, focus = false) {
   return render(
     <QueryClientProvider client={client}>
       <Harness service={service} focus={focus} />
@@ -157,7 +156,7 @@ describe('PagedList', () => {
 
     // Request 3 was cancelled: it leaves the list, the others move up a place.
     service.items = [1, 2, 4, 5, 6].map((id) => ({ id, state: id === 2 ? 'new' : undefined }));
-    act(() => refresh());
+    fireEvent.press(screen.getByText('refresh'));
     expect(shown()).toEqual(['#1', '#2', '#3', '#4', '#5', '#6']);
     await settle();
     expect(shown()).toEqual(['#1', '#2 new']);
@@ -173,7 +172,7 @@ describe('PagedList', () => {
     show(service);
     await settle();
     fireEvent.press(more()!);
-    act(() => refresh());
+    fireEvent.press(screen.getByText('refresh'));
     expect(service.calls).toEqual([1, 2]);
     await settle();
     await settle();

@@ -1,12 +1,8 @@
-import { Text, View } from 'react-native';
-
 import type { ScreenProps } from '../app/routes';
+import ComingRequests from '../components/requests/ComingRequests';
+import TabbedRequests from '../components/requests/TabbedRequests';
 
-// Placeholder until this screen is built.
-export default function MyComingRequestsScreen(_props: ScreenProps<'MyComingRequests'>) {
-  return (
-    <View>
-      <Text>MyComingRequests</Text>
-    </View>
-  );
+// The requests addressed to the shop, current and past.
+export default function MyComingRequestsScreen({ navigation }: ScreenProps<'MyComingRequests'>) {
+  return <TabbedRequests navigation={navigation} List={ComingRequests} />;
 }

@@ -1,12 +1,8 @@
-import { Text, View } from 'react-native';
-
 import type { ScreenProps } from '../app/routes';
+import Requests from '../components/requests/Requests';
+import TabbedRequests from '../components/requests/TabbedRequests';
 
-// Placeholder until this screen is built.
-export default function MyRequestsScreen(_props: ScreenProps<'MyRequests'>) {
-  return (
-    <View>
-      <Text>MyRequests</Text>
-    </View>
-  );
+// The requests the shop sent, current and past.
+export default function MyRequestsScreen({ navigation }: ScreenProps<'MyRequests'>) {
+  return <TabbedRequests navigation={navigation} List={Requests} />;
 }
