@@ -1,0 +1,299 @@
+import { act, render } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { StoreApi } from '../services/StoreApi';
+import { TOKEN_KEY } from '../services/token';
+import { AuthContextProvider, useAuth, type AuthContextValue } from './AuthContext';
+
+jest.mock('../services/StoreApi', () => ({
+  StoreApi: {
+    getProfile: jest.fn(),
+    getLogout: jest.fn(),
+    getLogin: jest.fn(),
+    getForgotPassword: jest.fn(),
+    getUpdateProfile: jest.fn(),
+    getUpdatePassword: jest.fn(),
+  },
+}));
+
+const api = StoreApi as unknown as Record<
+  | 'getProfile'
+  | 'getLogout'
+  | 'getLogin'
+  | 'getForgotPassword'
+  | 'getUpdateProfile'
+  | 'getUpdatePassword',
+  jest.Mock
+>;
+const tokens = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+const store = { id: 3, type: 'store', store_name: 'Alpha', lan: '30.42', long: -9.59 };
+const staff = { id: 8, type: 'employee', lan: 1, long: 2, store: { lan: 30.4, long: -9.6 } };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+type Seen = Pick<AuthContextValue, 'auth' | 'checkLoading' | 'loading'>;
+let current: AuthContextValue;
+let history: Seen[];
+
+function Probe() {
+  current = useAuth();
+  history.push({
+    auth: current.auth,
+    checkLoading: current.checkLoading,
+    loading: current.loading,
+  });
+  return null;
+}
+
+async function start() {
+  render(
+    <AuthContextProvider>
+      <Probe />
+    </AuthContextProvider>,
+  );
+  await act(async () => {});
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  history = [];
+  for (const mock of Object.values(api)) mock.mockReset();
+  api.getLogout.mockResolvedValue(null);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start-up check', () => {
+  it('without a token: the sign-out runs with loading on, and ends with no banner', async () => {
+    // A refusal that carries only a message reaches the store as null.
+    api.getProfile.mockResolvedValue(null);
+    const logout = deferred<unknown>();
+    api.getLogout.mockReturnValue(logout.promise);
+    await start();
+
+    expect(api.getLogout).toHaveBeenCalledTimes(1);
+    expect(current).toMatchObject({ checkLoading: true, loading: true, auth: false });
+
+    await act(async () => logout.resolve(null));
+    expect(current).toMatchObject({
+      checkLoading: false,
+      loading: false,
+      auth: false,
+      user: undefined,
+    });
+    expect([current.errorMessage, current.successMessage]).toEqual([null, '']);
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(TOKEN_KEY);
+  });
+
+  it('with a valid token: the account is set and loading never turns on', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    expect(current).toMatchObject({ user: store, auth: true, checkLoading: false });
+    expect(history.some((h) => h.loading)).toBe(false);
+    expect(history.filter((h) => h.auth).every((h) => !h.checkLoading)).toBe(true);
+    expect(api.getLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in', () => {
+  it.each([
+    ['a failed reply with only a message', 'رقم الهاتف أو كلمة المرور غير صحيحة'],
+    ['a success reply with status false', { status: false, message: 'الحساب موقوف' }],
+  ])(
+    'refused by %s: errorMessage is the reply, cleared 3500 ms after loading ends',
+    async (_n, reply) => {
+      api.getProfile.mockResolvedValue(null);
+      await start();
+      api.getLogin.mockResolvedValue(reply);
+      await advance(1000);
+
+      await act(() => current.login({ phone: '0600', password: 'x' }));
+      expect(current).toMatchObject({ auth: false, loading: false, errorMessage: reply });
+      expect(tokens.has(TOKEN_KEY)).toBe(false);
+
+      await advance(3499);
+      expect(current.errorMessage).toBe(reply);
+      await advance(1);
+      expect(current.errorMessage).toBeNull();
+    },
+  );
+
+  it('accepted: the token is stored before the account appears and before login ends', async () => {
+    api.getProfile.mockResolvedValue(null);
+    await start();
+    api.getLogin.mockResolvedValue({ status: true, data: { user: store, token: 'tok-9' } });
+    const write = deferred<void>();
+    (SecureStore.setItemAsync as jest.Mock).mockImplementationOnce(
+      async (key: string, value: string) => {
+        await write.promise;
+        tokens.set(key, value);
+      },
+    );
+
+    let ended = false;
+    await act(async () => {
+      void current.login({ phone: '0600', password: 'x' }).then(() => (ended = true));
+    });
+    expect([current.auth, current.loading, ended]).toEqual([false, true, false]);
+
+    await act(async () => write.resolve());
+    expect(tokens.get(TOKEN_KEY)).toBe('tok-9');
+    expect(current).toMatchObject({ auth: true, user: store, loading: false, successMessage: '' });
+    expect(ended).toBe(true);
+  });
+});
+
+describe('sign-out and reload', () => {
+  it('sign-out without network still removes the token and the account, with no banner', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    tokens.set(TOKEN_KEY, 'tok-1');
+
+    await act(() => current.logout());
+    expect(tokens.has(TOKEN_KEY)).toBe(false);
+    expect(current).toMatchObject({
+      auth: false,
+      user: undefined,
+      loading: false,
+      checkLoading: false,
+    });
+    expect(current.errorMessage).toBeNull();
+  });
+
+  it('a refused sign-out reply still signs out and shows its errors', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    api.getLogout.mockResolvedValue({ token: ['منتهي'] });
+    await act(() => current.logout());
+    expect(current).toMatchObject({ auth: false, errorMessage: { token: ['منتهي'] } });
+  });
+
+  it('reloadUser replaces the account when accepted and signs out when refused', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+
+    const fresh = { ...store, total_requests: 12 };
+    api.getProfile.mockResolvedValue({ status: true, data: fresh });
+    await act(() => current.reloadUser());
+    expect(current.user).toEqual(fresh);
+
+    api.getProfile.mockResolvedValue(null);
+    await act(() => current.reloadUser());
+    expect(api.getLogout).toHaveBeenCalledTimes(1);
+    expect(current).toMatchObject({ auth: false, checkLoading: false, loading: false });
+  });
+});
+
+describe('account operations', () => {
+  beforeEach(() => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+  });
+
+  it.each([
+    [
+      'forgotPassword',
+      'getForgotPassword',
+      (c: AuthContextValue) => c.forgotPassword({ email: 'a@b.ma' }),
+    ],
+    [
+      'updatePassword',
+      'getUpdatePassword',
+      (c: AuthContextValue) =>
+        c.updatePassword({ current_password: 'a', password: 'b', password_confirmation: 'b' }),
+    ],
+  ] as const)('%s: message on success, the reply on refusal', async (_n, op, run) => {
+    await start();
+    api[op].mockResolvedValue({ status: true, message: 'تم' });
+    await act(() => run(current));
+    expect(current).toMatchObject({ successMessage: 'تم', errorMessage: '', loading: false });
+
+    api[op].mockResolvedValue({ password: ['قصيرة'] });
+    await act(() => run(current));
+    expect(current).toMatchObject({ errorMessage: { password: ['قصيرة'] }, auth: true });
+  });
+
+  it('updateProfile replaces the account and keeps it on a refusal', async () => {
+    await start();
+    const changed = { ...store, email: 'new@b.ma' };
+    api.getUpdateProfile.mockResolvedValue({ status: true, user: changed, message: 'تم التحديث' });
+    await act(() => current.updateProfile(new FormData()));
+    expect(current).toMatchObject({ user: changed, successMessage: 'تم التحديث' });
+
+    api.getUpdateProfile.mockResolvedValue(undefined);
+    await act(() => current.updateProfile(new FormData()));
+    expect(current.user).toEqual(changed);
+  });
+});
+
+describe('message clearing', () => {
+  beforeEach(() => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+  });
+
+  it('a success message and an error 2 s later clear together, 3500 ms after the error', async () => {
+    await start();
+    act(() => current.setSuccessMessage('تم الإلغاء'));
+    await advance(2000);
+    act(() => current.handleErrorMessage({ status: false }));
+    await advance(3499);
+    expect([current.successMessage, current.errorMessage]).toEqual([
+      'تم الإلغاء',
+      { status: false },
+    ]);
+    await advance(1);
+    expect([current.successMessage, current.errorMessage]).toEqual([null, null]);
+  });
+
+  it('nothing is cleared while an operation runs', async () => {
+    await start();
+    const reply = deferred<unknown>();
+    api.getForgotPassword.mockReturnValue(reply.promise);
+    act(() => current.handleErrorMessage('قديم'));
+    await act(async () => {
+      void current.forgotPassword({ email: 'a@b.ma' });
+    });
+    await advance(10000);
+    expect([current.loading, current.errorMessage]).toEqual([true, 'قديم']);
+
+    await act(async () => reply.resolve({ status: true, message: 'أرسلنا' }));
+    await advance(3499);
+    expect([current.successMessage, current.errorMessage]).toEqual(['أرسلنا', 'قديم']);
+    await advance(1);
+    expect([current.successMessage, current.errorMessage]).toEqual([null, null]);
+  });
+});
+
+describe('myLocation', () => {
+  it.each([
+    ['a store account: its own lan/long', store, { latitude: '30.42', longitude: -9.59 }],
+    ['a staff account: its store, not its own', staff, { latitude: 30.4, longitude: -9.6 }],
+    [
+      'a staff account without a store',
+      { ...staff, store: null },
+      { latitude: undefined, longitude: undefined },
+    ],
+  ])('%s', async (_n, user, location) => {
+    api.getProfile.mockResolvedValue({ status: true, data: user });
+    await start();
+    expect(current.myLocation).toEqual(location);
+  });
+
+  it('is empty while signed out', async () => {
+    api.getProfile.mockResolvedValue(null);
+    await start();
+    expect(current.myLocation).toEqual({ latitude: undefined, longitude: undefined });
+  });
+});
