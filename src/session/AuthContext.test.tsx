@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
 
 import { StoreApi } from '../services/StoreApi';
 import { TOKEN_KEY } from '../services/token';
@@ -41,11 +42,10 @@ let current: AuthContextValue;
 let history: Seen[];
 
 function Probe() {
-  current = useAuth();
-  history.push({
-    auth: current.auth,
-    checkLoading: current.checkLoading,
-    loading: current.loading,
+  const value = useAuth();
+  useEffect(() => {
+    current = value;
+    history.push({ auth: value.auth, checkLoading: value.checkLoading, loading: value.loading });
   });
   return null;
 }
