@@ -1,0 +1,44 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { TOKEN_KEY } from '../services/token';
+import * as phone from './secureStorage.native';
+import * as browser from './secureStorage.web';
+
+describe('token store', () => {
+  afterEach(() => {
+    delete (globalThis as { localStorage?: Storage }).localStorage;
+  });
+
+  it('phone: reads, writes and removes under the token key; a read failure is no token', async () => {
+    await phone.writeToken('tok-1');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(TOKEN_KEY, 'tok-1');
+    await expect(phone.readToken()).resolves.toBe('tok-1');
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    await expect(phone.readToken()).resolves.toBeNull();
+    await phone.removeToken();
+    await expect(phone.readToken()).resolves.toBeNull();
+  });
+
+  it('browser: keeps the token in localStorage; no storage or a throwing one is no token', async () => {
+    const items = new Map<string, string>();
+    (globalThis as { localStorage?: unknown }).localStorage = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => items.set(k, v),
+      removeItem: (k: string) => items.delete(k),
+    };
+    await browser.writeToken('tok-2');
+    expect(items.get(TOKEN_KEY)).toBe('tok-2');
+    await expect(browser.readToken()).resolves.toBe('tok-2');
+    await browser.removeToken();
+    await expect(browser.readToken()).resolves.toBeNull();
+
+    (globalThis as { localStorage?: unknown }).localStorage = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    await expect(browser.readToken()).resolves.toBeNull();
+    delete (globalThis as { localStorage?: Storage }).localStorage;
+    await expect(browser.readToken()).resolves.toBeNull();
+  });
+});
