@@ -1,4 +1,98 @@
-// Listens for shared map links; filled in with the shared-location feature.
-export default function ListnerMap() {
-  return null;
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import Loading from '../components/Loading';
+import { getStartUrl, onUrl } from '../platform/startUrl';
+import { ServiceSettings } from '../services/settings';
+import { useAuth } from '../session/AuthContext';
+import { readSharedLink } from './readSharedLink';
+
+/** How long the notice covers the screen before the special request opens. */
+export const LINK_WAIT_MS = 4000;
+const NOTICE = 'سيثم تحويلك على صفحة انشاء الطلب المميز';
+
+type Navigation = ReturnType<typeof useNavigation>;
+
+/** Route names of the root navigator; the container's navigation knows them by its root state. */
+function routeNamesOf(nav: Navigation): readonly string[] {
+  const container = nav as Navigation & { getRootState?: () => { routeNames?: string[] } };
+  const state = container.getRootState ? container.getRootState() : nav.getState();
+  return state?.routeNames ?? [];
 }
+
+/**
+ * While an account is signed in, turns the link that started the app and every link that
+ * reaches it into a special request, after a notice that is never cut short.
+ */
+export default function ListnerMap() {
+  const { checkLoading, auth } = useAuth();
+  const navigation = useNavigation();
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const [overlay, setOverlay] = useState(false);
+
+  const navigateToLocation = useCallback((latitude: string, longitude: string) => {
+    setOverlay(true);
+    setTimeout(() => {
+      setOverlay(false);
+      const nav = navigationRef.current;
+      // After a sign-out the route is gone and the navigation does nothing.
+      if (routeNamesOf(nav).includes('SpecialRequest')) {
+        nav.navigate('SpecialRequest', { latitude, longitude });
+      }
+    }, LINK_WAIT_MS);
+  }, []);
+
+  const handleOpenURL = useCallback(
+    (url: string | null | undefined) => {
+      const point = readSharedLink(url, ServiceSettings.mapLinkPatterns);
+      if (point) navigateToLocation(point.latitude, point.longitude);
+    },
+    [navigateToLocation],
+  );
+
+  useEffect(() => {
+    if (checkLoading || !auth) return;
+    let active = true;
+    void getStartUrl().then((url) => {
+      if (active) handleOpenURL(url);
+    });
+    const registration = onUrl(handleOpenURL);
+    return () => {
+      active = false;
+      registration.remove();
+    };
+  }, [checkLoading, auth, handleOpenURL]);
+
+  if (!overlay) return null;
+  return (
+    <View style={styles.overlay}>
+      <Loading height="auto" />
+      <Text style={styles.notice}>{NOTICE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  notice: {
+    maxWidth: '80%',
+    marginTop: 15,
+    color: 'black',
+    fontFamily: 'Cairo_700Bold',
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});
