@@ -1,12 +1,236 @@
-import { Text, View } from 'react-native';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
+import Background from '../components/Background';
+import Loading from '../components/Loading';
+import TextInput from '../components/TextInput';
+import Title from '../components/Title';
+import CreateButton from '../components/request/CreateButton';
+import DirectionOptions from '../components/request/DirectionOptions';
+import MapBox from '../components/request/MapBox';
+import PlaceCard from '../components/request/PlaceCard';
+import StoreMarker from '../components/request/StoreMarker';
+import { useCreateRequest } from '../components/request/useCreateRequest';
+import { useKeyboardHeight } from '../components/request/useKeyboardHeight';
+import { metrics } from '../components/metrics';
+import { MapDirections, type Route } from '../directions';
+import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
+import { sameId } from '../services/read';
+import { StoreApi } from '../services/StoreApi';
+import type { Direction, StoreListing } from '../services/types';
+import { useAuth } from '../session/AuthContext';
+import { hasBoth, isPlaced, mapBoxHeight, pointOf } from './request/location';
+import { matchStores, storeList } from './request/search';
 
-// Placeholder until this screen is built.
+const SEARCH_WAIT_MS = 2000;
+const MOVE_BACK_MS = 1000;
+
+/** The tapped store and what follows from the tap. */
+type Pick = {
+  store: StoreListing | null;
+  /** A marker was tapped since the search text last changed. */
+  chosen: boolean;
+  /** The road to the store is being computed. */
+  pending: boolean;
+  /** Counts the taps that chose a store: each one asks for its road. */
+  selection: number;
+};
+
 export default function RequestScreen(_props: ScreenProps<'Request'>) {
+  const { myLocation } = useAuth();
+  const origin = useMemo(
+    () => pointOf(myLocation.latitude, myLocation.longitude),
+    [myLocation.latitude, myLocation.longitude],
+  );
+  const startRegion = useMemo(
+    () => ({ ...origin, latitudeDelta: 0.2, longitudeDelta: 0.121 }),
+    [origin],
+  );
+  const map = useRef<MapViewHandle>(null);
+  const keyboardHeight = useKeyboardHeight();
+
+  const stores = useQuery({
+    queryKey: ['getListStores'],
+    queryFn: async ({ signal }) => (await StoreApi.getListStores(signal)) ?? null,
+    retry: 1,
+    refetchOnWindowFocus: false,
+    placeholderData: keepPreviousData,
+  });
+  const loaded = stores.data !== undefined || stores.isError;
+
+  const [pick, setPick] = useState<Pick>({
+    store: null,
+    chosen: false,
+    pending: false,
+    selection: 0,
+  });
+  const [distance, setDistance] = useState<number>();
+  const [time, setTime] = useState<number>();
+  const [direction, setDirection] = useState<Direction>('normal');
+  const [total, setTotal] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [shown, setShown] = useState<StoreListing[]>([]);
+  const [searching, setSearching] = useState(true);
+  const { busy, create } = useCreateRequest(StoreApi.createRequest);
+
+  const endSearch = useEffectEvent((text: string) => {
+    setShown(matchStores(storeList(stores.data), text));
+    setSearching(false);
+    setPick((p) => ({ ...p, store: null }));
+    map.current?.animateToRegion(startRegion, MOVE_BACK_MS);
+  });
+  // The search step: marker chosen falls at once (in the handler), the list is filtered once the
+  // text has rested for the wait.
+  const startSearch = useEffectEvent((text: string) => {
+    if (!loaded) return undefined;
+    const timer = setTimeout(() => endSearch(text), SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  });
+  useEffect(() => startSearch(searchText), [searchText]);
+  const changeSearchText = (text: string) => {
+    setSearchText(text);
+    setPick((p) => (p.chosen ? { ...p, chosen: false } : p));
+    setSearching(true);
+  };
+
+  // Runs after the first search step, so a cached list stops that step's indicator.
+  const listSeen = useRef(false);
+  const listLoaded = useEffectEvent(() => {
+    listSeen.current = true;
+    setShown(storeList(stores.data));
+    setSearching(false);
+  });
+  useEffect(() => {
+    if (loaded && !listSeen.current) listLoaded();
+  }, [loaded]);
+
+  const markerClick = useCallback((store: StoreListing) => {
+    setPick((p) =>
+      p.store && sameId(p.store.id, store.id)
+        ? p
+        : { store, chosen: true, pending: true, selection: p.selection + 1 },
+    );
+  }, []);
+  const onRouteReady = useCallback((route: Route) => {
+    setDistance(Math.ceil(route.distance));
+    setTime(Math.ceil(route.duration));
+    setPick((p) => ({ ...p, pending: false }));
+  }, []);
+  const onRouteError = useCallback((error: string) => {
+    console.log(`Error MapViewDirections: ${error}`);
+  }, []);
+
+  const changeDirection = (value: Direction) => {
+    if (value !== direction) setDirection(value);
+  };
+  const canCreate = pick.chosen && !pick.pending && !busy;
+  const HandleCreateRequest = () => {
+    if (!canCreate || !pick.store) return;
+    void create({ store: pick.store.id, time, direction, total, distance });
+  };
+
+  const placed = useMemo(
+    () =>
+      shown
+        .map((store) => ({ store, coordinate: pointOf(store.lan, store.long) }))
+        .filter((entry) => isPlaced(entry.coordinate)),
+    [shown],
+  );
+  const selected = pick.store;
+  const destination = useMemo(
+    () => (selected ? pointOf(selected.lan, selected.long) : null),
+    [selected],
+  );
+  const boxHeight = mapBoxHeight(
+    metrics.height,
+    keyboardHeight,
+    selected && hasBoth(selected.lan, selected.long) ? 480 : 385,
+  );
+
+  if (!loaded) return <Loading />;
+  const list = storeList(stores.data);
   return (
-    <View>
-      <Text>Request</Text>
-    </View>
+    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
+      <Background position="flex-start">
+        <View style={styles.searchRow}>
+          <View style={styles.searchField}>
+            {list.length > 0 ? (
+              <TextInput
+                placeholderLabel="ابحث عن المحل"
+                value={searchText}
+                onChangeText={changeSearchText}
+              />
+            ) : null}
+          </View>
+          <Title
+            text={`عدد المحلات : ${shown.length}`}
+            fontSize={14}
+            color={shown.length > 0 ? 'green' : 'red'}
+          />
+        </View>
+        {selected ? (
+          <PlaceCard
+            name={selected.store_name ?? ''}
+            pending={pick.pending}
+            distance={distance}
+            time={time}
+          />
+        ) : null}
+        <MapBox height={boxHeight} searching={searching}>
+          <MapView
+            ref={map}
+            initialRegion={startRegion}
+            showsUserLocation
+            followsUserLocation
+            toolbarEnabled={false}
+          >
+            <MapMarker coordinate={origin} />
+            {placed.map(({ store, coordinate }) => (
+              <StoreMarker
+                key={String(store.id)}
+                store={store}
+                coordinate={coordinate}
+                chosen={pick.chosen && selected !== null && sameId(store.id, selected.id)}
+                disabled={busy}
+                onSelect={markerClick}
+              />
+            ))}
+            {destination ? (
+              <MapDirections
+                origin={origin}
+                destination={destination}
+                selection={pick.selection}
+                strokeWidth={5}
+                strokeColor="hotpink"
+                onReady={onRouteReady}
+                onError={onRouteError}
+              />
+            ) : null}
+          </MapView>
+        </MapBox>
+        <DirectionOptions direction={direction} onChange={changeDirection} disabled={busy} />
+        <TextInput
+          placeholderLabel="قيمة البضاعة اقل من 1000 درهم"
+          keyboardType="numeric"
+          returnKeyType="next"
+          value={total ?? ''}
+          onChangeText={setTotal}
+        />
+        <CreateButton enabled={canCreate} busy={busy} onPress={HandleCreateRequest} />
+      </Background>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  searchField: { flex: 1 },
+});
