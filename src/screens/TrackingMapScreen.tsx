@@ -1,12 +1,153 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
+import { colors } from '../components/colors';
+import EndMarkerGraphic, { END_MARKER_SIZE } from '../components/tracking/EndMarkerGraphic';
+import TrackingPanel from '../components/tracking/TrackingPanel';
+import { endMarkers, startRegion } from '../components/tracking/trackingRules';
+import { useCourierPoll } from '../components/tracking/useCourierPoll';
+import { MapDirections } from '../directions';
+import { MapMarker, MapView } from '../platform/map';
+import { openUrl } from '../platform/openUrl';
+import { toNumber } from '../services/read';
 
-// Placeholder until this screen is built.
-export default function TrackingMapScreen(_props: ScreenProps<'TrackingMap'>) {
+const dotLocation = require('../../assets/dot_location.png');
+const COURIER_SIZE = { width: 15, height: 15 };
+
+function asPoint(point: { latitude?: unknown; longitude?: unknown } | null | undefined) {
+  return point
+    ? { latitude: toNumber(point.latitude), longitude: toNumber(point.longitude) }
+    : null;
+}
+
+// One request on the map: its road, its two ends, the courier, and how to call him.
+export default function TrackingMapScreen({ navigation, route }: ScreenProps<'TrackingMap'>) {
+  const params = route.params;
+  const insets = useSafeAreaInsets();
+  const [region] = useState(() => startRegion(params.store_from));
+  const [routePending, setRoutePending] = useState(true);
+  const courier = useCourierPoll(params.deliveryId, params.track);
+
+  const from = asPoint(params.store_from);
+  const to = asPoint(params.store_to);
+  const graphics = endMarkers(params.direction, params.is_special);
+
+  const onReady = useCallback(() => setRoutePending(false), []);
+  const onError = useCallback((error: string) => console.log('Error: ', error), []);
+  const onCallMobilePhone = useCallback(() => {
+    openUrl('tel:' + params.phoneNumber);
+  }, [params.phoneNumber]);
+
   return (
-    <View>
-      <Text>TrackingMap</Text>
+    <View style={styles.screen}>
+      <MapView
+        initialRegion={region}
+        showsUserLocation
+        followsUserLocation
+        showsMyLocationButton
+        toolbarEnabled={false}
+        style={styles.map}
+      >
+        {from && to ? (
+          <MapDirections
+            origin={from}
+            destination={to}
+            strokeWidth={5}
+            strokeColor="hotpink"
+            onReady={onReady}
+            onError={onError}
+          />
+        ) : null}
+        {from ? (
+          <MapMarker coordinate={from} size={END_MARKER_SIZE} graphicKey={graphics.from}>
+            <EndMarkerGraphic graphic={graphics.from} />
+          </MapMarker>
+        ) : null}
+        {to ? (
+          <MapMarker coordinate={to} size={END_MARKER_SIZE} graphicKey={graphics.to}>
+            <EndMarkerGraphic graphic={graphics.to} />
+          </MapMarker>
+        ) : null}
+        {courier.position ? (
+          <MapMarker
+            coordinate={courier.position}
+            size={COURIER_SIZE}
+            graphicKey="courier"
+            accessibilityLabel="رجل التوصيل"
+            testID="courier-marker"
+          >
+            <CourierDot />
+          </MapMarker>
+        ) : null}
+      </MapView>
+
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        onPress={() => navigation.goBack()}
+        style={[styles.back, { top: insets.top + 10 }]}
+      >
+        <Ionicons name="arrow-forward-circle" size={40} color={colors.title} />
+      </TouchableOpacity>
+
+      {routePending ? (
+        <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
+          <View style={styles.pendingBox}>
+            <ActivityIndicator size="large" color={colors.title} />
+          </View>
+        </View>
+      ) : null}
+
+      <TrackingPanel
+        status={params.status}
+        distance={params.distance}
+        time={params.time}
+        phoneNumber={params.phoneNumber}
+        onCallMobilePhone={onCallMobilePhone}
+      />
     </View>
   );
 }
+
+function CourierDot() {
+  return <Image source={dotLocation} resizeMode="contain" style={styles.dot} />;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  map: {
+    ...StyleSheet.absoluteFill,
+  },
+  back: {
+    position: 'absolute',
+    start: 15,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pending: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pendingBox: {
+    width: 80,
+    height: 80,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255, 255, 255, .7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: COURIER_SIZE.width,
+    height: COURIER_SIZE.height,
+  },
+});

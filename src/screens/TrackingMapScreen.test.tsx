@@ -1,0 +1,177 @@
+import { QueryClient, QueryClientProvider, focusManager } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { TrackingMapParams } from '../app/routes';
+import { StoreApi } from '../services/StoreApi';
+import TrackingMapScreen from './TrackingMapScreen';
+
+const base: TrackingMapParams = {
+  store_from: { latitude: 30.42, longitude: -9.6 },
+  store_to: { latitude: 30.4, longitude: -9.55 },
+  time: 12,
+  direction: 'normal',
+  is_special: false,
+  distance: null,
+  deliveryId: 9,
+  track: { latitude: '30.41', longitude: '-9.58' },
+  phoneNumber: '0611223344',
+  status: 'في الطريق',
+};
+
+let client: QueryClient;
+let track: jest.SpyInstance;
+const goBack = jest.fn();
+
+function show(params: Partial<TrackingMapParams> = {}) {
+  const props = {
+    navigation: { goBack },
+    route: { key: 'TrackingMap', name: 'TrackingMap', params: { ...base, ...params } },
+  } as unknown as Parameters<typeof TrackingMapScreen>[0];
+  return render(
+    <QueryClientProvider client={client}>
+      <TrackingMapScreen {...props} />
+    </QueryClientProvider>,
+  );
+}
+
+const courierAt = () => screen.queryByTestId('courier-marker')?.props.coordinate;
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = new QueryClient();
+  track = jest.spyOn(StoreApi, 'getDeliveyMenTrack');
+  jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  focusManager.setFocused(undefined);
+});
+
+describe('courier poll', () => {
+  it('polls every 20 s and stops for good after a reply without a position', async () => {
+    track
+      .mockResolvedValueOnce({ latitude: 30.43, longitude: -9.57 })
+      .mockResolvedValueOnce({ latitude: '30.44', longitude: '-9.56' })
+      .mockResolvedValueOnce({ latitude: 30.45 })
+      .mockResolvedValue({ latitude: 30.5, longitude: -9.5 });
+    show();
+    expect(courierAt()).toEqual({ latitude: 30.41, longitude: -9.58 });
+    await wait(10);
+    expect(track).toHaveBeenCalledTimes(1);
+    expect(track.mock.calls[0]![0]).toBe(9);
+    expect(courierAt()).toEqual({ latitude: 30.43, longitude: -9.57 });
+
+    await wait(20000);
+    expect(track).toHaveBeenCalledTimes(2);
+    expect(courierAt()).toEqual({ latitude: 30.44, longitude: -9.56 });
+
+    await wait(20000);
+    expect(track).toHaveBeenCalledTimes(3);
+    expect(courierAt()).toBeUndefined();
+
+    await wait(100000);
+    expect(track).toHaveBeenCalledTimes(3);
+    expect(courierAt()).toBeUndefined();
+  });
+
+  it.each([[null], [{ errors: 'x' }], [{ latitude: 0, longitude: -9.5 }]])(
+    'a reply of %p takes the courier away',
+    async (reply) => {
+      track.mockResolvedValue(reply);
+      show();
+      await wait(10);
+      expect(courierAt()).toBeUndefined();
+      await wait(40000);
+      expect(track).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('runs once for a courier without a recorded track, and goes on once it has one', async () => {
+    track.mockResolvedValueOnce({ latitude: 30.43, longitude: -9.57 }).mockResolvedValue(null);
+    show({ track: { latitude: undefined, longitude: undefined } });
+    expect(courierAt()).toBeUndefined();
+    await wait(10);
+    expect(courierAt()).toEqual({ latitude: 30.43, longitude: -9.57 });
+    await wait(20000);
+    expect(track).toHaveBeenCalledTimes(2);
+    expect(courierAt()).toBeUndefined();
+  });
+
+  it('rests while the app is in the background', async () => {
+    track.mockResolvedValue({ latitude: 30.43, longitude: -9.57 });
+    show();
+    await wait(10);
+    act(() => focusManager.setFocused(false));
+    await wait(60000);
+    expect(track).toHaveBeenCalledTimes(1);
+    act(() => focusManager.setFocused(true));
+    await wait(20000);
+    expect(track).toHaveBeenCalledTimes(2);
+  });
+
+  it('has no poll, courier or call button without a courier', async () => {
+    show({ deliveryId: null, track: null, phoneNumber: null });
+    await wait(40000);
+    expect(track).not.toHaveBeenCalled();
+    expect(courierAt()).toBeUndefined();
+    expect(screen.queryByText('اتصل برجل التوصيل')).toBeNull();
+  });
+});
+
+describe('tracking map screen', () => {
+  it('shows the blocks, calls the courier and goes back', async () => {
+    track.mockResolvedValue({ latitude: 30.43, longitude: -9.57 });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    show({ status: undefined });
+    expect(screen.getByText('...')).toBeTruthy();
+    expect(screen.getByText('... كم')).toBeTruthy();
+    expect(screen.getByText('12 دقيقة')).toBeTruthy();
+    fireEvent.press(screen.getByText('اتصل برجل التوصيل'));
+    expect(openURL).toHaveBeenCalledWith('tel:0611223344');
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    expect(goBack).toHaveBeenCalled();
+    await wait(10);
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['normal', true, 'StorePin', 'PicturePin'],
+    ['reverse', true, 'PicturePin', 'LogoGraphic'],
+    ['reverse', false, 'StorePin', 'LogoGraphic'],
+  ])(
+    'draws the ends of a %s request (special %p) as %s and %s',
+    async (direction, special, a, b) => {
+      track.mockResolvedValue(null);
+      show({ direction, is_special: special });
+      const markers = screen.getAllByTestId('map-marker');
+      expect(markers[0]!.props.coordinate).toEqual({ latitude: 30.42, longitude: -9.6 });
+      expect(screen.getByTestId(a)).toBeTruthy();
+      expect(screen.getByTestId(b)).toBeTruthy();
+      await wait(10);
+    },
+  );
+
+  it('opens at the fallback centre and keeps the spinner when the route cannot be had', async () => {
+    track.mockResolvedValue(null);
+    show({ store_from: { latitude: NaN, longitude: NaN } });
+    expect(screen.getByTestId('map-view').props.initialRegion).toEqual({
+      latitude: 30.3960665,
+      longitude: -9.5645052,
+      latitudeDelta: 0.1,
+      longitudeDelta: 0.1,
+    });
+    await wait(10);
+    expect(console.log).toHaveBeenCalledWith('Error: ', expect.anything());
+    expect(screen.getByTestId('tracking-pending')).toBeTruthy();
+  });
+});
