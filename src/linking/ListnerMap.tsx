@@ -29,7 +29,9 @@ export default function ListnerMap() {
   const { checkLoading, auth } = useAuth();
   const navigation = useNavigation();
   const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
   const [overlay, setOverlay] = useState(false);
 
   const navigateToLocation = useCallback((latitude: string, longitude: string) => {
