@@ -1,0 +1,113 @@
+import { act, render } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+
+import type { PushNotification } from '../platform/push';
+import { StoreApi } from '../services/StoreApi';
+import { AuthContext, type AuthContextValue } from '../session/AuthContext';
+import Notification from './Notification';
+
+const mocked = Notifications as jest.Mocked<typeof Notifications>;
+// Installed when the module loads, before anything is drawn.
+const installedPolicy = mocked.setNotificationHandler.mock.calls[0]?.[0];
+
+const push = (trigger: unknown, content: object = {}) =>
+  ({ date: 0, request: { identifier: 'n', content, trigger } }) as unknown as PushNotification;
+
+function signedIn(tokens: string | null): AuthContextValue {
+  return { user: { id: 1, type: 'store', tokens } } as unknown as AuthContextValue;
+}
+
+let received: ((n: PushNotification) => void) | undefined;
+let responded: ((r: { notification: PushNotification }) => void) | undefined;
+const removeReceived = jest.fn();
+const removeResponse = jest.fn();
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked.addNotificationReceivedListener.mockImplementation((listener) => {
+    received = listener;
+    return { remove: removeReceived };
+  });
+  mocked.addNotificationResponseReceivedListener.mockImplementation((listener) => {
+    responded = listener as never;
+    return { remove: removeResponse };
+  });
+  jest.spyOn(StoreApi, 'getSaveToken').mockResolvedValue({ status: true });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function show(tokens: string | null = null) {
+  return render(
+    <AuthContext.Provider value={signedIn(tokens)}>
+      <Notification />
+    </AuthContext.Provider>,
+  );
+}
+
+describe('Notification', () => {
+  it('installs the foreground policy: an alert, no sound, no badge', async () => {
+    expect(installedPolicy).toBeDefined();
+    await expect(installedPolicy!.handleNotification(push(null))).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+  });
+
+  it('adds both listeners at once, registers with the account, and removes them when closed', async () => {
+    const view = show('ExponentPushToken[old]');
+    expect(received).toBeDefined();
+    expect(responded).toBeDefined();
+    await act(async () => {});
+    expect(StoreApi.getSaveToken).toHaveBeenCalledWith({ token: 'ExponentPushToken[device]' });
+    view.unmount();
+    expect(removeReceived).toHaveBeenCalledTimes(1);
+    expect(removeResponse).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a push with a title only',
+      push({ type: 'push', remoteMessage: { notification: { title: 'طلب جديد' } } }),
+      { title: 'طلب جديد', body: null },
+    ],
+    [
+      'a push with title and body',
+      push({ type: 'push', remoteMessage: { notification: { title: 'T', body: 'B' } } }),
+      { title: 'T', body: 'B' },
+    ],
+    ['a push with neither', push({ type: 'push', remoteMessage: { notification: {} } }), null],
+    ['a local notification', push({ type: 'timeInterval', seconds: 2 }, { title: 'T' }), null],
+  ])('logs %s and posts it again 2 s later only with a title or body', async (_c, n, content) => {
+    show();
+    await act(async () => {
+      received!(n);
+    });
+    expect(log).toHaveBeenCalledWith('notification => ', n);
+    if (content) {
+      expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+      expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+        content,
+        trigger: { type: 'timeInterval', seconds: 2 },
+      });
+    } else {
+      expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
+    }
+  });
+
+  it('only logs the content of a notification the user acts on', async () => {
+    show();
+    const n = push({ type: 'push' }, { title: 'T', body: 'B' });
+    await act(async () => {
+      responded!({ notification: n });
+    });
+    expect(log).toHaveBeenCalledWith('response => ', { title: 'T', body: 'B' });
+    expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+});
