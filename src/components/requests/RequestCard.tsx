@@ -57,10 +57,8 @@ function RequestCard({
             <Text style={styles.price}>-</Text>
           </>
         ) : null}
-        <Text style={styles.price}>
-          {priceText(request)}
-          {goods ? <Text style={styles.goods}>{goods}</Text> : null}
-        </Text>
+        <Text style={styles.price}>{priceText(request)}</Text>
+        {goods ? <Text style={[styles.price, styles.goods]}>{goods}</Text> : null}
       </View>
 
       <View style={styles.bar} />

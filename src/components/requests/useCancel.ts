@@ -16,7 +16,12 @@ export function useCancel(afterCancel: () => void) {
   const run = useCallback(
     async (id: Id) => {
       setCancel({ busy: true, id });
-      const reply = await StoreApi.cancelRequest(id);
+      let reply: unknown;
+      try {
+        reply = await StoreApi.cancelRequest(id);
+      } catch {
+        reply = undefined;
+      }
       if (isTruthyStatus(reply)) {
         setSuccessMessage((reply as { message?: unknown }).message);
       } else {
