@@ -1,12 +1,61 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import Title from '../components/Title';
+import FormPage from '../forms/FormPage';
+import FormTextInput from '../forms/FormTextInput';
+import { passwordSchema, type PasswordValues } from '../forms/schemas';
+import { useSchemaForm } from '../forms/useSchemaForm';
+import { useAuth } from '../session/AuthContext';
 
-// Placeholder until this screen is built.
+const empty: PasswordValues = { current_password: '', password: '', password_confirmation: '' };
+
 export default function PasswordScreen(_props: ScreenProps<'Password'>) {
+  const { updatePassword, loading } = useAuth();
+  const { control, trigger, handleSubmit, formState } = useSchemaForm(passwordSchema, empty);
+
+  // The three values go as typed; an empty confirmation is sent empty.
+  const save = handleSubmit(async (values) => {
+    await updatePassword({
+      current_password: values.current_password,
+      password: values.password,
+      password_confirmation: values.password_confirmation,
+    });
+  });
+
   return (
-    <View>
-      <Text>Password</Text>
-    </View>
+    <FormPage disabled={formState.isSubmitting} loading={loading} onSave={() => void save()}>
+      <View style={styles.title}>
+        <Title text="تغيير كلمة السر" fontSize={30} />
+      </View>
+      <FormTextInput
+        control={control}
+        trigger={trigger}
+        name="current_password"
+        label="كلمة السر الحالية"
+        secureTextEntry
+      />
+      <FormTextInput
+        control={control}
+        trigger={trigger}
+        name="password"
+        label="كلمة السر الجديدة"
+        secureTextEntry
+      />
+      <FormTextInput
+        control={control}
+        trigger={trigger}
+        name="password_confirmation"
+        label="تأكيد كلمة السر الجديدة"
+        secureTextEntry
+      />
+    </FormPage>
   );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    marginTop: 40,
+    marginBottom: 20,
+  },
+});
