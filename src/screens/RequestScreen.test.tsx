@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fetchRoute } from '../directions/fetchRoute';
+import type { RouteOutcome } from '../directions/replies';
+import { StoreApi } from '../services/StoreApi';
+import RequestScreen from './RequestScreen';
+import { Tree, makeClient, makeSession } from './request/testTree';
+
+jest.mock('../directions/fetchRoute', () => ({ fetchRoute: jest.fn() }));
+
+const STORES = [
+  { id: 1, store_name: 'Atlas Market', phone: '0661234567', lan: '33.58', long: '-7.61' },
+  { id: '2', store_name: 'Rif Shop', phone: '0522000000', lan: 33.6, long: -7.5 },
+  { id: 3, store_name: 'Nowhere', phone: '0600000009' },
+];
+
+const maps = jest.requireMock('react-native-maps') as { __animateToRegion: jest.Mock };
+const routeCalls: { destination: unknown; reply: (o: RouteOutcome) => void }[] = [];
+const ready = (km: number, min: number): RouteOutcome => ({
+  ok: true,
+  route: { distance: km, duration: min, coordinates: [] },
+});
+
+let client: ReturnType<typeof makeClient>;
+let handleErrorMessage: jest.Mock;
+let createRequest: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  routeCalls.length = 0;
+  (fetchRoute as jest.Mock).mockImplementation(
+    (_o, destination) => new Promise((reply) => routeCalls.push({ destination, reply })),
+  );
+  jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(STORES);
+  createRequest = jest.spyOn(StoreApi, 'createRequest').mockResolvedValue({ status: true });
+  client = makeClient();
+  handleErrorMessage = jest.fn();
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function open() {
+  render(
+    <Tree
+      name="Request"
+      component={RequestScreen}
+      session={makeSession(handleErrorMessage)}
+      client={client}
+    />,
+  );
+  await settle();
+}
+/** Lets replies and the cache's zero-delay notifications through, without moving the clock. */
+async function settle() {
+  for (let i = 0; i < 3; i++) await act(() => jest.advanceTimersByTimeAsync(0));
+}
+const createButton = () => screen.getByRole('button', { name: 'انشاء' });
+const tapStore = (name: string) => fireEvent.press(screen.getByLabelText(name));
+async function routeReady(index: number, km: number, min: number) {
+  routeCalls[index]?.reply(ready(km, min));
+  await settle();
+}
+
+describe('RequestScreen', () => {
+  it('shows the list, then enables "انشاء" only for a chosen store whose road is ready', async () => {
+    await open();
+    expect(screen.getByText('عدد المحلات : 3')).toBeTruthy();
+    // The store without coordinates gets no marker.
+    expect(screen.queryByLabelText('Nowhere')).toBeNull();
+    expect(createButton()).toBeDisabled();
+
+    tapStore('Atlas Market');
+    expect(screen.getByTestId('place-card')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(createButton()).toBeDisabled();
+    expect(routeCalls[0]?.destination).toEqual({ latitude: 33.58, longitude: -7.61 });
+
+    await routeReady(0, 4.2, 10.1);
+    expect(screen.getByText('المسافة: 5 كم')).toBeTruthy();
+    expect(screen.getByText('المدة: 11 دقيقة')).toBeTruthy();
+    expect(createButton()).toBeEnabled();
+
+    // A tap on the store already chosen asks nothing new.
+    tapStore('Atlas Market');
+    expect(routeCalls).toHaveLength(1);
+
+    // Typing disables at once; the card goes and the map moves back after the wait.
+    fireEvent.changeText(screen.getByLabelText('ابحث عن المحل'), 'rif');
+    expect(createButton()).toBeDisabled();
+    expect(screen.getByTestId('place-card')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('عدد المحلات : 3')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('place-card')).toBeNull();
+    expect(screen.getByText('عدد المحلات : 1')).toBeTruthy();
+    expect(maps.__animateToRegion).toHaveBeenLastCalledWith(
+      { latitude: 33.5, longitude: -7.6, latitudeDelta: 0.2, longitudeDelta: 0.121 },
+      1000,
+    );
+  });
+
+  it('finds a store by a +212 phone', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('ابحث عن المحل'), '+212661234567');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('عدد المحلات : 1')).toBeTruthy();
+    expect(screen.getByLabelText('Atlas Market')).toBeTruthy();
+    expect(screen.queryByLabelText('Rif Shop')).toBeNull();
+  });
+
+  it('sets aside the late road of a store chosen before', async () => {
+    await open();
+    tapStore('Atlas Market');
+    tapStore('Rif Shop');
+    await routeReady(0, 50, 60);
+    expect(createButton()).toBeDisabled();
+    await routeReady(1, 2, 3);
+    expect(screen.getByText('المسافة: 2 كم')).toBeTruthy();
+    fireEvent.press(createButton());
+    await settle();
+    expect(createRequest).toHaveBeenCalledWith({
+      store: '2',
+      time: 3,
+      direction: 'normal',
+      total: null,
+      distance: 2,
+    });
+  });
+
+  it('sends the typed goods value and direction once, however often "انشاء" is tapped', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    createRequest.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    tapStore('Atlas Market');
+    await routeReady(0, 1, 1);
+    fireEvent.press(screen.getByText('استرجاع طلب'));
+    fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '250');
+    fireEvent.press(createButton());
+    fireEvent.press(createButton());
+    expect(createRequest).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: /ارسال طلب/ })).toBeDisabled();
+    expect(screen.getByLabelText('Rif Shop').props.onPress).toBeUndefined();
+    expect(Object.keys(createRequest.mock.calls[0][0])).toEqual([
+      'store',
+      'time',
+      'direction',
+      'total',
+      'distance',
+    ]);
+    expect(createRequest).toHaveBeenCalledWith({
+      store: 1,
+      time: 1,
+      direction: 'reverse',
+      total: '250',
+      distance: 1,
+    });
+    answer({ status: true });
+    await settle();
+    expect(screen.getByText('success page')).toBeTruthy();
+  });
+
+  it('hands a refusal to the banner and keeps every value', async () => {
+    const refusal = { total: ['The total may not be greater than 1000.'] };
+    createRequest.mockResolvedValue(refusal);
+    await open();
+    tapStore('Atlas Market');
+    await routeReady(0, 1, 1);
+    fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '5000');
+    fireEvent.press(createButton());
+    await settle();
+    expect(handleErrorMessage).toHaveBeenCalledWith(refusal);
+    expect(screen.getByDisplayValue('5000')).toBeTruthy();
+    expect(screen.getByText('المسافة: 1 كم')).toBeTruthy();
+    expect(createButton()).toBeEnabled();
+  });
+
+  it('counts a failed list as empty, without a search field', async () => {
+    jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(null as never);
+    await open();
+    expect(screen.getByText('عدد المحلات : 0')).toBeTruthy();
+    expect(screen.queryByLabelText('ابحث عن المحل')).toBeNull();
+    expect(screen.queryByTestId('searching')).toBeNull();
+  });
+
+  it('opens on a cached list without the indicator; the first search step still runs', async () => {
+    client.setQueryData(['getListStores'], STORES);
+    await open();
+    expect(screen.queryByTestId('searching')).toBeNull();
+    tapStore('Atlas Market');
+    expect(screen.getByTestId('place-card')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('place-card')).toBeNull();
+    expect(maps.__animateToRegion).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import type { RootParamList } from '../app/routes';
+import { fetchRoute } from '../directions/fetchRoute';
+import type { RouteOutcome } from '../directions/replies';
+import { StoreApi } from '../services/StoreApi';
+import SpecialRequestScreen from './SpecialRequestScreen';
+import { Tree, makeClient, makeSession } from './request/testTree';
+
+jest.mock('../directions/fetchRoute', () => ({ fetchRoute: jest.fn() }));
+
+const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
+const routeCalls: { destination: unknown; reply: (o: RouteOutcome) => void }[] = [];
+const ready = (km: number, min: number): RouteOutcome => ({
+  ok: true,
+  route: { distance: km, duration: min, coordinates: [] },
+});
+
+let client: ReturnType<typeof makeClient>;
+let handleErrorMessage: jest.Mock;
+let createSpecial: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  routeCalls.length = 0;
+  (fetchRoute as jest.Mock).mockImplementation(
+    (_o, destination) => new Promise((reply) => routeCalls.push({ destination, reply })),
+  );
+  createSpecial = jest.spyOn(StoreApi, 'createSpecialRequest').mockResolvedValue({ status: 1 });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  client = makeClient();
+  handleErrorMessage = jest.fn();
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+async function open(params?: RootParamList['SpecialRequest']) {
+  render(
+    <Tree
+      name="SpecialRequest"
+      component={SpecialRequestScreen}
+      params={params}
+      session={makeSession(handleErrorMessage)}
+      client={client}
+    />,
+  );
+  await act(async () => {});
+}
+const createButton = () => screen.getByRole('button', { name: 'انشاء' });
+const locationField = () => screen.getByLabelText('خط الطول و العرض');
+const phoneField = () => screen.getByLabelText('رقم الهاتف *');
+async function routeReady(index: number, km: number, min: number) {
+  await act(async () => routeCalls[index]?.reply(ready(km, min)));
+}
+async function show(text: string) {
+  fireEvent.changeText(locationField(), text);
+  fireEvent.press(screen.getByRole('button', { name: 'عرض' }));
+  await act(async () => {});
+}
+
+describe('SpecialRequestScreen', () => {
+  it('takes the parameters once and sends their texts unchanged, total null', async () => {
+    await open({ latitude: '33.5', longitude: '-7.6' });
+    expect(locationField().props.value).toBe('33.5, -7.6');
+    expect(routeCalls[0]?.destination).toEqual({ latitude: 33.5, longitude: -7.6 });
+    expect(createButton()).toBeDisabled();
+    await routeReady(0, 3.1, 7.2);
+    expect(screen.getByText('المسافة: 4 كم')).toBeTruthy();
+    expect(createButton()).toBeEnabled();
+
+    fireEvent.changeText(phoneField(), '0612345678');
+    fireEvent.press(createButton());
+    fireEvent.press(createButton());
+    await act(async () => {});
+    expect(createSpecial).toHaveBeenCalledTimes(1);
+    expect(createSpecial.mock.calls[0][0]).toEqual({
+      selectedLocation: { latitude: '33.5', longitude: '-7.6' },
+      time: 8,
+      total: null,
+      phone: '0612345678',
+      direction: 'normal',
+      distance: 4,
+    });
+    expect(Object.keys(createSpecial.mock.calls[0][0])).toEqual([
+      'selectedLocation',
+      'time',
+      'total',
+      'phone',
+      'direction',
+      'distance',
+    ]);
+    expect(screen.getByText('success page')).toBeTruthy();
+  });
+
+  it('reads a typed location with a blank separator whole, and sends it as held', async () => {
+    await open();
+    await show('33.5 -7.6');
+    expect(routeCalls[0]?.destination).toEqual({ latitude: 33.5, longitude: -7.6 });
+    await routeReady(0, 1, 1);
+    fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '120');
+    fireEvent.changeText(phoneField(), '0600');
+    // Editing the text afterwards changes nothing that is sent.
+    fireEvent.changeText(locationField(), '34, -6');
+    fireEvent.press(createButton());
+    await act(async () => {});
+    expect(createSpecial.mock.calls[0][0]).toMatchObject({
+      selectedLocation: { latitude: '33.5', longitude: ' -7.6' },
+      total: '120',
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('tells an unreadable location once and keeps the previous place', async () => {
+    await open();
+    await show('33.5, -7.6');
+    await routeReady(0, 2, 2);
+    await show('33.5, 7.6');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe(UNREADABLE);
+    expect(routeCalls).toHaveLength(1);
+    expect(screen.getByText('المسافة: 2 كم')).toBeTruthy();
+    expect(createButton()).toBeDisabled();
+  });
+
+  it('marks a missing phone and sends nothing until one is typed', async () => {
+    await open({ latitude: '33.5', longitude: '-7.6' });
+    await routeReady(0, 1, 1);
+    fireEvent.press(createButton());
+    const background = () => StyleSheet.flatten(phoneField().props.style).backgroundColor;
+    expect(background()).toBe('red');
+    expect(createSpecial).not.toHaveBeenCalled();
+    fireEvent.changeText(phoneField(), '0');
+    expect(background()).not.toBe('red');
+  });
+
+  it('asks the road again for the same text, and sends nothing for a road of length 0', async () => {
+    await open();
+    await show('33.5, -7.6');
+    await routeReady(0, 0, 0);
+    fireEvent.press(screen.getByRole('button', { name: 'عرض' }));
+    await act(async () => {});
+    expect(routeCalls).toHaveLength(2);
+    expect(createButton()).toBeDisabled();
+    await routeReady(1, 0, 0);
+    fireEvent.changeText(phoneField(), '0600');
+    fireEvent.press(createButton());
+    await act(async () => {});
+    expect(createSpecial).not.toHaveBeenCalled();
+  });
+
+  it('hands a refusal to the banner and keeps the values', async () => {
+    const refusal = { status: false, message: 'refused' };
+    createSpecial.mockResolvedValue(refusal);
+    await open({ latitude: '33.5', longitude: '-7.6' });
+    await routeReady(0, 1, 1);
+    fireEvent.changeText(phoneField(), '0600');
+    fireEvent.press(createButton());
+    await act(async () => {});
+    expect(handleErrorMessage).toHaveBeenCalledWith(refusal);
+    expect(phoneField().props.value).toBe('0600');
+    expect(createButton()).toBeEnabled();
+  });
+});
