@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ScreenProps } from '../app/routes';
 import { messages } from '../forms/messages';
 import { AuthContext, type AuthContextValue } from '../session/AuthContext';
 import PasswordScreen from './PasswordScreen';
@@ -14,7 +15,7 @@ function show(loading = false) {
   const session = { updatePassword, loading } as unknown as AuthContextValue;
   return render(
     <AuthContext.Provider value={session}>
-      <PasswordScreen {...({} as never)} />
+      <PasswordScreen {...({} as ScreenProps<'Password'>)} />
     </AuthContext.Provider>,
   );
 }
