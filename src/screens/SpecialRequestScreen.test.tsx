@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootParamList } from '../app/routes';
 import { fetchRoute } from '../directions/fetchRoute';
 import type { RouteOutcome } from '../directions/replies';
+import * as alertSeam from '../platform/alert';
 import { StoreApi } from '../services/StoreApi';
 import SpecialRequestScreen from './SpecialRequestScreen';
 import { Tree, makeClient, makeSession } from './request/testTree';
@@ -28,7 +29,7 @@ beforeEach(() => {
     (_o, destination) => new Promise((reply) => routeCalls.push({ destination, reply })),
   );
   createSpecial = jest.spyOn(StoreApi, 'createSpecialRequest').mockResolvedValue({ status: 1 });
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = jest.spyOn(alertSeam, 'showAlert').mockImplementation(() => undefined);
   client = makeClient();
   handleErrorMessage = jest.fn();
 });
