@@ -48,7 +48,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   ensureSeedLogos(uploadsDir);
 
   const ctx: Context = { db, now, uploadsDir, directionsKey: options.directionsKey };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // close() must not wait for a browser's keep-alive connections.
+    forceCloseConnections: true,
+  });
   app.decorate('db', db);
   app.decorateRequest('account', null);
   app.decorateRequest('tokenId', null);

@@ -140,6 +140,33 @@ describe('tokens', () => {
   });
 });
 
+describe('odd bodies', () => {
+  const cases: [string, string, string, number][] = [
+    ['not JSON', 'application/json', '{"phone": ', 400],
+    [
+      'too large',
+      'application/json',
+      JSON.stringify({ phone: 'x'.repeat(100_000), password: 'p' }),
+      413,
+    ],
+    ['plain text', 'text/plain', 'phone=1', 422],
+  ];
+  for (const [name, type, body, code] of cases) {
+    test(name, async () => {
+      await service.ready();
+      const res = await fetch(service.url + '/api/store/login', {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body,
+      });
+      assert.equal(res.status, code);
+      const json = (await res.json()) as { status: boolean; message: string };
+      assert.equal(json.status, false);
+      assert.equal(typeof json.message, 'string');
+    });
+  }
+});
+
 describe('password change', () => {
   test('refusals, then a change that the next sign-in needs', async () => {
     const token = await service.login('0600000002');
@@ -196,6 +223,14 @@ describe('cross-origin calls', () => {
     });
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(res.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+  });
+
+  test('refusals carry the CORS grant too, so the page can read them', async () => {
+    const res = await fetch(service.url + '/api/store/profile', {
+      headers: { origin: 'http://127.0.0.1:19006', authorization: 'Bearer null' },
+    });
+    assert.equal(res.status, 401);
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
   });
 
   test('a foreign site gets no CORS grant', async () => {
