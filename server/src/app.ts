@@ -103,6 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.code(404).send({ status: false, message: M.notFound }),
   );
 
+  app.get('/health', async () => ({ status: true }));
   accountRoutes(app, ctx);
   requestRoutes(app, ctx);
   directionsRoutes(app, ctx);
