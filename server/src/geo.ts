@@ -143,7 +143,7 @@ export function decodePolyline(text: string): LatLng[] {
       byte = text.charCodeAt(index++) - 63;
       result |= (byte & 0x1f) << shift;
       shift += 5;
-    } while (byte >= 0x20 && index < text.length + 1);
+    } while (byte >= 0x20 && index <= text.length);
     return result & 1 ? ~(result >> 1) : result >> 1;
   };
   while (index < text.length) {
