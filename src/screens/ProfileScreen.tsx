@@ -1,12 +1,12 @@
-import { Text, View } from 'react-native';
-
 import type { ScreenProps } from '../app/routes';
+import StaffProfileForm from '../components/profile/StaffProfileForm';
+import StoreProfileForm from '../components/profile/StoreProfileForm';
+import { useAuth } from '../session/AuthContext';
 
-// Placeholder until this screen is built.
+// The account's own data: the store form for a store account, the staff form for any other.
 export default function ProfileScreen(_props: ScreenProps<'Profile'>) {
-  return (
-    <View>
-      <Text>Profile</Text>
-    </View>
-  );
+  const { user, loading, updateProfile } = useAuth();
+  if (!user) return null;
+  const Form = user.type === 'store' ? StoreProfileForm : StaffProfileForm;
+  return <Form user={user} loading={loading} updateProfile={updateProfile} />;
 }
