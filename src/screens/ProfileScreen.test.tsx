@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert, type AlertButton } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { messages } from '../forms/messages';
+import * as alertSeam from '../platform/alert';
+import type { AlertButton } from '../platform/alert';
 import type { User } from '../services/types';
 import { AuthContext, type AuthContextValue } from '../session/AuthContext';
 import ProfileScreen from './ProfileScreen';
@@ -78,7 +79,7 @@ const shownPicture = () => screen.queryByTestId('picture')?.props.source?.uri;
 beforeEach(() => {
   jest.clearAllMocks();
   updateProfile = jest.fn(async () => undefined);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = jest.spyOn(alertSeam, 'showAlert').mockImplementation(() => {});
   append = jest.spyOn(FormData.prototype, 'append');
 });
 
@@ -165,7 +166,6 @@ describe('ProfileScreen, store account', () => {
     expect(alert).toHaveBeenLastCalledWith(
       'تنبيه إعدادات الجهاز',
       'نحتاج إلى السماح للتطبيق باستعمال الكاميرا.',
-      undefined,
     );
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
     expect(screen.queryByTestId('picture-busy')).toBeNull();
