@@ -84,14 +84,16 @@ export default function TrackingMapScreen({ navigation, route }: ScreenProps<'Tr
         ) : null}
       </MapView>
 
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="رجوع"
-        onPress={() => navigation.goBack()}
-        style={[styles.back, { top: insets.top + 10 }]}
-      >
-        <Ionicons name="arrow-forward-circle" size={40} color={colors.title} />
-      </TouchableOpacity>
+      <View style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-forward-circle" size={40} color={colors.title} />
+        </TouchableOpacity>
+      </View>
 
       {routePending ? (
         <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
@@ -123,9 +125,14 @@ const styles = StyleSheet.create({
   map: {
     ...StyleSheet.absoluteFill,
   },
-  back: {
+  top: {
     position: 'absolute',
-    start: 15,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    paddingHorizontal: 15,
+  },
+  back: {
     width: 40,
     height: 40,
     borderRadius: 20,
