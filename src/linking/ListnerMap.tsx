@@ -1,7 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { RootParamList } from '../app/routes';
 import Loading from '../components/Loading';
 import { getStartUrl, onUrl } from '../platform/startUrl';
 import { ServiceSettings } from '../services/settings';
@@ -12,7 +13,7 @@ import { readSharedLink } from './readSharedLink';
 export const LINK_WAIT_MS = 4000;
 const NOTICE = 'سيثم تحويلك على صفحة انشاء الطلب المميز';
 
-type Navigation = ReturnType<typeof useNavigation>;
+type Navigation = NavigationProp<RootParamList>;
 
 /** Route names of the root navigator; the container's navigation knows them by its root state. */
 function routeNamesOf(nav: Navigation): readonly string[] {
@@ -27,7 +28,7 @@ function routeNamesOf(nav: Navigation): readonly string[] {
  */
 export default function ListnerMap() {
   const { checkLoading, auth } = useAuth();
-  const navigation = useNavigation();
+  const navigation = useNavigation<Navigation>();
   const navigationRef = useRef(navigation);
   useEffect(() => {
     navigationRef.current = navigation;

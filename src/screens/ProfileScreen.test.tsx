@@ -78,7 +78,7 @@ const shownPicture = () => screen.queryByTestId('picture')?.props.source?.uri;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  updateProfile = jest.fn(async () => undefined);
+  updateProfile = jest.fn(async (_form: FormData) => undefined);
   alert = jest.spyOn(alertSeam, 'showAlert').mockImplementation(() => {});
   append = jest.spyOn(FormData.prototype, 'append');
 });
