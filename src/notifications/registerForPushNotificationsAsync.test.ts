@@ -103,3 +103,22 @@ describe('registerForPushNotificationsAsync', () => {
     expect(saveToken).not.toHaveBeenCalled();
   });
 });
+
+describe('registerForPushNotificationsAsync in the browser', () => {
+  it('yields no token and shows no dialog', async () => {
+    let register!: typeof registerForPushNotificationsAsync;
+    let browserAlert!: jest.SpyInstance;
+    let browserSave!: jest.SpyInstance;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/push', () => jest.requireActual('../platform/push.web'));
+      browserAlert = jest.spyOn(jest.requireActual('../platform/alert'), 'showAlert');
+      browserSave = jest.spyOn(jest.requireActual('../services/StoreApi').StoreApi, 'getSaveToken');
+      register = jest.requireActual('./registerForPushNotificationsAsync')
+        .registerForPushNotificationsAsync as typeof registerForPushNotificationsAsync;
+    });
+    device.isDevice = false;
+    await expect(register(account(null))).resolves.toBeUndefined();
+    expect(browserAlert).not.toHaveBeenCalled();
+    expect(browserSave).not.toHaveBeenCalled();
+  });
+});
