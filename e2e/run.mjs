@@ -48,7 +48,7 @@ async function startService(port) {
   const { startLocalService } = await import(
     pathToFileURL(path.join(root, 'e2e/lib/service.mjs')).href
   );
-  return startLocalService(port);
+  return startLocalService(port, { directionsKey: testDirectionsKey() });
 }
 
 async function main() {
@@ -121,7 +121,7 @@ async function main() {
   return 0;
 }
 
-// The local service accepts any key of the vendor's shape; this one is for tests only.
+// The build and the service share this key; it is for tests only.
 function testDirectionsKey() {
   return 'AIza' + 'e2eLocalDirectionsTestKey'.padEnd(35, '0');
 }

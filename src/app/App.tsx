@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import MessageWrapper from '../components/MessageWrapper';
 import { AlertHost } from '../platform/alert';
-import { ensureRightToLeft } from '../platform/direction';
+import { DirectionRoot, ensureRightToLeft } from '../platform/direction';
 import { AuthContextProvider } from '../session/AuthContext';
 import { cairoFonts } from './fonts';
 import Navigation from './Navigation';
@@ -24,15 +24,17 @@ export default function App() {
   useAppFocus();
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <AuthContextProvider>
-        <SafeAreaProvider onLayout={hideSplash}>
-          <MessageWrapper />
-          <StatusBar style="dark" />
-          <Navigation />
-          <AlertHost />
-        </SafeAreaProvider>
-      </AuthContextProvider>
-    </QueryClientProvider>
+    <DirectionRoot>
+      <QueryClientProvider client={queryClient}>
+        <AuthContextProvider>
+          <SafeAreaProvider onLayout={hideSplash}>
+            <MessageWrapper />
+            <StatusBar style="dark" />
+            <Navigation />
+            <AlertHost />
+          </SafeAreaProvider>
+        </AuthContextProvider>
+      </QueryClientProvider>
+    </DirectionRoot>
   );
 }

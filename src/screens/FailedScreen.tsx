@@ -11,7 +11,7 @@ export default function FailedScreen({ navigation }: ScreenProps<'Failed'>) {
       headline="للاسف"
       line="لم يثم انشاء طلبك"
       color="#fff"
-      onHome={() => navigation.navigate('Home')}
+      onHome={() => navigation.popTo('Home')}
     />
   );
 }

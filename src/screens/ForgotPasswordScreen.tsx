@@ -45,7 +45,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
       />
       <TextLink
         text="محاول تسجيل الدخول"
-        onPress={() => navigation.navigate('Login')}
+        onPress={() => navigation.popTo('Login')}
         style={styles.link}
       />
     </SignInFrame>

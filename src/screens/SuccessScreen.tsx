@@ -20,7 +20,7 @@ export default function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
       picture={picture}
       headline="مبروك"
       line="لقد ثم انشاء طلبك بنجاء"
-      onHome={() => navigation.navigate('Home')}
+      onHome={() => navigation.popTo('Home')}
     />
   );
 }

@@ -16,6 +16,7 @@ export default function QuickAccess({ title, icon, link, margin, marginBottom }:
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={title}
       onPress={link}
       style={[styles.tile, margin ? styles.gapAfter : null, marginBottom ? styles.gapBelow : null]}
     >
