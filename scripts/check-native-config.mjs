@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const arabic = /[\u0600-\u06FF]/;
@@ -19,8 +20,11 @@ const settings = {
 };
 const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
+// The project's own Expo CLI: never one fetched from the registry.
+const expoCli = createRequire(path.join(root, 'package.json')).resolve('expo/bin/cli');
+
 function expo(cwd, args) {
-  return execFileSync('npx', ['expo', ...args], {
+  return execFileSync(process.execPath, [expoCli, ...args], {
     cwd,
     env,
     encoding: 'utf8',
