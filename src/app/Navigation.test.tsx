@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { authValue, WithAuth } from '../../test/helpers/auth';
+import type { AuthContextValue } from '../session/AuthContext';
+import Navigation from './Navigation';
+
+const store = { id: 1, type: 'store', store_name: 'متجر الأمل', total_requests: 3 };
+
+function renderGate(value: AuthContextValue) {
+  const view = render(
+    <WithAuth value={value}>
+      <Navigation />
+    </WithAuth>,
+  );
+  return (next: AuthContextValue) =>
+    view.rerender(
+      <WithAuth value={next}>
+        <Navigation />
+      </WithAuth>,
+    );
+}
+
+describe('Navigation', () => {
+  it('shows only the spinner while the session is checked', () => {
+    renderGate(authValue({ checkLoading: true }));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('مرحبا بك')).toBeNull();
+  });
+
+  it('opens at Login when signed out, at Home when signed in, and starts over on each change', async () => {
+    const signedOut = authValue();
+    const signedIn = authValue({ user: store, auth: true });
+    const update = renderGate(signedOut);
+    await screen.findByText('مرحبا بك');
+
+    fireEvent.press(screen.getByRole('button', { name: 'نسيت كلمة السر؟' }));
+    await screen.findByText('نسيت كلمة المرور');
+
+    await act(async () => update(signedIn));
+    await screen.findByText('عدد عملياتك');
+    expect(screen.queryByText('نسيت كلمة المرور')).toBeNull();
+    expect(screen.queryByText('مرحبا بك')).toBeNull();
+
+    // A route with a header goes back one step.
+    fireEvent.press(screen.getByRole('button', { name: 'كلمة السر' }));
+    await screen.findByRole('header', { name: 'كلمة المرور' });
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    await act(async () => undefined);
+    expect(screen.queryByRole('header', { name: 'كلمة المرور' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'حسابي' }));
+    await screen.findByRole('header', { name: 'حسابي' });
+    await act(async () => update(signedOut));
+    await screen.findByText('مرحبا بك');
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByText('عدد عملياتك')).toBeNull();
+  });
+});

@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { authValue, WithAuth } from '../../test/helpers/auth';
+import { colors } from './colors';
+import MessageWrapper from './MessageWrapper';
+
+function show(errorMessage: unknown, successMessage: unknown) {
+  render(
+    <WithAuth value={authValue({ errorMessage, successMessage })}>
+      <MessageWrapper />
+    </WithAuth>,
+  );
+  const band = screen.queryByTestId('message-banner');
+  return {
+    band,
+    color: band ? StyleSheet.flatten(band.props.style).backgroundColor : undefined,
+    lines: band ? screen.queryAllByText(/^- /).map((t) => t.props.children) : [],
+  };
+}
+
+describe('MessageWrapper', () => {
+  it('draws nothing without a message', () => {
+    expect(show('', null).band).toBeNull();
+  });
+
+  it('shows a success text on the success colour', () => {
+    expect(show(null, 'تم الحفظ')).toMatchObject({ color: colors.Success, lines: ['- تم الحفظ'] });
+  });
+
+  it('puts the error first, on the error colour, when both are set', () => {
+    expect(show('خطأ', 'تم')).toMatchObject({ color: colors.Danger, lines: ['- خطأ', '- تم'] });
+  });
+
+  it('still draws the band for an error object that gives no line', () => {
+    expect(show({}, '')).toMatchObject({ color: colors.Danger, lines: [] });
+  });
+});

@@ -1,0 +1,39 @@
+import { isMessageSet, messageLines } from './messageLines';
+
+describe('banner messages', () => {
+  it.each([
+    ['a text', 'تم', true],
+    ['an empty text', '', false],
+    ['null', null, false],
+    ['nothing', undefined, false],
+    ['false', false, false],
+    ['0', 0, false],
+    ['an empty object', {}, true],
+    ['an empty list', [], true],
+  ])('%s counts as set: %p', (_name, message, set) => {
+    expect(isMessageSet(message)).toBe(set);
+  });
+
+  it.each([
+    ['a text gives one line', 'تم الحفظ', ['تم الحفظ']],
+    [
+      'field errors give their texts entry by entry, lists in order',
+      { phone: ['الهاتف مطلوب', 'الهاتف غير صالح'], password: 'كلمة السر مطلوبة' },
+      ['الهاتف مطلوب', 'الهاتف غير صالح', 'كلمة السر مطلوبة'],
+    ],
+    [
+      'a refused reply body shows only its text members',
+      { status: false, message: 'رقم الهاتف او كلمة السر غير صحيحة', data: null },
+      ['رقم الهاتف او كلمة السر غير صحيحة'],
+    ],
+    [
+      'numbers, truth values, null and nested objects give no line; list numbers do',
+      { a: 3, b: true, c: null, d: { e: 'x' }, f: [1, 'y', null, { g: 'z' }, ['w']] },
+      ['1', 'y'],
+    ],
+    ['a list at the top reads like an object', ['أ', ['ب', 'ج'], 5], ['أ', 'ب', 'ج']],
+    ['an empty object gives no line', {}, []],
+  ])('%s', (_name, message, lines) => {
+    expect(messageLines(message)).toEqual(lines);
+  });
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+
+import { AuthContext, type AuthContextValue } from '../../src/session/AuthContext';
+
+/** A session value for component tests: signed out and idle unless told otherwise. */
+export function authValue(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
+  return {
+    user: undefined,
+    auth: false,
+    checkLoading: false,
+    loading: false,
+    successMessage: '',
+    errorMessage: '',
+    myLocation: { latitude: undefined, longitude: undefined },
+    login: jest.fn(async () => undefined),
+    forgotPassword: jest.fn(async () => undefined),
+    updateProfile: jest.fn(async () => undefined),
+    updatePassword: jest.fn(async () => undefined),
+    logout: jest.fn(async () => undefined),
+    reloadUser: jest.fn(async () => undefined),
+    handleErrorMessage: jest.fn(),
+    setSuccessMessage: jest.fn(),
+    ...overrides,
+  };
+}
+
+export function WithAuth({ value, children }: { value: AuthContextValue; children?: ReactNode }) {
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
