@@ -1,4 +1,6 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import type { AuthContextValue } from '../session/AuthContext';
@@ -6,17 +8,29 @@ import Navigation from './Navigation';
 
 const store = { id: 1, type: 'store', store_name: 'متجر الأمل', total_requests: 3 };
 
+// The signed-in screens may fetch: give them a cache of their own, emptied after each test.
+const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+afterEach(() => queryClient.clear());
+
+function Tree({ value, children }: { value: AuthContextValue; children?: ReactNode }) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <WithAuth value={value}>{children}</WithAuth>
+    </QueryClientProvider>
+  );
+}
+
 function renderGate(value: AuthContextValue) {
   const view = render(
-    <WithAuth value={value}>
+    <Tree value={value}>
       <Navigation />
-    </WithAuth>,
+    </Tree>,
   );
   return (next: AuthContextValue) =>
     view.rerender(
-      <WithAuth value={next}>
+      <Tree value={next}>
         <Navigation />
-      </WithAuth>,
+      </Tree>,
     );
 }
 
