@@ -180,6 +180,18 @@ describe('PagedList', () => {
     expect(shown()).toEqual(['#1', '#2']);
   });
 
+  it('a refresh asked for during the first page fetch asks for page 1 again', async () => {
+    const service = fakeService(six());
+    show(service);
+    fireEvent.press(screen.getByText('refresh'));
+    service.items = [2, 3, 4, 5, 6].map((id) => ({ id }));
+    await settle();
+    await settle();
+    expect(service.calls).toEqual([1, 1]);
+    expect(shown()).toEqual(['#2', '#3']);
+    expect(more()).toBeTruthy();
+  });
+
   it('shows only its own results, not what the cache kept from an earlier list', async () => {
     const service = fakeService(six());
     show(service);

@@ -33,7 +33,8 @@ export type PagedList<T> = {
   refresh: () => void;
 };
 
-type Model<T> = { state: PagedState<T>; asked: number };
+/** `ask` counts the asks for a page; `asked` is the cache's result count at the last one. */
+type Model<T> = { state: PagedState<T>; asked: number; ask: number };
 
 function resultCount(state: { dataUpdateCount: number; errorUpdateCount: number } | undefined) {
   return state ? state.dataUpdateCount + state.errorUpdateCount : 0;
@@ -50,12 +51,13 @@ export function usePagedList<T>({
   const [keyOf] = useState(() => (page: number): QueryKey => [...queryKey, page]);
   // `asked`: how many results the cache held for the page when it was asked for;
   // only a later result is this list's own.
-  const [{ state }, setModel] = useState(() => ({
+  const [{ state, ask }, setModel] = useState<Model<T>>(() => ({
     state: initialPagedState<T>(),
     asked: resultCount(client.getQueryState(keyOf(1))),
+    ask: 0,
   }));
 
-  useQuery({
+  const query = useQuery({
     queryKey: keyOf(state.page),
     queryFn: async ({ signal }) => (await fetchPage(state.page, signal)) ?? null,
     enabled: state.fetching,
@@ -75,9 +77,11 @@ export function usePagedList<T>({
       if (moved === model.state) return model;
       const asksAgain =
         moved.fetching && (!model.state.fetching || moved.page !== model.state.page);
+      if (!asksAgain) return { ...model, state: moved };
       return {
         state: moved,
-        asked: asksAgain ? resultCount(client.getQueryState(keyOf(moved.page))) : model.asked,
+        asked: resultCount(client.getQueryState(keyOf(moved.page))),
+        ask: model.ask + 1,
       };
     },
     [client, keyOf],
@@ -95,10 +99,23 @@ export function usePagedList<T>({
         if (!query || query.state.fetchStatus !== 'idle') return model;
         if (resultCount(query.state) <= model.asked) return model;
         const result = query.state.status === 'success' ? query.state.data : null;
-        return advance(model, (s) => settlePending(receivePage(s, result)));
+        return advance(
+          advance(model, (s) => receivePage(s, result)),
+          settlePending,
+        );
       });
     });
   }, [client, keyOf, advance]);
+
+  // Asking again for the page just received changes no query setting: fetch it here.
+  const { refetch } = query;
+  useEffect(() => {
+    if (!state.fetching) return;
+    const current = client.getQueryCache().find({ queryKey: keyOf(state.page), exact: true });
+    if (current?.state.fetchStatus === 'idle') void refetch();
+    // Only a new ask may start a fetch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ask]);
 
   const loadMore = useCallback(() => setModel((m) => advance(m, loadMorePage)), [advance]);
   const refresh = useCallback(() => setModel((m) => advance(m, refreshPages)), [advance]);
