@@ -55,8 +55,13 @@ describe('sign-in screens', () => {
         await page.getByRole('button', { name: 'الدخول' }).click();
         const dialog = alertDialog(page);
         await dialog.getByText(MISSING).waitFor();
-        if (phone === '' && password === '') await screenshot(page, 'login-alert');
-        await dialog.getByRole('button').click();
+        if (phone === '' && password === '') {
+          await screenshot(page, 'login-alert');
+          // The dialog takes the keyboard: Enter presses its button.
+          await page.keyboard.press('Enter');
+        } else {
+          await dialog.getByRole('button').click();
+        }
         await dialog.waitFor({ state: 'detached' });
       }
       assert.deepEqual(logins, []);

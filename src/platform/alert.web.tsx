@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/colors';
@@ -43,6 +43,11 @@ function close(dialog: Dialog, button: AlertButton) {
 
 export function AlertHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
+  // The keyboard lands on the dialog's last button, as on a system dialog.
+  const lastButton = useRef<View>(null);
+  useEffect(() => {
+    lastButton.current?.focus?.();
+  }, [dialog?.id]);
   if (!dialog) return null;
   return (
     <View style={styles.backdrop}>
@@ -53,6 +58,7 @@ export function AlertHost() {
           {dialog.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
+              ref={index === dialog.buttons.length - 1 ? lastButton : undefined}
               accessibilityRole="button"
               onPress={() => close(dialog, button)}
               style={styles.button}
