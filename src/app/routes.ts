@@ -40,9 +40,7 @@ export type RootParamList = SignedInParamList & SignedOutParamList;
 export type ScreenProps<R extends keyof RootParamList> = NativeStackScreenProps<RootParamList, R>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends SignedInParamList, SignedOutParamList {}
   }
 }
