@@ -102,15 +102,17 @@ test('tracking map: blocks, call button, the courier moves after a poll', async 
   await visible(page.getByRole('button', { name: 'اتصل برجل التوصيل' })).waitFor();
   const marker = page.getByTestId('courier-marker');
   await marker.waitFor();
-  const before = await marker.evaluate((el) => el.style.transform);
+  // Markers sit at their left/top on the map pane.
+  const place = (el) => `${el.style.left} ${el.style.top}`;
+  const before = await marker.evaluate(place);
 
   const nextTrack = page.waitForResponse(api('delivery-men-track?delivery_man=73'));
   await page.clock.fastForward(20000);
   await nextTrack;
-  await page.waitForFunction(
-    (was) => document.querySelector('[data-testid="courier-marker"]')?.style.transform !== was,
-    before,
-  );
+  await page.waitForFunction((was) => {
+    const el = document.querySelector('[data-testid="courier-marker"]');
+    return el !== null && `${el.style.left} ${el.style.top}` !== was;
+  }, before);
   await screenshot(page, 'lists-tracking-map');
   const tracks = calls.filter((c) => c.startsWith('delivery-men-track'));
   assert.equal(tracks.length, 2, `one request per poll, got ${tracks.join(', ')}`);

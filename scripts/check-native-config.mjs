@@ -23,10 +23,10 @@ const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_T
 // The project's own Expo CLI: never one fetched from the registry.
 const expoCli = createRequire(path.join(root, 'package.json')).resolve('expo/bin/cli');
 
-function expo(cwd, args) {
+function expo(cwd, args, more = {}) {
   return execFileSync(process.execPath, [expoCli, ...args], {
     cwd,
-    env,
+    env: { ...env, ...more },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
     timeout: 180_000,
@@ -141,5 +141,15 @@ function checkAndroidProject() {
   }
 }
 
+// A release build stops on a service address that is not https.
+function checkRelease() {
+  const release = (url) => () =>
+    expo(root, ['config', '--json'], { APP_RELEASE: '1', EXPO_PUBLIC_SERVICE_URL: url });
+  assert.throws(release('http://192.168.1.20:8787/'), /https service address/);
+  assert.doesNotThrow(release('https://shop.example/'));
+  console.log('release build address: ok');
+}
+
 checkConfig();
+checkRelease();
 checkAndroidProject();

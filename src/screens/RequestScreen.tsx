@@ -23,7 +23,8 @@ import { StoreApi } from '../services/StoreApi';
 import type { Direction, StoreListing } from '../services/types';
 import { useAuth } from '../session/AuthContext';
 import { hasBoth, isPlaced, mapBoxHeight, pointOf } from './request/location';
-import { matchStores, storeList } from './request/search';
+import { mark } from './request/marks';
+import { matchStores, storeKey, storeList } from './request/search';
 
 const SEARCH_WAIT_MS = 2000;
 const MOVE_BACK_MS = 1000;
@@ -77,7 +78,10 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
   const { busy, create } = useCreateRequest(StoreApi.createRequest);
 
   const endSearch = useEffectEvent((text: string) => {
-    setShown(matchStores(storeList(stores.data), text));
+    mark('store-search');
+    const found = matchStores(storeList(stores.data), text);
+    mark('store-search-filtered');
+    setShown(found);
     setSearching(false);
     setPick((p) => ({ ...p, store: null }));
     map.current?.animateToRegion(startRegion, MOVE_BACK_MS);
@@ -132,13 +136,20 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
     void create({ store: pick.store.id, time, direction, total, distance });
   };
 
-  const placed = useMemo(
-    () =>
-      shown
-        .map((store) => ({ store, coordinate: pointOf(store.lan, store.long) }))
-        .filter((entry) => isPlaced(entry.coordinate)),
-    [shown],
-  );
+  // Every loaded store keeps its marker; those not shown are hidden, which redraws far faster
+  // than making them anew after each search step.
+  const list = useMemo(() => storeList(stores.data), [stores.data]);
+  const placed = useMemo(() => {
+    const seen = new Set<string>();
+    return list.flatMap((store) => {
+      const key = storeKey(store.id);
+      const coordinate = pointOf(store.lan, store.long);
+      if (seen.has(key) || !isPlaced(coordinate)) return [];
+      seen.add(key);
+      return [{ key, store, coordinate }];
+    });
+  }, [list]);
+  const shownKeys = useMemo(() => new Set(shown.map((store) => storeKey(store.id))), [shown]);
   const selected = pick.store;
   const destination = useMemo(
     () => (selected ? pointOf(selected.lan, selected.long) : null),
@@ -151,7 +162,6 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
   );
 
   if (!loaded) return <Loading />;
-  const list = storeList(stores.data);
   return (
     <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
       <Background position="flex-start">
@@ -188,13 +198,14 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
             toolbarEnabled={false}
           >
             <MapMarker coordinate={origin} />
-            {placed.map(({ store, coordinate }) => (
+            {placed.map(({ key, store, coordinate }) => (
               <StoreMarker
-                key={String(store.id)}
+                key={key}
                 store={store}
                 coordinate={coordinate}
                 chosen={pick.chosen && selected !== null && sameId(store.id, selected.id)}
                 disabled={busy}
+                hidden={!shownKeys.has(key)}
                 onSelect={markerClick}
               />
             ))}

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
 
 import { MapMarker } from '../../platform/map';
 import type { LatLng } from '../../platform/map/types';
@@ -9,6 +8,7 @@ import LogoGraphic from '../LogoGraphic';
 const pin = require('../../../assets/pin-2.png');
 
 const SIZE = { width: 50, height: 50 };
+const badge = <LogoGraphic width={SIZE.width} height={SIZE.height} />;
 
 type Props = {
   store: StoreListing;
@@ -16,31 +16,28 @@ type Props = {
   /** The chosen store shows the app's badge, the others the pin. */
   chosen: boolean;
   disabled: boolean;
+  /** Not among the shown stores. */
+  hidden: boolean;
   onSelect: (store: StoreListing) => void;
 };
 
-// One store on the map, named by its `store_name`.
-function StoreMarker({ store, coordinate, chosen, disabled, onSelect }: Props) {
+// One store on the map, named by its `store_name`. The pin is a plain picture, so thousands of
+// markers show and hide quickly.
+function StoreMarker({ store, coordinate, chosen, disabled, hidden, onSelect }: Props) {
   return (
     <MapMarker
       coordinate={coordinate}
       size={SIZE}
+      image={chosen ? undefined : pin}
       graphicKey={chosen ? 'logo' : 'pin'}
       onPress={() => onSelect(store)}
       disabled={disabled}
+      hidden={hidden}
       accessibilityLabel={typeof store.store_name === 'string' ? store.store_name : undefined}
     >
-      {chosen ? (
-        <LogoGraphic width={SIZE.width} height={SIZE.height} />
-      ) : (
-        <Image source={pin} style={styles.pin} resizeMode="contain" />
-      )}
+      {chosen ? badge : null}
     </MapMarker>
   );
 }
 
 export default memo(StoreMarker);
-
-const styles = StyleSheet.create({
-  pin: { width: SIZE.width, height: SIZE.height },
-});

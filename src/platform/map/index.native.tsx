@@ -11,7 +11,7 @@
 // graphic (and each new `graphicKey`) has been drawn once.
 import * as Location from 'expo-location';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { MapMarkerProps, MapPolylineProps, MapViewProps } from './types';
@@ -86,16 +86,30 @@ export function MapView({
   );
 }
 
-export function MapMarker({
+export function MapMarker(props: MapMarkerProps) {
+  // A marker shown again is a new native marker, and draws its graphic anew.
+  if (props.hidden) return null;
+  return <ShownMarker {...props} />;
+}
+
+function ShownMarker({
   coordinate,
   children,
+  image,
+  size,
   graphicKey,
   onPress,
   disabled = false,
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
-  const hasGraphic = children != null;
+  const graphic =
+    image != null ? (
+      <Image source={image} style={size ?? styles.picture} resizeMode="contain" />
+    ) : (
+      children
+    );
+  const hasGraphic = graphic != null;
   const key = graphicKey ?? '';
   // The graphic key last drawn; tracking stays on until the current one has been.
   const [drawn, setDrawn] = useState<string | null>(null);
@@ -114,7 +128,7 @@ export function MapMarker({
       accessibilityState={{ disabled }}
       testID={testID}
     >
-      {children}
+      {graphic}
     </Marker>
   );
 }
@@ -130,4 +144,5 @@ export function MapPolyline({
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  picture: { width: 40, height: 40 },
 });

@@ -10,8 +10,9 @@
 // and it carries the accessible name. No tiles are drawn unless a tile URL is configured.
 import 'leaflet/dist/leaflet.css';
 
+import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
@@ -30,7 +31,25 @@ export type {
 
 const PLAIN_PIN = { width: 22, height: 22 };
 
-function regionBounds(region: Region): L.LatLngBoundsExpression {
+// Markers sit at left/top rather than in a 3D transform of their own: each transform made a layer
+// of its own, and a map of thousands of markers took most of a second to redraw.
+type Placed = { _icon?: HTMLElement | null; _shadow?: HTMLElement | null };
+type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
+L.Marker.include({
+  _setPos(this: L.Marker & Placed & { _zIndex: number; _resetZIndex(): void }, pos: L.Point) {
+    for (const el of [this._icon, this._shadow] as (PositionedElement | null | undefined)[]) {
+      if (!el) continue;
+      el._leaflet_pos = pos;
+      el.style.transform = '';
+      el.style.left = `${pos.x}px`;
+      el.style.top = `${pos.y}px`;
+    }
+    this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+    this._resetZIndex();
+  },
+});
+
+function regionBounds(region: Region): L.LatLngBoundsLiteral {
   const halfLat = region.latitudeDelta / 2;
   const halfLng = region.longitudeDelta / 2;
   return [
@@ -139,7 +158,11 @@ export function MapView({
     ref,
     () => ({
       animateToRegion(region, duration = 500) {
-        map?.flyToBounds(regionBounds(validRegion(region)), { duration: duration / 1000 });
+        if (!map) return;
+        const target = L.latLngBounds(regionBounds(validRegion(region)));
+        // A pan is animated over `duration`; a change of zoom uses Leaflet's own zoom animation.
+        if (map.getBounds().equals(target, 1e-6)) return;
+        map.fitBounds(target, { animate: true, duration: duration / 1000 });
       },
     }),
     [map],
@@ -152,6 +175,7 @@ export function MapView({
         bounds={bounds}
         style={containerStyle}
         attributionControl={Boolean(tilesUrl)}
+        markerZoomAnimation={false}
       >
         {tilesUrl ? <TileLayer url={tilesUrl} /> : null}
         {showsUserLocation ? <OwnPosition follow={followsUserLocation} /> : null}
@@ -165,15 +189,25 @@ export function MapView({
 export function MapMarker({
   coordinate,
   children,
+  image,
   size,
   onPress,
   disabled = false,
+  hidden = false,
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
-  const element = useMemo(() => document.createElement('div'), []);
   const width = size?.width ?? PLAIN_PIN.width;
   const height = size?.height ?? PLAIN_PIN.height;
+  const element = useMemo(() => {
+    if (image == null) return document.createElement('div');
+    const picture = document.createElement('img');
+    picture.src = pictureUri(image);
+    picture.alt = '';
+    picture.draggable = false;
+    picture.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain';
+    return picture;
+  }, [image]);
   const icon = useMemo(
     () =>
       L.divIcon({
@@ -188,45 +222,65 @@ export function MapMarker({
   const position = useMemo<L.LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
 
   const marker = useRef<L.Marker>(null);
-  const latest = useRef({ onPress, disabled, accessibilityLabel, testID });
+  const latest = useRef<Described & { onPress?: () => void }>({
+    onPress,
+    disabled,
+    hidden,
+    accessibilityLabel,
+    testID,
+  });
   useEffect(() => {
-    latest.current = { onPress, disabled, accessibilityLabel, testID };
+    latest.current = { onPress, disabled, hidden, accessibilityLabel, testID };
   });
 
   const handlers = useMemo<L.LeafletEventHandlerFnMap>(
     () => ({
       click: () => {
-        if (!latest.current.disabled) latest.current.onPress?.();
+        const now = latest.current;
+        if (!now.disabled && !now.hidden) now.onPress?.();
       },
       add: (event) => describe(event.target as L.Marker, latest.current),
     }),
     [],
   );
-  useEffect(() => {
-    describe(marker.current, { disabled, accessibilityLabel, testID });
-  }, [disabled, accessibilityLabel, testID]);
+  // In the same commit as the change, so a shown marker is drawn in the next frame.
+  useLayoutEffect(() => {
+    describe(marker.current, { disabled, hidden, accessibilityLabel, testID });
+  }, [disabled, hidden, accessibilityLabel, testID]);
 
-  if (!isPlaced(coordinate)) return <></>;
-  return (
-    <Marker ref={marker} position={position} icon={icon} eventHandlers={handlers}>
-      {createPortal(children ?? <View style={styles.plainPin} />, element)}
-    </Marker>
+  // The same element while only the flags change, so React leaves the Leaflet layer and the
+  // graphic alone and hiding or showing many markers stays cheap.
+  const graphic = image != null ? null : (children ?? plainPin);
+  const layer = useMemo(
+    () => (
+      <Marker ref={marker} position={position} icon={icon} eventHandlers={handlers}>
+        {graphic ? createPortal(graphic, element) : null}
+      </Marker>
+    ),
+    [position, icon, handlers, graphic, element],
   );
+  return isPlaced(coordinate) ? layer : <></>;
 }
+
+function pictureUri(source: NonNullable<MapMarkerProps['image']>): string {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'string') return source;
+  const first = Array.isArray(source) ? source[0] : source;
+  return first?.uri ?? '';
+}
+
+type Described = Pick<MapMarkerProps, 'disabled' | 'hidden' | 'accessibilityLabel' | 'testID'>;
 
 function describe(
   marker: L.Marker | null,
-  {
-    disabled,
-    accessibilityLabel,
-    testID,
-  }: Pick<MapMarkerProps, 'disabled' | 'accessibilityLabel' | 'testID'>,
+  { disabled, hidden, accessibilityLabel, testID }: Described,
 ) {
   const el = marker?.getElement();
   if (!el) return;
   if (accessibilityLabel) el.setAttribute('aria-label', accessibilityLabel);
   else el.removeAttribute('aria-label');
   el.setAttribute('aria-disabled', disabled ? 'true' : 'false');
+  el.style.display = hidden ? 'none' : '';
   if (testID) el.setAttribute('data-testid', testID);
 }
 
@@ -246,6 +300,11 @@ export function MapPolyline({
   if (positions.length < 2) return null;
   return <Polyline positions={positions} pathOptions={pathOptions} />;
 }
+
+function PlainPin() {
+  return <View style={styles.plainPin} />;
+}
+const plainPin = <PlainPin />;
 
 const containerStyle = { height: '100%', width: '100%', direction: 'ltr' } as const;
 

@@ -53,6 +53,15 @@ describe('map seam on phones', () => {
     expect(screen.getByTestId('map-marker').props.tracksViewChanges).toBe(true);
     act(() => jest.advanceTimersByTime(600));
     expect(screen.getByTestId('map-marker').props.tracksViewChanges).toBe(false);
+
+    // Hidden, then shown again: a new native marker that must draw its picture once more.
+    const picture = { uri: 'file:///pin.png' };
+    rerender(<MapMarker coordinate={region} image={picture} graphicKey="pin" hidden />);
+    expect(screen.queryByTestId('map-marker')).toBeNull();
+    rerender(<MapMarker coordinate={region} image={picture} graphicKey="pin" />);
+    expect(screen.getByTestId('map-marker').props.tracksViewChanges).toBe(true);
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByTestId('map-marker').props.tracksViewChanges).toBe(false);
   });
 
   it('ignores taps while disabled', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 /** A point in decimal degrees, as numbers. */
 export type LatLng = { latitude: number; longitude: number };
@@ -32,6 +32,11 @@ export type MapMarkerProps = {
   coordinate: LatLng;
   /** The marker's own graphic; a plain pin when absent. */
   children?: ReactNode;
+  /**
+   * A picture as the graphic, in place of children: far cheaper to draw when a map carries
+   * thousands of markers.
+   */
+  image?: ImageSourcePropType;
   /** Size of the graphic, in layout points (the browser needs it for the icon box). */
   size?: { width: number; height: number };
   /** Change it whenever the graphic changes, so phones draw the new graphic once. */
@@ -39,6 +44,8 @@ export type MapMarkerProps = {
   onPress?: () => void;
   /** Taps are ignored while set. */
   disabled?: boolean;
+  /** Not drawn, not tappable and not announced; cheaper to bring back than a new marker. */
+  hidden?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 };

@@ -1,4 +1,5 @@
 // Store search: Moroccan phone numbers and the matching of the store list.
+import { toNumber } from '../../services/read';
 import type { StoreListing } from '../../services/types';
 
 /**
@@ -35,4 +36,10 @@ export function matchStores<T extends StoreListing>(stores: readonly T[], search
 export function storeList(data: unknown): StoreListing[] {
   if (!Array.isArray(data)) return [];
   return data.filter((entry): entry is StoreListing => typeof entry === 'object' && entry !== null);
+}
+
+/** One text per store identity: 7 and "7" give the same key. */
+export function storeKey(id: unknown): string {
+  const n = toNumber(id);
+  return Number.isFinite(n) ? String(n) : String(id).trim();
 }
