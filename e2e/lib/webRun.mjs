@@ -48,8 +48,9 @@ export function pickFiles(dir, suffix, filter = '') {
 
 /**
  * Builds the web app into `outDir` for a service on a free port (or, with `reuse`, takes the
- * previous build and its port), then runs `runFile(file, env)` for each file with BASE_URL and
- * SERVICE_URL set. Returns the names of the files that failed, or null when the build failed.
+ * previous build and its port), then runs `runFile(file, env)` for each file with BASE_URL,
+ * SERVICE_URL and WEB_DIR (the build) set. Returns the names of the files that failed, or null
+ * when the build failed.
  */
 export async function runAgainstService({ outDir, reuse, directionsKey, files, runFile }) {
   const stamp = path.join(outDir, 'build.json');
@@ -89,7 +90,11 @@ export async function runAgainstService({ outDir, reuse, directionsKey, files, r
       const service = await startLocalService(servicePort, { directionsKey });
       console.log(`== ${file}`);
       try {
-        const code = await runFile(file, { BASE_URL: web.url, SERVICE_URL: serviceUrl });
+        const code = await runFile(file, {
+          BASE_URL: web.url,
+          SERVICE_URL: serviceUrl,
+          WEB_DIR: outDir,
+        });
         if (code !== 0) failed.push(file);
       } finally {
         await service.close();
