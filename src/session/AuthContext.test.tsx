@@ -173,6 +173,30 @@ describe('sign-out and reload', () => {
     expect(current.errorMessage).toBeNull();
   });
 
+  it('sign-out keeps the account until the token removal is done', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    tokens.set(TOKEN_KEY, 'tok-1');
+    api.getLogout.mockResolvedValue({ status: true, message: 'تم تسجيل الخروج' });
+    const removal = deferred<void>();
+    (SecureStore.deleteItemAsync as jest.Mock).mockImplementationOnce(async (key: string) => {
+      await removal.promise;
+      tokens.delete(key);
+    });
+
+    let ended = false;
+    await act(async () => {
+      void current.logout().then(() => (ended = true));
+    });
+    expect(current).toMatchObject({ auth: true, loading: true, successMessage: 'تم تسجيل الخروج' });
+    expect([tokens.has(TOKEN_KEY), ended]).toEqual([true, false]);
+
+    await act(async () => removal.resolve());
+    expect(tokens.has(TOKEN_KEY)).toBe(false);
+    expect(current).toMatchObject({ auth: false, checkLoading: false, loading: false });
+    expect(ended).toBe(true);
+  });
+
   it('a refused sign-out reply still signs out and shows its errors', async () => {
     api.getProfile.mockResolvedValue({ status: true, data: store });
     await start();
