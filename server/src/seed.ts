@@ -375,6 +375,16 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
       specs.push(spec);
     }
 
+    // A special request lands in a shop's incoming list because its phone is that shop's,
+    // written in the three ways shops type it.
+    let phoneForms = 0;
+    const reachesTarget = (spec: RequestSpec): RequestSpec => {
+      if (!spec.point || !spec.target) return spec;
+      const local = normalizePhone(spec.target.phone).slice(1);
+      const phone = ['0' + local, '+212' + local, '212' + local][phoneForms++ % 3]!;
+      return { ...spec, point: { ...spec.point, phone } };
+    };
+
     specs.sort((a, b) => a.createdMs - b.createdMs);
     for (const s of specs) insertSpec(s);
 
@@ -408,7 +418,8 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
       );
     }
 
-    function insertSpec(s: RequestSpec): void {
+    function insertSpec(spec: RequestSpec): void {
+      const s = reachesTarget(spec);
       const senderEnd: End = {
         id: s.sender.id,
         name: s.sender.store_name ?? '',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
+import { normalizePhone } from '../src/text.ts';
 import { testService, type Json } from './helpers.ts';
 
 const service = testService();
@@ -110,6 +111,17 @@ describe('paged lists', () => {
     const first = items[0]!;
     assert.equal(first.ar_status, 'في الطريق');
     assert.ok(first.delivery_man.track.lan && first.delivery_man.track.long);
+  });
+
+  test("incoming special requests carry the shop's own phone, as the service routes them", async () => {
+    for (const type of ['upcoming', 'old']) {
+      const { items } = await allPages(`my-coming-requests?type=${type}&`, 25);
+      for (const r of items.filter((x) => x.is_special)) {
+        assert.equal(normalizePhone(r.phone), '0600000001', String(r.id));
+        const point = r.direction === 'normal' ? r.delivery_to : r.delivery_from;
+        assert.deepEqual([point.id, point.name], [null, r.phone], String(r.id));
+      }
+    }
   });
 
   test('newest first, pages in a stable order', async () => {

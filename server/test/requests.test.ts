@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
+import { buildServer } from '../src/app.ts';
+import { hashPasswordSync } from '../src/security.ts';
 import { testService, type Json } from './helpers.ts';
 
 const service = testService();
@@ -146,15 +151,48 @@ describe('create-special-request', () => {
     assert.equal(await profileCount(token), before + 1);
   });
 
-  test("to a registered shop's phone, it also reaches that shop's incoming list", async () => {
-    // 0661234567 belongs to a seeded shop; written here as a shop would type it.
-    const res = await service.call('/api/store/create-special-request', {
-      token,
-      body: { ...goodSpecialBody, phone: '+212661234567', direction: 'normal' },
+  test("to a registered shop's phone, in any of its forms, it reaches that shop's incoming list", async (t) => {
+    // Shop 6 (0661234567) has no sign-in in the seed; this fixture gives it one.
+    const dataDir = mkdtempSync(join(tmpdir(), 'shop6-'));
+    const app = await buildServer({ dbPath: ':memory:', dataDir });
+    t.after(async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
     });
-    assert.equal(res.body.status, true);
-    const stores = (await service.call('/api/store/list-stores', { token })).body.data as Json[];
-    assert.ok(stores.find((s) => s.phone === '0661234567'));
+    app.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = 6')
+      .run(hashPasswordSync('shop6pass'));
+    const call = async (url: string, t: string, payload?: Json) =>
+      (
+        await app.inject({
+          method: payload ? 'POST' : 'GET',
+          url: '/api/store/' + url,
+          headers: { authorization: `Bearer ${t}` },
+          payload,
+        })
+      ).json() as Json;
+    const login = async (phone: string, password: string) =>
+      (
+        (
+          await app.inject({
+            method: 'POST',
+            url: '/api/store/login',
+            payload: { phone, password },
+          })
+        ).json() as Json
+      ).data.token as string;
+    const home = await login('0600000001', 'demo1234');
+    const shop6 = await login('0661234567', 'shop6pass');
+    for (const phone of ['0661234567', '+212661234567', '212661234567', '0612000000']) {
+      const made = await call('create-special-request', home, {
+        ...goodSpecialBody,
+        phone,
+        direction: 'normal',
+      });
+      assert.equal(made.status, true, phone);
+      const incoming = await call('my-coming-requests?type=upcoming&page=1&number=1', shop6);
+      assert.equal(incoming.data.data[0].id === made.data.id, phone !== '0612000000', phone);
+    }
   });
 
   const refusals: [string, Json, string[]][] = [
