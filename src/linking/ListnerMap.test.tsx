@@ -191,6 +191,18 @@ describe('ListnerMap', () => {
     expect(screen.getByText('login')).toBeOnTheScreen();
   });
 
+  it('drops a start link that is read only after the sign-out', async () => {
+    let read!: (url: string) => void;
+    seam.getStartUrl.mockImplementation(() => new Promise((resolve) => (read = resolve)));
+    let view!: ReturnType<typeof render>;
+    view = await show(<Tree auth />);
+    await act(async () => {
+      view.rerender(<Tree auth={false} />);
+    });
+    await act(async () => read('geo:30.4,-9.6'));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
   it('handles the start link again after signing out and in', async () => {
     startUrl = 'geo:30.4,-9.6';
     let view!: ReturnType<typeof render>;

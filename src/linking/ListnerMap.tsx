@@ -55,18 +55,25 @@ export default function ListnerMap() {
     [navigateToLocation],
   );
 
+  // Each signed-in period counts as one activation; a start URL read for an earlier one is dropped.
+  const activation = useRef(0);
+
+  const fetchInitialURL = useCallback(async () => {
+    const reading = activation.current;
+    const url = await getStartUrl();
+    if (reading === activation.current) handleOpenURL(url);
+  }, [handleOpenURL]);
+
   useEffect(() => {
+    activation.current += 1;
     if (checkLoading || !auth) return;
-    let active = true;
-    void getStartUrl().then((url) => {
-      if (active) handleOpenURL(url);
-    });
+    void fetchInitialURL();
     const registration = onUrl(handleOpenURL);
     return () => {
-      active = false;
+      activation.current += 1;
       registration.remove();
     };
-  }, [checkLoading, auth, handleOpenURL]);
+  }, [checkLoading, auth, handleOpenURL, fetchInitialURL]);
 
   if (!overlay) return null;
   return (

@@ -66,6 +66,16 @@ describe('Notification', () => {
     expect(responded).toBeDefined();
     await act(async () => {});
     expect(StoreApi.getSaveToken).toHaveBeenCalledWith({ token: 'ExponentPushToken[device]' });
+    // a replaced account record (a profile save) starts no second registration
+    view.rerender(
+      <AuthContext.Provider value={signedIn('ExponentPushToken[other]')}>
+        <Notification />
+      </AuthContext.Provider>,
+    );
+    await act(async () => {});
+    expect(mocked.getExpoPushTokenAsync).toHaveBeenCalledTimes(1);
+    expect(StoreApi.getSaveToken).toHaveBeenCalledTimes(1);
+    expect(mocked.addNotificationReceivedListener).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(removeReceived).toHaveBeenCalledTimes(1);
     expect(removeResponse).toHaveBeenCalledTimes(1);

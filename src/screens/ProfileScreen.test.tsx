@@ -182,6 +182,37 @@ describe('ProfileScreen, store account', () => {
     expect(shownPicture()).toBe('file:///cache/Camera/shot.jpg');
   });
 
+  it('keeps the typed values and the picked picture after a save, and sends it again', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/ImagePicker/photo.jpeg', width: 1, height: 1 }],
+    });
+    const view = show(store);
+    await choose('اختيار صورة');
+    await type('العنوان', 'Rue 5');
+    await press(saveButton());
+    // the session replaces the account with the service's record
+    const saved = { ...store, address: 'Rue 5 (saved)', full_logo: 'http://127.0.0.1/new.jpg' };
+    const session = { user: saved, loading: false, updateProfile } as unknown as AuthContextValue;
+    view.rerender(
+      <AuthContext.Provider value={session}>
+        <ProfileScreen {...({} as ScreenProps<'Profile'>)} />
+      </AuthContext.Provider>,
+    );
+    expect(screen.getByLabelText('العنوان').props.value).toBe('Rue 5');
+    expect(shownPicture()).toBe('file:///cache/ImagePicker/photo.jpeg');
+    await press(saveButton());
+    expect(updateProfile).toHaveBeenCalledTimes(2);
+    const parts = sentParts();
+    expect(parts.slice(0, 3)).toEqual([
+      ['email', 'shop@example.com'],
+      ['address', 'Rue 5'],
+      ['type', 'store'],
+    ]);
+    expect(parts[3]?.[0]).toBe('logo');
+    expect((parts[3]?.[1] as { type: string }).type).toBe('image/jpeg');
+  });
+
   it('shows a plain circle without a logo or a picked picture', () => {
     show({ ...store, full_logo: undefined });
     expect(screen.queryByTestId('picture')).toBeNull();
