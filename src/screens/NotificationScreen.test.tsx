@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider, focusManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { StoreApi } from '../services/StoreApi';
 import NotificationScreen from './NotificationScreen';
@@ -73,5 +74,7 @@ describe('notification inbox', () => {
     show();
     await settle();
     expect(screen.getByText('لا توجد اي إشعارات حاليا')).toBeTruthy();
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.source).toBe(require('../../assets/empty.png'));
   });
 });

@@ -46,6 +46,5 @@ const styles = StyleSheet.create({
     fontFamily: 'Cairo_400Regular',
     fontSize: 13,
     color: colors.title,
-    textAlign: 'left',
   },
 });

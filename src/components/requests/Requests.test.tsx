@@ -7,6 +7,7 @@ import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
 import type { DeliveryRequest } from '../../services/types';
 import { AuthContext } from '../../session/AuthContext';
+import { colors } from '../colors';
 
 const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
 const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
@@ -117,6 +118,16 @@ describe('outgoing requests', () => {
     expect(card(12).getByText('سعيد')).toBeTruthy();
     expect(card(12).getByLabelText('طلب خاص')).toBeTruthy();
     expect(card(13).getByText('الغاء')).toBeTruthy();
+    // The map button leaves room for the cancel button only where there is one.
+    const mapButton = (id: number) => card(id).getByRole('button', { name: 'معاينة على الخريطة' });
+    expect(mapButton(11)).toHaveStyle({ width: '70%', backgroundColor: colors.Primary });
+    expect(card(11).getByRole('button', { name: 'الغاء' })).toHaveStyle({
+      width: '28%',
+      backgroundColor: colors.Danger,
+    });
+    expect(mapButton(12)).toHaveStyle({ width: '100%' });
+    expect(card(11).getByText('- (الثمن 150 دم)')).toHaveStyle({ color: 'red' });
+    expect(card(11).getByText('قيد الانتظار')).toHaveStyle({ color: colors.Success });
 
     fireEvent.press(card(11).getByText('معاينة على الخريطة'));
     expect(navigate).toHaveBeenLastCalledWith(
