@@ -9,7 +9,7 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 
-import { colors as palette, type GradientPair } from './colors';
+import { colors as palette, gradientFill, type GradientPair } from './colors';
 
 export type ButtonGradientProps = TouchableOpacityProps & {
   text?: ReactNode;
@@ -34,8 +34,7 @@ export default function ButtonGradient({
     <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} {...rest}>
       <LinearGradient
         colors={gradient}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0.2, y: 0 }}
+        {...gradientFill}
         style={[styles.body, { width, paddingHorizontal }]}
       >
         {icon ? <View style={styles.icon}>{icon}</View> : null}

@@ -3,19 +3,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Background from './Background';
-import { colors } from './colors';
+import { colors, gradientFill } from './colors';
 import Logo from './Logo';
 import Title from './Title';
 
 // The sign-in screens' frame: gradient page, logo, white title, then the form.
 export default function SignInFrame({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <LinearGradient
-      colors={colors.gradient}
-      start={{ x: 1, y: 0 }}
-      end={{ x: 0.2, y: 0 }}
-      style={styles.page}
-    >
+    <LinearGradient colors={colors.gradient} {...gradientFill} style={styles.page}>
       <Background>
         <View style={styles.column}>
           <View style={styles.logo}>

@@ -14,3 +14,12 @@ export const colors = {
 } as const;
 
 export type GradientPair = readonly [string, string];
+
+// How an area is filled with a gradient pair: the first colour at the right edge, the second reached
+// one fifth of the width from the left and held to the edge. A stop at 80 % rather than a shortened
+// end point, because the browser build turns start and end into an angle across the whole area.
+export const gradientFill = {
+  start: { x: 1, y: 0 },
+  end: { x: 0, y: 0 },
+  locations: [0, 0.8] as const,
+};

@@ -9,6 +9,8 @@ import LogoGraphic from './LogoGraphic';
 import PicturePin from './PicturePin';
 import StorePin from './StorePin';
 import TextInput from './TextInput';
+import GradientCard from './home/GradientCard';
+import SignInFrame from './SignInFrame';
 import Title from './Title';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
@@ -92,17 +94,49 @@ describe('buttons', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('ButtonGradient fills with the palette pair from the right edge by default', () => {
+  it('ButtonGradient with no gradient uses the palette pair', () => {
     render(<ButtonGradient text="x" />);
-    const gradient = screen.getByTestId('linear-gradient');
-    expect(gradient.props.colors).toEqual(['#e026d4', '#fc635a']);
-    expect(gradient.props.start).toEqual({ x: 1, y: 0 });
-    expect(gradient.props.end).toEqual({ x: 0.2, y: 0 });
+    expect(screen.getByTestId('linear-gradient').props.colors).toEqual(['#e026d4', '#fc635a']);
   });
 
   it('a spinner can stand in place of the text', () => {
     render(<Button text={<Loading height="auto" />} />);
     expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+});
+
+describe('gradient fills', () => {
+  type Point = { x: number; y: number };
+  type Fill = { colors: string[]; start: Point; end: Point; locations?: number[] };
+  // What the browser build draws for the given stops and points (it keeps only their angle).
+  const { getLinearGradientBackgroundImage } = jest.requireActual(
+    'expo-linear-gradient/build/NativeLinearGradient.web',
+  );
+  const gradients = jest.requireMock<{ LinearGradient: (props: Fill) => unknown }>(
+    'expo-linear-gradient',
+  );
+
+  it.each([
+    ['ButtonGradient', <ButtonGradient key="b" text="x" />],
+    ['SignInFrame', <SignInFrame key="s" title="t" />],
+    ['GradientCard', <GradientCard key="g" />],
+  ])('%s runs from the right edge to one fifth from the left, here and in the browser', (_, el) => {
+    const drawn = jest.spyOn(gradients, 'LinearGradient');
+    render(el);
+    const fill = drawn.mock.calls[0]?.[0];
+    drawn.mockRestore();
+    expect(fill).toMatchObject({ start: { x: 1, y: 0 }, end: { x: 0, y: 0 }, locations: [0, 0.8] });
+    const { colors: pair, start, end, locations } = fill as Fill;
+    expect(
+      getLinearGradientBackgroundImage(
+        pair,
+        locations,
+        [start.x, start.y],
+        [end.x, end.y],
+        200,
+        60,
+      ),
+    ).toBe('linear-gradient(270deg, rgba(224,38,212,1.00), rgba(252,99,90,1.00) 80%)');
   });
 });
 

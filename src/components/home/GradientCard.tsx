@@ -2,17 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../colors';
+import { colors, gradientFill } from '../colors';
 
 // The gradient card of the dashboard's second row.
 export default function GradientCard({ children }: { children?: ReactNode }) {
   return (
-    <LinearGradient
-      colors={colors.gradient}
-      start={{ x: 1, y: 0 }}
-      end={{ x: 0.2, y: 0 }}
-      style={styles.card}
-    >
+    <LinearGradient colors={colors.gradient} {...gradientFill} style={styles.card}>
       {children}
     </LinearGradient>
   );
