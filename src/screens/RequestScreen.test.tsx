@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { fetchRoute } from '../directions/fetchRoute';
 import type { RouteOutcome } from '../directions/replies';
+import { metrics } from '../components/metrics';
 import { StoreApi } from '../services/StoreApi';
 import RequestScreen from './RequestScreen';
 import { Tree, makeClient, makeSession } from './request/testTree';
@@ -177,6 +179,29 @@ describe('RequestScreen', () => {
     expect(createButton()).toBeEnabled();
   });
 
+  it('sizes the map box by the window, the keyboard and the place card', async () => {
+    const listeners = new Map<string, (event?: unknown) => void>();
+    const removed = jest.fn();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: never) => {
+      listeners.set(name, listener);
+      return { remove: () => removed(name) };
+    }) as never);
+    await open();
+    const boxHeight = () => StyleSheet.flatten(screen.getByTestId('map-box').props.style).height;
+    expect(boxHeight()).toBe(metrics.height - 385);
+    act(() => listeners.get('keyboardDidShow')?.({ endCoordinates: { height: 100 } }));
+    expect(boxHeight()).toBe(metrics.height - 100 - 385);
+    tapStore('Atlas Market');
+    expect(boxHeight()).toBe(metrics.height - 100 - 480);
+    act(() => listeners.get('keyboardDidHide')?.());
+    expect(boxHeight()).toBe(metrics.height - 480);
+    screen.unmount();
+    expect(removed.mock.calls.map(([name]) => name).sort()).toEqual([
+      'keyboardDidHide',
+      'keyboardDidShow',
+    ]);
+  });
+
   it('counts a failed list as empty, without a search field', async () => {
     jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(null as never);
     await open();
@@ -191,8 +216,15 @@ describe('RequestScreen', () => {
     expect(screen.queryByTestId('searching')).toBeNull();
     tapStore('Atlas Market');
     expect(screen.getByTestId('place-card')).toBeTruthy();
+    await routeReady(0, 1, 1);
+    expect(createButton()).toBeEnabled();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('place-card')).toBeNull();
     expect(maps.__animateToRegion).toHaveBeenCalledTimes(1);
+    // The tap came before the wait ended: with the selection cleared there is nothing to send.
+    expect(createButton()).toBeDisabled();
+    fireEvent.press(createButton());
+    await settle();
+    expect(createRequest).not.toHaveBeenCalled();
   });
 });

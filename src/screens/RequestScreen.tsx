@@ -130,7 +130,9 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
   const changeDirection = (value: Direction) => {
     if (value !== direction) setDirection(value);
   };
-  const canCreate = pick.chosen && !pick.pending && !busy;
+  // A store tapped during the search wait is cleared when the wait ends: without one there is
+  // nothing to send.
+  const canCreate = pick.chosen && !pick.pending && !busy && pick.store !== null;
   const HandleCreateRequest = () => {
     if (!canCreate || !pick.store) return;
     void create({ store: pick.store.id, time, direction, total, distance });
