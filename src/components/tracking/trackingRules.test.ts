@@ -65,11 +65,16 @@ describe('courier position', () => {
 });
 
 describe('info blocks', () => {
-  it('shows "..." for missing values', () => {
+  it('shows "..." for missing values only', () => {
     expect(infoBlocks({ status: undefined, distance: null, time: 12 })).toEqual([
       { label: 'الحالة', value: '...' },
       { label: 'المسافة', value: '... كم' },
       { label: 'المدة', value: '12 دقيقة' },
+    ]);
+    expect(infoBlocks({ status: '', distance: 0, time: '7' }).map((b) => b.value)).toEqual([
+      '',
+      '0 كم',
+      '7 دقيقة',
     ]);
   });
 });

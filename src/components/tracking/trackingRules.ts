@@ -66,9 +66,9 @@ export function isSetId(id: unknown): boolean {
   return false;
 }
 
+/** The value as it comes; "..." only when it is null or missing. */
 function shown(value: unknown): string {
-  if (value == null || value === '') return '...';
-  return String(value);
+  return value == null ? '...' : String(value);
 }
 
 /** Label and value of the three blocks under the map. */
