@@ -5,6 +5,7 @@ import type { RootParamList } from '../app/routes';
 import { fetchRoute } from '../directions/fetchRoute';
 import type { RouteOutcome } from '../directions/replies';
 import * as alertSeam from '../platform/alert';
+import { metrics } from '../components/metrics';
 import { StoreApi } from '../services/StoreApi';
 import SpecialRequestScreen from './SpecialRequestScreen';
 import { Tree, makeClient, makeSession } from './request/testTree';
@@ -98,7 +99,11 @@ describe('SpecialRequestScreen', () => {
 
   it('reads a typed location with a blank separator whole, and sends it as held', async () => {
     await open();
+    const boxHeight = () => StyleSheet.flatten(screen.getByTestId('map-box').props.style).height;
+    expect(boxHeight()).toBe(metrics.height - 385);
     await show('33.5 -7.6');
+    // The route card takes its room once the place has both coordinates.
+    expect(boxHeight()).toBe(metrics.height - 448);
     expect(routeCalls[0]?.destination).toEqual({ latitude: 33.5, longitude: -7.6 });
     await routeReady(0, 1, 1);
     fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '120');

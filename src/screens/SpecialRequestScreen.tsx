@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   show: {
-    width: '18%',
+    width: '20%',
     height: 50,
     borderRadius: 8,
     backgroundColor: colors.Primary,
