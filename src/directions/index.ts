@@ -9,6 +9,13 @@
 export { fetchRoute, type DirectionsSettings } from './fetchRoute';
 export { default as MapDirections } from './MapDirections';
 export { decodePolyline } from './polyline';
-export { readDirectionsReply, readRoutesReply, type Route, type RouteOutcome } from './replies';
+export {
+  readDirectionsReply,
+  readRoutesReply,
+  routeMetrics,
+  type Route,
+  type RouteMetrics,
+  type RouteOutcome,
+} from './replies';
 export { createRouteTracker, routeKey, type RouteFetcher, type RouteTracker } from './tracker';
 export { useRoute, type RouteHandlers } from './useRoute';

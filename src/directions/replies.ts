@@ -10,6 +10,13 @@ export type Route = {
   coordinates: LatLng[];
 };
 
+/** What a request screen keeps of a route: kilometres and minutes, each rounded up. */
+export type RouteMetrics = { distance: number; time: number };
+
+export function routeMetrics(route: Route): RouteMetrics {
+  return { distance: Math.ceil(route.distance), time: Math.ceil(route.duration) };
+}
+
 export type RouteOutcome = { ok: true; route: Route } | { ok: false; error: string };
 
 type Json = Record<string, unknown>;

@@ -16,7 +16,7 @@ import StoreMarker from '../components/request/StoreMarker';
 import { useCreateRequest } from '../components/request/useCreateRequest';
 import { useKeyboardHeight } from '../components/request/useKeyboardHeight';
 import { metrics } from '../components/metrics';
-import { MapDirections, type Route } from '../directions';
+import { MapDirections, routeMetrics, type Route } from '../directions';
 import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
 import { sameId } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
@@ -119,8 +119,9 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
     );
   }, []);
   const onRouteReady = useCallback((route: Route) => {
-    setDistance(Math.ceil(route.distance));
-    setTime(Math.ceil(route.duration));
+    const metrics = routeMetrics(route);
+    setDistance(metrics.distance);
+    setTime(metrics.time);
     setPick((p) => ({ ...p, pending: false }));
   }, []);
   const onRouteError = useCallback((error: string) => {

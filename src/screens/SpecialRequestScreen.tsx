@@ -14,7 +14,7 @@ import MapBox from '../components/request/MapBox';
 import PlaceCard from '../components/request/PlaceCard';
 import { useCreateRequest } from '../components/request/useCreateRequest';
 import { useKeyboardHeight } from '../components/request/useKeyboardHeight';
-import { MapDirections, type Route } from '../directions';
+import { MapDirections, routeMetrics, type Route } from '../directions';
 import { showAlert } from '../platform/alert';
 import { MapMarker, MapView } from '../platform/map';
 import { StoreApi } from '../services/StoreApi';
@@ -92,8 +92,9 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
     setPlace((p) => ({ location: read, selection: p.selection + 1 }));
   };
   const onRouteReady = useCallback((road: Route) => {
-    setDistance(Math.ceil(road.distance));
-    setTime(Math.ceil(road.duration));
+    const metrics = routeMetrics(road);
+    setDistance(metrics.distance);
+    setTime(metrics.time);
     setRouteReady(true);
   }, []);
   const onRouteError = useCallback((error: string) => {
