@@ -160,7 +160,15 @@ test('incoming list opens on its current tab', async () => {
 test('inbox: 30 a page, then the rest', async () => {
   const first = await openTile('الاشعارات', 'notifications?page=1&number=30');
   assert.equal(first.data.data.length, 30);
-  await visible(page.getByText('لديك عملية قادمة جديدة رقم 155')).waitFor();
+  const message = visible(page.getByText('لديك عملية قادمة جديدة رقم 155'));
+  await message.waitFor();
+  // Read from the right, as every Arabic text here.
+  const flow = await message.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { direction: style.direction, align: style.textAlign };
+  });
+  assert.equal(flow.direction, 'rtl');
+  assert.ok(['start', 'right'].includes(flow.align), `message aligned ${flow.align}`);
   const second = page.waitForResponse(api('notifications?page=2&number=30'));
   await visible(page.getByRole('button', { name: 'تحميل المزيد' })).click();
   const secondPage = (await (await second).json()).data;
