@@ -11,15 +11,6 @@ const androidMapsKey = env('GOOGLE_MAPS_ANDROID_KEY', mapsKey);
 const iosMapsKey = env('GOOGLE_MAPS_IOS_KEY', mapsKey);
 const pushProjectId = env('EXPO_PUBLIC_PUSH_PROJECT_ID');
 
-// A release build (APP_RELEASE=1, or an EAS build of the "production" profile) talks to the
-// service over https only; anything else stops the build rather than ship. Unset, the app uses
-// the production address, which is https.
-const release = env('APP_RELEASE') === '1' || env('EAS_BUILD_PROFILE') === 'production';
-const serviceUrl = env('EXPO_PUBLIC_SERVICE_URL');
-if (release && serviceUrl && !/^https:\/\/[^/\s]+/i.test(serviceUrl)) {
-  throw new Error(`A release build needs an https service address, not "${serviceUrl}".`);
-}
-
 const texts = {
   camera: 'يحتاج التطبيق إلى الكاميرا لالتقاط صورة شعار محلك.',
   photos: 'يحتاج التطبيق إلى مكتبة الصور لاختيار صورة شعار محلك.',

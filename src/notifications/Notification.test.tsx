@@ -50,9 +50,10 @@ function show(tokens: string | null = null) {
 }
 
 describe('Notification', () => {
-  it('installs the foreground policy: an alert, no sound, no badge', async () => {
+  it('installs the foreground policy: banner and list, no sound, no badge', async () => {
     expect(installedPolicy).toBeDefined();
-    await expect(installedPolicy!.handleNotification(push(null))).resolves.toMatchObject({
+    // exactly these flags: the deprecated shouldShowAlert draws a warning on every notification
+    await expect(installedPolicy!.handleNotification(push(null))).resolves.toEqual({
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: false,
@@ -104,11 +105,23 @@ describe('Notification', () => {
       expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
       expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
         content,
-        trigger: { type: 'timeInterval', seconds: 2 },
+        trigger: { type: 'timeInterval', seconds: 2, channelId: 'default' },
       });
     } else {
       expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
     }
+  });
+
+  it('posts each of two pushes that arrive in the same moment once more', async () => {
+    show();
+    await act(async () => {
+      received!(push({ type: 'push', remoteMessage: { notification: { title: 'أ' } } }));
+      received!(push({ type: 'push', remoteMessage: { notification: { title: 'ب' } } }));
+    });
+    expect(mocked.scheduleNotificationAsync.mock.calls.map(([r]) => r.content.title)).toEqual([
+      'أ',
+      'ب',
+    ]);
   });
 
   it('only logs the content of a notification the user acts on', async () => {

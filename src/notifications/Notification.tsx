@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { push, type PushNotification } from '../platform/push';
+import { push } from '../platform/push';
 import { useAuth } from '../session/AuthContext';
 import { installPresentationPolicy } from './policy';
 import { pushMessageOf, shouldRepost } from './pushMessage';
@@ -19,13 +19,15 @@ installPresentationPolicy();
 export default function Notification() {
   const { user } = useAuth();
   const userAtStart = useRef(user);
-  const [notification, setNotification] = useState<PushNotification | null>(null);
 
   useEffect(() => {
     void registerForPushNotificationsAsync(userAtStart.current);
+    // Posted again from the listener itself: each push is posted once more, even when two
+    // arrive in the same moment (state changes in one batch would show only the last).
     const received = push.onReceived((incoming) => {
       console.log('notification => ', incoming);
-      setNotification(incoming);
+      const message = pushMessageOf(incoming);
+      if (shouldRepost(message)) void schedulePushNotification(message.title, message.body);
     });
     const response = push.onResponse((tapped) => {
       console.log('response => ', tapped.request?.content);
@@ -35,11 +37,6 @@ export default function Notification() {
       response.remove();
     };
   }, []);
-
-  useEffect(() => {
-    const message = pushMessageOf(notification);
-    if (shouldRepost(message)) void schedulePushNotification(message.title, message.body);
-  }, [notification]);
 
   return null;
 }

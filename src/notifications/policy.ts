@@ -2,10 +2,9 @@ import type { NotificationBehavior } from 'expo-notifications';
 
 import { push } from '../platform/push';
 
-/** Foreground presentation: an alert, no sound, no badge. */
+/** Foreground presentation: an alert (a banner, and kept in the list), no sound, no badge. */
 export async function handleNotification(): Promise<NotificationBehavior> {
   return {
-    shouldShowAlert: true,
     shouldShowBanner: true,
     shouldShowList: true,
     shouldPlaySound: false,

@@ -60,7 +60,7 @@ describe('registerForPushNotificationsAsync', () => {
     expect(alert).toHaveBeenCalledWith(
       'Must use physical device for Push Notifications',
       undefined,
-      undefined,
+      [{ text: 'حسنا' }],
     );
     expect(mocked.getExpoPushTokenAsync).not.toHaveBeenCalled();
     expect(saveToken).not.toHaveBeenCalled();
@@ -74,7 +74,7 @@ describe('registerForPushNotificationsAsync', () => {
     expect(alert).toHaveBeenCalledWith(
       'Failed to get push token for push notification!',
       undefined,
-      undefined,
+      [{ text: 'حسنا' }],
     );
     expect(saveToken).not.toHaveBeenCalled();
   });

@@ -1,15 +1,13 @@
 import { Alert } from 'react-native';
 
-export type AlertButton = {
-  text: string;
-  style?: 'cancel' | 'default' | 'destructive';
-  onPress?: () => void;
-};
+import { plainButtons, type ShowAlert } from './alert.types';
 
-// The system alert dialog.
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
-}
+export type { AlertButton } from './alert.types';
+
+// The system alert dialog; a plain one gets the Arabic button.
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : plainButtons);
+};
 
 // Phones draw alerts natively; nothing to mount.
 export function AlertHost(): null {

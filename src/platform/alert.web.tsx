@@ -2,12 +2,9 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/colors';
+import { plainButtons, type AlertButton, type ShowAlert } from './alert.types';
 
-export type AlertButton = {
-  text: string;
-  style?: 'cancel' | 'default' | 'destructive';
-  onPress?: () => void;
-};
+export type { AlertButton } from './alert.types';
 
 type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -29,11 +26,11 @@ function subscribe(listener: () => void) {
 
 const current = () => queue[0];
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const given = buttons && buttons.length > 0 ? buttons : [{ text: 'حسنا' }];
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  const given = buttons && buttons.length > 0 ? buttons : plainButtons;
   queue = [...queue, { id: nextId++, title, message, buttons: given }];
   emit();
-}
+};
 
 function close(dialog: Dialog, button: AlertButton) {
   queue = queue.filter((d) => d.id !== dialog.id);

@@ -2,8 +2,17 @@ import { reloadAppAsync } from 'expo';
 import type { ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 
+let physicalSides = false;
+
 // Forces right-to-left layout; the setting persists, so the restarted app passes this check.
+// `left`/`right` stay physical sides, as in the browser (React Native would swap them under
+// right-to-left); `start`/`end` follow the reading side on both. The native projects turn the
+// swap off before the first screen too (app.config.ts), as iOS turns it back on at every launch.
 export function ensureRightToLeft(): void {
+  if (!physicalSides) {
+    physicalSides = true;
+    I18nManager.swapLeftAndRightInRTL(false);
+  }
   if (I18nManager.isRTL) return;
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);

@@ -3,6 +3,8 @@ import * as Notifications from 'expo-notifications';
 
 import type { PushFacility } from './push.types';
 
+const CHANNEL = 'default';
+
 export type { PushFacility, PushNotification, PushSubscription } from './push.types';
 
 // The phone's push facility: expo-notifications and expo-device.
@@ -12,7 +14,7 @@ export const push: PushFacility = {
     Notifications.setNotificationHandler({ handleNotification: policy });
   },
   async setDefaultChannel() {
-    await Notifications.setNotificationChannelAsync('default', {
+    await Notifications.setNotificationChannelAsync(CHANNEL, {
       name: 'default',
       importance: Notifications.AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
@@ -38,7 +40,11 @@ export const push: PushFacility = {
   async scheduleLocal(title, body, seconds) {
     await Notifications.scheduleNotificationAsync({
       content: { title, body },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
+        seconds,
+        channelId: CHANNEL,
+      },
     });
   },
 };

@@ -18,6 +18,6 @@ export type PushFacility = {
   getDeviceToken(projectId: string): Promise<string | undefined>;
   onReceived(listener: (notification: PushNotification) => void): PushSubscription;
   onResponse(listener: (notification: PushNotification) => void): PushSubscription;
-  /** Posts a local notification shown `seconds` later. */
+  /** Posts a local notification shown `seconds` later, on the "default" channel. */
   scheduleLocal(title: string | null, body: string | null, seconds: number): Promise<void>;
 };

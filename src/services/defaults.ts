@@ -1,6 +1,6 @@
 // Production values of the build settings; each one can be replaced by its EXPO_PUBLIC_* variable.
+// The production service's address stands beside its variable in settings.ts.
 export const defaults = {
-  serviceUrl: 'https://velbany.com/',
   directionsKey: '',
   directionsApi: 'directions',
   directionsUrl: {

@@ -1,11 +1,39 @@
-import { defaults } from './defaults';
-import { buildSettings } from './settings';
+import { buildSettings, type ServiceSettings } from './settings';
+
+const PRODUCTION = 'https://velbany.com/';
+
+// ServiceSettings as a bundle built with this EXPO_PUBLIC_SERVICE_URL reads it.
+function builtWith(serviceUrl: string | undefined): ServiceSettings {
+  const saved = process.env.EXPO_PUBLIC_SERVICE_URL;
+  if (serviceUrl === undefined) delete process.env.EXPO_PUBLIC_SERVICE_URL;
+  else process.env.EXPO_PUBLIC_SERVICE_URL = serviceUrl;
+  let settings!: ServiceSettings;
+  jest.isolateModules(() => {
+    settings = (require('./settings') as typeof import('./settings')).ServiceSettings;
+  });
+  if (saved === undefined) delete process.env.EXPO_PUBLIC_SERVICE_URL;
+  else process.env.EXPO_PUBLIC_SERVICE_URL = saved;
+  return settings;
+}
+
+describe('ServiceSettings', () => {
+  it.each([
+    [undefined, PRODUCTION],
+    ['  ', PRODUCTION],
+    ['https://shop.example', 'https://shop.example/'],
+  ])('built with the service address %p talks to %p', (given, baseUrl) => {
+    expect(builtWith(given).baseUrl).toBe(baseUrl);
+  });
+});
 
 describe('buildSettings', () => {
   it('falls back to the production defaults when nothing (or only blanks) is set', () => {
-    for (const env of [{}, { serviceUrl: '  ', directionsKey: '', directionsApi: ' ' }]) {
+    for (const env of [
+      { serviceUrl: PRODUCTION },
+      { serviceUrl: PRODUCTION, directionsKey: '', directionsApi: ' ' },
+    ]) {
       expect(buildSettings(env)).toEqual({
-        baseUrl: defaults.serviceUrl,
+        baseUrl: PRODUCTION,
         directionsKey: '',
         directionsUrl: 'https://maps.googleapis.com/maps/api/directions/json',
         directionsApi: 'directions',
@@ -14,7 +42,6 @@ describe('buildSettings', () => {
         mapLinkPatterns: ['maps.google.com', 'google.com/maps'],
       });
     }
-    expect(defaults.serviceUrl).toMatch(/^https:\/\/.+\/$/);
   });
 
   it.each([
@@ -47,13 +74,14 @@ describe('buildSettings', () => {
       'http://127.0.0.1:9/route',
     ],
   ])('directions settings %p', (env, api, url) => {
-    const settings = buildSettings(env);
+    const settings = buildSettings({ serviceUrl: PRODUCTION, ...env });
     expect(settings.directionsApi).toBe(api);
     expect(settings.directionsUrl).toBe(url);
   });
 
   it('takes the key, push project and tile URL as given', () => {
     const settings = buildSettings({
+      serviceUrl: PRODUCTION,
       directionsKey: 'k'.repeat(39),
       pushProjectId: '0f6c2f9e-1b2a-4c3d-8e9f-0a1b2c3d4e5f',
       mapTilesUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png',

@@ -17,7 +17,8 @@ export type ServiceSettings = {
 
 /** The raw build variables; unset or blank ones take the production default. */
 export type SettingsEnv = {
-  serviceUrl?: string;
+  /** Already resolved: the given address, or the production one. */
+  serviceUrl: string;
   directionsKey?: string;
   directionsUrl?: string;
   directionsApi?: string;
@@ -31,7 +32,7 @@ function given(value: string | undefined): string | undefined {
 }
 
 export function buildSettings(env: SettingsEnv): ServiceSettings {
-  const serviceUrl = given(env.serviceUrl) ?? defaults.serviceUrl;
+  const serviceUrl = env.serviceUrl.trim();
   const directionsApi: DirectionsApi =
     given(env.directionsApi)?.toLowerCase() === 'routes' ? 'routes' : 'directions';
   return {
@@ -46,10 +47,12 @@ export function buildSettings(env: SettingsEnv): ServiceSettings {
 }
 
 // Each variable is written out in full: the bundler only inlines literal process.env.EXPO_PUBLIC_* reads.
+// The production service's address is written beside its variable, so the bundler folds it away
+// when the variable is set: a release bundle names only the service it was built for.
 // The value shares its name with the type.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ServiceSettings: ServiceSettings = buildSettings({
-  serviceUrl: process.env.EXPO_PUBLIC_SERVICE_URL,
+  serviceUrl: (process.env.EXPO_PUBLIC_SERVICE_URL ?? '').trim() || 'https://velbany.com/',
   directionsKey: process.env.EXPO_PUBLIC_DIRECTIONS_KEY,
   directionsUrl: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
   directionsApi: process.env.EXPO_PUBLIC_DIRECTIONS_API,
