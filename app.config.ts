@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  withAndroidManifest,
+  withAppDelegate,
+  withMainApplication,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Native build configuration. Identifiers and keys come from the build environment.
 const env = (name: string, fallback = ''): string => process.env[name]?.trim() || fallback;
@@ -10,6 +15,8 @@ const mapsKey = env('EXPO_PUBLIC_DIRECTIONS_KEY');
 const androidMapsKey = env('GOOGLE_MAPS_ANDROID_KEY', mapsKey);
 const iosMapsKey = env('GOOGLE_MAPS_IOS_KEY', mapsKey);
 const pushProjectId = env('EXPO_PUBLIC_PUSH_PROJECT_ID');
+// The Firebase file of the Android app, for push (a path, relative to the project).
+const googleServicesFile = env('GOOGLE_SERVICES_FILE');
 
 const texts = {
   camera: 'يحتاج التطبيق إلى الكاميرا لالتقاط صورة شعار محلك.',
@@ -32,76 +39,140 @@ const withRtl: ConfigPlugin = (config) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withRtl({
-    ...config,
-    name: env('APP_NAME', 'متجري'),
-    slug: 'shop-delivery',
-    version: '1.0.0',
-    orientation: 'portrait',
-    userInterfaceStyle: 'light',
-    web: { bundler: 'metro', output: 'single' },
-    android: {
-      package: androidPackage,
-      permissions: [
-        'android.permission.CAMERA',
-        'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.POST_NOTIFICATIONS',
-      ],
-      // Locations shared by map apps: "geo:" URIs and the map vendor's two web link forms.
-      intentFilters: [
-        viewLink([{ scheme: 'geo' }]),
-        viewLink([
-          { scheme: 'https', host: 'maps.google.com' },
-          { scheme: 'http', host: 'maps.google.com' },
-        ]),
-        viewLink([
-          { scheme: 'https', host: 'www.google.com', pathPrefix: '/maps' },
-          { scheme: 'https', host: 'google.com', pathPrefix: '/maps' },
-          { scheme: 'http', host: 'www.google.com', pathPrefix: '/maps' },
-          { scheme: 'http', host: 'google.com', pathPrefix: '/maps' },
-        ]),
-      ],
-    },
-    ios: {
-      bundleIdentifier: iosBundleId,
-      supportsTablet: false,
-      infoPlist: {
-        CFBundleDevelopmentRegion: 'ar',
-        CFBundleLocalizations: ['ar'],
-      },
-    },
-    extra: {
-      supportsRTL: true,
-      forcesRTL: true,
-      ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
-    },
-    plugins: [
-      ['expo-notifications', { color: '#FF231F7C' }],
-      [
-        'expo-image-picker',
-        {
-          photosPermission: texts.photos,
-          cameraPermission: texts.camera,
-          microphonePermission: false,
-        },
-      ],
-      [
-        'expo-location',
-        {
-          locationWhenInUsePermission: texts.location,
-          locationAlwaysAndWhenInUsePermission: false,
-          locationAlwaysPermission: false,
-          motionUsagePermission: false,
-        },
-      ],
-      [
-        'react-native-maps',
-        {
-          ...(androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}),
-          ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
-        },
-      ],
-    ],
+// `left`/`right` stay physical sides under right-to-left, as in the browser, from the first screen
+// on: set before React Native starts (iOS turns the swap back on at every launch; the direction
+// seam sets it too, for Expo Go).
+const insertOnce = (source: string, anchor: string, line: string, where: 'before' | 'after') => {
+  if (source.includes(line.trim())) return source;
+  if (!source.includes(anchor)) throw new Error(`native direction: "${anchor}" not found`);
+  return source.replace(anchor, where === 'after' ? `${anchor}\n${line}` : `${line}\n${anchor}`);
+};
+
+const withPhysicalSides: ConfigPlugin = (config) => {
+  config = withMainApplication(config, (mod) => {
+    let source = mod.modResults.contents;
+    source = insertOnce(
+      source,
+      'import android.app.Application',
+      'import com.facebook.react.modules.i18nmanager.I18nUtil',
+      'after',
+    );
+    source = insertOnce(
+      source,
+      '    super.onCreate()',
+      '    I18nUtil.instance.swapLeftAndRightInRTL(this, false)',
+      'after',
+    );
+    mod.modResults.contents = source;
+    return mod;
   });
+  return withAppDelegate(config, (mod) => {
+    mod.modResults.contents = insertOnce(
+      mod.modResults.contents,
+      '    let delegate = ReactNativeDelegate()',
+      '    RCTI18nUtil.sharedInstance().swapLeftAndRight(inRTL: false)',
+      'before',
+    );
+    return mod;
+  });
+};
+
+// The app's colours on the phone's own surfaces: the notification accent (as the channel's light)
+// and the adaptive icon's background (the badge's deep red).
+const notificationColor = '#FF231F7C';
+const iconBackground = '#940c00';
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withPhysicalSides(
+    withRtl({
+      ...config,
+      name: env('APP_NAME', 'متجري'),
+      slug: 'shop-delivery',
+      version: '1.0.0',
+      orientation: 'portrait',
+      // Light on Android too, through expo-system-ui.
+      userInterfaceStyle: 'light',
+      icon: './assets/icon.png',
+      web: { bundler: 'metro', output: 'single' },
+      android: {
+        package: androidPackage,
+        adaptiveIcon: {
+          foregroundImage: './assets/adaptive-icon.png',
+          backgroundColor: iconBackground,
+        },
+        ...(googleServicesFile ? { googleServicesFile } : {}),
+        // Declared by a library, never used by the app.
+        blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+        permissions: [
+          'android.permission.CAMERA',
+          'android.permission.ACCESS_COARSE_LOCATION',
+          'android.permission.ACCESS_FINE_LOCATION',
+          'android.permission.POST_NOTIFICATIONS',
+        ],
+        // Locations shared by map apps: "geo:" URIs and the map vendor's two web link forms.
+        intentFilters: [
+          viewLink([{ scheme: 'geo' }]),
+          viewLink([
+            { scheme: 'https', host: 'maps.google.com' },
+            { scheme: 'http', host: 'maps.google.com' },
+          ]),
+          viewLink([
+            { scheme: 'https', host: 'www.google.com', pathPrefix: '/maps' },
+            { scheme: 'https', host: 'google.com', pathPrefix: '/maps' },
+            { scheme: 'http', host: 'www.google.com', pathPrefix: '/maps' },
+            { scheme: 'http', host: 'google.com', pathPrefix: '/maps' },
+          ]),
+        ],
+      },
+      ios: {
+        bundleIdentifier: iosBundleId,
+        supportsTablet: false,
+        infoPlist: {
+          CFBundleDevelopmentRegion: 'ar',
+          CFBundleLocalizations: ['ar'],
+          // geo: links shared by other apps reach the app on iOS too.
+          CFBundleURLTypes: [{ CFBundleURLSchemes: ['geo'] }],
+        },
+      },
+      ...(pushProjectId ? { extra: { eas: { projectId: pushProjectId } } } : {}),
+      plugins: [
+        [
+          'expo-splash-screen',
+          { image: './assets/splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
+        ],
+        [
+          'expo-notifications',
+          {
+            // Android draws the small icon in one colour: white on transparent, tinted with `color`.
+            icon: './assets/notification-icon.png',
+            color: notificationColor,
+            defaultChannel: 'default',
+          },
+        ],
+        [
+          'expo-image-picker',
+          {
+            photosPermission: texts.photos,
+            cameraPermission: texts.camera,
+            microphonePermission: false,
+          },
+        ],
+        [
+          'expo-location',
+          {
+            locationWhenInUsePermission: texts.location,
+            locationAlwaysAndWhenInUsePermission: false,
+            locationAlwaysPermission: false,
+            motionUsagePermission: false,
+          },
+        ],
+        [
+          'react-native-maps',
+          {
+            ...(androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}),
+            ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
+          },
+        ],
+      ],
+    }),
+  );

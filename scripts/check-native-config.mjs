@@ -1,13 +1,15 @@
-// Checks the phone build's configuration without a phone: the resolved app config, and the
-// Android project that prebuild generates from it (in a temporary copy, offline).
+// Checks the phone build without a phone: the resolved app config; the Android and iOS projects
+// that prebuild generates from it (in a temporary copy, offline); the release JS bundles for
+// android and ios, made with the release settings exported in the shell as the README says; and
+// the release check's three refusals.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+import { expoCli, expoRun, exportNative, quiet, root, sizeLines } from './nativeBundles.mjs';
+
 const arabic = /[\u0600-\u06FF]/;
 
 // Build settings given to both checks, so their effect can be seen.
@@ -18,10 +20,9 @@ const settings = {
   EXPO_PUBLIC_DIRECTIONS_KEY: 'check-maps-key',
   EXPO_PUBLIC_PUSH_PROJECT_ID: '00000000-0000-4000-8000-000000000001',
 };
-const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-
-// The project's own Expo CLI: never one fetched from the registry.
-const expoCli = createRequire(path.join(root, 'package.json')).resolve('expo/bin/cli');
+const env = { ...process.env, ...settings, ...quiet };
+for (const name of ['APP_RELEASE', 'EAS_BUILD_PROFILE', 'EXPO_PUBLIC_SERVICE_URL'])
+  delete env[name];
 
 function expo(cwd, args, more = {}) {
   return execFileSync(process.execPath, [expoCli, ...args], {
@@ -40,7 +41,13 @@ function checkConfig() {
   assert.equal(config.android.package, settings.ANDROID_PACKAGE);
   assert.equal(config.ios.bundleIdentifier, settings.IOS_BUNDLE_ID);
   assert.equal(config.extra.eas.projectId, settings.EXPO_PUBLIC_PUSH_PROJECT_ID);
-  assert.equal(config.extra.supportsRTL, true);
+  // Right-to-left comes from android:supportsRtl and the forced direction at run time, not flags.
+  assert.deepEqual(Object.keys(config.extra), ['eas'], 'no other extra settings');
+  assert.equal(config.userInterfaceStyle, 'light');
+  assert.deepEqual(config.android.blockedPermissions, ['android.permission.SYSTEM_ALERT_WINDOW']);
+  for (const picture of [config.icon, config.android.adaptiveIcon.foregroundImage]) {
+    assert.ok(fs.existsSync(path.join(root, picture)), `${picture} is committed`);
+  }
 
   const filters = config.android.intentFilters.flatMap((f) => f.data.map((d) => ({ ...d, f })));
   assert.ok(
@@ -62,6 +69,7 @@ function checkConfig() {
 
   const plugins = config.plugins.map((p) => (Array.isArray(p) ? p[0] : p));
   for (const name of [
+    'expo-splash-screen',
     'expo-notifications',
     'expo-image-picker',
     'expo-location',
@@ -79,10 +87,14 @@ function checkConfig() {
     assert.match(plist[key] ?? '', arabic, `${key} in Arabic`);
   }
   assert.equal(plist.GMSApiKey, settings.EXPO_PUBLIC_DIRECTIONS_KEY);
+  assert.ok(
+    plist.CFBundleURLTypes.some((type) => type.CFBundleURLSchemes.includes('geo')),
+    'iOS: geo: scheme',
+  );
   console.log('app config: ok');
 }
 
-function checkAndroidProject() {
+function checkNativeProjects() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-config-'));
   try {
     for (const file of ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts']) {
@@ -90,7 +102,8 @@ function checkAndroidProject() {
     }
     fs.cpSync(path.join(root, 'assets'), path.join(dir, 'assets'), { recursive: true });
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-    expo(dir, ['prebuild', '--platform', 'android', '--no-install']);
+    expo(dir, ['prebuild', '--platform', 'all', '--no-install']);
+    const read = (file) => fs.readFileSync(path.join(dir, file), 'utf8');
 
     const manifest = fs.readFileSync(
       path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
@@ -133,23 +146,113 @@ function checkAndroidProject() {
       /android:name="com\.google\.android\.geo\.API_KEY" android:value="check-maps-key"/,
       'manifest: maps key',
     );
-    const gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+    assert.match(
+      manifest,
+      /<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW" tools:node="remove"\/>/,
+      'manifest: SYSTEM_ALERT_WINDOW removed',
+    );
+    for (const [name, value] of [
+      ['com.google.firebase.messaging.default_notification_icon', '@drawable/notification_icon'],
+      [
+        'com.google.firebase.messaging.default_notification_color',
+        '@color/notification_icon_color',
+      ],
+      ['com.google.firebase.messaging.default_notification_channel_id', 'default'],
+      ['expo.modules.notifications.default_notification_icon', '@drawable/notification_icon'],
+    ]) {
+      assert.match(
+        manifest,
+        new RegExp(
+          `android:name="${name.replace(/\./g, '\\.')}" android:(resource|value)="${value}"`,
+        ),
+        `manifest: ${name}`,
+      );
+    }
+    const res = 'android/app/src/main/res';
+    assert.match(read(`${res}/values/colors.xml`), /name="notification_icon_color">#FF231F7C</);
+    assert.ok(fs.existsSync(path.join(dir, res, 'drawable-xxxhdpi/notification_icon.png')));
+    assert.match(read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`), /foreground/, 'adaptive icon');
+    assert.match(read(`${res}/values/colors.xml`), /name="iconBackground">#940c00</i);
+    assert.match(
+      read(`${res}/values/strings.xml`),
+      /name="expo_system_ui_user_interface_style"[^>]*>light</,
+      'light appearance on Android',
+    );
+    assert.match(
+      read('android/app/src/main/java/ma/example/checkstore/MainApplication.kt'),
+      /super\.onCreate\(\)\n\s+I18nUtil\.instance\.swapLeftAndRightInRTL\(this, false\)/,
+      'Android: left/right physical before the first screen',
+    );
+    const gradle = read('android/app/build.gradle');
     assert.match(gradle, /applicationId ['"]ma\.example\.checkstore['"]/, 'application id');
     console.log('generated Android project: ok');
+
+    const iosDir = fs
+      .readdirSync(path.join(dir, 'ios'))
+      .find((name) => fs.existsSync(path.join(dir, 'ios', name, 'AppDelegate.swift')));
+    assert.ok(iosDir, 'iOS app folder');
+    const plist = read(`ios/${iosDir}/Info.plist`);
+    assert.match(
+      plist,
+      /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>geo<\/string>/,
+      'Info.plist: geo: scheme',
+    );
+    assert.match(
+      read(`ios/${iosDir}/AppDelegate.swift`),
+      /RCTI18nUtil\.sharedInstance\(\)\.swapLeftAndRight\(inRTL: false\)\n\s+let delegate/,
+      'iOS: left/right physical before the first screen',
+    );
+    console.log('generated iOS project: ok');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-// A release build stops on a service address that is not https.
-function checkRelease() {
-  const release = (url) => () =>
-    expo(root, ['config', '--json'], { APP_RELEASE: '1', EXPO_PUBLIC_SERVICE_URL: url });
-  assert.throws(release('http://192.168.1.20:8787/'), /https service address/);
-  assert.doesNotThrow(release('https://shop.example/'));
-  console.log('release build address: ok');
+// The release settings, exported in the shell for every step as the README says.
+const release = {
+  ...env,
+  APP_RELEASE: '1',
+  EXPO_PUBLIC_SERVICE_URL: 'https://check-release.shop.example/',
+};
+const PRODUCTION = 'https://velbany.com/';
+
+// The phone bundles, made with the release settings: both build, and carry the given service.
+async function checkReleaseBundles() {
+  const bundles = await exportNative(path.join(root, '.tmp/native-export'), release);
+  for (const [platform, { bytes }] of Object.entries(bundles)) {
+    assert.ok(bytes.includes(release.EXPO_PUBLIC_SERVICE_URL), `${platform}: the given service`);
+    assert.ok(!bytes.includes(PRODUCTION), `${platform}: not the production service`);
+    // the phone's own direction seam, not the browser's
+    assert.ok(bytes.includes('swapLeftAndRightInRTL') && bytes.includes('forceRTL'), platform);
+  }
+  console.log(['release bundles (android, ios): ok', ...sizeLines(bundles)].join('\n'));
+}
+
+// A release bundle stops at once, with one line naming the setting, when a setting cannot work.
+async function checkRefusals() {
+  const cases = [
+    ['EXPO_PUBLIC_SERVICE_URL', { EXPO_PUBLIC_SERVICE_URL: 'http://192.168.1.20:8787/' }],
+    ['EXPO_PUBLIC_DIRECTIONS_KEY', { EXPO_PUBLIC_DIRECTIONS_KEY: ' ' }],
+    ['EXPO_PUBLIC_PUSH_PROJECT_ID', { EXPO_PUBLIC_PUSH_PROJECT_ID: '' }],
+  ];
+  await Promise.all(
+    cases.map(async ([name, change], index) => {
+      const out = path.join(root, `.tmp/native-refused-${index}`);
+      const run = await expoRun(['export', '--platform', 'android', '--output-dir', out], {
+        ...release,
+        ...change,
+      });
+      fs.rmSync(out, { recursive: true, force: true });
+      assert.notEqual(run.code, 0, `${name}: refused`);
+      const lines = run.stderr.split('\n').filter((line) => line.trim());
+      assert.equal(lines.length, 1, `${name}: one line, not:\n${run.stderr}`);
+      assert.match(lines[0], new RegExp(`^Error: Release bundle: ${name} `), name);
+    }),
+  );
+  console.log('release bundle refusals: ok');
 }
 
 checkConfig();
-checkRelease();
-checkAndroidProject();
+checkNativeProjects();
+await checkRefusals();
+await checkReleaseBundles();

@@ -1,12 +1,15 @@
-// Draws the app's raster pictures into assets/ (run: node scripts/make-pictures.mjs).
+// Draws the app's raster pictures into assets/ (run: node --import tsx scripts/make-pictures.mjs).
 // Each picture is a list of layers; a layer is a signed distance function (negative inside) and a colour.
+// The app icon, adaptive icon, splash and notification icon are drawn from the badge's own
+// geometry (src/components/logoArt.ts), the one LogoGraphic draws.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
+import { badge, deviceParts, logoBox, thinLine } from '../src/components/logoArt.ts';
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SAMPLES = 4; // supersampling per axis
 
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
 const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
@@ -55,7 +58,8 @@ const hex = (h, a = 1) => [
   a,
 ];
 
-function draw(file, width, height, layers) {
+// Supersampling per axis: 4 for the small pictures, fewer for the large ones.
+function draw(file, width, height, layers, SAMPLES = width > 400 ? 2 : 4) {
   const png = new PNG({ width, height });
   for (let py = 0; py < height; py++) {
     for (let px = 0; px < width; px++) {
@@ -166,3 +170,85 @@ draw('picture-pin.png', 199, 247, [
   [segment(80, 60, 80, 124, 9), hex('#222831')],
   [roundRect(84, 58, 128, 92, 4), pinFill],
 ]);
+
+// The badge's pictures. `at(s, ox, oy)` maps the badge's view box onto a picture: scale s, offset.
+const at = (s, ox, oy) => (shape) => (x, y) => shape((x - ox) / s, (y - oy) / s) * s;
+const outline = (f, w) => (x, y) => Math.abs(f(x, y)) - w / 2;
+
+// The devices as filled shapes, with outlines `width` wide in view-box units.
+function devices(width) {
+  return union(
+    ...deviceParts.map((part) => {
+      switch (part.kind) {
+        case 'frame':
+          return outline(
+            roundRect(part.x, part.y, part.x + part.width, part.y + part.height, part.rx),
+            width,
+          );
+        case 'line':
+          return segment(part.x1, part.y1, part.x2, part.y2, part.thin ? width * thinLine : width);
+        case 'dot':
+          return circle(part.cx, part.cy, part.r);
+      }
+      throw new Error(`unknown part ${part.kind}`);
+    }),
+  );
+}
+
+// The badge's diagonal gradient at a view-box point: first colour at the upper left, second at
+// `stop` of the diagonal.
+const badgeFill = (x, y) => {
+  const t = Math.max(0, Math.min(1, (x + y) / (2 * logoBox) / badge.stop));
+  const [r0, g0, b0] = hex(badge.from);
+  const [r1, g1, b1] = hex(badge.to);
+  return [r0 + (r1 - r0) * t, g0 + (g1 - g0) * t, b0 + (b1 - b0) * t, 1];
+};
+const inBox = (s, ox, oy) => (colour) => (x, y) => colour((x - ox) / s, (y - oy) / s);
+const badgeShape = roundRect(
+  badge.x,
+  badge.y,
+  badge.x + badge.size,
+  badge.y + badge.size,
+  badge.radius,
+);
+const everywhere = () => -1;
+const upperHalf = (x, y) => y - logoBox / 2;
+
+// App icon, 1024 square and opaque (the stores round its corners themselves): the badge's
+// gradient and sheen over the whole square, the devices in white.
+{
+  const s = 1024 / logoBox;
+  const map = at(s, 0, 0);
+  draw('icon.png', 1024, 1024, [
+    [everywhere, inBox(s, 0, 0)(badgeFill)],
+    [map(upperHalf), hex('#ffffff', 0.1)],
+    [map(devices(10)), white],
+  ]);
+}
+
+// Android adaptive icon foreground: the white devices inside the middle 55 % (the safe zone), over the
+// background colour set in app.config.ts.
+{
+  const s = (0.55 * 1024) / 224;
+  draw('adaptive-icon.png', 1024, 1024, [
+    [at(s, 512 - 147 * s, 512 - 140 * s)(devices(10)), white],
+  ]);
+}
+
+// Splash picture: the badge as LogoGraphic draws it, on the white splash background.
+{
+  const s = 512 / logoBox;
+  const map = at(s, 0, 0);
+  draw('splash.png', 512, 512, [
+    [map(badgeShape), inBox(s, 0, 0)(badgeFill)],
+    [map(outline(badgeShape, badge.rimWidth)), hex(badge.rim)],
+    [map((x, y) => Math.max(badgeShape(x, y), upperHalf(x, y))), hex('#ffffff', 0.1)],
+    [map(devices(10)), white],
+  ]);
+}
+
+// Android notification icon: white on transparent only (the system tints it), 96 square.
+{
+  const s = 88 / 224;
+  draw('notification-icon.png', 96, 96, [[at(s, 48 - 147 * s, 48 - 140 * s)(devices(12)), white]]);
+}

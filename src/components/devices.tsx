@@ -1,17 +1,32 @@
 import { Circle, G, Line, Rect } from 'react-native-svg';
 
+import { deviceParts, thinLine } from './logoArt';
+
 // The monitor on a stand, tablet and phone drawn inside the badge and the pin.
 export function Devices({ color, strokeWidth }: { color: string; strokeWidth: number }) {
   const stroke = { stroke: color, strokeWidth, fill: 'none', strokeLinecap: 'round' as const };
   return (
     <G>
-      <Rect x={40} y={86} width={120} height={84} rx={8} {...stroke} />
-      <Line x1={100} y1={170} x2={100} y2={192} {...stroke} />
-      <Line x1={76} y1={194} x2={124} y2={194} {...stroke} />
-      <Rect x={172} y={116} width={48} height={78} rx={7} {...stroke} />
-      <Circle cx={196} cy={182} r={3} fill={color} />
-      <Rect x={228} y={142} width={26} height={52} rx={5} {...stroke} />
-      <Line x1={237} y1={150} x2={245} y2={150} {...stroke} strokeWidth={strokeWidth * 0.6} />
+      {deviceParts.map((part, index) => {
+        switch (part.kind) {
+          case 'frame':
+            return <Rect key={index} {...part} {...stroke} />;
+          case 'line':
+            return (
+              <Line
+                key={index}
+                x1={part.x1}
+                y1={part.y1}
+                x2={part.x2}
+                y2={part.y2}
+                {...stroke}
+                strokeWidth={part.thin ? strokeWidth * thinLine : strokeWidth}
+              />
+            );
+          case 'dot':
+            return <Circle key={index} cx={part.cx} cy={part.cy} r={part.r} fill={color} />;
+        }
+      })}
     </G>
   );
 }
