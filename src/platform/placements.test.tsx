@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { I18nManager, StyleSheet } from 'react-native';
 
 import Header from '../app/Header';
@@ -13,6 +12,8 @@ import { ensureRightToLeft } from './direction';
 // One rule on both platforms: `left`/`right` are physical sides (React Native's swap under
 // right-to-left is turned off, react-native-web never swaps), and a row or `start`/`end` follows
 // the reading side, which is the right under the forced right-to-left layout.
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => undefined) }));
 
@@ -32,12 +33,16 @@ const holder = (node: ReactTestInstance, levels = 1) => {
 // The first host view at or below a node.
 const down = (node: ReactTestInstance): ReactTestInstance => {
   if (typeof node.type === 'string') return node;
-  const child = node.children.find((c): c is ReactTestInstance => typeof c !== 'string');
+  const child = node.children.find(
+    (c: ReactTestInstance | string): c is ReactTestInstance => typeof c !== 'string',
+  );
   if (!child) throw new Error('no host view');
   return down(child);
 };
 const hostChildren = (node: ReactTestInstance) =>
-  node.children.filter((c): c is ReactTestInstance => typeof c !== 'string').map(down);
+  node.children
+    .filter((c: ReactTestInstance | string): c is ReactTestInstance => typeof c !== 'string')
+    .map(down);
 const logical = ['start', 'end', 'marginStart', 'marginEnd', 'paddingStart', 'paddingEnd'];
 const physical = ['left', 'right', 'marginLeft', 'marginRight', 'paddingLeft', 'paddingRight'];
 

@@ -1,4 +1,4 @@
-const { releaseProblem } = require('./releaseRule');
+import { releaseProblem } from './releaseRule';
 
 const good = {
   APP_RELEASE: '1',
