@@ -1,4 +1,3 @@
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import PlaceCard from '../components/request/PlaceCard';
 import StoreMarker from '../components/request/StoreMarker';
 import { useCreateRequest } from '../components/request/useCreateRequest';
 import { useKeyboardHeight } from '../components/request/useKeyboardHeight';
+import { useStoreList } from '../components/request/useStoreList';
 import { metrics } from '../components/metrics';
 import { MapDirections, routeMetrics, type Route } from '../directions';
 import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
@@ -24,7 +24,7 @@ import type { Direction, StoreListing } from '../services/types';
 import { useAuth } from '../session/AuthContext';
 import { hasBoth, isPlaced, mapBoxHeight, pointOf } from './request/location';
 import { mark } from './request/marks';
-import { matchStores, storeKey, storeList } from './request/search';
+import { matchStores, storeKey } from './request/search';
 
 const SEARCH_WAIT_MS = 2000;
 const MOVE_BACK_MS = 1000;
@@ -55,22 +55,7 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
   const map = useRef<MapViewHandle>(null);
   const keyboardHeight = useKeyboardHeight();
 
-  const queryClient = useQueryClient();
-  const stores = useQuery({
-    queryKey: ['getListStores'],
-    queryFn: async ({ signal, queryKey }) => {
-      const fetched = await StoreApi.getListStores(signal);
-      if (Array.isArray(fetched)) return fetched;
-      // A failed refetch keeps the last good list.
-      const before = queryClient.getQueryData(queryKey);
-      return Array.isArray(before) ? (before as StoreListing[]) : (fetched ?? null);
-    },
-    retry: 1,
-    refetchOnWindowFocus: false,
-    placeholderData: keepPreviousData,
-  });
-  const loaded = stores.data !== undefined || stores.isError;
-  const list = useMemo(() => storeList(stores.data), [stores.data]);
+  const { loaded, list } = useStoreList();
 
   const [pick, setPick] = useState<Pick>({
     store: null,
