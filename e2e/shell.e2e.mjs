@@ -201,8 +201,12 @@ describe('dashboard', () => {
     const page = await newPage(browser);
     await openApp(page);
     await signIn(page);
-    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    const logouts = [];
+    page.on('request', (r) => r.url().includes('/api/store/logout') && logouts.push(r.url()));
+    // A double click signs out once: the button is disabled while the sign-out runs.
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).dblclick();
     await page.getByRole('button', { name: 'الدخول' }).waitFor();
+    assert.equal(logouts.length, 1);
     await page.getByRole('alert').getByText('- تم تسجيل الخروج بنجاح').waitFor();
     await screenshot(page, 'signed-out');
     assert.equal(await page.getByRole('button', { name: 'رجوع' }).count(), 0);
@@ -212,4 +216,63 @@ describe('dashboard', () => {
     await page.getByRole('button', { name: 'الدخول' }).waitFor({ timeout: 30000 });
     assert.equal(await page.getByText('عدد عملياتك').count(), 0);
   });
+});
+
+describe('banner and session check', () => {
+  test('the banner lets taps through to the header below it', { timeout: 60000 }, async () => {
+    const page = await newPage(browser);
+    await openApp(page);
+    await signIn(page, STAFF.phone, STAFF.password);
+    await page.getByRole('button', { name: 'كلمة السر' }).click();
+    await page.getByLabel('كلمة السر الحالية').fill('not-my-password');
+    await page.getByLabel('كلمة السر الجديدة', { exact: true }).fill('newpass123');
+    await page.getByLabel('تأكيد كلمة السر الجديدة').fill('newpass123');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    const banner = page.getByRole('alert');
+    await banner.waitFor({ timeout: 10000 });
+
+    // The band covers the back arrow, and a tap on the arrow still goes back.
+    const back = page.getByRole('button', { name: 'رجوع' });
+    const [band, arrow] = [await banner.boundingBox(), await back.boundingBox()];
+    assert.ok(band && arrow && band.y + band.height > arrow.y + arrow.height / 2);
+    await back.click({ timeout: 1500 });
+    await page.getByText('عدد عملياتك').waitFor({ timeout: 5000 });
+    assert.equal(await banner.count(), 1);
+  });
+
+  test(
+    'a start-up check with no reply shows the sign-in screen and keeps the stored sign-in',
+    { timeout: 60000 },
+    async () => {
+      const page = await newPage(browser);
+      await openApp(page);
+      await signIn(page);
+      const stored = () => page.evaluate(() => localStorage.getItem('velbany-store-token'));
+      const before = await stored();
+      assert.ok(before);
+      const logouts = [];
+      page.on('request', (r) => r.url().includes('/api/store/logout') && logouts.push(r.url()));
+
+      // The service cannot be reached at start-up: the sign-in screen, the token kept.
+      await page.route('**/api/store/profile', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await page.getByRole('button', { name: 'الدخول' }).waitFor({ timeout: 30000 });
+      assert.equal(await stored(), before);
+      assert.deepEqual(logouts, []);
+
+      // With the service back, the next start signs in with the kept token.
+      await page.unroute('**/api/store/profile');
+      await page.reload();
+      await page.getByText('عدد عملياتك').waitFor({ timeout: 30000 });
+
+      // A refusal still signs out fully.
+      await page.route('**/api/store/profile', (route) =>
+        route.fulfill({ status: 401, json: { message: 'Unauthenticated.' } }),
+      );
+      await page.reload();
+      await page.getByRole('button', { name: 'الدخول' }).waitFor({ timeout: 30000 });
+      assert.equal(logouts.length, 1);
+      assert.equal(await stored(), null);
+    },
+  );
 });

@@ -5,7 +5,8 @@ import { colors } from './colors';
 import { isMessageSet, messageLines } from './messageLines';
 import { metrics } from './metrics';
 
-// The banner over everything: the error lines, then the success lines.
+// The banner over everything: the error lines, then the success lines. Touches pass through it
+// to the header and screen below.
 export default function MessageWrapper() {
   const { errorMessage, successMessage } = useAuth();
   const hasError = isMessageSet(errorMessage);
@@ -22,6 +23,7 @@ export default function MessageWrapper() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="message-banner"
+      pointerEvents="none"
       style={[styles.band, { backgroundColor: hasError ? colors.Danger : colors.Success }]}
     >
       {lines.map((line, index) => (

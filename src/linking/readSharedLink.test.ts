@@ -1,4 +1,4 @@
-import { readSharedLink } from './readSharedLink';
+import { queryParamQ, readSharedLink } from './readSharedLink';
 
 const patterns = ['maps.google.com', 'google.com/maps'] as const;
 
@@ -17,6 +17,12 @@ describe('readSharedLink', () => {
     ['https://maps.google.com/?q=30,-9?x=1', '30', '-9'],
     ['https://www.google.com/maps?q=33.5,-7.6', '33.5', '-7.6'],
     ['https://www.google.com/maps/place?api=1&q=+33.5,-7.6', '33.5', '-7.6'],
+    // one bad escape spoils nothing else: a lone "%" stays as it is
+    ['https://maps.google.com/?q=30.4%2C-9.6%', '30.4', '-9.6'],
+    ['https://maps.google.com/?q=30.4%2C-9.6%zz', '30.4', '-9.6'],
+    // a leading point
+    ['geo:.5,-.25', '.5', '-.25'],
+    ['https://maps.google.com/?q=-.5,+.75', '-.5', '.75'],
   ])('%s gives %s and %s', (url, latitude, longitude) => {
     expect(readSharedLink(url, patterns)).toEqual({ latitude, longitude });
   });
@@ -37,5 +43,13 @@ describe('readSharedLink', () => {
     ['30.4,-9.6'],
   ])('%s is ignored', (url) => {
     expect(readSharedLink(url, patterns)).toBeNull();
+  });
+});
+
+describe('queryParamQ', () => {
+  it('decodes character by character, keeping what is no character as it stands', () => {
+    expect(queryParamQ('https://x/?q=%D9%85%2C%FF%25%+%e2%82%ac%E2%82%zz')).toBe(
+      'م,%FF%% €%E2%82%zz',
+    );
   });
 });

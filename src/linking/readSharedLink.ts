@@ -2,8 +2,8 @@
 
 export type SharedCoordinates = { latitude: string; longitude: string };
 
-// Sign, digits, and an optional decimal part.
-const LEADING_NUMBER = /^\s*([+-]?\d+(?:\.\d+)?)/;
+// Sign, then digits with an optional decimal part, or a point and digits (".5").
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d+)?|\.\d+))/;
 
 /** Form-encoded query of a link: after the first "?", up to the next "?" or the end. */
 function queryOf(url: string): string {
@@ -14,13 +14,22 @@ function queryOf(url: string): string {
   return end < 0 ? rest : rest.slice(0, end);
 }
 
+// One character's escapes: a UTF-8 sequence of one to four bytes.
+const ESCAPED_CHARACTER =
+  /%[0-7][0-9a-f]|%[c-d][0-9a-f]%[89ab][0-9a-f]|%e[0-9a-f](?:%[89ab][0-9a-f]){2}|%f[0-7](?:%[89ab][0-9a-f]){3}/gi;
+
+/**
+ * "+" is a blank, and the escapes are decoded character by character, so one bad escape (a lone
+ * "%", a broken sequence) stays as it is and spoils nothing else.
+ */
 function decodeFormPart(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
+  return text.replace(/\+/g, ' ').replace(ESCAPED_CHARACTER, (escaped) => {
+    try {
+      return decodeURIComponent(escaped);
+    } catch {
+      return escaped;
+    }
+  });
 }
 
 /** Value of the first "q" parameter of the link's query, or "" when there is none. */

@@ -227,4 +227,29 @@ describe('RequestScreen', () => {
     await settle();
     expect(createRequest).not.toHaveBeenCalled();
   });
+
+  it('a background refetch: a failure keeps the last list, a new list moves markers and counter together', async () => {
+    const markers = () => screen.queryAllByTestId('map-marker').length - 1; // less the own one
+    client.setQueryData(['getListStores'], STORES);
+    const refetch = jest.spyOn(StoreApi, 'getListStores').mockResolvedValueOnce(null as never);
+    await open();
+    expect(refetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('عدد المحلات : 3')).toBeTruthy();
+    expect(markers()).toBe(2);
+    expect(screen.getByLabelText('ابحث عن المحل')).toBeTruthy();
+    tapStore('Atlas Market');
+    expect(screen.getByTestId('place-card')).toBeTruthy();
+
+    // The next refetch brings one store more, while "rif" is the search in force.
+    fireEvent.changeText(screen.getByLabelText('ابحث عن المحل'), 'rif');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('عدد المحلات : 1')).toBeTruthy();
+    const added = { id: 4, store_name: 'Rif Two', phone: '0533', lan: 33.7, long: -7.4 };
+    refetch.mockResolvedValueOnce([...STORES, added]);
+    await act(() => client.refetchQueries({ queryKey: ['getListStores'] }));
+    await settle();
+    expect(screen.getByText('عدد المحلات : 2')).toBeTruthy();
+    expect(markers()).toBe(2);
+    expect(screen.getByLabelText('Rif Two')).toBeTruthy();
+  });
 });

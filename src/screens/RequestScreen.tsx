@@ -1,4 +1,3 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import PlaceCard from '../components/request/PlaceCard';
 import StoreMarker from '../components/request/StoreMarker';
 import { useCreateRequest } from '../components/request/useCreateRequest';
 import { useKeyboardHeight } from '../components/request/useKeyboardHeight';
+import { useStoreList } from '../components/request/useStoreList';
 import { metrics } from '../components/metrics';
 import { MapDirections, routeMetrics, type Route } from '../directions';
 import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
@@ -24,7 +24,7 @@ import type { Direction, StoreListing } from '../services/types';
 import { useAuth } from '../session/AuthContext';
 import { hasBoth, isPlaced, mapBoxHeight, pointOf } from './request/location';
 import { mark } from './request/marks';
-import { matchStores, storeKey, storeList } from './request/search';
+import { matchStores, storeKey } from './request/search';
 
 const SEARCH_WAIT_MS = 2000;
 const MOVE_BACK_MS = 1000;
@@ -40,6 +40,8 @@ type Pick = {
   selection: number;
 };
 
+type Applied = { text: string; from: StoreListing[]; found: StoreListing[] };
+
 export default function RequestScreen(_props: ScreenProps<'Request'>) {
   const { myLocation } = useAuth();
   const origin = useMemo(
@@ -53,14 +55,7 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
   const map = useRef<MapViewHandle>(null);
   const keyboardHeight = useKeyboardHeight();
 
-  const stores = useQuery({
-    queryKey: ['getListStores'],
-    queryFn: async ({ signal }) => (await StoreApi.getListStores(signal)) ?? null,
-    retry: 1,
-    refetchOnWindowFocus: false,
-    placeholderData: keepPreviousData,
-  });
-  const loaded = stores.data !== undefined || stores.isError;
+  const { loaded, list } = useStoreList();
 
   const [pick, setPick] = useState<Pick>({
     store: null,
@@ -73,15 +68,16 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
   const [direction, setDirection] = useState<Direction>('normal');
   const [total, setTotal] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
-  const [shown, setShown] = useState<StoreListing[]>([]);
+  // The last search step: its text and what it found in the list of that moment.
+  const [applied, setApplied] = useState<Applied | null>(null);
   const [searching, setSearching] = useState(true);
   const { busy, create } = useCreateRequest(StoreApi.createRequest);
 
   const endSearch = useEffectEvent((text: string) => {
     mark('store-search');
-    const found = matchStores(storeList(stores.data), text);
+    const found = matchStores(list, text);
     mark('store-search-filtered');
-    setShown(found);
+    setApplied({ text, from: list, found });
     setSearching(false);
     setPick((p) => ({ ...p, store: null }));
     map.current?.animateToRegion(startRegion, MOVE_BACK_MS);
@@ -104,7 +100,7 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
   const listSeen = useRef(false);
   const listLoaded = useEffectEvent(() => {
     listSeen.current = true;
-    setShown(storeList(stores.data));
+    setApplied({ text: '', from: list, found: list });
     setSearching(false);
   });
   useEffect(() => {
@@ -139,9 +135,14 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
     void create({ store: pick.store.id, time, direction, total, distance });
   };
 
+  // Markers, counter and search field all follow this one list: when a refetch brings a new
+  // one, the last search is applied to it.
+  const shown = useMemo(() => {
+    if (!applied) return [];
+    return applied.from === list ? applied.found : matchStores(list, applied.text);
+  }, [applied, list]);
   // Every loaded store keeps its marker; those not shown are hidden, which redraws far faster
   // than making them anew after each search step.
-  const list = useMemo(() => storeList(stores.data), [stores.data]);
   const placed = useMemo(() => {
     const seen = new Set<string>();
     return list.flatMap((store) => {

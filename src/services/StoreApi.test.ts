@@ -13,7 +13,8 @@ import { TOKEN_KEY } from './token';
 jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile.web'));
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };
-type Answer = { status: number; body: string; type?: string };
+/** A reply, or `stall`: the server takes the request and never answers (or stops mid-body). */
+type Answer = { status: number; body: string; type?: string; stall?: 'headers' | 'body' };
 
 const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 let seen: Seen[] = [];
@@ -34,7 +35,12 @@ const server = http.createServer((req, res) => {
       headers: req.headers,
       body: Buffer.concat(chunks),
     });
+    if (answer.stall === 'headers') return;
     res.writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' });
+    if (answer.stall === 'body') {
+      res.write(answer.body.slice(0, 3));
+      return;
+    }
     res.end(answer.body);
   });
 });
@@ -59,6 +65,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   globalThis.fetch = shimFetch;
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -66,6 +73,11 @@ beforeEach(() => {
   seen = [];
   answer = { status: 200, body: '{"status":true}' };
 });
+
+/** Lets the real event loop turn (fake timers leave setImmediate alone) until `done`, or gives up. */
+async function waitFor(done: () => boolean, turns = 10000) {
+  for (let i = 0; i < turns && !done(); i++) await new Promise((r) => setImmediate(r));
+}
 
 function last(): Seen {
   const request = seen[seen.length - 1];
@@ -331,5 +343,81 @@ describe('what comes back', () => {
     const controller = new AbortController();
     controller.abort();
     await expect(api.getListStores(controller.signal)).resolves.toBeNull();
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['no reply at all', 'headers'],
+    ['a body that stops halfway', 'body'],
+  ] as const)(
+    "%s ends after 30 s with the family's failure value, like a lost network",
+    async (_n, stall) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      answer = { status: 200, body: '{"status":true}', stall };
+      const outcomes: unknown[] = [];
+      void api.createRequest(createBody).then((v) => outcomes.push(['A', v]));
+      void api.getListStores().then((v) => outcomes.push(['B', v]));
+      await waitFor(() => seen.length === 2);
+
+      await jest.advanceTimersByTimeAsync(29999);
+      await waitFor(() => outcomes.length > 0, 200);
+      expect(outcomes).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await waitFor(() => outcomes.length === 2);
+      expect(outcomes).toEqual(
+        expect.arrayContaining([
+          ['A', undefined],
+          ['B', null],
+        ]),
+      );
+    },
+  );
+
+  it("a caller's abort still ends the call at once", async () => {
+    answer = { status: 200, body: '{"status":true}', stall: 'headers' };
+    const controller = new AbortController();
+    const pending = api.getListStores(controller.signal);
+    await waitFor(() => seen.length === 1);
+    controller.abort();
+    await expect(pending).resolves.toBeNull();
+  });
+});
+
+describe('whether a reply came', () => {
+  it.each([
+    ['an accepted profile', { status: 200, body: '{"status":true,"data":{"id":1}}' }, true],
+    ['a refused token', { status: 401, body: '{"message":"Unauthenticated."}' }, true],
+    ['a 2xx body that is no object', { status: 200, body: 'OK', type: 'text/plain' }, true],
+  ] as const)('%s is a reply', async (_n, reply, replied) => {
+    answer = reply;
+    const outcome = await api.checkProfile();
+    expect(outcome).toEqual({ value: await api.getProfile(), replied });
+  });
+
+  it('a refused port or the time limit is no reply, with the same failure value', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const offline = createStoreApi({ baseUrl: `http://127.0.0.1:${port}/` });
+    await expect(offline.checkProfile()).resolves.toEqual({ value: null, replied: false });
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      answer = { status: 200, body: '{"status":true}', stall: 'headers' };
+      let outcome: unknown;
+      void api.checkProfile().then((v) => (outcome = v));
+      await waitFor(() => seen.length === 1);
+      await jest.advanceTimersByTimeAsync(30000);
+      await waitFor(() => outcome !== undefined);
+      expect(outcome).toEqual({ value: null, replied: false });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

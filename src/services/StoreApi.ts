@@ -1,4 +1,4 @@
-import { call, path, type CallSpec } from './http';
+import { call, exchange, path, type CallSpec, type Outcome } from './http';
 import { ServiceSettings } from './settings';
 import type {
   CreateRequestBody,
@@ -23,19 +23,23 @@ import type {
 
 export { buildProfileForm } from './profileForm';
 
-/** The fifteen operations of the delivery service, against one base URL. None of them rejects. */
+/**
+ * The fifteen operations of the delivery service, against one base URL, and the profile check
+ * that also tells whether a reply came. None of them rejects.
+ */
 export function createStoreApi(settings: { baseUrl: string }) {
   const send = <T>(spec: CallSpec): Promise<Result<T>> => call<T>(settings.baseUrl, spec);
   const get = (p: string, take: 'body' | 'data', family: 'A' | 'B', signal?: AbortSignal) =>
     ({ method: 'GET', path: p, take, family, authorised: true, signal }) as const;
   const post = (p: string, json: unknown, authorised = true) =>
     ({ method: 'POST', path: p, json, take: 'body', family: 'A', authorised }) as const;
+  const profile = get('profile', 'body', 'B');
 
   return {
     getLogin: (body: LoginBody) => send<Reply<LoginData>>(post('login', body, false)),
     getForgotPassword: (body: ForgotPasswordBody) =>
       send<Reply>(post('forgot-password', body, false)),
-    getProfile: () => send<Reply<User>>(get('profile', 'body', 'B')),
+    getProfile: () => send<Reply<User>>(profile),
     getUpdateProfile: (form: FormData) =>
       send<Reply>({
         method: 'POST',
@@ -73,6 +77,12 @@ export function createStoreApi(settings: { baseUrl: string }) {
       send<StoreListing[]>(get('list-stores', 'data', 'B', signal)),
     getDeliveyMenTrack: (id: Id, signal?: AbortSignal) =>
       send<TrackPoint>(get(path`delivery-men-track?delivery_man=${id}`, 'data', 'B', signal)),
+    /**
+     * `getProfile` with whether the service answered: the session check tells "no reply" (no
+     * network, the time limit) apart from a refusal, which its failure value alone cannot.
+     */
+    checkProfile: (): Promise<Outcome<Reply<User>>> =>
+      exchange<Reply<User>>(settings.baseUrl, profile),
   };
 }
 

@@ -72,14 +72,42 @@ async function headersFor(spec: CallSpec): Promise<Record<string, string>> {
   return headers;
 }
 
+/** A call that has not ended by then is aborted and counts as no reply. */
+export const CALL_TIME_LIMIT_MS = 30_000;
+
+/** What a call came to: its value, and whether the service answered at all. */
+export type Outcome<T> = {
+  value: T | ErrorPayload;
+  /** False for no reply: a network error, the time limit, or an abort. */
+  replied: boolean;
+};
+
+/** A signal that fires at the caller's abort or at the time limit; `end` drops the timer. */
+function limitedSignal(callerSignal: AbortSignal | undefined) {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  const timer = setTimeout(abort, CALL_TIME_LIMIT_MS);
+  if (callerSignal?.aborted) abort();
+  callerSignal?.addEventListener('abort', abort);
+  return {
+    signal: controller.signal,
+    end: () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', abort);
+    },
+  };
+}
+
 /**
  * Sends one call and turns every outcome into a value; it never rejects.
  * - 2xx with a JSON object body: the body, or its `data` member.
  * - any other status: the family's failure value from the body.
- * - no reply (network error, abort), an empty or non-JSON body, or a 2xx whose body is not a
- *   JSON object: the family's empty failure value (A: undefined, B: null).
+ * - no reply (network error, abort, the time limit), an empty or non-JSON body, or a 2xx whose
+ *   body is not a JSON object: the family's empty failure value (A: undefined, B: null).
  */
-export async function call<T>(baseUrl: string, spec: CallSpec): Promise<T | ErrorPayload> {
+export async function exchange<T>(baseUrl: string, spec: CallSpec): Promise<Outcome<T>> {
+  const limit = limitedSignal(spec.signal);
+  let replied = false;
   try {
     const headers = await headersFor(spec);
     const body = spec.form ?? (spec.json !== undefined ? JSON.stringify(spec.json) : undefined);
@@ -87,15 +115,24 @@ export async function call<T>(baseUrl: string, spec: CallSpec): Promise<T | Erro
       method: spec.method,
       headers,
       body,
-      signal: spec.signal,
+      signal: limit.signal,
     });
-    const parsed = parseBody(await response.text());
+    const text = await response.text();
+    replied = true;
+    const parsed = parseBody(text);
     if (response.status >= 200 && response.status <= 299) {
-      if (!isObject(parsed)) return emptyFailure(spec.family);
-      return (spec.take === 'data' ? parsed.data : parsed) as T;
+      if (!isObject(parsed)) return { value: emptyFailure(spec.family), replied };
+      return { value: (spec.take === 'data' ? parsed.data : parsed) as T, replied };
     }
-    return failureOf(spec.family, parsed);
+    return { value: failureOf(spec.family, parsed), replied };
   } catch {
-    return emptyFailure(spec.family);
+    return { value: emptyFailure(spec.family), replied };
+  } finally {
+    limit.end();
   }
+}
+
+/** One call's value (see `exchange`). */
+export async function call<T>(baseUrl: string, spec: CallSpec): Promise<T | ErrorPayload> {
+  return (await exchange<T>(baseUrl, spec)).value;
 }

@@ -8,6 +8,7 @@ import { AuthContextProvider, useAuth, type AuthContextValue } from './AuthConte
 
 jest.mock('../services/StoreApi', () => ({
   StoreApi: {
+    checkProfile: jest.fn(),
     getProfile: jest.fn(),
     getLogout: jest.fn(),
     getLogin: jest.fn(),
@@ -18,6 +19,7 @@ jest.mock('../services/StoreApi', () => ({
 }));
 
 const api = StoreApi as unknown as Record<
+  | 'checkProfile'
   | 'getProfile'
   | 'getLogout'
   | 'getLogin'
@@ -70,6 +72,11 @@ beforeEach(() => {
   history = [];
   for (const mock of Object.values(api)) mock.mockReset();
   api.getLogout.mockResolvedValue(null);
+  // The profile check answers with getProfile's reply unless a test says there was none.
+  api.checkProfile.mockImplementation(async () => ({
+    value: await api.getProfile(),
+    replied: true,
+  }));
 });
 
 afterEach(() => {
@@ -219,6 +226,105 @@ describe('sign-out and reload', () => {
     expect(api.getLogout).toHaveBeenCalledTimes(1);
     expect(current).toMatchObject({ auth: false, checkLoading: false, loading: false });
   });
+});
+
+describe('no reply is not a refusal', () => {
+  const noReply = () => {
+    api.getProfile.mockResolvedValue(null);
+    api.checkProfile.mockResolvedValueOnce({ value: null, replied: false });
+  };
+
+  it('start-up with no reply: the sign-in screen, the token kept, no logout call', async () => {
+    tokens.set(TOKEN_KEY, 'tok-1');
+    noReply();
+    await start();
+    expect(current).toMatchObject({ checkLoading: false, auth: false, loading: false });
+    expect([current.errorMessage, current.successMessage]).toEqual(['', '']);
+    expect(history.some((h) => h.loading)).toBe(false);
+    expect(api.getLogout).not.toHaveBeenCalled();
+    expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
+  });
+
+  it('reloadUser with no reply keeps the shop signed in and its token', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    tokens.set(TOKEN_KEY, 'tok-1');
+    noReply();
+    await act(() => current.reloadUser());
+    expect(current).toMatchObject({ auth: true, user: store, loading: false });
+    expect(api.getLogout).not.toHaveBeenCalled();
+    expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
+  });
+});
+
+describe('a reply belongs to the signed-in period that asked for it', () => {
+  const other = { ...store, id: 4, store_name: 'Beta' };
+  // [operation, its call, the late reply]
+  const table: [string, keyof typeof api, (c: AuthContextValue) => Promise<void>, unknown][] = [
+    ['reloadUser accepted', 'getProfile', (c) => c.reloadUser(), { status: true, data: other }],
+    ['reloadUser refused', 'getProfile', (c) => c.reloadUser(), { token: ['منتهي'] }],
+    [
+      'updateProfile',
+      'getUpdateProfile',
+      (c) => c.updateProfile(new FormData()),
+      { status: true, user: other, message: 'تم التحديث' },
+    ],
+    [
+      'updatePassword',
+      'getUpdatePassword',
+      (c) => c.updatePassword({ current_password: 'a', password: 'b', password_confirmation: 'b' }),
+      { status: true, message: 'تم التغيير' },
+    ],
+  ];
+
+  async function signedInWithLateReply(
+    op: keyof typeof api,
+    run: (c: AuthContextValue) => Promise<void>,
+  ) {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    tokens.set(TOKEN_KEY, 'tok-1');
+    const late = deferred<unknown>();
+    api[op].mockReturnValueOnce(late.promise);
+    let ended = false;
+    await act(async () => {
+      void run(current).then(() => (ended = true));
+    });
+    api.getLogout.mockResolvedValue({ status: true, message: 'تم تسجيل الخروج' });
+    await act(() => current.logout());
+    expect(current).toMatchObject({ auth: false, loading: false });
+    return { late, ended: () => ended };
+  }
+
+  it.each(table)(
+    '%s: a reply after sign-out signs nobody in and shows nothing',
+    async (_n, op, run, reply) => {
+      const { late, ended } = await signedInWithLateReply(op, run);
+      await act(async () => late.resolve(reply));
+      expect(current).toMatchObject({
+        auth: false,
+        user: undefined,
+        loading: false,
+        successMessage: 'تم تسجيل الخروج',
+        errorMessage: '',
+      });
+      expect(api.getLogout).toHaveBeenCalledTimes(1);
+      expect(ended()).toBe(true);
+    },
+  );
+
+  it.each(table)(
+    '%s: a reply after a sign-in as another shop leaves that shop alone',
+    async (_n, op, run, reply) => {
+      const { late } = await signedInWithLateReply(op, run);
+      api.getLogin.mockResolvedValue({ status: true, data: { user: staff, token: 'tok-2' } });
+      await act(() => current.login({ phone: '0700', password: 'y' }));
+      await act(async () => late.resolve(reply));
+      expect(current).toMatchObject({ auth: true, user: staff, successMessage: 'تم تسجيل الخروج' });
+      expect(api.getLogout).toHaveBeenCalledTimes(1);
+      expect(tokens.get(TOKEN_KEY)).toBe('tok-2');
+    },
+  );
 });
 
 describe('account operations', () => {

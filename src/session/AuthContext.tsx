@@ -7,6 +7,7 @@ import {
   useReducer,
   useRef,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 import { removeToken, writeToken } from '../platform/secureStorage';
@@ -86,13 +87,23 @@ export const AuthContext = createContext<AuthContextValue>({
   setSuccessMessage: () => undefined,
 });
 
-/** Runs a service operation; a rejection (which the client never gives) counts as no reply. */
-async function ask<T>(operation: () => Promise<T>): Promise<T | undefined> {
+/**
+ * Runs a service operation within the current signed-in period (the counter moves at every
+ * sign-in and every sign-out). Null when that period has ended by the time the reply comes: such
+ * a reply changes nothing. A rejection (which the client never gives) counts as no reply.
+ */
+async function askIn<T>(
+  period: RefObject<number>,
+  operation: () => Promise<T>,
+): Promise<{ reply: T | undefined } | null> {
+  const asked = period.current;
+  let reply: T | undefined;
   try {
-    return await operation();
+    reply = await operation();
   } catch {
-    return undefined;
+    reply = undefined;
   }
+  return asked === period.current ? { reply } : null;
 }
 
 function messageOf(reply: unknown): Message {
@@ -102,25 +113,35 @@ function messageOf(reply: unknown): Message {
 export function AuthContextProvider({ children }: { children?: ReactNode }) {
   const [state, patch] = useReducer(reduce, initialState);
 
+  const period = useRef(0);
+
   const logout = useCallback(async () => {
     patch({ loading: true });
-    const reply = await ask(() => StoreApi.getLogout());
+    const answer = await askIn(period, () => StoreApi.getLogout());
+    if (!answer) return;
+    const { reply } = answer;
     patch(isAccepted(reply) ? { successMessage: messageOf(reply) } : { errorMessage: reply });
     try {
       await removeToken();
     } catch {
       // The local sign-out goes on whatever the store says.
     }
+    period.current += 1;
     patch({ user: undefined });
     patch({ checkLoading: false });
     patch({ loading: false });
   }, []);
 
   const reloadUser = useCallback(async () => {
-    const reply = await ask(() => StoreApi.getProfile());
-    if (isAccepted(reply)) {
-      const user = accountOf((reply as Reply).data);
+    const answer = await askIn(period, () => StoreApi.checkProfile());
+    if (!answer) return;
+    const outcome = answer.reply;
+    if (isAccepted(outcome?.value)) {
+      const user = accountOf((outcome?.value as Reply).data);
       patch((s) => ({ user: user ?? s.user, checkLoading: false }));
+    } else if (!outcome?.replied) {
+      // No reply says nothing about the token: it stays, and so does a signed-in account.
+      patch({ checkLoading: false });
     } else {
       await logout();
     }
@@ -128,7 +149,9 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
 
   const login = useCallback(async (body: LoginBody) => {
     patch({ loading: true });
-    const reply = await ask(() => StoreApi.getLogin(body));
+    const answer = await askIn(period, () => StoreApi.getLogin(body));
+    if (!answer) return;
+    const { reply } = answer;
     if (isAccepted(reply)) {
       const data = accountOf((reply as Reply<LoginData>).data) as LoginData | undefined;
       // The token is in the store before the account appears, so the signed-in screens'
@@ -141,30 +164,41 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
         }
       }
       const user = accountOf(data?.user);
-      if (user) patch({ user });
+      if (user) {
+        period.current += 1;
+        patch({ user });
+      }
     } else {
       patch({ errorMessage: reply });
     }
     patch({ loading: false });
   }, []);
 
-  const forgotPassword = useCallback(async (body: ForgotPasswordBody) => {
+  /** An operation whose outcome is only a message: the reply's `message`, or the refusal. */
+  const tell = useCallback(async (operation: () => Promise<unknown>) => {
     patch({ loading: true });
-    const reply = await ask(() => StoreApi.getForgotPassword(body));
+    const answer = await askIn(period, operation);
+    if (!answer) return;
+    const { reply } = answer;
     patch(isAccepted(reply) ? { successMessage: messageOf(reply) } : { errorMessage: reply });
     patch({ loading: false });
   }, []);
 
-  const updatePassword = useCallback(async (body: UpdatePasswordBody) => {
-    patch({ loading: true });
-    const reply = await ask(() => StoreApi.getUpdatePassword(body));
-    patch(isAccepted(reply) ? { successMessage: messageOf(reply) } : { errorMessage: reply });
-    patch({ loading: false });
-  }, []);
+  const forgotPassword = useCallback(
+    (body: ForgotPasswordBody) => tell(() => StoreApi.getForgotPassword(body)),
+    [tell],
+  );
+
+  const updatePassword = useCallback(
+    (body: UpdatePasswordBody) => tell(() => StoreApi.getUpdatePassword(body)),
+    [tell],
+  );
 
   const updateProfile = useCallback(async (form: FormData) => {
     patch({ loading: true });
-    const reply = await ask(() => StoreApi.getUpdateProfile(form));
+    const answer = await askIn(period, () => StoreApi.getUpdateProfile(form));
+    if (!answer) return;
+    const { reply } = answer;
     if (isAccepted(reply)) {
       const user = accountOf((reply as Reply).user);
       patch((s) => ({ user: user ?? s.user }));

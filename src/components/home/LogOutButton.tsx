@@ -3,13 +3,14 @@ import { TouchableOpacity } from 'react-native';
 
 import { useAuth } from '../../session/AuthContext';
 
-// Signs out at once, with no confirmation.
+// Signs out at once, with no confirmation; disabled while a session operation runs.
 export default function LogOutButton() {
-  const { logout } = useAuth();
+  const { logout, loading } = useAuth();
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="تسجيل الخروج"
+      disabled={loading}
       onPress={() => void logout()}
     >
       <Feather name="log-out" size={30} color="red" />

@@ -175,6 +175,27 @@ describe('outgoing requests', () => {
     expect(screen.getByTestId('request-12')).toBeTruthy();
   });
 
+  it('ignores more taps on a card whose cancel runs; other cards stay free', async () => {
+    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11), request(12)]));
+    const cancel = jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockImplementation(() => later({ status: true, message: 'تم الالغاء' }));
+    show(MyRequestsScreen);
+    await settle();
+
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    fireEvent.press(card(12).getByLabelText('الغاء'));
+    // The spinner has moved to card 12, but card 11's call still runs.
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    expect(cancel.mock.calls).toEqual([[11], [12]]);
+
+    await settle();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    expect(cancel.mock.calls).toEqual([[11], [12], [11]]);
+    await settle();
+  });
+
   it('hands a refused cancel to the banner and fetches the list all the same', async () => {
     const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
     const refusal = { status: false, message: 'لا يمكن' };

@@ -1,20 +1,26 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { StoreApi } from '../../services/StoreApi';
-import { isTruthyStatus } from '../../services/read';
+import { isTruthyStatus, sameId } from '../../services/read';
 import type { Id } from '../../services/types';
 import { useAuth } from '../../session/AuthContext';
 
-/** The cancel action of a request list: one busy flag and one id per list. */
+/**
+ * The cancel action of a request list: one busy flag and one id per list. Each card's button
+ * stays free, but a tap on a card whose cancel call still runs is ignored.
+ */
 export function useCancel(afterCancel: () => void) {
   const { setSuccessMessage, handleErrorMessage } = useAuth();
   const [cancel, setCancel] = useState<{ busy: boolean; id: Id | null }>({
     busy: false,
     id: null,
   });
+  const running = useRef<Id[]>([]);
 
   const run = useCallback(
     async (id: Id) => {
+      if (running.current.some((other) => sameId(other, id))) return;
+      running.current.push(id);
       setCancel({ busy: true, id });
       let reply: unknown;
       try {
@@ -22,6 +28,7 @@ export function useCancel(afterCancel: () => void) {
       } catch {
         reply = undefined;
       }
+      running.current = running.current.filter((other) => other !== id);
       if (isTruthyStatus(reply)) {
         setSuccessMessage((reply as { message?: unknown }).message);
       } else {
