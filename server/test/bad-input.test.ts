@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { testService } from './helpers.ts';
+import { testService, type Json } from './helpers.ts';
 
 const service = testService();
 let token = '';
@@ -63,7 +63,7 @@ describe('input that used to fail with 500', () => {
         }),
       });
       assert.equal(res.status, 200, mask);
-      const body = await res.json();
+      const body = (await res.json()) as Json;
       // The one real member: its value is the route's length, checked elsewhere.
       if (body.routes?.[0]?.legs?.[0]?.distanceMeters > 0)
         body.routes[0].legs[0].distanceMeters = 0;

@@ -53,6 +53,11 @@ describe('slow clients', () => {
     assert.ok(await within(c.closed, 5_000), 'the service kept the half-sent headers open');
   });
 
+  test('a connection that sends nothing is closed', async () => {
+    const c = await slowClient('');
+    assert.ok(await within(c.closed, 5_000), 'the silent connection stayed open');
+  });
+
   test('an idle kept-alive connection is closed', async () => {
     const c = await slowClient('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     assert.ok(await within(c.closed, 5_000), 'the idle connection stayed open');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { testService } from './helpers.ts';
+import { testService, type Json } from './helpers.ts';
 
 // A clock the test moves by hand; the limits count within windows of this clock.
 let clock = Date.UTC(2026, 11, 23, 9, 0, 0);
@@ -33,7 +33,7 @@ describe('password tries', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone: '0600000001', password: 'wrong-pass' }),
     });
-    assertTooMany({ status: res.status, body: await res.json() }, res.headers);
+    assertTooMany({ status: res.status, body: (await res.json()) as Json }, res.headers);
     // The right password and the other ways of writing the phone are held back as well.
     assertTooMany(await login('0600000001', 'demo1234'));
     assertTooMany(await login('+212600000001', 'demo1234'));

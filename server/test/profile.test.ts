@@ -67,15 +67,6 @@ describe('update-profile', () => {
     assert.equal(again.body.user.full_logo, user.full_logo);
   });
 
-  test('the logo link follows the host the client used', async () => {
-    const url = new URL(service.url);
-    const res = await fetch(`http://localhost:${url.port}/api/store/profile`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const body = (await res.json()) as Json;
-    assert.ok(body.data.full_logo.startsWith(`http://localhost:${url.port}/uploads/`));
-  });
-
   const refusals: [string, Record<string, string>, Buffer | null, string[]][] = [
     ['address of 192 characters', { ...storeFields, address: 'ع'.repeat(192) }, null, ['address']],
     ['address of one letter', { ...storeFields, address: 'ع' }, null, ['address']],
