@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { discPng } from '../src/png.ts';
-import { testService, type Json } from './helpers.ts';
+import { testService } from './helpers.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'profile-test-'));
 writeFileSync(join(dataDir, 'secret.txt'), 'not for the web');
