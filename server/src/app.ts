@@ -6,13 +6,22 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import {
+  announcedHost,
+  hostName,
+  isLoopbackHost,
+  LOOPBACK_ORIGIN,
+  socketHost,
+} from './addresses.ts';
 import { isEmpty, openDatabase, type DB } from './db.ts';
 import { M } from './labels.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { accountRoutes, LOGO_MAX_BYTES } from './routes/account.ts';
-import type { Context } from './routes/context.ts';
+import { pruneTokens, type Context } from './routes/context.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { ensureSeedLogos, seed } from './seed.ts';
+import { passwordTries } from './tries.ts';
 
 export type ServerOptions = {
   /** SQLite file, or ":memory:". */
@@ -25,13 +34,37 @@ export type ServerOptions = {
   demoPassword?: string;
   /** When set, the directions endpoints take only this key; otherwise any non-empty key. */
   directionsKey?: string;
+  /** Where clients reach the service (a proxy or a name), for links back to it; also a Host it answers. */
+  publicUrl?: string;
+  limits?: Partial<Limits>;
   logger?: boolean;
 };
 
 export const BODY_LIMIT = 64 * 1024;
 
-/** Web pages served from any loopback port may call the service. */
-export const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+// JSON replies: never cached (the sign-in reply carries the token), never sniffed or framed.
+const API_HEADERS = {
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'referrer-policy': 'no-referrer',
+};
+// Uploaded pictures: shown as pictures, with nothing in them run.
+const UPLOAD_HEADERS = {
+  'content-disposition': 'inline',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+};
+
+/** The public address without its trailing "/", checked to be http(s). */
+function publicOrigin(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be an http or https address: ${url}`);
+  }
+  return `${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}`;
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -47,17 +80,66 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (isEmpty(db)) seed(db, { now: now(), password: options.demoPassword ?? 'demo1234' });
   ensureSeedLogos(uploadsDir);
 
-  const ctx: Context = { db, now, uploadsDir, directionsKey: options.directionsKey };
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const fixedOrigin = publicOrigin(options.publicUrl);
+  const publicName = fixedOrigin ? hostName(new URL(fixedOrigin).host) : null;
+  let announced: string | undefined;
+  /** The address the service gives out for itself, once it listens. */
+  const origin = () => {
+    if (fixedOrigin) return fixedOrigin;
+    if (announced) return announced;
+    const address = app.server.address();
+    if (!address || typeof address === 'string') return 'http://127.0.0.1';
+    return (announced = `http://${announcedHost(address.address)}:${address.port}`);
+  };
+
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     // close() must not wait for a browser's keep-alive connections.
     forceCloseConnections: true,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often the time limits above are checked.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersTimeoutMs / 4)),
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
+  const checkPassword = await passwordTries(app, limits, now);
+  const ctx: Context = {
+    db,
+    now,
+    uploadsDir,
+    directionsKey: options.directionsKey,
+    origin,
+    limits,
+    checkPassword,
+  };
   app.decorate('db', db);
   app.decorateRequest('account', null);
   app.decorateRequest('tokenId', null);
   app.addHook('onClose', async () => db.close());
+  pruneTokens(ctx);
+
+  // Only names of this service are answered, so a page on another name that resolves here
+  // (DNS rebinding) gets nothing.
+  app.addHook('onRequest', async (request, reply) => {
+    const name = hostName(request.headers.host);
+    const own =
+      name !== null &&
+      (isLoopbackHost(name) ||
+        name === socketHost(request.socket.localAddress) ||
+        name === publicName ||
+        name === hostName(new URL(origin()).host));
+    if (!own) return reply.code(421).send({ status: false, message: M.wrongHost });
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const upload = request.routeOptions.url === '/uploads/*' && reply.statusCode < 400;
+    if (!upload) reply.headers(API_HEADERS);
+    return payload;
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || LOOPBACK_ORIGIN.test(origin)),
@@ -80,7 +162,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     index: false,
     list: false,
     dotfiles: 'deny',
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (res) => {
+      for (const [name, value] of Object.entries(UPLOAD_HEADERS)) res.setHeader(name, value);
+    },
   });
 
   app.setErrorHandler((err: FastifyError, request, reply) => {

@@ -31,15 +31,17 @@ export function courierPosition(db: DB, courier: CourierRow, now: number): LatLn
 }
 
 /**
- * A track read: the trip's clock starts at the first read, and every read moves the
- * courier at least one step further until it arrives.
+ * A track read by a shop: on a trip for one of that shop's requests, the trip's clock starts
+ * at the first read and every read moves the courier at least one step further until it
+ * arrives. A trip for anyone else is only looked at.
  */
-export function readTrack(db: DB, courierId: number, now: number): LatLng | null {
+export function readTrack(db: DB, courierId: number, now: number, shopId: number): LatLng | null {
   const courier = db.prepare('SELECT * FROM delivery_men WHERE id = ?').get(courierId) as
     CourierRow | undefined;
   if (!courier) return null;
   const trip = activeTrip(db, courier);
-  if (!trip) return courierPosition(db, courier, now);
+  const shops = trip ? [trip.request.sender_id, trip.request.target_store_id] : [];
+  if (!trip || !shops.includes(shopId)) return courierPosition(db, courier, now);
   const started = courier.trip_started_ms ?? now;
   const moved = { ...courier, trip_started_ms: started };
   if (stepOf(moved, now) < TRIP_STEPS) moved.trip_reads += 1;

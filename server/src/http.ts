@@ -46,11 +46,16 @@ export function toNumber(v: unknown): number {
   return /^[-+]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : NaN;
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+// C0 and C1 controls (NUL, CR, LF, ...), the line and paragraph separators, and the bidi
+// embeddings, overrides and isolates; the plain marks (LRM, RLM, ALM) are kept.
+const UNSAFE_CHARACTERS = /[\u0000-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069]/;
 
-/** The origin the client reached us at, for absolute links back to this service. */
-export function originOf(request: FastifyRequest): string {
-  const host = request.host;
-  const safe = HOST.test(host) ? host : `127.0.0.1:${request.socket.localPort}`;
-  return `${request.protocol}://${safe}`;
+export const hasUnsafeCharacters = (t: string) => UNSAFE_CHARACTERS.test(t);
+
+/** 429 with the seconds to wait in `Retry-After`. */
+export function sendTooMany(reply: FastifyReply, seconds: number) {
+  return reply
+    .code(429)
+    .header('retry-after', String(seconds))
+    .send({ status: false, message: M.tooManyTries });
 }

@@ -52,4 +52,8 @@ export const M = {
   logoTooLarge: 'حجم الصورة يجب ان لا يتجاوز 2 ميغابايت',
   tokenRequired: 'رمز الجهاز مطلوب',
   courierRequired: 'رقم رجل التوصيل غير صالح',
+  tooManyTries: 'محاولات كثيرة، يرجى المحاولة من جديد بعد قليل',
+  wrongHost: 'عنوان الخادم غير معروف',
+  badCharacters: 'الحقل يحتوي على رموز غير مسموح بها',
+  tooBig: 'القيمة كبيرة جدا',
 } as const;

@@ -1,6 +1,7 @@
 // Rows turned into the records the app reads.
 import { courierPosition } from './courier.ts';
 import type { CourierRow, DB, NotificationRow, RequestRow, UserRow } from './db.ts';
+import { isUpcoming } from './rules.ts';
 import { formatDate, formatDateTime, formatTime } from './text.ts';
 
 /** Coordinates of accounts and tracks go out as decimal texts, as a SQL decimal column would. */
@@ -69,11 +70,12 @@ export function storeListing(u: UserRow) {
   };
 }
 
-function courierRecord(db: DB, id: number | null, now: number) {
+/** The request's courier; where it is only while the request is under way. */
+function courierRecord(db: DB, id: number | null, now: number, underWay: boolean) {
   if (id === null) return null;
   const c = db.prepare('SELECT * FROM delivery_men WHERE id = ?').get(id) as CourierRow | undefined;
   if (!c) return null;
-  const at = courierPosition(db, c, now);
+  const at = underWay ? courierPosition(db, c, now) : null;
   return {
     id: c.id,
     name: c.name,
@@ -88,7 +90,7 @@ export function requestRecord(db: DB, r: RequestRow, now: number) {
     is_special: r.is_special === 1,
     date: formatDate(r.created_ms),
     created_at: formatTime(r.created_ms),
-    delivery_man: courierRecord(db, r.delivery_man_id, now),
+    delivery_man: courierRecord(db, r.delivery_man_id, now, isUpcoming(r)),
     delivery_fees: r.delivery_fees,
     application_fees: r.application_fees,
     total: r.total,

@@ -1,5 +1,7 @@
 import { join, resolve } from 'node:path';
 
+import { limitsFromEnv } from './limits.ts';
+
 const SERVER_DIR = resolve(import.meta.dirname, '..');
 
 /** Settings from the environment, with the local defaults. */
@@ -12,5 +14,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env) {
     db: env.DB || join(dataDir, 'store.sqlite'),
     demoPassword: env.DEMO_PASSWORD || 'demo1234',
     directionsKey: env.DIRECTIONS_KEY || undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
+    limits: limitsFromEnv(env),
   };
 }

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { announcedHost } from './addresses.ts';
 import { buildServer, type ServerOptions } from './app.ts';
 
 export type StartOptions = Partial<Omit<ServerOptions, 'dbPath'>> & {
@@ -14,7 +15,8 @@ export type StartOptions = Partial<Omit<ServerOptions, 'dbPath'>> & {
 export type RunningServer = { url: string; close: () => Promise<void> };
 
 /**
- * Starts the service and resolves once it listens. Without a data folder, logos go to a
+ * Starts the service and resolves once it listens; `url` is the address it announces (on every
+ * address: the machine's network address). Without a data folder, logos go to a
  * fresh temporary folder that is removed on close.
  */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
@@ -28,9 +30,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const shown = host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${shown}:${port}`,
+    url: `http://${announcedHost(host)}:${port}`,
     close: async () => {
       await app.close();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });

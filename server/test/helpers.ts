@@ -1,4 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { startServer, type StartOptions } from '../src/start.ts';
 
@@ -62,4 +68,47 @@ export function testService(options: StartOptions = {}): Service {
     },
   };
   return service;
+}
+
+export type RawReply = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+};
+
+/** One HTTP/1.1 exchange with headers fetch will not send (Host) and any method. */
+export function rawRequest(
+  url: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url + path, { method: init.method ?? 'GET', headers: init.headers });
+    req.on('response', (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/** A data folder with a file database, for tests that look into the rows and files. */
+export function fileStore(name: string) {
+  const dataDir = mkdtempSync(join(tmpdir(), `${name}-`));
+  const dbPath = join(dataDir, 'store.sqlite');
+  let db: Database.Database | undefined;
+  after(() => {
+    db?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return {
+    dataDir,
+    dbPath,
+    uploadsDir: join(dataDir, 'uploads'),
+    /** The service's database, opened beside it (after the service started). */
+    db: () => (db ??= new Database(dbPath)),
+  };
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { discPng } from '../src/png.ts';
-import { testService, type Json } from './helpers.ts';
+import { testService } from './helpers.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'profile-test-'));
 writeFileSync(join(dataDir, 'secret.txt'), 'not for the web');
@@ -65,15 +65,6 @@ describe('update-profile', () => {
       body: storeForm(storeFields),
     });
     assert.equal(again.body.user.full_logo, user.full_logo);
-  });
-
-  test('the logo link follows the host the client used', async () => {
-    const url = new URL(service.url);
-    const res = await fetch(`http://localhost:${url.port}/api/store/profile`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const body = (await res.json()) as Json;
-    assert.ok(body.data.full_logo.startsWith(`http://localhost:${url.port}/uploads/`));
   });
 
   const refusals: [string, Record<string, string>, Buffer | null, string[]][] = [

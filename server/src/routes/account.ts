@@ -9,18 +9,19 @@ import {
   addError,
   bodyOf,
   hasErrors,
-  originOf,
+  hasUnsafeCharacters,
   sendInvalid,
   sendRefused,
+  sendTooMany,
   text,
   type FieldErrors,
 } from '../http.ts';
+import { imageKind } from '../images.ts';
 import { M } from '../labels.ts';
-import { imageKind } from '../png.ts';
 import { userRecord } from '../records.ts';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../security.ts';
 import { isEmail, normalizePhone } from '../text.ts';
-import { reloadAccount, requireAccount, type Context } from './context.ts';
+import { pruneTokens, reloadAccount, requireAccount, type Context } from './context.ts';
 
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -32,12 +33,14 @@ function checkLength(
   max: number,
 ) {
   if (!value || !value.trim()) return addError(errors, field, M.required);
+  if (hasUnsafeCharacters(value)) return addError(errors, field, M.badCharacters);
   if (value.trim().length < min) addError(errors, field, M.tooShort);
   if (value.length > max) addError(errors, field, M.tooLong);
 }
 
 function checkEmail(errors: FieldErrors, value: string | undefined) {
   if (!value || !value.trim()) return addError(errors, 'email', M.required);
+  if (hasUnsafeCharacters(value)) return addError(errors, 'email', M.badCharacters);
   if (!isEmail(value.trim())) addError(errors, 'email', M.badEmail);
   else if (value.length > 191) addError(errors, 'email', M.tooLong);
 }
@@ -53,6 +56,21 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
     }
     return form;
   }
+  try {
+    await readParts(request, form);
+  } catch (err) {
+    // A body the multipart reader cannot follow (no boundary, cut short) is the client's fault.
+    if ((err as { statusCode?: number }).statusCode === undefined) {
+      throw Object.assign(new Error('unreadable multipart body', { cause: err }), {
+        statusCode: 400,
+      });
+    }
+    throw err;
+  }
+  return form;
+}
+
+async function readParts(request: FastifyRequest, form: ProfileForm): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (part.fieldname !== 'logo' || form.logo || form.logoTooLarge) {
@@ -69,12 +87,26 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
       form.fields[part.fieldname] = part.value;
     }
   }
-  return form;
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = { preHandler: requireAccount(ctx) };
   const { db } = ctx;
+
+  const writeLogo = async (accountId: number, bytes: Buffer, kind: string) => {
+    const file = `logo-${accountId}-${randomBytes(8).toString('hex')}.${kind}`;
+    try {
+      await writeFile(join(ctx.uploadsDir, file), bytes);
+    } catch (err) {
+      await removeUpload(file);
+      throw err;
+    }
+    return file;
+  };
+  // Seed pictures are not the shop's own and stay.
+  const removeUpload = async (file: string) => {
+    if (file.startsWith('logo-')) await unlink(join(ctx.uploadsDir, file)).catch(() => undefined);
+  };
 
   app.post('/api/store/login', async (request, reply) => {
     const body = bodyOf(request);
@@ -85,12 +117,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (!password) addError(errors, 'password', M.passwordRequired);
     if (hasErrors(errors)) return sendInvalid(reply, errors);
 
-    const user = db
-      .prepare('SELECT * FROM users WHERE phone_norm = ?')
-      .get(normalizePhone(phone!.trim())) as UserRow | undefined;
+    const phoneNorm = normalizePhone(phone!.trim());
+    const attempt = await ctx.checkPassword(request, phoneNorm);
+    if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
+    const user = db.prepare('SELECT * FROM users WHERE phone_norm = ?').get(phoneNorm) as
+      UserRow | undefined;
     const ok = await verifyPassword(password!, user?.password_hash ?? null);
     if (!user || !ok) return sendRefused(reply, 400, M.loginBad);
+    await attempt.succeeded();
 
+    pruneTokens(ctx);
     const token = newToken();
     db.prepare('INSERT INTO api_tokens (user_id, token_hash, created_ms) VALUES (?, ?, ?)').run(
       user.id,
@@ -100,7 +136,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return {
       status: true,
       message: M.loginOk,
-      data: { user: userRecord(db, originOf(request), user), token },
+      data: { user: userRecord(db, ctx.origin(), user), token },
     };
   });
 
@@ -115,7 +151,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/store/profile', auth, async (request) => ({
     status: true,
-    data: userRecord(db, originOf(request), request.account!),
+    data: userRecord(db, ctx.origin(), request.account!),
   }));
 
   app.post('/api/store/update-profile', auth, async (request, reply) => {
@@ -138,20 +174,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (hasErrors(errors)) return sendInvalid(reply, errors);
 
     if (account.type === 'store') {
-      let file = account.logo;
-      if (logo && logoKind) {
-        file = `logo-${account.id}-${randomBytes(8).toString('hex')}.${logoKind}`;
-        await writeFile(join(ctx.uploadsDir, file), logo);
-        if (account.logo?.startsWith('logo-')) {
-          await unlink(join(ctx.uploadsDir, account.logo)).catch(() => undefined);
-        }
+      // The new picture is written first and the row then points at it; only then is the
+      // picture it replaced removed. A save that fails removes its own file.
+      const file = logo && logoKind ? await writeLogo(account.id, logo, logoKind) : null;
+      let replaced: string | null = null;
+      try {
+        db.transaction(() => {
+          if (file) {
+            replaced = (
+              db.prepare('SELECT logo FROM users WHERE id = ?').get(account.id) as UserRow
+            ).logo;
+          }
+          db.prepare(
+            'UPDATE users SET email = ?, address = ?, logo = COALESCE(?, logo) WHERE id = ?',
+          ).run(fields.email!.trim(), fields.address!.trim(), file, account.id);
+        })();
+      } catch (err) {
+        if (file) await removeUpload(file);
+        throw err;
       }
-      db.prepare('UPDATE users SET email = ?, address = ?, logo = ? WHERE id = ?').run(
-        fields.email!.trim(),
-        fields.address!.trim(),
-        file,
-        account.id,
-      );
+      if (replaced) await removeUpload(replaced);
     } else {
       db.prepare('UPDATE users SET email = ?, fname = ?, lname = ? WHERE id = ?').run(
         fields.email!.trim(),
@@ -163,7 +205,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return {
       status: true,
       message: M.profileOk,
-      user: userRecord(db, originOf(request), reloadAccount(ctx, account.id)),
+      user: userRecord(db, ctx.origin(), reloadAccount(ctx, account.id)),
     };
   });
 
@@ -184,13 +226,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (hasErrors(errors)) return sendInvalid(reply, errors);
 
     const account = request.account!;
+    const attempt = await ctx.checkPassword(request, account.phone_norm);
+    if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
     if (!(await verifyPassword(current, account.password_hash))) {
       return sendRefused(reply, 400, M.passwordBad);
     }
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(password),
-      account.id,
-    );
+    await attempt.succeeded();
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, account.id);
+      // Every other sign-in of the account ends with the old password.
+      db.prepare('DELETE FROM api_tokens WHERE user_id = ? AND id != ?').run(
+        account.id,
+        request.tokenId,
+      );
+    })();
     return { status: true, message: M.passwordOk };
   });
 
@@ -198,12 +248,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const token = text(bodyOf(request).token)?.trim();
     if (!token) return sendInvalid(reply, { token: [M.tokenRequired] });
     if (token.length > 512) return sendInvalid(reply, { token: [M.tooLong] });
+    if (hasUnsafeCharacters(token)) return sendInvalid(reply, { token: [M.badCharacters] });
     db.prepare('UPDATE users SET tokens = ? WHERE id = ?').run(token, request.account!.id);
     return { status: true, message: M.tokenSaved };
   });
 
-  app.get('/api/store/logout', auth, async (request) => {
-    db.prepare('UPDATE api_tokens SET revoked_ms = ? WHERE id = ?').run(ctx.now(), request.tokenId);
+  // Signing out changes state: GET only, no HEAD.
+  app.get('/api/store/logout', { ...auth, exposeHeadRoute: false }, async (request) => {
+    db.prepare('DELETE FROM api_tokens WHERE id = ?').run(request.tokenId);
     return { status: true, message: M.logoutOk };
   });
 }

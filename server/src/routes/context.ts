@@ -2,13 +2,20 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB, UserRow } from '../db.ts';
 import { M } from '../labels.ts';
+import type { Limits } from '../limits.ts';
 import { tokenHash } from '../security.ts';
+import type { PasswordTry } from '../tries.ts';
 
 export type Context = {
   db: DB;
   now: () => number;
   uploadsDir: string;
   directionsKey: string | undefined;
+  /** The service's own address for links back to it ("http://host:port", no trailing "/"). */
+  origin: () => string;
+  limits: Limits;
+  /** Takes one password try for the account key (its normalised phone), or refuses it. */
+  checkPassword: (request: FastifyRequest, accountKey: string) => Promise<PasswordTry>;
 };
 
 declare module 'fastify' {
@@ -16,6 +23,13 @@ declare module 'fastify' {
     account: UserRow | null;
     tokenId: number | null;
   }
+}
+
+/** Removes signed-out tokens and those past their lifetime. */
+export function pruneTokens(ctx: Context): void {
+  ctx.db
+    .prepare('DELETE FROM api_tokens WHERE revoked_ms IS NOT NULL OR created_ms <= ?')
+    .run(ctx.now() - ctx.limits.tokenTtlMs);
 }
 
 /** Lets the request through only with a live bearer token; sets `request.account`. */
@@ -28,9 +42,10 @@ export function requireAccount(ctx: Context) {
       const row = ctx.db
         .prepare(
           `SELECT t.id AS token_id, u.* FROM api_tokens t JOIN users u ON u.id = t.user_id
-           WHERE t.token_hash = ? AND t.revoked_ms IS NULL`,
+           WHERE t.token_hash = ? AND t.revoked_ms IS NULL AND t.created_ms > ?`,
         )
-        .get(tokenHash(token)) as (UserRow & { token_id: number }) | undefined;
+        .get(tokenHash(token), ctx.now() - ctx.limits.tokenTtlMs) as
+        (UserRow & { token_id: number }) | undefined;
       if (row) {
         const { token_id, ...user } = row;
         request.account = user;

@@ -35,10 +35,11 @@ export function applyFieldMask(value: unknown, mask: string): unknown {
   return out;
 }
 
+// Only the value's own members are walked: "__proto__" or "constructor" in a mask name nothing.
 function merge(target: Record<string, unknown>, source: unknown, path: string[]): void {
   if (!source || typeof source !== 'object') return;
   const [head, ...rest] = path;
-  if (head === undefined) return;
+  if (head === undefined || !Object.hasOwn(source, head)) return;
   const value = (source as Record<string, unknown>)[head];
   if (value === undefined) return;
   if (rest.length === 0) {
@@ -53,7 +54,8 @@ function merge(target: Record<string, unknown>, source: unknown, path: string[])
     value.forEach((item, i) => merge(list[i]!, item, rest));
     target[head] = list;
   } else {
-    const inner = (target[head] as Record<string, unknown> | undefined) ?? {};
+    const held = Object.hasOwn(target, head) ? target[head] : undefined;
+    const inner = held && typeof held === 'object' ? (held as Record<string, unknown>) : {};
     merge(inner, value, rest);
     target[head] = inner;
   }

@@ -21,6 +21,10 @@ import { normalizePhone } from '../text.ts';
 import { requireAccount, shopOf, type Context } from './context.ts';
 
 const MAX_PAGE_SIZE = 100;
+/** Route minutes (a week) and kilometres (half the earth round) at most. */
+const MAX_ROUTE = { time: 7 * 24 * 60, distance: 20_000 };
+// GETs that change something answer GET only (no HEAD).
+const NO_HEAD = { exposeHeadRoute: false };
 const UPCOMING = "('pending','accepted','on_way')";
 const OLD = "('delivered','cancelled')";
 
@@ -38,7 +42,10 @@ function readPaging(
   };
   const page = int(query.page, 1);
   const number = int(query.number, defaultSize);
-  if (!(page >= 1)) addError(errors, 'page', 'رقم الصفحة غير صالح');
+  // The row offset must stay a whole number SQLite can take.
+  if (!(page >= 1 && Number.isSafeInteger((page - 1) * number))) {
+    addError(errors, 'page', 'رقم الصفحة غير صالح');
+  }
   if (!(number >= 1 && number <= MAX_PAGE_SIZE)) addError(errors, 'number', 'عدد العناصر غير صالح');
   return { page, number };
 }
@@ -138,12 +145,16 @@ export function requestRoutes(app: FastifyInstance, ctx: Context): void {
       else if (total < 0) addError(errors, 'total', M.totalMin);
       else if (total >= 1000) addError(errors, 'total', M.totalMax);
     }
-    const optionalNumber = (field: 'time' | 'distance') => {
+    const optionalNumber = (field: keyof typeof MAX_ROUTE) => {
       const v = body[field];
       if (v === null || v === undefined || v === '') return null;
       const n = toNumber(v);
       if (!Number.isFinite(n) || n < 0) {
         addError(errors, field, M.numberBad);
+        return null;
+      }
+      if (n > MAX_ROUTE[field]) {
+        addError(errors, field, M.tooBig);
         return null;
       }
       return Math.ceil(n);
@@ -296,7 +307,7 @@ export function requestRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
-  app.get('/api/store/cancel-request/:id', auth, async (request, reply) => {
+  app.get('/api/store/cancel-request/:id', { ...auth, ...NO_HEAD }, async (request, reply) => {
     const { id } = request.params as { id: string };
     const account = request.account!;
     const shop = shopOf(ctx, account);
@@ -327,19 +338,22 @@ export function requestRoutes(app: FastifyInstance, ctx: Context): void {
     return { status: true, message: M.cancelOk };
   });
 
-  app.get('/api/store/delivery-men-track', auth, async (request, reply) => {
+  // A read moves the courier along the shop's own trip, so it is no HEAD either.
+  app.get('/api/store/delivery-men-track', { ...auth, ...NO_HEAD }, async (request, reply) => {
     const courier = text(queryOf(request).delivery_man)?.trim() ?? '';
     if (!/^\d+$/.test(courier)) return sendInvalid(reply, { delivery_man: [M.courierRequired] });
     const shop = shopOf(ctx, request.account!);
+    // Only couriers of the shop's own requests that are under way.
     const known =
       shop &&
       db
         .prepare(
-          'SELECT 1 FROM requests WHERE delivery_man_id = ? AND (sender_id = ? OR target_store_id = ?) LIMIT 1',
+          `SELECT 1 FROM requests WHERE delivery_man_id = ? AND (sender_id = ? OR target_store_id = ?)
+             AND state IN ${UPCOMING} LIMIT 1`,
         )
         .get(Number(courier), shop.id, shop.id);
     if (!known) return sendRefused(reply, 404, M.courierMissing);
-    const at = readTrack(db, Number(courier), ctx.now());
+    const at = readTrack(db, Number(courier), ctx.now(), shop.id);
     return { status: true, data: at ? { latitude: at.lat, longitude: at.lng } : {} };
   });
 }

@@ -1,0 +1,99 @@
+// Uploaded pictures, judged by their headers: the kind, and dimensions that make sense.
+import { crc32, PNG_SIGNATURE } from './png.ts';
+
+export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
+
+/** Widest and tallest picture taken, in pixels. */
+export const MAX_SIDE = 8192;
+
+type Size = { width: number; height: number };
+
+const ascii = (buf: Buffer, from: number, to: number) => buf.subarray(from, to).toString('latin1');
+
+function pngSize(buf: Buffer): Size | null {
+  // The IHDR chunk comes first: length 13, type, width, height, depth, colour type, ..., CRC.
+  if (buf.length < 33 || !buf.subarray(0, 8).equals(PNG_SIGNATURE)) return null;
+  if (buf.readUInt32BE(8) !== 13 || ascii(buf, 12, 16) !== 'IHDR') return null;
+  if (crc32(buf.subarray(12, 29)) !== buf.readUInt32BE(29)) return null;
+  const depth = buf[24]!;
+  const colour = buf[25]!;
+  const depths: Record<number, number[]> = {
+    0: [1, 2, 4, 8, 16],
+    2: [8, 16],
+    3: [1, 2, 4, 8],
+    4: [8, 16],
+    6: [8, 16],
+  };
+  if (!depths[colour]?.includes(depth)) return null;
+  return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
+}
+
+function jpegSize(buf: Buffer): Size | null {
+  if (buf.length < 4 || buf[0] !== 0xff || buf[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 4 <= buf.length) {
+    if (buf[at] !== 0xff) return null;
+    const marker = buf[at + 1]!;
+    if (marker === 0xff) {
+      at += 1; // fill byte
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2; // markers without a length
+      continue;
+    }
+    const length = buf.readUInt16BE(at + 2);
+    if (length < 2) return null;
+    // Start of frame (every SOFn but DHT, JPG and DAC): precision, height, width.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      if (length < 8 || at + 9 > buf.length) return null;
+      return { width: buf.readUInt16BE(at + 7), height: buf.readUInt16BE(at + 5) };
+    }
+    if (marker === 0xda || marker === 0xd9) return null; // scan data before any frame
+    at += 2 + length;
+  }
+  return null;
+}
+
+function gifSize(buf: Buffer): Size | null {
+  if (buf.length < 13 || !/^GIF8[79]a$/.test(ascii(buf, 0, 6))) return null;
+  return { width: buf.readUInt16LE(6), height: buf.readUInt16LE(8) };
+}
+
+function webpSize(buf: Buffer): Size | null {
+  if (buf.length < 30 || ascii(buf, 0, 4) !== 'RIFF' || ascii(buf, 8, 12) !== 'WEBP') return null;
+  if (buf.readUInt32LE(4) + 8 > buf.length) return null;
+  const chunk = ascii(buf, 12, 16);
+  if (chunk === 'VP8 ') {
+    // Key frame: 3-byte frame tag, start code 9d 01 2a, then 14-bit width and height.
+    if (buf[23] !== 0x9d || buf[24] !== 0x01 || buf[25] !== 0x2a) return null;
+    return { width: buf.readUInt16LE(26) & 0x3fff, height: buf.readUInt16LE(28) & 0x3fff };
+  }
+  if (chunk === 'VP8L') {
+    if (buf[20] !== 0x2f) return null;
+    const bits = buf.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === 'VP8X') {
+    return { width: buf.readUIntLE(24, 3) + 1, height: buf.readUIntLE(27, 3) + 1 };
+  }
+  return null;
+}
+
+const READERS: [ImageKind, (buf: Buffer) => Size | null][] = [
+  ['png', pngSize],
+  ['jpg', jpegSize],
+  ['gif', gifSize],
+  ['webp', webpSize],
+];
+
+/** The picture's kind when its header is sound and its sides are 1 to MAX_SIDE pixels; else null. */
+export function imageKind(buf: Buffer): ImageKind | null {
+  for (const [kind, read] of READERS) {
+    const size = read(buf);
+    if (!size) continue;
+    const sane = (n: number) => n >= 1 && n <= MAX_SIDE;
+    return sane(size.width) && sane(size.height) ? kind : null;
+  }
+  return null;
+}

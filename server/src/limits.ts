@@ -1,0 +1,55 @@
+// How much the service takes from one client, and for how long.
+
+export type Limits = {
+  /** Wrong passwords per account (sign-in and password change together) within one window. */
+  passwordTriesPerAccount: number;
+  /** Wrong passwords from one client address within one window. */
+  passwordTriesPerAddress: number;
+  passwordTriesWindowMs: number;
+  /** A sign-in's token is good for this long. */
+  tokenTtlMs: number;
+  /** A whole request, body included, must arrive within this time. */
+  requestTimeoutMs: number;
+  /** The request's headers must arrive within this time. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most; more are closed as they come. */
+  maxConnections: number;
+};
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+export const DEFAULT_LIMITS: Limits = {
+  passwordTriesPerAccount: 10,
+  passwordTriesPerAddress: 50,
+  passwordTriesWindowMs: 15 * MINUTE,
+  tokenTtlMs: 30 * DAY,
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 256,
+};
+
+/** The limits set in the environment (whole numbers above 0); the others are left out. */
+export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
+  const read = (name: string, unitMs = 1): number | undefined => {
+    const t = env[name]?.trim();
+    if (!t) return undefined;
+    if (!/^\d+$/.test(t) || Number(t) < 1)
+      throw new Error(`${name} must be a whole number above 0`);
+    return Number(t) * unitMs;
+  };
+  const limits: Partial<Limits> = {
+    passwordTriesPerAccount: read('PASSWORD_TRIES_PER_ACCOUNT'),
+    passwordTriesPerAddress: read('PASSWORD_TRIES_PER_ADDRESS'),
+    passwordTriesWindowMs: read('PASSWORD_TRIES_WINDOW_MIN', MINUTE),
+    tokenTtlMs: read('TOKEN_DAYS', DAY),
+    requestTimeoutMs: read('REQUEST_TIMEOUT_S', 1000),
+    headersTimeoutMs: read('HEADERS_TIMEOUT_S', 1000),
+    keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_S', 1000),
+    maxConnections: read('MAX_CONNECTIONS'),
+  };
+  return Object.fromEntries(Object.entries(limits).filter(([, v]) => v !== undefined));
+}

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { announcedHost } from '../src/addresses.ts';
+import { rawRequest, testService } from './helpers.ts';
+
+const PUBLIC = 'http://shop-pc.lan:8787';
+const named = testService({ publicUrl: PUBLIC });
+const plain = testService();
+
+const loginAs = async (url: string, host: string) =>
+  rawRequest(url, '/api/store/login', {
+    method: 'POST',
+    headers: { host, 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '0600000001', password: 'demo1234' }),
+  });
+
+describe('Host check', () => {
+  test('only the listening addresses and the public address are answered', async () => {
+    await named.ready();
+    const port = new URL(named.url).port;
+    const cases: [string, boolean][] = [
+      [`127.0.0.1:${port}`, true],
+      [`localhost:${port}`, true],
+      [`[::1]:${port}`, true],
+      ['shop-pc.lan:8787', true],
+      ['SHOP-PC.LAN:8787', true],
+      ['rebind.evil.example', false],
+      [`rebind.evil.example:${port}`, false],
+      [`127.0.0.1.evil.example:${port}`, false],
+      [`localhost.evil.example:${port}`, false],
+      ['shop-pc.lan.evil.example:8787', false],
+      [`192.0.2.77:${port}`, false],
+    ];
+    for (const [host, allowed] of cases) {
+      const res = await loginAs(named.url, host);
+      if (allowed) assert.equal(res.status, 200, host);
+      else {
+        assert.equal(res.status, 421, host);
+        assert.equal(JSON.parse(res.body).status, false);
+        assert.doesNotMatch(res.body, /token/);
+      }
+    }
+  });
+
+  test('logo links come from the public address, whatever Host was sent', async () => {
+    await named.ready();
+    const port = new URL(named.url).port;
+    const res = await loginAs(named.url, `localhost:${port}`);
+    assert.ok(JSON.parse(res.body).data.user.full_logo.startsWith(`${PUBLIC}/uploads/`));
+  });
+
+  test('without a public address, logo links use the address the service announced', async () => {
+    await plain.ready();
+    const port = new URL(plain.url).port;
+    const res = await loginAs(plain.url, `localhost:${port}`);
+    assert.ok(JSON.parse(res.body).data.user.full_logo.startsWith(`${plain.url}/uploads/`));
+  });
+
+  test('a service on every address announces the first network address', () => {
+    const interfaces = {
+      lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true }],
+      eth0: [
+        { address: 'fe80::1', family: 'IPv6', internal: false },
+        { address: '192.168.1.20', family: 'IPv4', internal: false },
+      ],
+    };
+    assert.equal(announcedHost('0.0.0.0', interfaces), '192.168.1.20');
+    assert.equal(announcedHost('::', interfaces), '192.168.1.20');
+    assert.equal(announcedHost('0.0.0.0', { lo: interfaces.lo }), '127.0.0.1');
+    assert.equal(announcedHost('127.0.0.1', interfaces), '127.0.0.1');
+    assert.equal(announcedHost('::1', interfaces), '[::1]');
+  });
+});
