@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Image,
@@ -49,9 +49,8 @@ export default function PagedList<T>({
     setPulled(true);
     refresh();
   }, [refresh]);
-  useEffect(() => {
-    if (pulled && !isFetching) setPulled(false);
-  }, [pulled, isFetching]);
+  // The pull ends with the fetch it started (a state update while drawing, done at once).
+  if (pulled && !isFetching) setPulled(false);
   const pull = pullToRefresh(pulled && isFetching, onPull);
 
   let footer: ReactElement | null = null;
