@@ -110,9 +110,7 @@ function mapTracking<S extends State>(state: S, change: (params: never) => objec
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(
-      Object.entries(routePaths).map(([name, path]) => [name, { path, exact: true }]),
-    ),
+    screens: Object.fromEntries(Object.entries(routePaths).map(([name, path]) => [name, { path }])),
   },
   getStateFromPath(path, options) {
     const state = stateFromPath(path, options);

@@ -146,6 +146,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
             disabled={text === ''}
             onPress={changeLocationInput}
             style={styles.show}
+            testID="show-location"
           >
             <Text style={styles.showText}>عرض</Text>
           </TouchableOpacity>
