@@ -2,6 +2,7 @@
 //   node scripts/web-manifest.mjs dist
 // Its icons are the app's own: whatever icon files the app configuration names (the one place
 // they are listed), copied into <build>/icons/ with their sizes read from the files.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
