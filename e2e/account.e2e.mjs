@@ -91,9 +91,9 @@ test('a staff account saves its names, and they are there after a reload', async
   await save(page);
   await banner(page).getByText(PROFILE_SAVED).waitFor({ timeout: 10000 });
 
+  // A reload stays on the profile (its address), after the session check.
   await page.reload();
-  await page.getByText('عدد عملياتك').waitFor({ timeout: 30000 });
-  await openProfile(page);
+  await page.getByLabel('البريد الالكتروني').waitFor({ timeout: 30000 });
   assert.equal(await page.getByLabel('الكنية').inputValue(), 'العلوي');
   assert.deepEqual(page.problems, []);
 });

@@ -78,6 +78,7 @@ export async function runAgainstService({ outDir, reuse, directionsKey, files, r
       },
     );
     if (code !== 0) return null;
+    if ((await run(process.execPath, ['scripts/web-manifest.mjs', shown])) !== 0) return null;
     fs.writeFileSync(stamp, JSON.stringify({ servicePort }));
   }
 

@@ -4,12 +4,15 @@ import { join } from 'node:path';
 
 import { announcedHost } from './addresses.ts';
 import { buildServer, type ServerOptions } from './app.ts';
+import { serveWeb } from './web.ts';
 
 export type StartOptions = Partial<Omit<ServerOptions, 'dbPath'>> & {
   port?: number;
   host?: string;
   /** SQLite file or ":memory:" (the default). */
   db?: string;
+  /** A web build to serve at "/" beside the service. */
+  webDir?: string;
 };
 
 export type RunningServer = { url: string; close: () => Promise<void> };
@@ -26,6 +29,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     dbPath: options.db ?? ':memory:',
     dataDir: options.dataDir ?? tempDir!,
   });
+  if (options.webDir) {
+    await serveWeb(app, options.webDir).catch(async (error: unknown) => {
+      await app.close();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+      throw error;
+    });
+  }
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();

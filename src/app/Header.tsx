@@ -13,6 +13,7 @@ export type HeaderProps = {
 export default function Header({ name, link }: HeaderProps) {
   return (
     <LinearGradient
+      role="banner"
       colors={colors.gradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}

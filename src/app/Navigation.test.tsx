@@ -1,8 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
 
 import { authValue, WithAuth } from '../../test/helpers/auth';
+import { StoreApi } from '../services/StoreApi';
 import type { AuthContextValue } from '../session/AuthContext';
 import Navigation from './Navigation';
 
@@ -68,5 +70,57 @@ describe('Navigation', () => {
     await screen.findByText('مرحبا بك');
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.queryByText('عدد عملياتك')).toBeNull();
+  });
+});
+
+describe('a tapped notification', () => {
+  const mocked = Notifications as jest.Mocked<typeof Notifications>;
+  const tap = (identifier: string) =>
+    ({
+      actionIdentifier: 'default',
+      notification: { date: 1, request: { identifier, content: { title: 'T' }, trigger: null } },
+    }) as unknown as Notifications.NotificationResponse;
+  let respond: ((response: Notifications.NotificationResponse) => void) | undefined;
+
+  beforeEach(() => {
+    jest.spyOn(StoreApi, 'getNotifications').mockResolvedValue({ data: [], last_page: 1 });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    mocked.addNotificationResponseReceivedListener.mockImplementation((listener) => {
+      respond = listener;
+      return { remove: jest.fn() };
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    mocked.getLastNotificationResponse.mockReturnValue(null);
+  });
+
+  it('opens the inbox while signed in, and still logs the response', async () => {
+    renderGate(authValue({ user: store, auth: true }));
+    await screen.findByText('عدد عملياتك');
+    await act(async () => respond!(tap('tapped')));
+    await screen.findByRole('header', { name: 'الاشعارات' });
+    expect(console.log).toHaveBeenCalledWith('response => ', { title: 'T' });
+    // back from the inbox leads to the dashboard
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    await act(async () => undefined);
+    expect(screen.queryByRole('header', { name: 'الاشعارات' })).toBeNull();
+  });
+
+  it('after a cold start from a tapped push lands in the inbox once the session is checked, once', async () => {
+    mocked.getLastNotificationResponse.mockReturnValue(tap('cold-start'));
+    const update = renderGate(authValue({ checkLoading: true }));
+    expect(screen.queryByRole('header')).toBeNull();
+    await act(async () => update(authValue({ user: store, auth: true })));
+    await screen.findByRole('header', { name: 'الاشعارات' });
+
+    // The same response (the platform keeps it as the last one) opens nothing at a later sign-in,
+    // nor when it reaches the listener too.
+    await act(async () => update(authValue()));
+    await screen.findByText('مرحبا بك');
+    await act(async () => update(authValue({ user: store, auth: true })));
+    await screen.findByText('عدد عملياتك');
+    await act(async () => respond!(tap('cold-start')));
+    expect(screen.queryByRole('header', { name: 'الاشعارات' })).toBeNull();
   });
 });

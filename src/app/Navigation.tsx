@@ -5,8 +5,12 @@ import { colors } from '../components/colors';
 import Loading from '../components/Loading';
 import ListnerMap from '../linking/ListnerMap';
 import Notification from '../notifications/Notification';
+import { browserAddresses } from '../platform/addresses';
 import { useAuth } from '../session/AuthContext';
+import { linking } from './linking';
 import RootNavigator from './RootNavigator';
+
+const addresses = browserAddresses(linking);
 
 // The gate: a white loading page during the session check, then the routes.
 export default function Navigation() {
@@ -21,7 +25,7 @@ export default function Navigation() {
   }
 
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={addresses}>
       <RootNavigator />
       {auth ? <Notification /> : null}
       <ListnerMap />

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -18,16 +20,34 @@ import SuccessScreen from '../screens/SuccessScreen';
 import TrackingMapScreen from '../screens/TrackingMapScreen';
 import { useAuth } from '../session/AuthContext';
 import Header from './Header';
+import { routeTitles } from './routeTitles';
 import type { RootParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
 // A route drawn under the gradient header, whose back control goes one step back.
-function withHeader(name: string): NativeStackNavigationOptions {
+function withHeader(route: keyof RootParamList): NativeStackNavigationOptions {
   return {
     headerShown: true,
-    header: ({ navigation }) => <Header name={name} link={() => navigation.goBack()} />,
+    header: ({ navigation }) => (
+      <Header name={routeTitles[route]} link={() => navigation.goBack()} />
+    ),
   };
+}
+
+// Every route's title (the browser's page title), no header unless the route asks for it.
+const screenOptions = ({ route }: { route: { name: keyof RootParamList } }) => ({
+  headerShown: false,
+  title: routeTitles[route.name],
+});
+
+// Each screen's content is the page's main landmark (the header stays above it).
+function ScreenLayout({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
 }
 
 // The route table: only the set matching `auth` exists, so a change starts over at its first route.
@@ -35,40 +55,36 @@ export default function RootNavigator() {
   const { auth } = useAuth();
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={screenOptions} screenLayout={ScreenLayout}>
       {auth ? (
         <Stack.Group key="signed-in">
           <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="Profile" component={ProfileScreen} options={withHeader('حسابي')} />
+          <Stack.Screen name="Profile" component={ProfileScreen} options={withHeader('Profile')} />
           <Stack.Screen
             name="Password"
             component={PasswordScreen}
-            options={withHeader('كلمة المرور')}
+            options={withHeader('Password')}
           />
           <Stack.Screen
             name="Notification"
             component={NotificationScreen}
-            options={withHeader('الاشعارات')}
+            options={withHeader('Notification')}
           />
-          <Stack.Screen
-            name="Request"
-            component={RequestScreen}
-            options={withHeader('انشاء عملية جديدة')}
-          />
+          <Stack.Screen name="Request" component={RequestScreen} options={withHeader('Request')} />
           <Stack.Screen
             name="SpecialRequest"
             component={SpecialRequestScreen}
-            options={withHeader('انشاء عملية مميزة')}
+            options={withHeader('SpecialRequest')}
           />
           <Stack.Screen
             name="MyRequests"
             component={MyRequestsScreen}
-            options={withHeader('العمليات')}
+            options={withHeader('MyRequests')}
           />
           <Stack.Screen
             name="MyComingRequests"
             component={MyComingRequestsScreen}
-            options={withHeader('العمليات قادمة')}
+            options={withHeader('MyComingRequests')}
           />
           <Stack.Screen name="TrackingMap" component={TrackingMapScreen} />
           <Stack.Screen name="Failed" component={FailedScreen} />
@@ -83,3 +99,9 @@ export default function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  main: {
+    flex: 1,
+  },
+});

@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider, focusManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import PagedList from './PagedList';
 import { usePagedList } from './usePagedList';
@@ -101,20 +101,49 @@ describe('PagedList', () => {
     expect(service.calls).toEqual([1, 2, 3]);
   });
 
-  it('shows the empty state when the first page cannot be had or is empty', async () => {
+  it('says when the first page cannot be had, and its retry asks for page 1 again', async () => {
     const failing = fakeService(six());
     failing.fail.add(1);
     show(failing);
     await settle();
-    expect(screen.getByText('لا شيء')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+    expect(screen.queryByText('لا شيء')).toBeNull();
     expect(more()).toBeNull();
-    screen.unmount();
-    client.clear();
 
+    failing.fail.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await settle();
+    expect(shown()).toEqual(['#1', '#2']);
+    expect(failing.calls).toEqual([1, 1]);
+  });
+
+  it('keeps its empty text for a first page that is empty', async () => {
     show(fakeService([]));
     await settle();
     expect(screen.getByText('لا شيء')).toBeTruthy();
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
     expect(more()).toBeNull();
+  });
+
+  it('a pull starts over at page 1, keeping the cards and its spinner until it arrives', async () => {
+    const service = fakeService(six());
+    show(service);
+    await settle();
+    fireEvent.press(more()!);
+    await settle();
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(pull().props.refreshing).toBe(false);
+
+    service.items = [{ id: 1, state: 'new' }, ...six().slice(1)];
+    act(() => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    expect(shown()).toEqual(['#1', '#2', '#3', '#4']);
+    await settle();
+    expect(pull().props.refreshing).toBe(false);
+    expect(shown()).toEqual(['#1 new', '#2']);
+    expect(service.calls).toEqual([1, 2, 1]);
   });
 
   it('keeps the entries when a later page cannot be had, and lets the shop retry', async () => {
@@ -134,7 +163,7 @@ describe('PagedList', () => {
     expect(service.calls).toEqual([1, 2, 2]);
   });
 
-  it('retries a fetch that fails outright once, then shows the empty state', async () => {
+  it('retries a fetch that fails outright once, then says it could not load', async () => {
     const service = fakeService(six());
     service.fetchPage.mockRejectedValue(new Error('network'));
     show(service);
@@ -142,7 +171,7 @@ describe('PagedList', () => {
       await jest.advanceTimersByTimeAsync(5000);
     });
     expect(service.fetchPage).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('لا شيء')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
   });
 
   it('after a refresh shows each entry once, in its new state, with three pages loaded', async () => {

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Image,
@@ -10,6 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { pullToRefresh } from '../platform/pullToRefresh';
 import Loading from './Loading';
 import Title from './Title';
 import { colors } from './colors';
@@ -17,6 +18,9 @@ import { entryKey } from './pagedListState';
 import type { PagedList as PagedListModel } from './usePagedList';
 
 const emptyPicture = require('../../assets/empty.png');
+
+export const LOAD_FAILED = 'تعذر تحميل البيانات';
+export const RETRY = 'إعادة المحاولة';
 
 export type PagedListProps<T> = {
   list: PagedListModel<T>;
@@ -37,6 +41,17 @@ export default function PagedList<T>({
   extraData,
 }: PagedListProps<T>) {
   const renderItem: ListRenderItem<T> = useCallback(({ item }) => renderEntry(item), [renderEntry]);
+
+  // Pull to refresh (phones): starts over at page 1; the cards stay until the new page arrives.
+  const [pulled, setPulled] = useState(false);
+  const { refresh, isFetching } = list;
+  const onPull = useCallback(() => {
+    setPulled(true);
+    refresh();
+  }, [refresh]);
+  // The pull ends with the fetch it started (a state update while drawing, done at once).
+  if (pulled && !isFetching) setPulled(false);
+  const pull = pullToRefresh(pulled && isFetching, onPull);
 
   let footer: ReactElement | null = null;
   if (list.entries.length > 0) {
@@ -60,13 +75,19 @@ export default function PagedList<T>({
     }
   }
 
+  const failed = list.view === 'failed';
   const empty =
     list.view === 'loading' ? (
       <Loading height={400} />
     ) : (
       <View style={styles.empty}>
         <Image source={emptyPicture} resizeMode="contain" style={styles.emptyPicture} />
-        <Title text={emptyText} fontSize={20} />
+        <Title text={failed ? LOAD_FAILED : emptyText} fontSize={20} />
+        {failed ? (
+          <TouchableOpacity accessibilityRole="button" onPress={refresh} style={styles.retry}>
+            <Text style={styles.retryText}>{RETRY}</Text>
+          </TouchableOpacity>
+        ) : null}
       </View>
     );
 
@@ -79,7 +100,8 @@ export default function PagedList<T>({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
-      bounces={false}
+      refreshControl={pull.refreshControl}
+      bounces={pull.bounces}
       overScrollMode="never"
       showsVerticalScrollIndicator={false}
       initialNumToRender={8}
@@ -116,6 +138,18 @@ const styles = StyleSheet.create({
   empty: {
     alignItems: 'center',
     width: '100%',
+  },
+  retry: {
+    marginTop: 15,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: colors.title,
+  },
+  retryText: {
+    color: '#fff',
+    fontFamily: 'Cairo_700Bold',
+    fontSize: 16,
   },
   emptyPicture: {
     width: '100%',

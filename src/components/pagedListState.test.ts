@@ -37,15 +37,19 @@ describe('page merging', () => {
   });
 
   it.each([[null], [undefined], ['غير مصرح'], [{ errors: 'x' }], [{ data: 'x' }]])(
-    'a first page that cannot be had (%p) shows the empty state',
+    'a first page that cannot be had (%p) says so; a retry asks for page 1 again',
     (result) => {
-      const s = receivePage(initialPagedState<E>(), result);
+      let s = receivePage(initialPagedState<E>(), result);
       expect([pagedView(s), s.lastPage, canLoadMore(s), s.fetching]).toEqual([
-        'empty',
+        'failed',
         1,
         false,
         false,
       ]);
+      s = refreshPages(s);
+      expect([pagedView(s), s.page, s.fetching]).toEqual(['loading', 1, true]);
+      s = receivePage(s, page([], 1));
+      expect(pagedView(s)).toBe('empty');
     },
   );
 

@@ -13,10 +13,20 @@ export type PagedState<T> = {
   fetching: boolean;
   /** A refresh was asked for while a fetch ran; it starts once that fetch is handled. */
   refreshPending: boolean;
+  /** The first page could not be had: what the service holds is unknown. */
+  failed: boolean;
 };
 
 export function initialPagedState<T>(): PagedState<T> {
-  return { page: 1, loaded: 0, lastPage: 1, entries: [], fetching: true, refreshPending: false };
+  return {
+    page: 1,
+    loaded: 0,
+    lastPage: 1,
+    entries: [],
+    fetching: true,
+    refreshPending: false,
+    failed: false,
+  };
 }
 
 type Identified = { id?: unknown };
@@ -67,15 +77,15 @@ export function appendEntries<T>(entries: T[], more: T[]): T[] {
 
 /** The state after the result of the current page's fetch. */
 export function receivePage<T>(state: PagedState<T>, result: unknown): PagedState<T> {
-  const settled = { ...state, fetching: false };
+  const settled = { ...state, fetching: false, failed: false };
   if (isPage<T>(result)) {
     const data = result.data.filter((e) => e != null);
     const entries = state.page === 1 ? appendEntries([], data) : appendEntries(state.entries, data);
     return { ...settled, entries, loaded: state.page, lastPage: lastPageOf(result.last_page) };
   }
   if (state.loaded === 0) {
-    // The first page could not be had: the empty state.
-    return { ...settled, page: 1, entries: [], lastPage: 1 };
+    // The first page could not be had: the empty picture, saying so, with a retry.
+    return { ...settled, page: 1, entries: [], lastPage: 1, failed: true };
   }
   // A later page (or a refresh) could not be had: keep what is shown, offer it again.
   return { ...settled, page: state.loaded };
@@ -99,11 +109,12 @@ export function settlePending<T>(state: PagedState<T>): PagedState<T> {
   return { ...state, page: 1, fetching: true, refreshPending: false };
 }
 
-export type PagedView = 'loading' | 'entries' | 'empty';
+export type PagedView = 'loading' | 'entries' | 'empty' | 'failed';
 
 export function pagedView<T>(state: PagedState<T>): PagedView {
   if (state.entries.length > 0) return 'entries';
-  return state.fetching ? 'loading' : 'empty';
+  if (state.fetching) return 'loading';
+  return state.failed ? 'failed' : 'empty';
 }
 
 /** The load-more control shows when no fetch runs and pages remain. */

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hasRoute } from '../app/routeNames';
 import type { RootParamList } from '../app/routes';
 import Loading from '../components/Loading';
 import { getStartUrl, onUrl } from '../platform/startUrl';
@@ -14,13 +15,6 @@ export const LINK_WAIT_MS = 4000;
 const NOTICE = 'سيثم تحويلك على صفحة انشاء الطلب المميز';
 
 type Navigation = NavigationProp<RootParamList>;
-
-/** Route names of the root navigator; the container's navigation knows them by its root state. */
-function routeNamesOf(nav: Navigation): readonly string[] {
-  const container = nav as Navigation & { getRootState?: () => { routeNames?: string[] } };
-  const state = container.getRootState ? container.getRootState() : nav.getState();
-  return state?.routeNames ?? [];
-}
 
 /**
  * While an account is signed in, turns the link that started the app and every link that
@@ -41,7 +35,7 @@ export default function ListnerMap() {
       setOverlay(false);
       const nav = navigationRef.current;
       // After a sign-out the route is gone and the navigation does nothing.
-      if (routeNamesOf(nav).includes('SpecialRequest')) {
+      if (hasRoute(nav, 'SpecialRequest')) {
         nav.navigate('SpecialRequest', { latitude, longitude });
       }
     }, LINK_WAIT_MS);

@@ -124,7 +124,7 @@ describe('Notification', () => {
     ]);
   });
 
-  it('only logs the content of a notification the user acts on', async () => {
+  it('logs the content of a notification the user acts on and posts nothing', async () => {
     show();
     const n = push({ type: 'push' }, { title: 'T', body: 'B' });
     await act(async () => {

@@ -1,6 +1,12 @@
-import { useEffect, useRef } from 'react';
+import {
+  NavigationContainerRefContext,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 
-import { push } from '../platform/push';
+import { hasRoute } from '../app/routeNames';
+import type { RootParamList } from '../app/routes';
+import { push, type PushNotification } from '../platform/push';
 import { useAuth } from '../session/AuthContext';
 import { installPresentationPolicy } from './policy';
 import { pushMessageOf, shouldRepost } from './pushMessage';
@@ -12,12 +18,30 @@ import {
 // The foreground presentation policy holds from the app's start.
 installPresentationPolicy();
 
+// A response is acted on once: the one that started the app may reach the listener as well,
+// and it stays the last response for the rest of the run (a later sign-in).
+const answered = new Set<string>();
+
+function firstAnswer(notification: PushNotification): boolean {
+  const key = `${notification.request?.identifier ?? ''}@${notification.date ?? ''}`;
+  if (answered.has(key)) return false;
+  answered.add(key);
+  return true;
+}
+
 /**
  * Shown while an account is signed in: registers the device once, listens for notifications,
- * and posts a push that arrives while the app is open once more, 2 seconds later.
+ * posts a push that arrives while the app is open once more, 2 seconds later, and opens the
+ * inbox for a tapped one.
  */
 export default function Notification() {
   const { user } = useAuth();
+  const navigation = useContext(NavigationContainerRefContext) as
+    NavigationContainerRef<RootParamList> | undefined;
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
   const userAtStart = useRef(user);
 
   useEffect(() => {
@@ -29,12 +53,32 @@ export default function Notification() {
       const message = pushMessageOf(incoming);
       if (shouldRepost(message)) void schedulePushNotification(message.title, message.body);
     });
+    // A tapped notification opens the inbox, once the route table is ready.
+    let waiting: (() => void) | undefined;
+    const openInbox = (tapped: PushNotification) => {
+      const nav = navigationRef.current;
+      if (!nav || !firstAnswer(tapped)) return;
+      const go = () => {
+        if (hasRoute(nav, 'Notification')) nav.navigate('Notification');
+      };
+      if (nav.isReady()) return go();
+      waiting?.();
+      waiting = nav.addListener('ready', () => {
+        waiting?.();
+        go();
+      });
+    };
     const response = push.onResponse((tapped) => {
       console.log('response => ', tapped.request?.content);
+      openInbox(tapped);
     });
+    // A cold start from a tapped push lands in the inbox after the session check.
+    const started = push.lastResponse();
+    if (started) openInbox(started);
     return () => {
       received.remove();
       response.remove();
+      waiting?.();
     };
   }, []);
 

@@ -37,6 +37,7 @@ export const push: PushFacility = {
     Notifications.addNotificationResponseReceivedListener((response) =>
       listener(response.notification),
     ),
+  lastResponse: () => Notifications.getLastNotificationResponse()?.notification ?? null,
   async scheduleLocal(title, body, seconds) {
     await Notifications.scheduleNotificationAsync({
       content: { title, body },

@@ -18,6 +18,8 @@ export type PushFacility = {
   getDeviceToken(projectId: string): Promise<string | undefined>;
   onReceived(listener: (notification: PushNotification) => void): PushSubscription;
   onResponse(listener: (notification: PushNotification) => void): PushSubscription;
+  /** The notification whose tap (or other response) started the app, if any. */
+  lastResponse(): PushNotification | null;
   /** Posts a local notification shown `seconds` later, on the "default" channel. */
   scheduleLocal(title: string | null, body: string | null, seconds: number): Promise<void>;
 };

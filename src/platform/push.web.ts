@@ -15,5 +15,6 @@ export const push: PushFacility = {
   getDeviceToken: async () => undefined,
   onReceived: () => inert,
   onResponse: () => inert,
+  lastResponse: () => null,
   async scheduleLocal() {},
 };

@@ -77,4 +77,19 @@ describe('notification inbox', () => {
     const picture = screen.UNSAFE_getByType(Image);
     expect(picture.props.source).toBe(require('../../assets/empty.png'));
   });
+
+  it('says when the first page cannot be had, and its retry asks for page 1 again', async () => {
+    const list = jest
+      .spyOn(StoreApi, 'getNotifications')
+      .mockResolvedValueOnce({ message: 'خطأ' } as never)
+      .mockResolvedValueOnce({ data: [item(1)], last_page: 1 });
+    show();
+    await settle();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+    expect(screen.queryByText('لا توجد اي إشعارات حاليا')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+    expect(screen.getByText('رسالة 1')).toBeTruthy();
+  });
 });

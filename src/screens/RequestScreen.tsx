@@ -16,6 +16,7 @@ import { useCreateRequest } from '../components/request/useCreateRequest';
 import { useKeyboardHeight } from '../components/request/useKeyboardHeight';
 import { useStoreList } from '../components/request/useStoreList';
 import { metrics } from '../components/metrics';
+import { markerNames } from '../components/markerNames';
 import { MapDirections, routeMetrics, type Route } from '../directions';
 import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
 import { sameId } from '../services/read';
@@ -201,7 +202,7 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
             followsUserLocation
             toolbarEnabled={false}
           >
-            <MapMarker coordinate={origin} />
+            <MapMarker coordinate={origin} accessibilityLabel={markerNames.shop} />
             {placed.map(({ key, store, coordinate }) => (
               <StoreMarker
                 key={key}

@@ -14,6 +14,7 @@ import MapBox from '../components/request/MapBox';
 import PlaceCard from '../components/request/PlaceCard';
 import { useCreateRequest } from '../components/request/useCreateRequest';
 import { useKeyboardHeight } from '../components/request/useKeyboardHeight';
+import { markerNames } from '../components/markerNames';
 import { MapDirections, routeMetrics, type Route } from '../directions';
 import { showAlert } from '../platform/alert';
 import { MapMarker, MapView } from '../platform/map';
@@ -145,6 +146,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
             disabled={text === ''}
             onPress={changeLocationInput}
             style={styles.show}
+            testID="show-location"
           >
             <Text style={styles.showText}>عرض</Text>
           </TouchableOpacity>
@@ -152,10 +154,15 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
         {located ? <PlaceCard distance={distance} time={time} /> : null}
         <MapBox height={boxHeight}>
           <MapView initialRegion={startRegion} showsUserLocation followsUserLocation toolbarEnabled>
-            <MapMarker coordinate={origin} />
+            <MapMarker coordinate={origin} accessibilityLabel={markerNames.shop} />
             {located ? (
               <>
-                <MapMarker coordinate={destination} size={PIN_SIZE} graphicKey="picture-pin">
+                <MapMarker
+                  coordinate={destination}
+                  size={PIN_SIZE}
+                  graphicKey="picture-pin"
+                  accessibilityLabel={markerNames.picked}
+                >
                   <PicturePin width={PIN_SIZE.width} height={PIN_SIZE.height} />
                 </MapMarker>
                 <MapDirections

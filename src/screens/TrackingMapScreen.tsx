@@ -9,6 +9,7 @@ import EndMarkerGraphic, { END_MARKER_SIZE } from '../components/tracking/EndMar
 import TrackingPanel from '../components/tracking/TrackingPanel';
 import { endMarkers, startRegion } from '../components/tracking/trackingRules';
 import { useCourierPoll } from '../components/tracking/useCourierPoll';
+import { markerNames } from '../components/markerNames';
 import { MapDirections } from '../directions';
 import { MapMarker, MapView } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
@@ -62,12 +63,22 @@ export default function TrackingMapScreen({ navigation, route }: ScreenProps<'Tr
           />
         ) : null}
         {from ? (
-          <MapMarker coordinate={from} size={END_MARKER_SIZE} graphicKey={graphics.from}>
+          <MapMarker
+            coordinate={from}
+            size={END_MARKER_SIZE}
+            graphicKey={graphics.from}
+            accessibilityLabel={markerNames.from}
+          >
             <EndMarkerGraphic graphic={graphics.from} />
           </MapMarker>
         ) : null}
         {to ? (
-          <MapMarker coordinate={to} size={END_MARKER_SIZE} graphicKey={graphics.to}>
+          <MapMarker
+            coordinate={to}
+            size={END_MARKER_SIZE}
+            graphicKey={graphics.to}
+            accessibilityLabel={markerNames.to}
+          >
             <EndMarkerGraphic graphic={graphics.to} />
           </MapMarker>
         ) : null}
@@ -76,7 +87,7 @@ export default function TrackingMapScreen({ navigation, route }: ScreenProps<'Tr
             coordinate={courier.position}
             size={COURIER_SIZE}
             graphicKey="courier"
-            accessibilityLabel="رجل التوصيل"
+            accessibilityLabel={markerNames.courier}
             testID="courier-marker"
           >
             <CourierDot />

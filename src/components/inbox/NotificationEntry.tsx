@@ -12,7 +12,7 @@ function text(value: unknown): string {
 // One notification: title and time of sending, then its message.
 function NotificationEntry({ item }: { item: NotificationItem }) {
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID={`notification-${text(item.id)}`}>
       <View style={styles.head}>
         <View style={styles.title}>
           <Title text={text(item.title)} fontSize={18} />

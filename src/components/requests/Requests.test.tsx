@@ -240,12 +240,39 @@ describe('outgoing requests', () => {
       ['upcoming', 1],
     ]);
   });
+});
 
-  it('shows the empty text when the page cannot be had', async () => {
-    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(null);
-    show(MyRequestsScreen);
+describe.each([
+  ['outgoing', MyRequestsScreen, 'getMyRequests' as const],
+  ['incoming', MyComingRequestsScreen, 'getMyComingRequests' as const],
+])('%s list', (_name, Screen, operation) => {
+  it.each([
+    ['a refusal', { message: 'غير مصرح' }],
+    ['no reply', null],
+  ])('says when its first page cannot be had (%s); the retry asks for page 1', async (_c, bad) => {
+    const list = jest
+      .spyOn(StoreApi, operation)
+      .mockResolvedValueOnce(bad as never)
+      .mockResolvedValueOnce(page([request(41)]));
+    show(Screen);
+    await settle();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+    expect(screen.queryByText('لا توجد اي عمليات حاليا')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(list.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['upcoming', 1],
+      ['upcoming', 1],
+    ]);
+    expect(card(41).getByText('قيد الانتظار')).toBeTruthy();
+  });
+
+  it('keeps its empty text for an empty page', async () => {
+    jest.spyOn(StoreApi, operation).mockResolvedValue(page([]));
+    show(Screen);
     await settle();
     expect(screen.getByText('لا توجد اي عمليات حاليا')).toBeTruthy();
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
   });
 });
 

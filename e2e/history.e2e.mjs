@@ -1,0 +1,183 @@
+// The browser build as a web app: addresses, page titles, back, forward and reload, the signed-in
+// addresses while signed out, sign-out, the shared-link start and the web manifest.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { BASE_URL, launch, newPage, openApp, signIn } from './lib/browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const visible = (locator) => locator.filter({ visible: true });
+const pathOf = (page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function dashboard(page) {
+  await visible(page.getByText('عدد عملياتك')).waitFor();
+}
+
+async function heading(page, name) {
+  await visible(page.getByRole('heading', { name, exact: true })).waitFor();
+}
+
+/** Waits until the address is `path` (a text, or a test of it). */
+async function at(page, path) {
+  const ok = typeof path === 'string' ? (p) => p === path : (p) => path.test(p);
+  await page.waitForURL((url) => ok(url.pathname + url.search), { timeout: 10000 });
+}
+
+test('a list: its address and title, reload stays, back and forward move', async () => {
+  const page = await newPage(browser);
+  await openApp(page);
+  await at(page, '/login');
+  assert.equal(await page.title(), 'تسجيل الدخول');
+  await signIn(page);
+  await at(page, '/');
+  assert.equal(await page.title(), 'متجري');
+
+  await page.getByRole('button', { name: 'عملياتي' }).click();
+  await heading(page, 'العمليات');
+  await at(page, '/my-requests');
+  assert.equal(await page.title(), 'العمليات');
+  await visible(page.getByTestId('request-155')).waitFor();
+
+  await page.reload();
+  await heading(page, 'العمليات');
+  await visible(page.getByTestId('request-155')).waitFor();
+  assert.equal(pathOf(page), '/my-requests');
+
+  await page.goBack();
+  await dashboard(page);
+  await at(page, '/');
+  await page.goForward();
+  await heading(page, 'العمليات');
+  await at(page, '/my-requests');
+  // the header's back control leads where the browser's does
+  await visible(page.getByRole('button', { name: 'رجوع' })).click();
+  await dashboard(page);
+  await at(page, '/');
+  assert.deepEqual(page.problems, []);
+});
+
+test('the tracking map: reload keeps the request, back and forward move', async () => {
+  const page = await newPage(browser);
+  await openApp(page);
+  await signIn(page);
+  await page.getByRole('button', { name: 'عملياتي' }).click();
+  const card = visible(page.getByTestId('request-155'));
+  await card.getByRole('button', { name: 'معاينة على الخريطة' }).click();
+  await page.getByTestId('courier-marker').waitFor();
+  await at(page, /^\/tracking\?/);
+  const address = pathOf(page);
+  const query = new URL(page.url()).searchParams;
+  assert.equal(query.get('deliveryId'), '73');
+  assert.equal(query.get('status'), 'في الطريق');
+
+  await page.reload();
+  await page.getByTestId('courier-marker').waitFor({ timeout: 30000 });
+  await visible(page.getByText('في الطريق', { exact: true }))
+    .first()
+    .waitFor();
+  await visible(page.getByRole('button', { name: 'اتصل برجل التوصيل' })).waitFor();
+  for (const name of ['نقطة الانطلاق', 'نقطة الوصول', 'رجل التوصيل']) {
+    await page.getByRole('button', { name, exact: true }).waitFor();
+  }
+  assert.equal(pathOf(page), address);
+  assert.equal(await page.title(), 'تتبع العملية');
+
+  await page.goBack();
+  await heading(page, 'العمليات');
+  await at(page, '/my-requests');
+  await page.goForward();
+  await page.getByTestId('courier-marker').waitFor();
+  assert.equal(pathOf(page), address);
+  assert.deepEqual(page.problems, []);
+});
+
+test('a signed-in address while signed out shows the sign-in; after it the stack is "Home"', async () => {
+  const page = await newPage(browser);
+  await openApp(page, '/notifications');
+  await page.getByRole('button', { name: 'الدخول' }).waitFor();
+  await at(page, '/login');
+  assert.equal(await page.getByRole('heading', { name: 'الاشعارات' }).count(), 0);
+  await signIn(page);
+  await at(page, '/');
+  assert.equal(await page.getByRole('heading', { name: 'الاشعارات' }).count(), 0);
+  assert.equal(await visible(page.getByRole('button', { name: 'رجوع' })).count(), 0);
+});
+
+test('after sign-out, back and forward reach no signed-in screen', async () => {
+  const page = await newPage(browser);
+  await openApp(page);
+  await signIn(page);
+  await page.getByRole('button', { name: 'عملياتي' }).click();
+  await heading(page, 'العمليات');
+  await visible(page.getByTestId('request-155')).waitFor();
+  await page.goBack();
+  await dashboard(page);
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByRole('button', { name: 'الدخول' }).waitFor();
+  await at(page, '/login');
+
+  // Forward is the list's address, back leaves the app: neither shows a signed-in screen.
+  for (const move of ['goForward', 'goBack', 'goForward', 'goBack']) {
+    await page[move]();
+    await page.waitForTimeout(300);
+    if (page.url().startsWith(BASE_URL)) {
+      await page.getByRole('button', { name: 'الدخول' }).waitFor();
+    }
+    assert.equal(await visible(page.getByText('عدد عملياتك')).count(), 0, move);
+    assert.equal(await visible(page.getByRole('heading')).count(), 0, move);
+    assert.equal(await visible(page.getByTestId('request-155')).count(), 0, move);
+  }
+  assert.deepEqual(page.problems, []);
+});
+
+test('a link shared to the app (?url= or ?text=) opens the special request after sign-in', async () => {
+  for (const start of [
+    `/?url=${encodeURIComponent('geo:30.4,-9.6')}`,
+    `/?text=${encodeURIComponent('https://maps.google.com/?q=30.4,-9.6')}`,
+  ]) {
+    const page = await newPage(browser);
+    await openApp(page, start);
+    await signIn(page);
+    await page.getByText('سيثم تحويلك على صفحة انشاء الطلب المميز').waitFor();
+    await heading(page, 'انشاء عملية مميزة');
+    await at(page, '/special-request?latitude=30.4&longitude=-9.6');
+    // the shared point is the picked point on the map
+    await page.getByRole('button', { name: 'الموقع المختار', exact: true }).waitFor();
+    assert.deepEqual(page.problems, []);
+    await page.context().close();
+  }
+});
+
+test('the page links a right-to-left Arabic manifest with the app icons and a share target', async () => {
+  const page = await newPage(browser);
+  await openApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const reply = await fetch(new URL(href, BASE_URL));
+  assert.equal(reply.status, 200);
+  const manifest = await reply.json();
+  assert.deepEqual(
+    [manifest.name, manifest.lang, manifest.dir, manifest.display, manifest.start_url],
+    ['متجري', 'ar', 'rtl', 'standalone', '/'],
+  );
+  assert.deepEqual(manifest.share_target, {
+    action: '/',
+    method: 'GET',
+    params: { title: 'title', text: 'text', url: 'url' },
+  });
+  for (const icon of manifest.icons) {
+    const file = await fetch(new URL(icon.src, BASE_URL));
+    assert.equal(file.status, 200, icon.src);
+    assert.equal(file.headers.get('content-type'), 'image/png');
+  }
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+});

@@ -1,0 +1,19 @@
+import { Platform, RefreshControl } from 'react-native';
+
+import { colors } from '../components/colors';
+import type { PullToRefreshFor } from './pullToRefresh.types';
+
+export type { PullToRefresh } from './pullToRefresh.types';
+
+// Phones: the platform's pull-to-refresh control.
+export const pullToRefresh: PullToRefreshFor = (refreshing, onRefresh) => ({
+  refreshControl: (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.Primary]}
+      tintColor={colors.Primary}
+    />
+  ),
+  bounces: Platform.OS === 'ios',
+});

@@ -1,0 +1,11 @@
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+/** What a list needs for pull to refresh: its refresh control and whether it may bounce. */
+export type PullToRefresh = {
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+  /** iOS starts a refresh from an overscroll, so the list must bounce there. */
+  bounces: boolean;
+};
+
+export type PullToRefreshFor = (refreshing: boolean, onRefresh: () => void) => PullToRefresh;
