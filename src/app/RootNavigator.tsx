@@ -10,14 +10,16 @@ import LoginScreen from '../screens/LoginScreen';
 import MyComingRequestsScreen from '../screens/MyComingRequestsScreen';
 import MyRequestsScreen from '../screens/MyRequestsScreen';
 import NotificationScreen from '../screens/NotificationScreen';
-import PasswordScreen from '../screens/PasswordScreen';
-import ProfileScreen from '../screens/ProfileScreen';
-import RequestScreen from '../screens/RequestScreen';
-import SpecialRequestScreen from '../screens/SpecialRequestScreen';
 import SuccessScreen from '../screens/SuccessScreen';
-import TrackingMapScreen from '../screens/TrackingMapScreen';
 import { useAuth } from '../session/AuthContext';
 import Header from './Header';
+import {
+  PasswordScreen,
+  ProfileScreen,
+  RequestScreen,
+  SpecialRequestScreen,
+  TrackingMapScreen,
+} from './lazyScreens';
 import type { RootParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
