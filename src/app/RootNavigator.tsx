@@ -3,21 +3,21 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import FailedScreen from '../screens/FailedScreen';
 import ForgotPasswordScreen from '../screens/ForgotPasswordScreen';
 import HomeScreen from '../screens/HomeScreen';
 import LoginScreen from '../screens/LoginScreen';
-import MyComingRequestsScreen from '../screens/MyComingRequestsScreen';
-import MyRequestsScreen from '../screens/MyRequestsScreen';
-import NotificationScreen from '../screens/NotificationScreen';
-import SuccessScreen from '../screens/SuccessScreen';
 import { useAuth } from '../session/AuthContext';
 import Header from './Header';
 import {
+  FailedScreen,
+  MyComingRequestsScreen,
+  MyRequestsScreen,
+  NotificationScreen,
   PasswordScreen,
   ProfileScreen,
   RequestScreen,
   SpecialRequestScreen,
+  SuccessScreen,
   TrackingMapScreen,
 } from './lazyScreens';
 import type { RootParamList } from './routes';

@@ -43,32 +43,28 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>) {
 
 // One bundle for all of them, fetched once.
 const deferred = () => import('./deferredScreens');
+type Deferred = Awaited<ReturnType<typeof deferred>>;
 
-export const ProfileScreen = lazyScreen(() =>
-  deferred().then((m) => ({ default: m.ProfileScreen })),
-);
-export const PasswordScreen = lazyScreen(() =>
-  deferred().then((m) => ({ default: m.PasswordScreen })),
-);
-export const RequestScreen = lazyScreen(() =>
-  deferred().then((m) => ({ default: m.RequestScreen })),
-);
-export const SpecialRequestScreen = lazyScreen(() =>
-  deferred().then((m) => ({ default: m.SpecialRequestScreen })),
-);
-export const TrackingMapScreen = lazyScreen(() =>
-  deferred().then((m) => ({ default: m.TrackingMapScreen })),
-);
+const inBundle: { preload: () => Promise<unknown> }[] = [];
 
-/** Starts loading the deferred screens; a failure waits for their first use. */
+function fromBundle<P extends object>(pick: (bundle: Deferred) => ComponentType<P>) {
+  const screen = lazyScreen(() => deferred().then((bundle) => ({ default: pick(bundle) })));
+  inBundle.push(screen);
+  return screen;
+}
+
+export const ProfileScreen = fromBundle((b) => b.ProfileScreen);
+export const PasswordScreen = fromBundle((b) => b.PasswordScreen);
+export const NotificationScreen = fromBundle((b) => b.NotificationScreen);
+export const RequestScreen = fromBundle((b) => b.RequestScreen);
+export const SpecialRequestScreen = fromBundle((b) => b.SpecialRequestScreen);
+export const MyRequestsScreen = fromBundle((b) => b.MyRequestsScreen);
+export const MyComingRequestsScreen = fromBundle((b) => b.MyComingRequestsScreen);
+export const TrackingMapScreen = fromBundle((b) => b.TrackingMapScreen);
+export const FailedScreen = fromBundle((b) => b.FailedScreen);
+export const SuccessScreen = fromBundle((b) => b.SuccessScreen);
+
+/** Starts loading the deferred screens, so they open at once; a failure waits for their use. */
 export function preloadScreens() {
-  for (const screen of [
-    RequestScreen,
-    SpecialRequestScreen,
-    TrackingMapScreen,
-    ProfileScreen,
-    PasswordScreen,
-  ]) {
-    screen.preload().catch(() => undefined);
-  }
+  for (const screen of inBundle) screen.preload().catch(() => undefined);
 }
