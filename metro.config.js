@@ -9,7 +9,7 @@ const noLocales = path.join(__dirname, 'src', 'forms', 'noLocales.js');
 const zodInside = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini)[\\/]/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && zodInside.test(context.originModulePath)) {
+  if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && zodInside.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: noLocales };
   }
   return context.resolveRequest(context, moduleName, platform);
