@@ -56,11 +56,15 @@ const jsTotal = (files) =>
 /**
  * In the page, from its first script on: `__seen(text)` resolves to the moment `text` is first in
  * the document, `__seenSelector(selector)` to the frame after the first element matching it, and
- * `__tapped` holds the time of the latest pointerdown.
+ * `__tapped` holds the time of the latest pointerdown, `__drawn` the moment the app first put
+ * something on the page.
  */
 function watcher() {
   const waits = [];
   const check = () => {
+    if (window.__drawn === undefined && document.getElementById('root')?.firstChild) {
+      window.__drawn = performance.now();
+    }
     for (let i = waits.length - 1; i >= 0; i--) {
       const w = waits[i];
       const found = w.text
@@ -114,6 +118,7 @@ async function openFresh(browser, url, text) {
 async function projectRound(browser, url, files) {
   const { page, shown } = await openFresh(browser, url, SIGN_IN_TEXT);
   const firstJs = await jsFetched(page, files, shown);
+  const drawn = await page.evaluate(() => window.__drawn);
 
   await page.getByLabel('رقم الهاتف').fill(STORE.phone);
   await page.getByLabel('كلمة المرور').fill(STORE.password);
@@ -133,6 +138,7 @@ async function projectRound(browser, url, files) {
   return {
     shown,
     firstJs,
+    drawn,
     dashboard: dashboardAt - start,
     dashboardJs,
     markers: markersAt - tapped,
@@ -180,30 +186,31 @@ async function main() {
 
   const pick = (rows, key) => rows.map((r) => r[key]);
   const rows = [
-    [
-      'gzipped JS before the first text',
-      median(pick(mine, 'firstJs')),
-      median(pick(theirs, 'firstJs')),
-      kib,
-    ],
-    ['gzipped JS of the web export', jsTotal(project), probe ? jsTotal(probe) : NaN, kib],
-    [
-      'navigation → first text (median)',
-      median(pick(mine, 'shown')),
-      median(pick(theirs, 'shown')),
-      ms,
-    ],
+    ['gzipped JS before the first text', 'firstJs', kib, 1.0],
+    ['gzipped JS of the web export', null, kib, null],
+    ['navigation → first text (median)', 'shown', ms, 1.05],
   ];
   console.log(`-- side by side (${ROUNDS} alternating rounds, fresh pages)`);
-  console.log(`   ${''.padEnd(36)} ${'project'.padStart(9)} ${'probe'.padStart(9)}   ratio`);
-  for (const [what, a, b, unit] of rows) {
+  console.log(`   ${''.padEnd(36)} ${'project'.padStart(9)} ${'probe'.padStart(9)}   ratio  goal`);
+  for (const [what, key, unit, goal] of rows) {
+    const a = key ? median(pick(mine, key)) : jsTotal(project);
+    const b = !probe ? NaN : key ? median(pick(theirs, key)) : jsTotal(probe);
     const ratio = Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : '-';
     console.log(
-      `   ${what.padEnd(36)} ${unit(a).padStart(9)} ${(Number.isFinite(b) ? unit(b) : '-').padStart(9)}   ${ratio}`,
+      `   ${what.padEnd(36)} ${unit(a).padStart(9)} ${(Number.isFinite(b) ? unit(b) : '-').padStart(9)}   ${ratio.padStart(5)}  ${goal ? `≤ ${goal.toFixed(2)}` : ''}`,
+    );
+  }
+  if (theirs.length) {
+    // each round's pair ran back to back, so its ratio is less moved by the machine's load
+    const paired = mine.map((r, i) => r.shown / theirs[i].shown);
+    console.log(
+      `   navigation → first text, median of the rounds' ratios      ${median(paired).toFixed(2)}`,
     );
   }
   console.log('-- spread, median (min–max)');
   console.log(`   project navigation → "${SIGN_IN_TEXT}"     ${spread(pick(mine, 'shown'))}`);
+  // the spinner of the start-up check: what follows it is the check's service calls
+  console.log(`   project navigation → first drawn     ${spread(pick(mine, 'drawn'))}`);
   if (theirs.length) {
     console.log(`   probe navigation → "${PROBE_TEXT}"  ${spread(pick(theirs, 'shown'))}`);
   }
