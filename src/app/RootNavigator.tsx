@@ -5,21 +5,23 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import FailedScreen from '../screens/FailedScreen';
 import ForgotPasswordScreen from '../screens/ForgotPasswordScreen';
 import HomeScreen from '../screens/HomeScreen';
 import LoginScreen from '../screens/LoginScreen';
-import MyComingRequestsScreen from '../screens/MyComingRequestsScreen';
-import MyRequestsScreen from '../screens/MyRequestsScreen';
-import NotificationScreen from '../screens/NotificationScreen';
-import PasswordScreen from '../screens/PasswordScreen';
-import ProfileScreen from '../screens/ProfileScreen';
-import RequestScreen from '../screens/RequestScreen';
-import SpecialRequestScreen from '../screens/SpecialRequestScreen';
-import SuccessScreen from '../screens/SuccessScreen';
-import TrackingMapScreen from '../screens/TrackingMapScreen';
 import { useAuth } from '../session/AuthContext';
 import Header from './Header';
+import {
+  FailedScreen,
+  MyComingRequestsScreen,
+  MyRequestsScreen,
+  NotificationScreen,
+  PasswordScreen,
+  ProfileScreen,
+  RequestScreen,
+  SpecialRequestScreen,
+  SuccessScreen,
+  TrackingMapScreen,
+} from './lazyScreens';
 import { routeTitles } from './routeTitles';
 import type { RootParamList } from './routes';
 

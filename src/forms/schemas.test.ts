@@ -1,10 +1,10 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { messages } from './messages';
 import { passwordSchema, staffProfileSchema, storeProfileSchema } from './schemas';
 
 /** The first message for each field, as the form shows it. */
-function firstMessages(schema: z.ZodType, values: object): Record<string, string> {
+function firstMessages(schema: z.ZodMiniType, values: object): Record<string, string> {
   const result = schema.safeParse(values);
   const out: Record<string, string> = {};
   for (const issue of result.error?.issues ?? []) {

@@ -1,15 +1,17 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { messages } from './messages';
 
 // An empty field breaks only the rule that it is required; the other rules judge non-empty values.
-const required = <T extends z.ZodType<string, string>>(rules: T) =>
-  z.string().min(1, messages.required).pipe(rules);
+const required = <T extends z.ZodMiniType<string, string>>(rules: T) =>
+  z.pipe(z.string().check(z.minLength(1, messages.required)), rules);
 
 const email = required(z.email(messages.email));
 
 const name = (min: number, max: number) =>
-  required(z.string().min(min, messages.tooShort).max(max, messages.tooLong));
+  required(
+    z.string().check(z.minLength(min, messages.tooShort), z.maxLength(max, messages.tooLong)),
+  );
 
 export const storeProfileSchema = z.object({
   store_name: z.string(),
@@ -25,8 +27,12 @@ export const staffProfileSchema = z.object({
 
 export const passwordSchema = z
   .object({
-    current_password: z.string().min(1, messages.required),
-    password: required(z.string().min(8, messages.passwordShort).max(20, messages.passwordLong)),
+    current_password: z.string().check(z.minLength(1, messages.required)),
+    password: required(
+      z
+        .string()
+        .check(z.minLength(8, messages.passwordShort), z.maxLength(20, messages.passwordLong)),
+    ),
     password_confirmation: z.string(),
   })
   .check((ctx) => {

@@ -8,11 +8,11 @@ import {
   type FieldValues,
   type UseFormTrigger,
 } from 'react-hook-form';
-import type { z } from 'zod';
+import type { core } from 'zod/mini';
 
 /** A form validated by a schema: every change and every leave validates. */
 export function useSchemaForm<T extends FieldValues>(
-  schema: z.ZodType<T, T>,
+  schema: core.$ZodType<T, T>,
   defaultValues: DefaultValues<T>,
 ) {
   return useForm<T, unknown, T>({

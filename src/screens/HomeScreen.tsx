@@ -1,9 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadScreens } from '../app/lazyScreens';
 import type { ScreenProps } from '../app/routes';
 import Background from '../components/Background';
 import ButtonGradient from '../components/ButtonGradient';
@@ -17,6 +19,9 @@ const ICON = { size: 30, color: colors.Primary };
 
 // The signed-in hub: account row, count and shop link, five tiles, two request buttons.
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  // the screens behind the buttons load while the dashboard is read
+  useEffect(preloadScreens, []);
+
   return (
     <SafeAreaView style={styles.frame}>
       <Background position="flex-start">
