@@ -33,11 +33,10 @@ function fakeService(items: Entry[], size = 2): Service {
   return service;
 }
 
-function Harness({ service, focus = false }: { service: Service; focus?: boolean }) {
+function Harness({ service }: { service: Service }) {
   const list = usePagedList<Entry>({
     queryKey: ['getThings', 'upcoming'],
     fetchPage: (page) => service.fetchPage(page),
-    refetchOnWindowFocus: focus,
   });
   return (
     <PagedList
@@ -51,10 +50,10 @@ function Harness({ service, focus = false }: { service: Service; focus?: boolean
 
 let client: QueryClient;
 
-function show(service: Service, focus = false) {
+function show(service: Service) {
   return render(
     <QueryClientProvider client={client}>
-      <Harness service={service} focus={focus} />
+      <Harness service={service} />
     </QueryClientProvider>,
   );
 }
@@ -237,7 +236,7 @@ describe('PagedList', () => {
 
   it('fetches on regaining focus only while a fetch is due', async () => {
     const service = fakeService(six());
-    show(service, true);
+    show(service);
     await settle();
     act(() => {
       focusManager.setFocused(false);

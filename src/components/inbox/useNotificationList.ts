@@ -1,17 +1,8 @@
-import { StoreApi } from '../../services/StoreApi';
+import { notificationPages } from '../../queries/notifications';
 import type { NotificationItem } from '../../services/types';
 import { usePagedList } from '../usePagedList';
 
-export const NOTIFICATIONS_PAGE_SIZE = 30;
-
-const fetchNotifications = (page: number, signal: AbortSignal) =>
-  StoreApi.getNotifications(page, NOTIFICATIONS_PAGE_SIZE, signal);
-
-/** The inbox, 30 a page; regaining focus refetches only while a page is due. */
+/** The inbox, 30 a page; regaining focus fetches nothing. */
 export function useNotificationList() {
-  return usePagedList<NotificationItem>({
-    queryKey: ['getNotifications'],
-    fetchPage: fetchNotifications,
-    refetchOnWindowFocus: true,
-  });
+  return usePagedList<NotificationItem>(notificationPages);
 }

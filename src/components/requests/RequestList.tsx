@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import type { TrackingMapParams } from '../../app/routes';
+import { requestPages, type RequestListName } from '../../queries/requests';
 import { sameId } from '../../services/read';
 import type { DeliveryRequest, Id, RequestType } from '../../services/types';
 import { useAuth } from '../../session/AuthContext';
@@ -10,7 +11,6 @@ import RequestCard from './RequestCard';
 import { trackingParams } from './trackingParams';
 import { useCancel } from './useCancel';
 
-export const REQUESTS_PAGE_SIZE = 25;
 export const NO_REQUESTS = 'لا توجد اي عمليات حاليا';
 
 /** The part of the screen's navigation handle a list uses. */
@@ -24,8 +24,7 @@ export type RequestListProps = {
 };
 
 type Config = {
-  queryName: 'getMyRequests' | 'getMyComingRequests';
-  fetchPage: (type: RequestType, page: number, signal: AbortSignal) => Promise<unknown>;
+  queryName: RequestListName;
   canCancel: (request: DeliveryRequest, accountId: Id | undefined) => boolean;
 };
 
@@ -34,15 +33,10 @@ export default function RequestList({
   navigation,
   selectedType,
   queryName,
-  fetchPage,
   canCancel,
 }: RequestListProps & Config) {
   const { user } = useAuth();
-  const list = usePagedList<DeliveryRequest>({
-    queryKey: [queryName, selectedType],
-    fetchPage: (page, signal) => fetchPage(selectedType, page, signal),
-    refetchOnWindowFocus: false,
-  });
+  const list = usePagedList<DeliveryRequest>(requestPages(queryName, selectedType));
   const { busy, cancellingId, cancel } = useCancel(list.refresh);
   const accountId = user?.id;
   const current = selectedType === 'upcoming';

@@ -3,7 +3,6 @@ import { isTrue } from '../requests/cancelRules';
 
 export const FALLBACK_CENTER = { latitude: 30.3960665, longitude: -9.5645052 };
 export const REGION_SPAN = 0.1;
-export const POLL_INTERVAL = 20000;
 
 export type Region = {
   latitude: number;

@@ -1,0 +1,46 @@
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { askEachTime } from './settings';
+
+/** A paged list as the cache knows it. */
+export type PagedQuery = {
+  /** The list's fixed name and its arguments; the page is added after them. */
+  queryKey: readonly unknown[];
+  /** Asks the service for one page; never rejects in practice. */
+  fetchPage: (page: number, signal: AbortSignal) => Promise<unknown>;
+};
+
+export function pageKey(list: readonly unknown[], page: number): QueryKey {
+  return [...list, page];
+}
+
+/**
+ * One page of the list through the cache, asked of the service each time (a fetch of the same
+ * page that still runs is shared): its result, or null when it could not be had. Aborting the
+ * signal cancels the fetch. A list keeps the key and fetch it opened with (a new tab opens a new
+ * list).
+ */
+export function usePageFetch(query: PagedQuery) {
+  const client = useQueryClient();
+  const [opened] = useState(query);
+  return useCallback(
+    async (page: number, signal: AbortSignal): Promise<unknown> => {
+      const queryKey = pageKey(opened.queryKey, page);
+      const cancel = () => void client.cancelQueries({ queryKey, exact: true });
+      signal.addEventListener('abort', cancel);
+      try {
+        return await client.fetchQuery({
+          queryKey,
+          queryFn: async ({ signal: fetching }) => (await opened.fetchPage(page, fetching)) ?? null,
+          ...askEachTime,
+        });
+      } catch {
+        return null;
+      } finally {
+        signal.removeEventListener('abort', cancel);
+      }
+    },
+    [client, opened],
+  );
+}

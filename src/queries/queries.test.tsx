@@ -1,0 +1,125 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { usePagedList } from '../components/usePagedList';
+import { StoreApi } from '../services/StoreApi';
+import { useCourierTrack } from './courier';
+import { notificationPages } from './notifications';
+import { usePageFetch } from './paged';
+import { requestPages } from './requests';
+import { useStores } from './stores';
+
+let client: QueryClient;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+}
+
+const page = { data: [{ id: 1 }], last_page: 1 };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = new QueryClient();
+});
+
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('query keys', () => {
+  it.each<[string, keyof typeof StoreApi, () => unknown, unknown[], unknown[]]>([
+    ['stores', 'getListStores', () => useStores(), [], ['getListStores']],
+    [
+      'outgoing requests',
+      'getMyRequests',
+      () => usePagedList(requestPages('getMyRequests', 'old')),
+      ['old', 1, 25],
+      ['getMyRequests', 'old', 1],
+    ],
+    [
+      'incoming requests',
+      'getMyComingRequests',
+      () => usePagedList(requestPages('getMyComingRequests', 'upcoming')),
+      ['upcoming', 1, 25],
+      ['getMyComingRequests', 'upcoming', 1],
+    ],
+    [
+      'notifications',
+      'getNotifications',
+      () => usePagedList(notificationPages),
+      [1, 30],
+      ['getNotifications', 1],
+    ],
+    [
+      'courier track',
+      'getDeliveyMenTrack',
+      () => useCourierTrack(9, true),
+      [9],
+      ['getDeliveyMenTrack', 9],
+    ],
+  ])('%s: asks %s and keeps the reply under its key', async (_name, operation, hook, args, key) => {
+    const call = jest.spyOn(StoreApi, operation).mockResolvedValue(page as never);
+    renderHook(hook, { wrapper });
+    await settle();
+    expect(call).toHaveBeenCalledWith(...args, expect.any(AbortSignal));
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([key]);
+    expect(client.getQueryData(key)).toEqual(page);
+  });
+});
+
+describe('page fetch', () => {
+  it('a list left while its page is on the way cancels the fetch', async () => {
+    let seen: AbortSignal | undefined;
+    const fetchPage = jest.fn(
+      (_page: number, signal: AbortSignal) =>
+        new Promise<unknown>((resolve) => {
+          seen = signal;
+          setTimeout(() => resolve(page), 50);
+        }),
+    );
+    const { unmount } = renderHook(() => usePagedList({ queryKey: ['getThings'], fetchPage }), {
+      wrapper,
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    unmount();
+    await settle();
+    expect(seen?.aborted).toBe(true);
+    expect(client.getQueryData(['getThings', 1])).toBeUndefined();
+  });
+
+  it('shares a fetch of the same page that still runs, and answers null after a failure', async () => {
+    const fetchPage = jest.fn(async () => page);
+    const { result } = renderHook(() => usePageFetch({ queryKey: ['getThings'], fetchPage }), {
+      wrapper,
+    });
+    const signal = new AbortController().signal;
+    const both = Promise.all([result.current(2, signal), result.current(2, signal)]);
+    await settle();
+    await expect(both).resolves.toEqual([page, page]);
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+
+    fetchPage.mockRejectedValue(new Error('network'));
+    const failed = result.current(2, signal);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    await expect(failed).resolves.toBeNull();
+    expect(fetchPage).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,18 @@
+import { keepPreviousData, type NetworkMode } from '@tanstack/react-query';
+
+/**
+ * Asked of the service at each showing, never answered from the cache alone; a failed fetch is
+ * tried once more, and without a network the answer simply cannot be had (no waiting for one).
+ */
+export const askEachTime = {
+  retry: 1,
+  staleTime: 0,
+  networkMode: 'always' as NetworkMode,
+};
+
+/** A watched query keeps its last data while the next loads and refetches only when asked. */
+export const watched = {
+  retry: 1,
+  refetchOnWindowFocus: false,
+  placeholderData: keepPreviousData,
+};
