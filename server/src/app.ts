@@ -174,13 +174,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const status = err.statusCode ?? 500;
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply
-        .code(422)
-        .send({
-          status: false,
-          message: MESSAGES.invalidData,
-          errors: { logo: [MESSAGES.logoTooLarge] },
-        });
+      return reply.code(422).send({
+        status: false,
+        message: MESSAGES.invalidData,
+        errors: { logo: [MESSAGES.logoTooLarge] },
+      });
     }
     if (status === 413 || /LIMIT/.test(err.code ?? '')) {
       return reply.code(413).send({ status: false, message: MESSAGES.tooLarge });
