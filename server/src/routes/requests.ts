@@ -77,12 +77,12 @@ export const requestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       const query = queryOf(request);
       const errors: FieldErrors = {};
       const type = text(query.type);
-      if (type !== 'upcoming' && type !== 'old') addError(errors, 'type', 'نوع القائمة غير صالح');
+      const kind: ListKind | null = type === 'upcoming' || type === 'old' ? type : null;
+      if (!kind) addError(errors, 'type', 'نوع القائمة غير صالح');
       const paging = readPaging(query, 25, errors);
       if (hasErrors(errors)) return sendInvalid(reply, errors);
       const shop = shopOf(ctx, request.account!);
-      if (!shop) return { status: true, data: pageOf([], 0, paging) };
-      const kind = type as ListKind;
+      if (!shop || !kind) return { status: true, data: pageOf([], 0, paging) };
       const n = repo.requests.count(side, kind, shop.id);
       const rows = repo.requests.page(side, kind, shop.id, ...limitOffset(paging));
       const now = ctx.now();
