@@ -13,13 +13,14 @@ import {
   LOOPBACK_ORIGIN,
   socketHost,
 } from './addresses.ts';
-import { isEmpty, openDatabase, type DB } from './db.ts';
-import { M } from './labels.ts';
+import { openDatabase, type DB } from './db.ts';
+import { MESSAGES } from './labels.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { accountRoutes, LOGO_MAX_BYTES } from './routes/account.ts';
 import { pruneTokens, type Context } from './routes/context.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { requestRoutes } from './routes/requests.ts';
+import { createRepository } from './repository.ts';
 import { ensureSeedLogos, seed } from './seed.ts';
 import { passwordTries } from './tries.ts';
 
@@ -41,6 +42,8 @@ export type ServerOptions = {
 };
 
 export const BODY_LIMIT = 64 * 1024;
+/** Where the app's calls go. */
+export const STORE_API = '/api/store';
 
 // JSON replies: never cached (the sign-in reply carries the token), never sniffed or framed.
 const API_HEADERS = {
@@ -76,8 +79,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploadsDir = join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(options.dbPath);
+  const repo = createRepository(db);
   const now = options.now ?? Date.now;
-  if (isEmpty(db)) seed(db, { now: now(), password: options.demoPassword ?? 'demo1234' });
+  if (repo.isEmpty()) seed(db, { now: now(), password: options.demoPassword ?? 'demo1234' });
   ensureSeedLogos(uploadsDir);
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -109,7 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.server.maxConnections = limits.maxConnections;
   const checkPassword = await passwordTries(app, limits, now);
   const ctx: Context = {
-    db,
+    repo,
     now,
     uploadsDir,
     directionsKey: options.directionsKey,
@@ -133,7 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         name === socketHost(request.socket.localAddress) ||
         name === publicName ||
         name === hostName(new URL(origin()).host));
-    if (!own) return reply.code(421).send({ status: false, message: M.wrongHost });
+    if (!own) return reply.code(421).send({ status: false, message: MESSAGES.wrongHost });
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const upload = request.routeOptions.url === '/uploads/*' && reply.statusCode < 400;
@@ -170,26 +174,33 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const status = err.statusCode ?? 500;
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply
-        .code(422)
-        .send({ status: false, message: M.invalidData, errors: { logo: [M.logoTooLarge] } });
+      return reply.code(422).send({
+        status: false,
+        message: MESSAGES.invalidData,
+        errors: { logo: [MESSAGES.logoTooLarge] },
+      });
     }
     if (status === 413 || /LIMIT/.test(err.code ?? '')) {
-      return reply.code(413).send({ status: false, message: M.tooLarge });
+      return reply.code(413).send({ status: false, message: MESSAGES.tooLarge });
     }
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ status: false, message: M.invalidData });
+      return reply.code(status).send({ status: false, message: MESSAGES.invalidData });
     }
     request.log.error(err);
-    return reply.code(500).send({ status: false, message: M.serverError });
+    return reply.code(500).send({ status: false, message: MESSAGES.serverError });
   });
   app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ status: false, message: M.notFound }),
+    reply.code(404).send({ status: false, message: MESSAGES.notFound }),
   );
 
   app.get('/health', async () => ({ status: true }));
-  accountRoutes(app, ctx);
-  requestRoutes(app, ctx);
-  directionsRoutes(app, ctx);
+  await app.register(
+    async (api) => {
+      await api.register(accountRoutes, { ctx });
+      await api.register(requestRoutes, { ctx });
+    },
+    { prefix: STORE_API },
+  );
+  await app.register(directionsRoutes, { ctx });
   return app;
 }

@@ -70,10 +70,6 @@ export type NotificationRow = {
   sent_ms: number;
 };
 
-/** Request states; the first three are "upcoming", the others "old". */
-export const UPCOMING_STATES = ['pending', 'accepted', 'on_way'] as const;
-export const OLD_STATES = ['delivered', 'cancelled'] as const;
-
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -157,9 +153,4 @@ export function openDatabase(path: string): DB {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
-}
-
-export function isEmpty(db: DB): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  return row.n === 0;
 }

@@ -1,7 +1,7 @@
 // Reply shapes and input readers shared by the routes.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { M } from './labels.ts';
+import { MESSAGES } from './labels.ts';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -13,7 +13,7 @@ export const hasErrors = (errors: FieldErrors) => Object.keys(errors).length > 0
 
 /** 422 with one list of texts per field. */
 export function sendInvalid(reply: FastifyReply, errors: FieldErrors) {
-  return reply.code(422).send({ status: false, message: M.invalidData, errors });
+  return reply.code(422).send({ status: false, message: MESSAGES.invalidData, errors });
 }
 
 /** A refused request, told by its message. */
@@ -57,5 +57,5 @@ export function sendTooMany(reply: FastifyReply, seconds: number) {
   return reply
     .code(429)
     .header('retry-after', String(seconds))
-    .send({ status: false, message: M.tooManyTries });
+    .send({ status: false, message: MESSAGES.tooManyTries });
 }

@@ -1,6 +1,7 @@
 // Arabic texts of the service.
+import type { RequestState } from './states.ts';
 
-export const STATE_LABELS: Record<string, string> = {
+export const STATE_LABELS: Record<RequestState, string> = {
   pending: 'قيد الانتظار',
   accepted: 'تم قبول الطلب',
   on_way: 'في الطريق',
@@ -8,7 +9,8 @@ export const STATE_LABELS: Record<string, string> = {
   cancelled: 'ملغاة',
 };
 
-export const M = {
+/** The texts of the service's replies and field errors. */
+export const MESSAGES = {
   unauthenticated: 'انتهت الجلسة، يرجى تسجيل الدخول من جديد',
   invalidData: 'البيانات المدخلة غير صالحة',
   loginOk: 'تم تسجيل الدخول بنجاح',

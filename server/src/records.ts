@@ -1,6 +1,7 @@
 // Rows turned into the records the app reads.
 import { courierPosition } from './courier.ts';
-import type { CourierRow, DB, NotificationRow, RequestRow, UserRow } from './db.ts';
+import type { NotificationRow, RequestRow, UserRow } from './db.ts';
+import type { Repository } from './repository.ts';
 import { isUpcoming } from './rules.ts';
 import { formatDate, formatDateTime, formatTime } from './text.ts';
 
@@ -11,9 +12,9 @@ export function logoUrl(origin: string, file: string | null): string {
   return file ? `${origin}/uploads/${encodeURIComponent(file)}` : '';
 }
 
-function storeSummary(db: DB, origin: string, storeId: number | null) {
+function storeSummary(repo: Repository, origin: string, storeId: number | null) {
   if (storeId === null) return null;
-  const s = db.prepare('SELECT * FROM users WHERE id = ?').get(storeId) as UserRow | undefined;
+  const s = repo.users.byId(storeId);
   if (!s) return null;
   return {
     id: s.id,
@@ -28,7 +29,7 @@ function storeSummary(db: DB, origin: string, storeId: number | null) {
   };
 }
 
-export function userRecord(db: DB, origin: string, u: UserRow) {
+export function userRecord(repo: Repository, origin: string, u: UserRow) {
   if (u.type === 'store') {
     return {
       id: u.id,
@@ -55,7 +56,7 @@ export function userRecord(db: DB, origin: string, u: UserRow) {
     email: u.email,
     tokens: u.tokens,
     store_id: u.store_id,
-    store: storeSummary(db, origin, u.store_id),
+    store: storeSummary(repo, origin, u.store_id),
   };
 }
 
@@ -71,11 +72,11 @@ export function storeListing(u: UserRow) {
 }
 
 /** The request's courier; where it is only while the request is under way. */
-function courierRecord(db: DB, id: number | null, now: number, underWay: boolean) {
+function courierRecord(repo: Repository, id: number | null, now: number, underWay: boolean) {
   if (id === null) return null;
-  const c = db.prepare('SELECT * FROM delivery_men WHERE id = ?').get(id) as CourierRow | undefined;
+  const c = repo.couriers.byId(id);
   if (!c) return null;
-  const at = underWay ? courierPosition(db, c, now) : null;
+  const at = underWay ? courierPosition(repo, c, now) : null;
   return {
     id: c.id,
     name: c.name,
@@ -84,13 +85,13 @@ function courierRecord(db: DB, id: number | null, now: number, underWay: boolean
   };
 }
 
-export function requestRecord(db: DB, r: RequestRow, now: number) {
+export function requestRecord(repo: Repository, r: RequestRow, now: number) {
   return {
     id: r.id,
     is_special: r.is_special === 1,
     date: formatDate(r.created_ms),
     created_at: formatTime(r.created_ms),
-    delivery_man: courierRecord(db, r.delivery_man_id, now, isUpcoming(r)),
+    delivery_man: courierRecord(repo, r.delivery_man_id, now, isUpcoming(r)),
     delivery_fees: r.delivery_fees,
     application_fees: r.application_fees,
     total: r.total,

@@ -1,11 +1,10 @@
 import type { RequestRow } from './db.ts';
+import { isUpcomingState } from './states.ts';
 
 const same = (a: number | string | null | undefined, b: number | string | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
-export function isUpcoming(r: RequestRow): boolean {
-  return r.state === 'pending' || r.state === 'accepted' || r.state === 'on_way';
-}
+export const isUpcoming = (r: RequestRow) => isUpcomingState(r.state);
 
 /** A request the shop sent; `accountId` is the signed-in account's own id. */
 export function mayCancelOutgoing(r: RequestRow, accountId: number): boolean {

@@ -3,10 +3,12 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { DB, UserRow } from './db.ts';
-import { APPLICATION_FEES, computeRoute, deliveryFees, type LatLng } from './geo.ts';
-import { STATE_LABELS } from './labels.ts';
+import type { LatLng } from './geo.ts';
+import { requestRow, storeEnd, type End } from './newRequest.ts';
 import { discPng } from './png.ts';
+import { createRepository } from './repository.ts';
 import { hashPasswordSync } from './security.ts';
+import { isUnderWayState, type RequestState } from './states.ts';
 import { normalizePhone, seededRandom } from './text.ts';
 
 export const STORE_ACCOUNT_ID = 1;
@@ -149,14 +151,16 @@ export type SeedCounts = {
   notifications: number;
 };
 
-type End = { id: number | null; name: string; lat: number; lng: number };
+/** The point a special request goes to (or comes from), named by its phone. */
+type SeedPoint = LatLng & { phone: string };
 
-type RequestSpec = {
+/** One request of the demo data, before it becomes a row. */
+type SeedRequest = {
   sender: UserRow;
   target: UserRow | null;
-  point: { lat: number; lng: number; phone: string } | null;
+  point: SeedPoint | null;
   direction: 'normal' | 'reverse';
-  state: 'pending' | 'accepted' | 'on_way' | 'delivered' | 'cancelled';
+  state: RequestState;
   hasDelivery: boolean;
   total: number | null;
   createdMs: number;
@@ -182,19 +186,10 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
   const insertCourier = db.prepare(
     `INSERT INTO delivery_men (name, phone, lat, lng, trip_request_id, trip_step0) VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const insertRequest = db.prepare(
-    `INSERT INTO requests (sender_id, target_store_id, created_by, is_special, direction,
-       from_id, from_name, from_lat, from_lng, to_id, to_name, to_lat, to_lng, phone, total,
-       delivery_fees, application_fees, time, distance, state, ar_status, has_delivery,
-       delivery_man_id, created_ms)
-     VALUES (@sender_id, @target_store_id, @created_by, @is_special, @direction,
-       @from_id, @from_name, @from_lat, @from_lng, @to_id, @to_name, @to_lat, @to_lng, @phone, @total,
-       @delivery_fees, @application_fees, @time, @distance, @state, @ar_status, @has_delivery,
-       @delivery_man_id, @created_ms)`,
+  const startTrip = db.prepare(
+    'UPDATE delivery_men SET trip_request_id = ?, trip_step0 = ? WHERE id = ?',
   );
-  const insertNotification = db.prepare(
-    'INSERT INTO notifications (store_id, title, message, sent_ms) VALUES (?, ?, ?, ?)',
-  );
+  const repo = createRepository(db);
 
   const users: UserRow[] = [];
   const addUser = (u: Omit<UserRow, 'phone_norm' | 'tokens'>) => {
@@ -273,20 +268,23 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
       );
     }
 
-    const specs: RequestSpec[] = [];
+    const planned: SeedRequest[] = [];
     const day = 86_400_000;
-    const pointSpec = () => ({ ...near(0.05), phone: phone(chance(0.5) ? '06' : '07') });
+    const randomPoint = (): SeedPoint => ({
+      ...near(0.05),
+      phone: phone(chance(0.5) ? '06' : '07'),
+    });
     const totalValue = () =>
       chance(0.4) ? null : chance(0.15) ? 0 : 20 + Math.floor(rand() * 95) * 10;
     const by = () => (chance(0.7) ? STORE_ACCOUNT_ID : STAFF_ACCOUNT_ID);
 
-    const oldSpec = (outgoing: boolean, t: number): RequestSpec => {
+    const pastRequest = (outgoing: boolean, t: number): SeedRequest => {
       const special = outgoing && chance(0.3);
       const cancelled = chance(0.25);
       return {
         sender: outgoing ? home : pick(others),
         target: outgoing ? (special ? null : pick(others)) : home,
-        point: special ? pointSpec() : null,
+        point: special ? randomPoint() : null,
         direction: chance(0.3) ? 'reverse' : 'normal',
         state: cancelled ? 'cancelled' : 'delivered',
         hasDelivery: !cancelled,
@@ -295,14 +293,14 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
         createdBy: outgoing ? by() : 0,
       };
     };
-    const upcomingSpec = (outgoing: boolean, t: number): RequestSpec => {
+    const currentRequest = (outgoing: boolean, t: number): SeedRequest => {
       const special = chance(0.3);
       const roll = rand();
       const state = roll < 0.4 ? 'pending' : roll < 0.55 ? 'accepted' : 'on_way';
       return {
         sender: outgoing ? home : pick(others),
         target: outgoing ? (special ? null : pick(others)) : home,
-        point: special ? pointSpec() : null,
+        point: special ? randomPoint() : null,
         direction: chance(0.3) ? 'reverse' : 'normal',
         state,
         hasDelivery: state === 'pending' ? chance(0.3) : chance(0.85),
@@ -321,25 +319,25 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
     oldKinds.forEach((outgoing, i) => {
       const t =
         options.now - 30 * day + Math.floor(((i + rand() * 0.8) * 29 * day) / oldKinds.length);
-      specs.push(oldSpec(outgoing, t));
+      planned.push(pastRequest(outgoing, t));
     });
     // The newest few are fixed so the lists open on known cards.
-    const pinnedOut: Partial<RequestSpec>[] = [
+    const pinnedOut: Partial<SeedRequest>[] = [
       { direction: 'reverse', state: 'pending', hasDelivery: true, point: null },
       {
         direction: 'normal',
         state: 'pending',
         hasDelivery: false,
-        point: pointSpec(),
+        point: randomPoint(),
         target: null,
         total: 150,
       },
       { direction: 'normal', state: 'pending', hasDelivery: false, point: null },
       { direction: 'normal', state: 'on_way', hasDelivery: true, point: null },
     ];
-    const pinnedIn: Partial<RequestSpec>[] = [
+    const pinnedIn: Partial<SeedRequest>[] = [
       { direction: 'normal', state: 'on_way', hasDelivery: true, point: null },
-      { direction: 'normal', state: 'pending', hasDelivery: false, point: pointSpec() },
+      { direction: 'normal', state: 'pending', hasDelivery: false, point: randomPoint() },
     ];
     const upKinds = shuffle(
       [
@@ -357,36 +355,36 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
         options.now -
         10 * 3_600_000 +
         Math.floor(((i + 0.5) * 10 * 3_600_000) / (allUp.length + 1));
-      const spec = upcomingSpec(outgoing, t);
+      const request = currentRequest(outgoing, t);
       if (i >= upKinds.length) {
         const pin = outgoing ? pinnedOut[outPin++] : pinnedIn[inPin++];
-        Object.assign(spec, pin);
-        if (spec.point) spec.target = outgoing ? null : home;
-        else if (!spec.target) spec.target = pick(others);
+        Object.assign(request, pin);
+        if (request.point) request.target = outgoing ? null : home;
+        else if (!request.target) request.target = pick(others);
       }
-      specs.push(spec);
+      planned.push(request);
     });
     // A few requests between other shops, so the service holds more than one shop's work.
     for (let i = 0; i < 12; i++) {
-      const spec = upcomingSpec(true, options.now - Math.floor(rand() * 5 * day));
-      spec.sender = pick(others);
-      if (spec.target && spec.target.id === spec.sender.id) spec.target = null;
-      if (!spec.target) spec.point = pointSpec();
-      specs.push(spec);
+      const request = currentRequest(true, options.now - Math.floor(rand() * 5 * day));
+      request.sender = pick(others);
+      if (request.target && request.target.id === request.sender.id) request.target = null;
+      if (!request.target) request.point = randomPoint();
+      planned.push(request);
     }
 
     // A special request lands in a shop's incoming list because its phone is that shop's,
     // written in the three ways shops type it.
     let phoneForms = 0;
-    const reachesTarget = (spec: RequestSpec): RequestSpec => {
-      if (!spec.point || !spec.target) return spec;
-      const local = normalizePhone(spec.target.phone).slice(1);
+    const reachesTarget = (request: SeedRequest): SeedRequest => {
+      if (!request.point || !request.target) return request;
+      const local = normalizePhone(request.target.phone).slice(1);
       const phone = ['0' + local, '+212' + local, '212' + local][phoneForms++ % 3]!;
-      return { ...spec, point: { ...spec.point, phone } };
+      return { ...request, point: { ...request.point, phone } };
     };
 
-    specs.sort((a, b) => a.createdMs - b.createdMs);
-    for (const s of specs) insertSpec(s);
+    planned.sort((a, b) => a.createdMs - b.createdMs);
+    for (const request of planned) addRequest(request);
 
     home.total_requests = (
       db.prepare('SELECT COUNT(*) AS n FROM requests WHERE sender_id = ?').get(home.id) as {
@@ -407,10 +405,10 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
     const recent = homeRequests.slice(-47);
     recent.forEach((r, i) => {
       const kind = NOTIFICATION_KINDS[i % NOTIFICATION_KINDS.length]!;
-      insertNotification.run(home.id, kind.title, kind.message(r.id), r.created_ms + 60_000 + i);
+      repo.notifications.add(home.id, kind.title, kind.message(r.id), r.created_ms + 60_000 + i);
     });
     for (const store of others.slice(0, 5)) {
-      insertNotification.run(
+      repo.notifications.add(
         store.id,
         NOTIFICATION_KINDS[0]!.title,
         'مرحبا بك في خدمة التوصيل',
@@ -418,88 +416,49 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
       );
     }
 
-    function insertSpec(spec: RequestSpec): void {
-      const s = reachesTarget(spec);
-      const senderEnd: End = {
-        id: s.sender.id,
-        name: s.sender.store_name ?? '',
-        lat: s.sender.lan!,
-        lng: s.sender.long!,
-      };
-      const otherEnd: End = s.point
+    function addRequest(planned: SeedRequest): void {
+      const s = reachesTarget(planned);
+      const other: End = s.point
         ? { id: null, name: s.point.phone, lat: s.point.lat, lng: s.point.lng }
-        : {
-            id: s.target!.id,
-            name: s.target!.store_name ?? '',
-            lat: s.target!.lan!,
-            lng: s.target!.long!,
-          };
-      const [from, to] = s.direction === 'normal' ? [senderEnd, otherEnd] : [otherEnd, senderEnd];
-      const route = computeRoute({ lat: from.lat, lng: from.lng }, { lat: to.lat, lng: to.lng });
-      const km = Math.ceil((route?.meters ?? 0) / 1000);
-      const minutes = Math.ceil((route?.seconds ?? 0) / 60);
-
+        : storeEnd(s.target!);
       let courier: number | null = null;
       if (s.state === 'delivered') courier = pick(freeCouriers);
-      if (s.state === 'accepted' || s.state === 'on_way') {
+      if (isUnderWayState(s.state)) {
         // Couriers who accepted but have not set out yet have no known position.
         courier = Number(
           insertCourier.run(courierName(), phone('07'), null, null, null, 0).lastInsertRowid,
         );
       }
-      const info = insertRequest.run({
-        sender_id: s.sender.id,
-        target_store_id: s.target?.id ?? null,
-        created_by: s.createdBy || s.sender.id,
-        is_special: s.point ? 1 : 0,
-        direction: s.direction,
-        from_id: from.id,
-        from_name: from.name,
-        from_lat: from.lat,
-        from_lng: from.lng,
-        to_id: to.id,
-        to_name: to.name,
-        to_lat: to.lat,
-        to_lng: to.lng,
-        phone: s.point?.phone ?? null,
-        total: s.total,
-        delivery_fees: deliveryFees(km),
-        application_fees: APPLICATION_FEES,
-        time: minutes,
-        distance: km,
-        state: s.state,
-        ar_status: STATE_LABELS[s.state]!,
-        has_delivery: s.hasDelivery ? 1 : 0,
-        delivery_man_id: courier,
-        created_ms: s.createdMs,
-      });
+      const id = repo.requests.add(
+        requestRow({
+          sender: s.sender,
+          other,
+          direction: s.direction,
+          targetId: s.target?.id ?? null,
+          createdBy: s.createdBy || s.sender.id,
+          phone: s.point?.phone ?? null,
+          total: s.total,
+          state: s.state,
+          hasDelivery: s.hasDelivery,
+          courierId: courier,
+          createdMs: s.createdMs,
+        }),
+      );
       if (courier !== null && s.state === 'on_way') {
-        db.prepare('UPDATE delivery_men SET trip_request_id = ?, trip_step0 = ? WHERE id = ?').run(
-          Number(info.lastInsertRowid),
-          2 + Math.floor(rand() * 10),
-          courier,
-        );
+        startTrip.run(id, 2 + Math.floor(rand() * 10), courier);
       }
     }
   });
   run();
 
-  const count = (sql: string) => (db.prepare(sql).get(STORE_ACCOUNT_ID) as { n: number }).n;
+  const { requests } = repo;
   return {
     stores: users.filter((u) => u.type === 'store' && u.id !== STORE_ACCOUNT_ID).length,
-    outgoingUpcoming: count(
-      "SELECT COUNT(*) AS n FROM requests WHERE sender_id = ? AND state IN ('pending','accepted','on_way')",
-    ),
-    outgoingOld: count(
-      "SELECT COUNT(*) AS n FROM requests WHERE sender_id = ? AND state IN ('delivered','cancelled')",
-    ),
-    incomingUpcoming: count(
-      "SELECT COUNT(*) AS n FROM requests WHERE target_store_id = ? AND state IN ('pending','accepted','on_way')",
-    ),
-    incomingOld: count(
-      "SELECT COUNT(*) AS n FROM requests WHERE target_store_id = ? AND state IN ('delivered','cancelled')",
-    ),
-    notifications: count('SELECT COUNT(*) AS n FROM notifications WHERE store_id = ?'),
+    outgoingUpcoming: requests.count('sender_id', 'upcoming', STORE_ACCOUNT_ID),
+    outgoingOld: requests.count('sender_id', 'old', STORE_ACCOUNT_ID),
+    incomingUpcoming: requests.count('target_store_id', 'upcoming', STORE_ACCOUNT_ID),
+    incomingOld: requests.count('target_store_id', 'old', STORE_ACCOUNT_ID),
+    notifications: repo.notifications.count(STORE_ACCOUNT_ID),
   };
 }
 

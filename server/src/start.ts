@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { announcedHost } from './addresses.ts';
 import { buildServer, type ServerOptions } from './app.ts';
 import { serveWeb } from './web.ts';
@@ -17,34 +19,46 @@ export type StartOptions = Partial<Omit<ServerOptions, 'dbPath'>> & {
 
 export type RunningServer = { url: string; close: () => Promise<void> };
 
+export type BuiltService = { app: FastifyInstance; close: () => Promise<void> };
+
 /**
- * Starts the service and resolves once it listens; `url` is the address it announces (on every
- * address: the machine's network address). Without a data folder, logos go to a
- * fresh temporary folder that is removed on close.
+ * The service ready to answer but not listening (tests `inject` into it). Without a data
+ * folder, logos go to a fresh temporary folder that is removed on close.
  */
-export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+export async function buildService(
+  options: Omit<StartOptions, 'port' | 'host'> = {},
+): Promise<BuiltService> {
   const tempDir = options.dataDir ? null : mkdtempSync(join(tmpdir(), 'delivery-service-'));
   const app = await buildServer({
     ...options,
     dbPath: options.db ?? ':memory:',
     dataDir: options.dataDir ?? tempDir!,
   });
+  const close = async () => {
+    await app.close();
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+  };
   if (options.webDir) {
     await serveWeb(app, options.webDir).catch(async (error: unknown) => {
-      await app.close();
-      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+      await close();
       throw error;
     });
   }
+  return { app, close };
+}
+
+/**
+ * Starts the service and resolves once it listens; `url` is the address it announces (on every
+ * address: the machine's network address).
+ */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { app, close } = await buildService(options);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   return {
     url: `http://${announcedHost(host)}:${port}`,
-    close: async () => {
-      await app.close();
-      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
-    },
+    close,
   };
 }

@@ -5,41 +5,36 @@ import { join } from 'node:path';
 import { after } from 'node:test';
 
 import Database from 'better-sqlite3';
+import type { InjectOptions } from 'fastify';
 
-import { startServer, type StartOptions } from '../src/start.ts';
+import { buildService, startServer, type StartOptions } from '../src/start.ts';
 
 export type Json = Record<string, any>;
 
-export type Service = {
-  url: string;
+type CallInit = {
+  method?: string;
+  token?: string | null;
+  body?: unknown;
+  headers?: Record<string, string>;
+};
+
+/** A service the tests call, through a socket or in-process. */
+export type Caller = {
   /** Sends a request; a plain object body goes as JSON. */
-  call: (
-    path: string,
-    init?: {
-      method?: string;
-      token?: string | null;
-      body?: unknown;
-      headers?: Record<string, string>;
-    },
-  ) => Promise<{ status: number; body: Json }>;
+  call: (path: string, init?: CallInit) => Promise<{ status: number; body: Json }>;
   login: (phone?: string, password?: string) => Promise<string>;
   ready: () => Promise<void>;
 };
 
-/** Starts a fresh service (in-memory database) for the test file. */
-export function testService(options: StartOptions = {}): Service {
-  let server: Awaited<ReturnType<typeof startServer>> | undefined;
-  let starting: ReturnType<typeof startServer> | undefined;
-  // Started by the first call, so hooks of the test file may use it in any order.
-  const ready = async () => (server ??= await (starting ??= startServer(options)));
-  after(async () => {
-    if (starting) await (await starting).close();
-  });
-  const service: Service = {
-    get url() {
-      if (!server) throw new Error('service not started yet');
-      return server.url;
-    },
+export type Service = Caller & { url: string };
+
+type Send = (
+  path: string,
+  request: { method: string; headers: Record<string, string>; body?: FormData | string },
+) => Promise<{ status: number; text: string }>;
+
+function caller(ready: () => Promise<unknown>, send: Send): Caller {
+  const service: Caller = {
     ready: async () => {
       await ready();
     },
@@ -53,13 +48,12 @@ export function testService(options: StartOptions = {}): Service {
         headers['content-type'] = 'application/json';
         body = JSON.stringify(init.body);
       }
-      const res = await fetch(server!.url + path, {
+      const res = await send(path, {
         method: init.method ?? (body ? 'POST' : 'GET'),
         headers,
         body,
       });
-      const textBody = await res.text();
-      return { status: res.status, body: textBody ? JSON.parse(textBody) : {} };
+      return { status: res.status, body: res.text ? JSON.parse(res.text) : {} };
     },
     async login(phone = '0600000001', password = 'demo1234') {
       const { body } = await service.call('/api/store/login', { body: { phone, password } });
@@ -68,6 +62,46 @@ export function testService(options: StartOptions = {}): Service {
     },
   };
   return service;
+}
+
+/** Built once, by the first call, so hooks of the test file may use it in any order. */
+function once<T extends { close: () => Promise<void> }>(start: () => Promise<T>) {
+  let started: T | undefined;
+  let starting: Promise<T> | undefined;
+  after(async () => {
+    if (starting) await (await starting).close();
+  });
+  return {
+    ready: async () => (started ??= await (starting ??= start())),
+    get: () => started,
+  };
+}
+
+/** Starts a fresh service (in-memory database) on a loopback port for the test file. */
+export function testService(options: StartOptions = {}): Service {
+  const server = once(() => startServer(options));
+  const service = caller(server.ready, async (path, request) => {
+    const res = await fetch(server.get()!.url + path, request);
+    return { status: res.status, text: await res.text() };
+  });
+  return Object.defineProperty(service as Service, 'url', {
+    get() {
+      const started = server.get();
+      if (!started) throw new Error('service not started yet');
+      return started.url;
+    },
+  });
+}
+
+/** A fresh service answered in-process with `inject`, for tests that need no socket. */
+export function testApp(options: Omit<StartOptions, 'port' | 'host'> = {}): Caller {
+  const service = once(() => buildService(options));
+  return caller(service.ready, async (url, { method, headers, body }) => {
+    const res = await service
+      .get()!
+      .app.inject({ method: method as InjectOptions['method'], url, headers, payload: body });
+    return { status: res.statusCode, text: res.body };
+  });
 }
 
 export type RawReply = {

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import { normalizePhone } from '../src/text.ts';
-import { testService, type Json } from './helpers.ts';
+import { testApp, type Json } from './helpers.ts';
 
-const service = testService();
+const service = testApp();
 let token = '';
 before(async () => {
   token = await service.login();

@@ -6,9 +6,9 @@ import { before, describe, test } from 'node:test';
 
 import { buildServer } from '../src/app.ts';
 import { hashPasswordSync } from '../src/security.ts';
-import { testService, type Json } from './helpers.ts';
+import { testApp, type Json } from './helpers.ts';
 
-const service = testService();
+const service = testApp();
 let token = '';
 let staff = '';
 before(async () => {

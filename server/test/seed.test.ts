@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { testService, type Json } from './helpers.ts';
+import { testApp, type Json } from './helpers.ts';
 
 // Other engineers' browser tests rely on these facts (server/README.md).
-const service = testService();
+const service = testApp();
 
 test('the documented seed facts hold', async () => {
   const token = await service.login();

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { fileStore, testService } from './helpers.ts';
+import { fileStore, testApp } from './helpers.ts';
 
 const DAY = 86_400_000;
 let clock = Date.UTC(2026, 11, 23, 9, 0, 0);
 const store = fileStore('tokens-test');
-const service = testService({ now: () => clock, db: store.dbPath, dataDir: store.dataDir });
+const service = testApp({ now: () => clock, db: store.dbPath, dataDir: store.dataDir });
 
 const profile = (token: string) => service.call('/api/store/profile', { token });
 const tokenRows = (userId: number) =>

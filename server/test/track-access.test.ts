@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { fileStore, testService, type Json } from './helpers.ts';
+import { fileStore, testApp, type Json } from './helpers.ts';
 
 const store = fileStore('track-access-test');
-const service = testService({ db: store.dbPath, dataDir: store.dataDir });
+const service = testApp({ db: store.dbPath, dataDir: store.dataDir });
 let token = '';
 
 const track = (id: number) =>

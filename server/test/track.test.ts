@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { testService, type Json } from './helpers.ts';
+import { testApp, type Json } from './helpers.ts';
 
 // A clock the test moves by hand.
 let clock = Date.UTC(2026, 11, 23, 9, 0, 0);
-const service = testService({ now: () => clock });
+const service = testApp({ now: () => clock });
 let token = '';
 let requests: Json[] = [];
 before(async () => {

@@ -2,9 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import type { UserRow } from '../db.ts';
 import {
   addError,
   bodyOf,
@@ -17,11 +16,11 @@ import {
   type FieldErrors,
 } from '../http.ts';
 import { imageKind } from '../images.ts';
-import { M } from '../labels.ts';
+import { MESSAGES } from '../labels.ts';
 import { userRecord } from '../records.ts';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../security.ts';
 import { isEmail, normalizePhone } from '../text.ts';
-import { pruneTokens, reloadAccount, requireAccount, type Context } from './context.ts';
+import { pruneTokens, requireAccount, type RouteOptions } from './context.ts';
 
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -32,17 +31,17 @@ function checkLength(
   min: number,
   max: number,
 ) {
-  if (!value || !value.trim()) return addError(errors, field, M.required);
-  if (hasUnsafeCharacters(value)) return addError(errors, field, M.badCharacters);
-  if (value.trim().length < min) addError(errors, field, M.tooShort);
-  if (value.length > max) addError(errors, field, M.tooLong);
+  if (!value || !value.trim()) return addError(errors, field, MESSAGES.required);
+  if (hasUnsafeCharacters(value)) return addError(errors, field, MESSAGES.badCharacters);
+  if (value.trim().length < min) addError(errors, field, MESSAGES.tooShort);
+  if (value.length > max) addError(errors, field, MESSAGES.tooLong);
 }
 
 function checkEmail(errors: FieldErrors, value: string | undefined) {
-  if (!value || !value.trim()) return addError(errors, 'email', M.required);
-  if (hasUnsafeCharacters(value)) return addError(errors, 'email', M.badCharacters);
-  if (!isEmail(value.trim())) addError(errors, 'email', M.badEmail);
-  else if (value.length > 191) addError(errors, 'email', M.tooLong);
+  if (!value || !value.trim()) return addError(errors, 'email', MESSAGES.required);
+  if (hasUnsafeCharacters(value)) return addError(errors, 'email', MESSAGES.badCharacters);
+  if (!isEmail(value.trim())) addError(errors, 'email', MESSAGES.badEmail);
+  else if (value.length > 191) addError(errors, 'email', MESSAGES.tooLong);
 }
 
 type ProfileForm = { fields: Record<string, string>; logo: Buffer | null; logoTooLarge: boolean };
@@ -89,9 +88,10 @@ async function readParts(request: FastifyRequest, form: ProfileForm): Promise<vo
   }
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+/** Sign-in, the profile and the account's password and push token. */
+export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const auth = { preHandler: requireAccount(ctx) };
-  const { db } = ctx;
+  const { repo } = ctx;
 
   const writeLogo = async (accountId: number, bytes: Buffer, kind: string) => {
     const file = `logo-${accountId}-${randomBytes(8).toString('hex')}.${kind}`;
@@ -108,53 +108,48 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (file.startsWith('logo-')) await unlink(join(ctx.uploadsDir, file)).catch(() => undefined);
   };
 
-  app.post('/api/store/login', async (request, reply) => {
+  app.post('/login', async (request, reply) => {
     const body = bodyOf(request);
     const phone = text(body.phone);
     const password = typeof body.password === 'string' ? body.password : undefined;
     const errors: FieldErrors = {};
-    if (!phone || !phone.trim()) addError(errors, 'phone', M.phoneRequired);
-    if (!password) addError(errors, 'password', M.passwordRequired);
+    if (!phone || !phone.trim()) addError(errors, 'phone', MESSAGES.phoneRequired);
+    if (!password) addError(errors, 'password', MESSAGES.passwordRequired);
     if (hasErrors(errors)) return sendInvalid(reply, errors);
 
     const phoneNorm = normalizePhone(phone!.trim());
     const attempt = await ctx.checkPassword(request, phoneNorm);
     if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
-    const user = db.prepare('SELECT * FROM users WHERE phone_norm = ?').get(phoneNorm) as
-      UserRow | undefined;
+    const user = repo.users.byPhone(phoneNorm);
     const ok = await verifyPassword(password!, user?.password_hash ?? null);
-    if (!user || !ok) return sendRefused(reply, 400, M.loginBad);
+    if (!user || !ok) return sendRefused(reply, 400, MESSAGES.loginBad);
     await attempt.succeeded();
 
     pruneTokens(ctx);
     const token = newToken();
-    db.prepare('INSERT INTO api_tokens (user_id, token_hash, created_ms) VALUES (?, ?, ?)').run(
-      user.id,
-      tokenHash(token),
-      ctx.now(),
-    );
+    repo.tokens.add(user.id, tokenHash(token), ctx.now());
     return {
       status: true,
-      message: M.loginOk,
-      data: { user: userRecord(db, ctx.origin(), user), token },
+      message: MESSAGES.loginOk,
+      data: { user: userRecord(repo, ctx.origin(), user), token },
     };
   });
 
-  app.post('/api/store/forgot-password', async (request, reply) => {
+  app.post('/forgot-password', async (request, reply) => {
     const email = text(bodyOf(request).email);
     const errors: FieldErrors = {};
     checkEmail(errors, email);
     if (hasErrors(errors)) return sendInvalid(reply, errors);
     // The same answer whether or not the address is known.
-    return { status: true, message: M.forgotSent };
+    return { status: true, message: MESSAGES.forgotSent };
   });
 
-  app.get('/api/store/profile', auth, async (request) => ({
+  app.get('/profile', auth, async (request) => ({
     status: true,
-    data: userRecord(db, ctx.origin(), request.account!),
+    data: userRecord(repo, ctx.origin(), request.account!),
   }));
 
-  app.post('/api/store/update-profile', auth, async (request, reply) => {
+  app.post('/update-profile', auth, async (request, reply) => {
     const account = request.account!;
     const { fields, logo, logoTooLarge } = await readProfileForm(request);
     const errors: FieldErrors = {};
@@ -162,10 +157,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     let logoKind: ReturnType<typeof imageKind> = null;
     if (account.type === 'store') {
       checkLength(errors, 'address', fields.address, 2, 191);
-      if (logoTooLarge) addError(errors, 'logo', M.logoTooLarge);
+      if (logoTooLarge) addError(errors, 'logo', MESSAGES.logoTooLarge);
       else if (logo) {
         logoKind = imageKind(logo);
-        if (!logoKind) addError(errors, 'logo', M.logoNotImage);
+        if (!logoKind) addError(errors, 'logo', MESSAGES.logoNotImage);
       }
     } else {
       checkLength(errors, 'fname', fields.fname, 2, 50);
@@ -179,49 +174,44 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const file = logo && logoKind ? await writeLogo(account.id, logo, logoKind) : null;
       let replaced: string | null = null;
       try {
-        db.transaction(() => {
-          if (file) {
-            replaced = (
-              db.prepare('SELECT logo FROM users WHERE id = ?').get(account.id) as UserRow
-            ).logo;
-          }
-          db.prepare(
-            'UPDATE users SET email = ?, address = ?, logo = COALESCE(?, logo) WHERE id = ?',
-          ).run(fields.email!.trim(), fields.address!.trim(), file, account.id);
-        })();
+        repo.transaction(() => {
+          if (file) replaced = repo.users.logoOf(account.id);
+          repo.users.updateStore(account.id, fields.email!.trim(), fields.address!.trim(), file);
+        });
       } catch (err) {
         if (file) await removeUpload(file);
         throw err;
       }
       if (replaced) await removeUpload(replaced);
     } else {
-      db.prepare('UPDATE users SET email = ?, fname = ?, lname = ? WHERE id = ?').run(
+      repo.users.updateStaff(
+        account.id,
         fields.email!.trim(),
         fields.fname!.trim(),
         fields.lname!.trim(),
-        account.id,
       );
     }
     return {
       status: true,
-      message: M.profileOk,
-      user: userRecord(db, ctx.origin(), reloadAccount(ctx, account.id)),
+      message: MESSAGES.profileOk,
+      user: userRecord(repo, ctx.origin(), repo.users.byId(account.id)!),
     };
   });
 
-  app.post('/api/store/update-password', auth, async (request, reply) => {
+  app.post('/update-password', auth, async (request, reply) => {
     const body = bodyOf(request);
     const current = typeof body.current_password === 'string' ? body.current_password : '';
     const password = typeof body.password === 'string' ? body.password : '';
     const confirmation =
       typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
     const errors: FieldErrors = {};
-    if (!current) addError(errors, 'current_password', M.required);
-    if (!password) addError(errors, 'password', M.required);
+    if (!current) addError(errors, 'current_password', MESSAGES.required);
+    if (!password) addError(errors, 'password', MESSAGES.required);
     else {
-      if (password.length < 8) addError(errors, 'password', M.passwordMin);
-      if (password.length > 20) addError(errors, 'password', M.passwordMax);
-      if (confirmation !== password) addError(errors, 'password_confirmation', M.passwordMismatch);
+      if (password.length < 8) addError(errors, 'password', MESSAGES.passwordMin);
+      if (password.length > 20) addError(errors, 'password', MESSAGES.passwordMax);
+      if (confirmation !== password)
+        addError(errors, 'password_confirmation', MESSAGES.passwordMismatch);
     }
     if (hasErrors(errors)) return sendInvalid(reply, errors);
 
@@ -229,33 +219,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const attempt = await ctx.checkPassword(request, account.phone_norm);
     if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
     if (!(await verifyPassword(current, account.password_hash))) {
-      return sendRefused(reply, 400, M.passwordBad);
+      return sendRefused(reply, 400, MESSAGES.passwordBad);
     }
     await attempt.succeeded();
     const hash = await hashPassword(password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, account.id);
+    repo.transaction(() => {
+      repo.users.setPassword(account.id, hash);
       // Every other sign-in of the account ends with the old password.
-      db.prepare('DELETE FROM api_tokens WHERE user_id = ? AND id != ?').run(
-        account.id,
-        request.tokenId,
-      );
-    })();
-    return { status: true, message: M.passwordOk };
+      repo.tokens.removeOthers(account.id, request.tokenId);
+    });
+    return { status: true, message: MESSAGES.passwordOk };
   });
 
-  app.post('/api/store/save-token', auth, async (request, reply) => {
+  app.post('/save-token', auth, async (request, reply) => {
     const token = text(bodyOf(request).token)?.trim();
-    if (!token) return sendInvalid(reply, { token: [M.tokenRequired] });
-    if (token.length > 512) return sendInvalid(reply, { token: [M.tooLong] });
-    if (hasUnsafeCharacters(token)) return sendInvalid(reply, { token: [M.badCharacters] });
-    db.prepare('UPDATE users SET tokens = ? WHERE id = ?').run(token, request.account!.id);
-    return { status: true, message: M.tokenSaved };
+    if (!token) return sendInvalid(reply, { token: [MESSAGES.tokenRequired] });
+    if (token.length > 512) return sendInvalid(reply, { token: [MESSAGES.tooLong] });
+    if (hasUnsafeCharacters(token)) return sendInvalid(reply, { token: [MESSAGES.badCharacters] });
+    repo.users.setPushToken(request.account!.id, token);
+    return { status: true, message: MESSAGES.tokenSaved };
   });
 
   // Signing out changes state: GET only, no HEAD.
-  app.get('/api/store/logout', { ...auth, exposeHeadRoute: false }, async (request) => {
-    db.prepare('DELETE FROM api_tokens WHERE id = ?').run(request.tokenId);
-    return { status: true, message: M.logoutOk };
+  app.get('/logout', { ...auth, exposeHeadRoute: false }, async (request) => {
+    repo.tokens.remove(request.tokenId);
+    return { status: true, message: MESSAGES.logoutOk };
   });
-}
+};

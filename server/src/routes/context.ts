@@ -1,13 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { DB, UserRow } from '../db.ts';
-import { M } from '../labels.ts';
+import type { UserRow } from '../db.ts';
+import { MESSAGES } from '../labels.ts';
 import type { Limits } from '../limits.ts';
+import type { Repository } from '../repository.ts';
 import { tokenHash } from '../security.ts';
 import type { PasswordTry } from '../tries.ts';
 
 export type Context = {
-  db: DB;
+  repo: Repository;
   now: () => number;
   uploadsDir: string;
   directionsKey: string | undefined;
@@ -18,6 +19,9 @@ export type Context = {
   checkPassword: (request: FastifyRequest, accountKey: string) => Promise<PasswordTry>;
 };
 
+/** What every route plugin is registered with. */
+export type RouteOptions = { ctx: Context };
+
 declare module 'fastify' {
   interface FastifyRequest {
     account: UserRow | null;
@@ -27,9 +31,7 @@ declare module 'fastify' {
 
 /** Removes signed-out tokens and those past their lifetime. */
 export function pruneTokens(ctx: Context): void {
-  ctx.db
-    .prepare('DELETE FROM api_tokens WHERE revoked_ms IS NOT NULL OR created_ms <= ?')
-    .run(ctx.now() - ctx.limits.tokenTtlMs);
+  ctx.repo.tokens.prune(ctx.now() - ctx.limits.tokenTtlMs);
 }
 
 /** Lets the request through only with a live bearer token; sets `request.account`. */
@@ -39,13 +41,7 @@ export function requireAccount(ctx: Context) {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
     const token = match?.[1];
     if (token && token !== 'null' && token !== 'undefined') {
-      const row = ctx.db
-        .prepare(
-          `SELECT t.id AS token_id, u.* FROM api_tokens t JOIN users u ON u.id = t.user_id
-           WHERE t.token_hash = ? AND t.revoked_ms IS NULL AND t.created_ms > ?`,
-        )
-        .get(tokenHash(token), ctx.now() - ctx.limits.tokenTtlMs) as
-        (UserRow & { token_id: number }) | undefined;
+      const row = ctx.repo.tokens.live(tokenHash(token), ctx.now() - ctx.limits.tokenTtlMs);
       if (row) {
         const { token_id, ...user } = row;
         request.account = user;
@@ -53,7 +49,7 @@ export function requireAccount(ctx: Context) {
         return;
       }
     }
-    return reply.code(401).send({ message: M.unauthenticated });
+    return reply.code(401).send({ message: MESSAGES.unauthenticated });
   };
 }
 
@@ -61,12 +57,5 @@ export function requireAccount(ctx: Context) {
 export function shopOf(ctx: Context, account: UserRow): UserRow | null {
   if (account.type === 'store') return account;
   if (account.store_id === null) return null;
-  return (
-    (ctx.db.prepare("SELECT * FROM users WHERE id = ? AND type = 'store'").get(account.store_id) as
-      UserRow | undefined) ?? null
-  );
-}
-
-export function reloadAccount(ctx: Context, id: number): UserRow {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  return ctx.repo.users.storeById(account.store_id) ?? null;
 }

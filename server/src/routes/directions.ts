@@ -1,9 +1,9 @@
 // Offline stand-ins for the map vendor's two road-directions services.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { computeRoute, encodePolyline, type LatLng, type Route } from '../geo.ts';
 import { bodyOf, queryOf, text, toNumber } from '../http.ts';
-import type { Context } from './context.ts';
+import type { RouteOptions } from './context.ts';
 
 function parsePair(v: string): LatLng {
   const parts = v.split(',');
@@ -61,7 +61,7 @@ function merge(target: Record<string, unknown>, source: unknown, path: string[])
   }
 }
 
-export function directionsRoutes(app: FastifyInstance, ctx: Context): void {
+export const directionsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const keyOk = (key: string | undefined) =>
     !!key && (ctx.directionsKey === undefined || key === ctx.directionsKey);
 
@@ -180,4 +180,4 @@ export function directionsRoutes(app: FastifyInstance, ctx: Context): void {
     };
     return applyFieldMask(full, mask);
   });
-}
+};

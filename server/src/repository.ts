@@ -1,0 +1,193 @@
+// Every SQL statement the service runs while it answers, prepared once when it starts.
+import type { CourierRow, DB, NotificationRow, RequestRow, UserRow } from './db.ts';
+import {
+  LIST_STATES,
+  sqlSet,
+  UPCOMING_STATES,
+  type ListKind,
+  type RequestState,
+} from './states.ts';
+
+/** The column that ties a request to a shop: the one that sent it, or the one it is for. */
+export type RequestSide = 'sender_id' | 'target_store_id';
+
+export type NewRequest = Omit<RequestRow, 'id'>;
+export type SignedIn = UserRow & { token_id: number };
+type Count = { n: number };
+type Page = [id: number, limit: number, offset: number];
+
+export type Repository = ReturnType<typeof createRepository>;
+
+export function createRepository(db: DB) {
+  const prepare = <Params extends unknown[], Row = unknown>(sql: string) =>
+    db.prepare<Params, Row>(sql);
+
+  const userCount = prepare<[], Count>('SELECT COUNT(*) AS n FROM users');
+  const userById = prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const storeById = prepare<[number], UserRow>(
+    "SELECT * FROM users WHERE id = ? AND type = 'store'",
+  );
+  const userByPhone = prepare<[string], UserRow>('SELECT * FROM users WHERE phone_norm = ?');
+  const otherStoreByPhone = prepare<[string, number], UserRow>(
+    "SELECT * FROM users WHERE type = 'store' AND phone_norm = ? AND id != ?",
+  );
+  const storesExcept = prepare<[number], UserRow>(
+    "SELECT * FROM users WHERE type = 'store' AND id != ? ORDER BY id",
+  );
+  const logoOf = prepare<[number], Pick<UserRow, 'logo'>>('SELECT logo FROM users WHERE id = ?');
+  const countRequest = prepare<[number]>(
+    'UPDATE users SET total_requests = total_requests + 1 WHERE id = ?',
+  );
+  const updateStore = prepare<[string, string, string | null, number]>(
+    'UPDATE users SET email = ?, address = ?, logo = COALESCE(?, logo) WHERE id = ?',
+  );
+  const updateStaff = prepare<[string, string, string, number]>(
+    'UPDATE users SET email = ?, fname = ?, lname = ? WHERE id = ?',
+  );
+  const setPassword = prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setPushToken = prepare<[string, number]>('UPDATE users SET tokens = ? WHERE id = ?');
+
+  const addToken = prepare<[number, string, number]>(
+    'INSERT INTO api_tokens (user_id, token_hash, created_ms) VALUES (?, ?, ?)',
+  );
+  const liveToken = prepare<[string, number], SignedIn>(
+    `SELECT t.id AS token_id, u.* FROM api_tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.revoked_ms IS NULL AND t.created_ms > ?`,
+  );
+  const pruneTokens = prepare<[number]>(
+    'DELETE FROM api_tokens WHERE revoked_ms IS NOT NULL OR created_ms <= ?',
+  );
+  const removeToken = prepare<[number | null]>('DELETE FROM api_tokens WHERE id = ?');
+  const removeOtherTokens = prepare<[number, number | null]>(
+    'DELETE FROM api_tokens WHERE user_id = ? AND id != ?',
+  );
+
+  const requestById = prepare<[number], RequestRow>('SELECT * FROM requests WHERE id = ?');
+  const requestOfShop = prepare<[number, number, number], RequestRow>(
+    'SELECT * FROM requests WHERE id = ? AND (sender_id = ? OR target_store_id = ?)',
+  );
+  const addRequest = prepare<[NewRequest]>(
+    `INSERT INTO requests (sender_id, target_store_id, created_by, is_special, direction,
+       from_id, from_name, from_lat, from_lng, to_id, to_name, to_lat, to_lng, phone, total,
+       delivery_fees, application_fees, time, distance, state, ar_status, has_delivery,
+       delivery_man_id, created_ms)
+     VALUES (@sender_id, @target_store_id, @created_by, @is_special, @direction,
+       @from_id, @from_name, @from_lat, @from_lng, @to_id, @to_name, @to_lat, @to_lng, @phone, @total,
+       @delivery_fees, @application_fees, @time, @distance, @state, @ar_status, @has_delivery,
+       @delivery_man_id, @created_ms)`,
+  );
+  const setState = prepare<[RequestState, string, number]>(
+    'UPDATE requests SET state = ?, ar_status = ? WHERE id = ?',
+  );
+  const courierOfShop = prepare<[number, number, number]>(
+    `SELECT 1 FROM requests WHERE delivery_man_id = ? AND (sender_id = ? OR target_store_id = ?)
+       AND state IN ${sqlSet(UPCOMING_STATES)} LIMIT 1`,
+  );
+  const listOf = (side: RequestSide, kind: ListKind) => {
+    const where = `${side} = ? AND state IN ${sqlSet(LIST_STATES[kind])}`;
+    return {
+      count: prepare<[number], Count>(`SELECT COUNT(*) AS n FROM requests WHERE ${where}`),
+      page: prepare<Page, RequestRow>(
+        `SELECT * FROM requests WHERE ${where} ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`,
+      ),
+    };
+  };
+  const lists = {
+    sender_id: { upcoming: listOf('sender_id', 'upcoming'), old: listOf('sender_id', 'old') },
+    target_store_id: {
+      upcoming: listOf('target_store_id', 'upcoming'),
+      old: listOf('target_store_id', 'old'),
+    },
+  };
+
+  const addNotification = prepare<[number, string, string, number]>(
+    'INSERT INTO notifications (store_id, title, message, sent_ms) VALUES (?, ?, ?, ?)',
+  );
+  const notificationCount = prepare<[number], Count>(
+    'SELECT COUNT(*) AS n FROM notifications WHERE store_id = ?',
+  );
+  const notificationPage = prepare<Page, NotificationRow>(
+    'SELECT * FROM notifications WHERE store_id = ? ORDER BY sent_ms DESC, id DESC LIMIT ? OFFSET ?',
+  );
+
+  const courierById = prepare<[number], CourierRow>('SELECT * FROM delivery_men WHERE id = ?');
+  const setTripClock = prepare<[number, number, number]>(
+    'UPDATE delivery_men SET trip_started_ms = ?, trip_reads = ? WHERE id = ?',
+  );
+  const endTrip = prepare<[number | null, number | null, number]>(
+    'UPDATE delivery_men SET lat = ?, lng = ?, trip_request_id = NULL, trip_started_ms = NULL, trip_reads = 0, trip_step0 = 0 WHERE id = ?',
+  );
+
+  return {
+    /** Runs `work` in one transaction. */
+    transaction: <T>(work: () => T): T => db.transaction(work)(),
+    isEmpty: () => userCount.get()!.n === 0,
+
+    users: {
+      byId: (id: number) => userById.get(id),
+      storeById: (id: number) => storeById.get(id),
+      byPhone: (phoneNorm: string) => userByPhone.get(phoneNorm),
+      /** A store with this phone other than `exceptId`. */
+      otherStoreByPhone: (phoneNorm: string, exceptId: number) =>
+        otherStoreByPhone.get(phoneNorm, exceptId),
+      storesExcept: (id: number) => storesExcept.all(id),
+      logoOf: (id: number) => logoOf.get(id)?.logo ?? null,
+      countRequest: (id: number) => void countRequest.run(id),
+      /** A null logo keeps the one there is. */
+      updateStore: (id: number, email: string, address: string, logo: string | null) =>
+        void updateStore.run(email, address, logo, id),
+      updateStaff: (id: number, email: string, fname: string, lname: string) =>
+        void updateStaff.run(email, fname, lname, id),
+      setPassword: (id: number, hash: string) => void setPassword.run(hash, id),
+      setPushToken: (id: number, token: string) => void setPushToken.run(token, id),
+    },
+
+    tokens: {
+      add: (userId: number, hash: string, createdMs: number) =>
+        void addToken.run(userId, hash, createdMs),
+      /** The account of a token that is not signed out and was made after `sinceMs`. */
+      live: (hash: string, sinceMs: number) => liveToken.get(hash, sinceMs),
+      /** Removes signed-out tokens and those made at or before `beforeMs`. */
+      prune: (beforeMs: number) => void pruneTokens.run(beforeMs),
+      remove: (id: number | null) => void removeToken.run(id),
+      removeOthers: (userId: number, keepId: number | null) =>
+        void removeOtherTokens.run(userId, keepId),
+    },
+
+    requests: {
+      byId: (id: number) => requestById.get(id),
+      /** The request when the shop sent it or it is for the shop. */
+      ofShop: (id: number, shopId: number) => requestOfShop.get(id, shopId, shopId),
+      count: (side: RequestSide, kind: ListKind, shopId: number) =>
+        lists[side][kind].count.get(shopId)!.n,
+      /** Newest first. */
+      page: (side: RequestSide, kind: ListKind, shopId: number, limit: number, offset: number) =>
+        lists[side][kind].page.all(shopId, limit, offset),
+      /** Adds the request and gives its id. */
+      add: (row: NewRequest) => Number(addRequest.run(row).lastInsertRowid),
+      setState: (id: number, state: RequestState, label: string) =>
+        void setState.run(state, label, id),
+      /** Whether the courier carries an upcoming request of the shop. */
+      carriesForShop: (courierId: number, shopId: number) =>
+        courierOfShop.get(courierId, shopId, shopId) !== undefined,
+    },
+
+    notifications: {
+      add: (storeId: number, title: string, message: string, sentMs: number) =>
+        void addNotification.run(storeId, title, message, sentMs),
+      count: (storeId: number) => notificationCount.get(storeId)!.n,
+      /** Newest first. */
+      page: (storeId: number, limit: number, offset: number) =>
+        notificationPage.all(storeId, limit, offset),
+    },
+
+    couriers: {
+      byId: (id: number) => courierById.get(id),
+      setTripClock: (id: number, startedMs: number, reads: number) =>
+        void setTripClock.run(startedMs, reads, id),
+      /** Ends the courier's trip, leaving it at `lat`, `lng` (null: no known position). */
+      endTrip: (id: number, lat: number | null, lng: number | null) =>
+        void endTrip.run(lat, lng, id),
+    },
+  };
+}
