@@ -10,10 +10,10 @@ import type { ScreenProps } from '../app/routes';
 import Background from '../components/Background';
 import ButtonGradient from '../components/ButtonGradient';
 import { colors } from '../components/colors';
-import AccessBalance from '../components/home/AccessBalance';
-import AccessLink from '../components/home/AccessLink';
-import AccessProfile from '../components/home/AccessProfile';
-import QuickAccess from '../components/home/QuickAccess';
+import AccessBalance from '../features/home/AccessBalance';
+import AccessLink from '../features/home/AccessLink';
+import AccessProfile from '../features/home/AccessProfile';
+import QuickAccess from '../features/home/QuickAccess';
 
 const ICON = { size: 30, color: colors.Primary };
 

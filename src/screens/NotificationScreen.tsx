@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../app/routes';
 import Background from '../components/Background';
 import PagedList from '../components/PagedList';
-import NotificationEntry from '../components/inbox/NotificationEntry';
-import { useNotificationList } from '../components/inbox/useNotificationList';
+import NotificationEntry from '../features/inbox/NotificationEntry';
+import { useNotificationList } from '../features/inbox/useNotificationList';
 import type { NotificationItem } from '../services/types';
 
 const NO_NOTIFICATIONS = 'لا توجد اي إشعارات حاليا';

@@ -8,12 +8,12 @@ import PicturePin from '../components/PicturePin';
 import TextInput from '../components/TextInput';
 import { colors } from '../components/colors';
 import { metrics } from '../components/metrics';
-import CreateButton from '../components/request/CreateButton';
-import DirectionOptions from '../components/request/DirectionOptions';
-import MapBox from '../components/request/MapBox';
-import PlaceCard from '../components/request/PlaceCard';
-import { useCreateRequest } from '../components/request/useCreateRequest';
-import { useKeyboardHeight } from '../components/request/useKeyboardHeight';
+import CreateButton from '../features/create-request/CreateButton';
+import DirectionOptions from '../features/create-request/DirectionOptions';
+import MapBox from '../features/create-request/MapBox';
+import PlaceCard from '../features/create-request/PlaceCard';
+import { useCreateRequest } from '../features/create-request/useCreateRequest';
+import { useKeyboardHeight } from '../features/create-request/useKeyboardHeight';
 import { markerNames } from '../components/markerNames';
 import { MapDirections, routeMetrics, type Route } from '../directions';
 import { showAlert } from '../platform/alert';
@@ -28,7 +28,7 @@ import {
   pointOf,
   readLocationText,
   type LocationTexts,
-} from './request/location';
+} from '../features/create-request/location';
 
 const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 const PIN_SIZE = { width: 35, height: 35 };
