@@ -6,7 +6,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootParamList } from '../../src/app/routes';
-import { AuthContext, type AuthContextValue } from '../../src/session/AuthContext';
+import type { AuthContextValue } from '../../src/session/AuthContext';
+import { authValue, WithAuth } from './auth';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const Success = () => <Text>success page</Text>;
@@ -14,14 +15,12 @@ const Success = () => <Text>success page</Text>;
 export const HOME = { latitude: '33.5', longitude: '-7.6' };
 
 export function makeSession(handleErrorMessage: jest.Mock): AuthContextValue {
-  return {
-    ...(AuthContext as unknown as { _currentValue: AuthContextValue })._currentValue,
+  return authValue({
     auth: true,
-    checkLoading: false,
     user: { id: 1, type: 'store', lan: HOME.latitude, long: HOME.longitude },
     myLocation: HOME,
     handleErrorMessage,
-  };
+  });
 }
 
 export function makeClient() {
@@ -37,7 +36,7 @@ export function Tree<R extends 'Request' | 'SpecialRequest'>(props: {
 }) {
   return (
     <QueryClientProvider client={props.client}>
-      <AuthContext.Provider value={props.session}>
+      <WithAuth value={props.session}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen
@@ -48,7 +47,7 @@ export function Tree<R extends 'Request' | 'SpecialRequest'>(props: {
             <Stack.Screen name="Success" component={Success} />
           </Stack.Navigator>
         </NavigationContainer>
-      </AuthContext.Provider>
+      </WithAuth>
     </QueryClientProvider>
   );
 }

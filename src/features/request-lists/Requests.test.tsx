@@ -1,12 +1,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useContext } from 'react';
 
 import MyComingRequestsScreen from '../../screens/MyComingRequestsScreen';
 import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
 import type { DeliveryRequest } from '../../services/types';
-import { AuthContext } from '../../session/AuthContext';
+import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { colors } from '../../components/colors';
 
 const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
@@ -39,20 +38,13 @@ const setSuccessMessage = jest.fn();
 const handleErrorMessage = jest.fn();
 
 function Session({ children }: { children: React.ReactNode }) {
-  const base = useContext(AuthContext);
-  return (
-    <AuthContext.Provider
-      value={{
-        ...base,
-        user: { id: '1', type: 'store' },
-        auth: true,
-        setSuccessMessage,
-        handleErrorMessage,
-      }}
-    >
-      {children}
-    </AuthContext.Provider>
-  );
+  const value = authValue({
+    user: { id: '1', type: 'store' },
+    auth: true,
+    setSuccessMessage,
+    handleErrorMessage,
+  });
+  return <WithAuth value={value}>{children}</WithAuth>;
 }
 
 function show(Screen: typeof MyRequestsScreen | typeof MyComingRequestsScreen) {
