@@ -1,9 +1,7 @@
 import { useCallback, useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RequestType } from '../../services/types';
-import Background from '../../components/Background';
+import Screen from '../../components/Screen';
 import type { RequestListProps, ListNavigation } from './RequestList';
 import RequestTabs from './RequestTabs';
 
@@ -17,17 +15,9 @@ export default function TabbedRequests({ navigation, List }: TabbedRequestsProps
   const [selectedType, setSelectedType] = useState<RequestType>('upcoming');
   const changeType = useCallback((type: RequestType) => setSelectedType(type), []);
   return (
-    <SafeAreaView style={styles.frame} edges={['bottom', 'left', 'right']}>
-      <Background position="flex-start" paddingBottom={0}>
-        <RequestTabs selectedType={selectedType} changeType={changeType} />
-        <List key={selectedType} navigation={navigation} selectedType={selectedType} />
-      </Background>
-    </SafeAreaView>
+    <Screen position="flex-start" paddingBottom={0}>
+      <RequestTabs selectedType={selectedType} changeType={changeType} />
+      <List key={selectedType} navigation={navigation} selectedType={selectedType} />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-  },
-});
