@@ -1,28 +1,22 @@
-// Under jest, `import()` becomes a require in a resolved promise: jest's module system cannot
-// run dynamic imports without Node's experimental VM modules. Metro bundles them itself.
-function dynamicImportAsRequire({ types: t }) {
+// Under jest the code runs as CommonJS modules, which cannot run an `import()`: there it becomes
+// a `require` on the next microtask (Metro bundles keep their own handling).
+function importAsRequire({ template, types: t }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
   return {
     visitor: {
       CallExpression(path) {
-        if (!t.isImport(path.node.callee)) return;
-        const required = t.callExpression(t.identifier('require'), path.node.arguments);
-        const later = t.arrowFunctionExpression([], required);
-        const resolved = t.callExpression(
-          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
-          [],
-        );
-        path.replaceWith(
-          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [later]),
-        );
+        if (t.isImport(path.node.callee)) {
+          path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+        }
       },
     },
   };
 }
 
 module.exports = function (api) {
-  const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [dynamicImportAsRequire] : [],
+    env: { test: { plugins: [importAsRequire] } },
   };
 };

@@ -6,7 +6,7 @@
 //   (bench/run.mjs sets both; without BASE_URL only the Node figures are taken)
 import { performance } from 'node:perf_hooks';
 
-import { matchStores } from '../src/screens/request/search.ts';
+import { matchStores } from '../src/features/create-request/search.ts';
 
 const STORES = 2000;
 const FRAME_MS = 16;

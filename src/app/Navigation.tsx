@@ -7,6 +7,7 @@ import ListnerMap from '../linking/ListnerMap';
 import Notification from '../notifications/Notification';
 import { browserAddresses } from '../platform/addresses';
 import { useAuth } from '../session/AuthContext';
+import ErrorBoundary from './ErrorBoundary';
 import { linking } from './linking';
 import RootNavigator from './RootNavigator';
 
@@ -26,7 +27,9 @@ export default function Navigation() {
 
   return (
     <NavigationContainer linking={addresses}>
-      <RootNavigator />
+      <ErrorBoundary>
+        <RootNavigator />
+      </ErrorBoundary>
       {auth ? <Notification /> : null}
       <ListnerMap />
     </NavigationContainer>

@@ -1,4 +1,4 @@
-import { trackingParams } from '../components/requests/trackingParams';
+import { trackingParams } from '../features/request-lists/trackingParams';
 import { linking, routePaths, trackingFromQuery, trackingQuery } from './linking';
 import type { RootParamList } from './routes';
 

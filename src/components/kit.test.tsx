@@ -9,7 +9,7 @@ import LogoGraphic from './LogoGraphic';
 import PicturePin from './PicturePin';
 import StorePin from './StorePin';
 import TextInput from './TextInput';
-import GradientCard from './home/GradientCard';
+import GradientCard from './GradientCard';
 import SignInFrame from './SignInFrame';
 import Title from './Title';
 

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import Background from '../components/Background';
 import ButtonGradient from '../components/ButtonGradient';
 import Loading from '../components/Loading';
+import Screen from '../components/Screen';
 
 type Props = {
   children: ReactNode;
@@ -18,28 +17,23 @@ type Props = {
 // A form page: the fields scroll, the save button stays below them.
 export default function FormPage({ children, disabled, loading, onSave }: Props) {
   return (
-    <SafeAreaView style={styles.frame} edges={['bottom', 'left', 'right']}>
-      <Background position="flex-start" paddingTop={0} paddingBottom={0}>
-        <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
-          {children}
-        </ScrollView>
-        <View style={styles.save}>
-          <ButtonGradient
-            text={loading ? <Loading color="#fff" height="auto" /> : 'حفظ'}
-            disabled={disabled}
-            accessibilityState={{ disabled }}
-            onPress={onSave}
-          />
-        </View>
-      </Background>
-    </SafeAreaView>
+    <Screen position="flex-start" paddingTop={0} paddingBottom={0}>
+      <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
+        {children}
+      </ScrollView>
+      <View style={styles.save}>
+        <ButtonGradient
+          text={loading ? <Loading color="#fff" height="auto" /> : 'حفظ'}
+          disabled={disabled}
+          accessibilityState={{ disabled }}
+          onPress={onSave}
+        />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-  },
   save: {
     marginVertical: 20,
   },

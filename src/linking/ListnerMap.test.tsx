@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootParamList, ScreenProps } from '../app/routes';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
+import { authValue, WithAuth } from '../../test/helpers/auth';
 import ListnerMap, { LINK_WAIT_MS } from './ListnerMap';
 
 // The platform's link source, driven by the test.
@@ -28,37 +28,17 @@ function SpecialRequestProbe({ route }: ScreenProps<'SpecialRequest'>) {
 const Home = () => <Text>home</Text>;
 const Login = () => <Text>login</Text>;
 
-const idle = async () => undefined;
-const idleSession: AuthContextValue = {
-  user: undefined,
-  auth: false,
-  checkLoading: false,
-  loading: false,
-  successMessage: '',
-  errorMessage: '',
-  myLocation: { latitude: 0, longitude: 0 },
-  login: idle,
-  forgotPassword: idle,
-  updateProfile: idle,
-  updatePassword: idle,
-  logout: idle,
-  reloadUser: idle,
-  handleErrorMessage: () => undefined,
-  setSuccessMessage: () => undefined,
-};
-
-function session(state: { auth: boolean; checkLoading?: boolean }): AuthContextValue {
-  return {
-    ...idleSession,
+function session(state: { auth: boolean; checkLoading?: boolean }) {
+  return authValue({
     auth: state.auth,
     checkLoading: state.checkLoading ?? false,
     user: state.auth ? { id: 1, type: 'store' } : undefined,
-  };
+  });
 }
 
 function Tree({ auth, checkLoading }: { auth: boolean; checkLoading?: boolean }) {
   return (
-    <AuthContext.Provider value={session({ auth, checkLoading })}>
+    <WithAuth value={session({ auth, checkLoading })}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {auth ? (
@@ -72,7 +52,7 @@ function Tree({ auth, checkLoading }: { auth: boolean; checkLoading?: boolean })
         </Stack.Navigator>
         <ListnerMap />
       </NavigationContainer>
-    </AuthContext.Provider>
+    </WithAuth>
   );
 }
 

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { PushNotification } from '../platform/push';
 import { StoreApi } from '../services/StoreApi';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
+import { authValue, WithAuth } from '../../test/helpers/auth';
 import Notification from './Notification';
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
@@ -13,8 +13,8 @@ const installedPolicy = mocked.setNotificationHandler.mock.calls[0]?.[0];
 const push = (trigger: unknown, content: object = {}) =>
   ({ date: 0, request: { identifier: 'n', content, trigger } }) as unknown as PushNotification;
 
-function signedIn(tokens: string | null): AuthContextValue {
-  return { user: { id: 1, type: 'store', tokens } } as unknown as AuthContextValue;
+function signedIn(tokens: string | null) {
+  return authValue({ auth: true, user: { id: 1, type: 'store', tokens } });
 }
 
 let received: ((n: PushNotification) => void) | undefined;
@@ -43,9 +43,9 @@ afterEach(() => {
 
 function show(tokens: string | null = null) {
   return render(
-    <AuthContext.Provider value={signedIn(tokens)}>
+    <WithAuth value={signedIn(tokens)}>
       <Notification />
-    </AuthContext.Provider>,
+    </WithAuth>,
   );
 }
 
@@ -69,9 +69,9 @@ describe('Notification', () => {
     expect(StoreApi.getSaveToken).toHaveBeenCalledWith({ token: 'ExponentPushToken[device]' });
     // a replaced account record (a profile save) starts no second registration
     view.rerender(
-      <AuthContext.Provider value={signedIn('ExponentPushToken[other]')}>
+      <WithAuth value={signedIn('ExponentPushToken[other]')}>
         <Notification />
-      </AuthContext.Provider>,
+      </WithAuth>,
     );
     await act(async () => {});
     expect(mocked.getExpoPushTokenAsync).toHaveBeenCalledTimes(1);

@@ -4,9 +4,9 @@ import { I18nManager, StyleSheet } from 'react-native';
 
 import Header from '../app/Header';
 import ButtonGradient from '../components/ButtonGradient';
-import QuickAccess from '../components/home/QuickAccess';
-import NotificationEntry from '../components/inbox/NotificationEntry';
-import PictureControl from '../components/profile/PictureControl';
+import QuickAccess from '../features/home/QuickAccess';
+import NotificationEntry from '../features/inbox/NotificationEntry';
+import PictureControl from '../features/profile/PictureControl';
 import { ensureRightToLeft } from './direction';
 
 // One rule on both platforms: `left`/`right` are physical sides (React Native's swap under

@@ -3,19 +3,20 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadScreens } from '../app/lazyScreens';
 import type { ScreenProps } from '../app/routes';
-import Background from '../components/Background';
 import ButtonGradient from '../components/ButtonGradient';
 import { colors } from '../components/colors';
-import AccessBalance from '../components/home/AccessBalance';
-import AccessLink from '../components/home/AccessLink';
-import AccessProfile from '../components/home/AccessProfile';
-import QuickAccess from '../components/home/QuickAccess';
+import Screen from '../components/Screen';
+import AccessBalance from '../features/home/AccessBalance';
+import AccessLink from '../features/home/AccessLink';
+import AccessProfile from '../features/home/AccessProfile';
+import QuickAccess from '../features/home/QuickAccess';
 
 const ICON = { size: 30, color: colors.Primary };
+// The dashboard is the first page: clear of the top inset too.
+const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
 // The signed-in hub: account row, count and shop link, five tiles, two request buttons.
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -23,76 +24,73 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useEffect(preloadScreens, []);
 
   return (
-    <SafeAreaView style={styles.frame}>
-      <Background position="flex-start">
-        <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false}>
-          <AccessProfile onPress={() => navigation.navigate('Profile')} />
-          <View style={styles.cards}>
-            <View style={styles.half}>
-              <AccessBalance />
-            </View>
-            <View style={styles.half}>
-              <AccessLink />
-            </View>
+    <Screen edges={ALL_EDGES} style={styles.frame} position="flex-start">
+      <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false}>
+        <AccessProfile onPress={() => navigation.navigate('Profile')} />
+        <View style={styles.cards}>
+          <View style={styles.half}>
+            <AccessBalance />
           </View>
-          <View style={styles.tiles}>
-            <QuickAccess
-              title="حسابي"
-              icon={<Feather name="user" {...ICON} />}
-              link={() => navigation.navigate('Profile')}
-              margin
-              marginBottom
-            />
-            <QuickAccess
-              title="كلمة السر"
-              icon={<Feather name="key" {...ICON} />}
-              link={() => navigation.navigate('Password')}
-              marginBottom
-            />
-            <QuickAccess
-              title="عملياتي"
-              icon={<AntDesign name="upload" {...ICON} />}
-              link={() => navigation.navigate('MyRequests')}
-              margin
-              marginBottom
-            />
-            <QuickAccess
-              title="العمليات قادمة"
-              icon={<AntDesign name="download" {...ICON} />}
-              link={() => navigation.navigate('MyComingRequests')}
-              marginBottom
-            />
-            <QuickAccess
-              title="الاشعارات"
-              icon={<Ionicons name="notifications-outline" {...ICON} />}
-              link={() => navigation.navigate('Notification')}
-            />
+          <View style={styles.half}>
+            <AccessLink />
           </View>
-        </ScrollView>
-        <View style={styles.buttons}>
-          <ButtonGradient
-            text="انشاء عملية لمحل"
-            width="100%"
-            paddingHorizontal={10}
-            style={styles.half}
-            onPress={() => navigation.navigate('Request')}
+        </View>
+        <View style={styles.tiles}>
+          <QuickAccess
+            title="حسابي"
+            icon={<Feather name="user" {...ICON} />}
+            link={() => navigation.navigate('Profile')}
+            margin
+            marginBottom
           />
-          <ButtonGradient
-            text="انشاء عملية مميزة"
-            width="100%"
-            paddingHorizontal={10}
-            style={styles.half}
-            onPress={() => navigation.navigate('SpecialRequest')}
+          <QuickAccess
+            title="كلمة السر"
+            icon={<Feather name="key" {...ICON} />}
+            link={() => navigation.navigate('Password')}
+            marginBottom
+          />
+          <QuickAccess
+            title="عملياتي"
+            icon={<AntDesign name="upload" {...ICON} />}
+            link={() => navigation.navigate('MyRequests')}
+            margin
+            marginBottom
+          />
+          <QuickAccess
+            title="العمليات قادمة"
+            icon={<AntDesign name="download" {...ICON} />}
+            link={() => navigation.navigate('MyComingRequests')}
+            marginBottom
+          />
+          <QuickAccess
+            title="الاشعارات"
+            icon={<Ionicons name="notifications-outline" {...ICON} />}
+            link={() => navigation.navigate('Notification')}
           />
         </View>
-      </Background>
-    </SafeAreaView>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <ButtonGradient
+          text="انشاء عملية لمحل"
+          width="100%"
+          paddingHorizontal={10}
+          style={styles.half}
+          onPress={() => navigation.navigate('Request')}
+        />
+        <ButtonGradient
+          text="انشاء عملية مميزة"
+          width="100%"
+          paddingHorizontal={10}
+          style={styles.half}
+          onPress={() => navigation.navigate('SpecialRequest')}
+        />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   frame: {
-    flex: 1,
     paddingTop: 10,
   },
   cards: {

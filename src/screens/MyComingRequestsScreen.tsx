@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../app/routes';
-import ComingRequests from '../components/requests/ComingRequests';
-import TabbedRequests from '../components/requests/TabbedRequests';
+import ComingRequests from '../features/request-lists/ComingRequests';
+import TabbedRequests from '../features/request-lists/TabbedRequests';
 
 // The requests addressed to the shop, current and past.
 export default function MyComingRequestsScreen({ navigation }: ScreenProps<'MyComingRequests'>) {

@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../app/routes';
-import Requests from '../components/requests/Requests';
-import TabbedRequests from '../components/requests/TabbedRequests';
+import Requests from '../features/request-lists/Requests';
+import TabbedRequests from '../features/request-lists/TabbedRequests';
 
 // The requests the shop sent, current and past.
 export default function MyRequestsScreen({ navigation }: ScreenProps<'MyRequests'>) {

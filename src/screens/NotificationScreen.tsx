@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
-import Background from '../components/Background';
 import PagedList from '../components/PagedList';
-import NotificationEntry from '../components/inbox/NotificationEntry';
-import { useNotificationList } from '../components/inbox/useNotificationList';
+import Screen from '../components/Screen';
+import NotificationEntry from '../features/inbox/NotificationEntry';
+import { useNotificationList } from '../features/inbox/useNotificationList';
 import type { NotificationItem } from '../services/types';
 
 const NO_NOTIFICATIONS = 'لا توجد اي إشعارات حاليا';
@@ -19,23 +18,18 @@ export default function NotificationScreen(_props: ScreenProps<'Notification'>) 
     [],
   );
   return (
-    <SafeAreaView style={styles.frame} edges={['bottom', 'left', 'right']}>
-      <Background position="flex-start" paddingTop={0} paddingBottom={0}>
-        <PagedList
-          list={list}
-          renderEntry={renderEntry}
-          emptyText={NO_NOTIFICATIONS}
-          header={<View style={styles.top} />}
-        />
-      </Background>
-    </SafeAreaView>
+    <Screen position="flex-start" paddingTop={0} paddingBottom={0}>
+      <PagedList
+        list={list}
+        renderEntry={renderEntry}
+        emptyText={NO_NOTIFICATIONS}
+        header={<View style={styles.top} />}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-  },
   top: {
     height: 20,
   },

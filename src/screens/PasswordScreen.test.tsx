@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { messages } from '../forms/messages';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
+import { authValue, WithAuth } from '../../test/helpers/auth';
 import PasswordScreen from './PasswordScreen';
 
 const CURRENT = 'كلمة السر الحالية';
@@ -12,11 +12,11 @@ const CONFIRM = 'تأكيد كلمة السر الجديدة';
 let updatePassword: jest.Mock;
 
 function show(loading = false) {
-  const session = { updatePassword, loading } as unknown as AuthContextValue;
+  const session = authValue({ updatePassword, loading });
   return render(
-    <AuthContext.Provider value={session}>
+    <WithAuth value={session}>
       <PasswordScreen {...({} as ScreenProps<'Password'>)} />
-    </AuthContext.Provider>,
+    </WithAuth>,
   );
 }
 

@@ -6,7 +6,7 @@ import { messages } from '../forms/messages';
 import * as alertSeam from '../platform/alert';
 import type { AlertButton } from '../platform/alert';
 import type { User } from '../services/types';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
+import { authValue, WithAuth } from '../../test/helpers/auth';
 import ProfileScreen from './ProfileScreen';
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
@@ -34,11 +34,11 @@ let alert: jest.SpyInstance;
 let append: jest.SpyInstance;
 
 function show(user: User) {
-  const session = { user, loading: false, updateProfile } as unknown as AuthContextValue;
+  const session = authValue({ user, loading: false, updateProfile });
   return render(
-    <AuthContext.Provider value={session}>
+    <WithAuth value={session}>
       <ProfileScreen {...({} as ScreenProps<'Profile'>)} />
-    </AuthContext.Provider>,
+    </WithAuth>,
   );
 }
 
@@ -193,11 +193,11 @@ describe('ProfileScreen, store account', () => {
     await press(saveButton());
     // the session replaces the account with the service's record
     const saved = { ...store, address: 'Rue 5 (saved)', full_logo: 'http://127.0.0.1/new.jpg' };
-    const session = { user: saved, loading: false, updateProfile } as unknown as AuthContextValue;
+    const session = authValue({ user: saved, loading: false, updateProfile });
     view.rerender(
-      <AuthContext.Provider value={session}>
+      <WithAuth value={session}>
         <ProfileScreen {...({} as ScreenProps<'Profile'>)} />
-      </AuthContext.Provider>,
+      </WithAuth>,
     );
     expect(screen.getByLabelText('العنوان').props.value).toBe('Rue 5');
     expect(shownPicture()).toBe('file:///cache/ImagePicker/photo.jpeg');

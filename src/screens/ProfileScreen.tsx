@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../app/routes';
-import StaffProfileForm from '../components/profile/StaffProfileForm';
-import StoreProfileForm from '../components/profile/StoreProfileForm';
+import StaffProfileForm from '../features/profile/StaffProfileForm';
+import StoreProfileForm from '../features/profile/StoreProfileForm';
 import { useAuth } from '../session/AuthContext';
 
 // The account's own data: the store form for a store account, the staff form for any other.

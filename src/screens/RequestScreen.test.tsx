@@ -6,7 +6,7 @@ import type { RouteOutcome } from '../directions/replies';
 import { metrics } from '../components/metrics';
 import { StoreApi } from '../services/StoreApi';
 import RequestScreen from './RequestScreen';
-import { Tree, makeClient, makeSession } from './request/testTree';
+import { Tree, makeClient, makeSession } from '../../test/helpers/requestTree';
 
 jest.mock('../directions/fetchRoute', () => ({ fetchRoute: jest.fn() }));
 

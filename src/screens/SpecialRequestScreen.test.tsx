@@ -8,7 +8,7 @@ import * as alertSeam from '../platform/alert';
 import { metrics } from '../components/metrics';
 import { StoreApi } from '../services/StoreApi';
 import SpecialRequestScreen from './SpecialRequestScreen';
-import { Tree, makeClient, makeSession } from './request/testTree';
+import { Tree, makeClient, makeSession } from '../../test/helpers/requestTree';
 
 jest.mock('../directions/fetchRoute', () => ({ fetchRoute: jest.fn() }));
 

@@ -1,37 +1,32 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
-import Background from '../components/Background';
 import PicturePin from '../components/PicturePin';
+import Screen from '../components/Screen';
 import TextInput from '../components/TextInput';
 import { colors } from '../components/colors';
-import { metrics } from '../components/metrics';
-import CreateButton from '../components/request/CreateButton';
-import DirectionOptions from '../components/request/DirectionOptions';
-import MapBox from '../components/request/MapBox';
-import PlaceCard from '../components/request/PlaceCard';
-import { useCreateRequest } from '../components/request/useCreateRequest';
-import { useKeyboardHeight } from '../components/request/useKeyboardHeight';
 import { markerNames } from '../components/markerNames';
-import { MapDirections, routeMetrics, type Route } from '../directions';
-import { showAlert } from '../platform/alert';
-import { MapMarker, MapView } from '../platform/map';
-import { StoreApi } from '../services/StoreApi';
-import type { Direction } from '../services/types';
-import { useAuth } from '../session/AuthContext';
+import MapBox from '../features/create-request/MapBox';
+import PlaceCard from '../features/create-request/PlaceCard';
+import RequestFooter from '../features/create-request/RequestFooter';
+import RoadLine from '../features/create-request/RoadLine';
 import {
   hasBoth,
   locationText as writeLocation,
-  mapBoxHeight,
   pointOf,
   readLocationText,
   type LocationTexts,
-} from './request/location';
+} from '../features/create-request/location';
+import { useCreateRequest } from '../features/create-request/useCreateRequest';
+import { useRouteDraft } from '../features/create-request/useRouteDraft';
+import { showAlert } from '../platform/alert';
+import { MapMarker, MapView } from '../platform/map';
+import { StoreApi } from '../services/StoreApi';
 
 const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 const PIN_SIZE = { width: 35, height: 35 };
+const SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
 type Place = {
   location: LocationTexts;
@@ -53,25 +48,14 @@ function fromParams(params: ScreenProps<'SpecialRequest'>['route']['params']) {
 }
 
 export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequest'>) {
-  const { myLocation } = useAuth();
-  const origin = useMemo(
-    () => pointOf(myLocation.latitude, myLocation.longitude),
-    [myLocation.latitude, myLocation.longitude],
-  );
-  const startRegion = useMemo(
-    () => ({ ...origin, latitudeDelta: 0.0922, longitudeDelta: 0.0421 }),
-    [origin],
-  );
-  const keyboardHeight = useKeyboardHeight();
-
   const [initial] = useState(() => fromParams(route.params));
   const [text, setText] = useState(initial.text);
   const [place, setPlace] = useState<Place>(initial.place);
   const [routeReady, setRouteReady] = useState(false);
-  const [distance, setDistance] = useState<number>();
-  const [time, setTime] = useState<number>();
-  const [direction, setDirection] = useState<Direction>('normal');
-  const [total, setTotal] = useState<string | null>(null);
+  const draft = useRouteDraft(
+    SPAN,
+    useCallback(() => setRouteReady(true), []),
+  );
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState(false);
   const { busy, create } = useCreateRequest(StoreApi.createSpecialRequest);
@@ -92,30 +76,19 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
     }
     setPlace((p) => ({ location: read, selection: p.selection + 1 }));
   };
-  const onRouteReady = useCallback((road: Route) => {
-    const metrics = routeMetrics(road);
-    setDistance(metrics.distance);
-    setTime(metrics.time);
-    setRouteReady(true);
-  }, []);
-  const onRouteError = useCallback((error: string) => {
-    console.log(`Error MapViewDirections: ${error}`);
-  }, []);
 
   const changePhone = (value: string) => {
     setPhone(value);
     if (value !== '' && phoneError) setPhoneError(false);
   };
-  const changeDirection = (value: Direction) => {
-    if (value !== direction) setDirection(value);
-  };
   const canCreate = !busy && routeReady && text !== '';
-  const HandleCreateRequest = () => {
+  const handleCreateRequest = () => {
     if (!canCreate) return;
     if (phone === '') {
       setPhoneError(true);
       return;
     }
+    const { time, distance, total, direction } = draft;
     if (!located || !time || !distance) return;
     void create({
       selectedLocation: { latitude: location.latitude, longitude: location.longitude },
@@ -127,67 +100,58 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
     });
   };
 
-  const boxHeight = mapBoxHeight(metrics.height, keyboardHeight, located ? 448 : 385);
   return (
-    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
-      <Background position="flex-start">
-        <View style={styles.row}>
-          <TextInput
-            width="80%"
-            placeholderLabel="خط الطول و العرض"
-            returnKeyType="next"
-            color={colors.Primary}
-            value={text}
-            onChangeText={setText}
-          />
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityState={{ disabled: text === '' }}
-            disabled={text === ''}
-            onPress={changeLocationInput}
-            style={styles.show}
-            testID="show-location"
-          >
-            <Text style={styles.showText}>عرض</Text>
-          </TouchableOpacity>
-        </View>
-        {located ? <PlaceCard distance={distance} time={time} /> : null}
-        <MapBox height={boxHeight}>
-          <MapView initialRegion={startRegion} showsUserLocation followsUserLocation toolbarEnabled>
-            <MapMarker coordinate={origin} accessibilityLabel={markerNames.shop} />
-            {located ? (
-              <>
-                <MapMarker
-                  coordinate={destination}
-                  size={PIN_SIZE}
-                  graphicKey="picture-pin"
-                  accessibilityLabel={markerNames.picked}
-                >
-                  <PicturePin width={PIN_SIZE.width} height={PIN_SIZE.height} />
-                </MapMarker>
-                <MapDirections
-                  origin={origin}
-                  destination={destination}
-                  selection={place.selection}
-                  strokeWidth={5}
-                  strokeColor="hotpink"
-                  onReady={onRouteReady}
-                  onError={onRouteError}
-                />
-              </>
-            ) : null}
-          </MapView>
-        </MapBox>
-        <DirectionOptions direction={direction} onChange={changeDirection} disabled={busy} />
-        <View style={styles.row}>
-          <TextInput
-            width="55%"
-            placeholderLabel="قيمة البضاعة اقل من 1000 درهم"
-            keyboardType="numeric"
-            returnKeyType="next"
-            value={total ?? ''}
-            onChangeText={setTotal}
-          />
+    <Screen position="flex-start">
+      <View style={styles.row}>
+        <TextInput
+          width="80%"
+          placeholderLabel="خط الطول و العرض"
+          returnKeyType="next"
+          color={colors.Primary}
+          value={text}
+          onChangeText={setText}
+        />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityState={{ disabled: text === '' }}
+          disabled={text === ''}
+          onPress={changeLocationInput}
+          style={styles.show}
+          testID="show-location"
+        >
+          <Text style={styles.showText}>عرض</Text>
+        </TouchableOpacity>
+      </View>
+      {located ? <PlaceCard distance={draft.distance} time={draft.time} /> : null}
+      <MapBox height={draft.boxHeight(located ? 448 : 385)}>
+        <MapView
+          initialRegion={draft.startRegion}
+          showsUserLocation
+          followsUserLocation
+          toolbarEnabled
+        >
+          <MapMarker coordinate={draft.origin} accessibilityLabel={markerNames.shop} />
+          {located ? (
+            <>
+              <MapMarker
+                coordinate={destination}
+                size={PIN_SIZE}
+                graphicKey="picture-pin"
+                accessibilityLabel={markerNames.picked}
+              >
+                <PicturePin width={PIN_SIZE.width} height={PIN_SIZE.height} />
+              </MapMarker>
+              <RoadLine draft={draft} destination={destination} selection={place.selection} />
+            </>
+          ) : null}
+        </MapView>
+      </MapBox>
+      <RequestFooter
+        draft={draft}
+        busy={busy}
+        canCreate={canCreate}
+        onCreate={handleCreateRequest}
+        beside={
           <TextInput
             width="44%"
             placeholderLabel="رقم الهاتف *"
@@ -197,15 +161,13 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
             value={phone}
             onChangeText={changePhone}
           />
-        </View>
-        <CreateButton enabled={canCreate} busy={busy} onPress={HandleCreateRequest} />
-      </Background>
-    </SafeAreaView>
+        }
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
 import { colors } from '../components/colors';
-import EndMarkerGraphic, { END_MARKER_SIZE } from '../components/tracking/EndMarkerGraphic';
-import TrackingPanel from '../components/tracking/TrackingPanel';
-import { endMarkers, startRegion } from '../components/tracking/trackingRules';
-import { useCourierPoll } from '../components/tracking/useCourierPoll';
+import EndMarkerGraphic, { END_MARKER_SIZE } from '../features/tracking/EndMarkerGraphic';
+import TrackingPanel from '../features/tracking/TrackingPanel';
+import { endMarkers, startRegion } from '../features/tracking/trackingRules';
+import { useCourierPoll } from '../features/tracking/useCourierPoll';
 import { markerNames } from '../components/markerNames';
 import { MapDirections } from '../directions';
 import { MapMarker, MapView } from '../platform/map';

@@ -83,6 +83,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('useAuth', () => {
+  it('outside the provider names the missing provider', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Reader() {
+      useAuth();
+      return null;
+    }
+    expect(() => render(<Reader />)).toThrow('useAuth must be used inside an AuthContextProvider');
+    error.mockRestore();
+  });
+});
+
 describe('start-up check', () => {
   it('without a token: the sign-out runs with loading on, and ends with no banner', async () => {
     // A refusal that carries only a message reaches the store as null.

@@ -71,21 +71,8 @@ function reduce(state: State, change: Change): State {
   return keys.some((key) => !Object.is(state[key], next[key])) ? { ...state, ...next } : state;
 }
 
-const idle = async () => undefined;
-
-export const AuthContext = createContext<AuthContextValue>({
-  ...initialState,
-  auth: false,
-  myLocation: locationOf(undefined),
-  login: idle,
-  forgotPassword: idle,
-  updateProfile: idle,
-  updatePassword: idle,
-  logout: idle,
-  reloadUser: idle,
-  handleErrorMessage: () => undefined,
-  setSuccessMessage: () => undefined,
-});
+/** Empty outside an `AuthContextProvider`: `useAuth` there is a mistake in the tree. */
+export const AuthContext = createContext<AuthContextValue | null>(null);
 
 /**
  * Runs a service operation within the current signed-in period (the counter moves at every
@@ -269,5 +256,7 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
 }
 
 export function useAuth(): AuthContextValue {
-  return useContext(AuthContext);
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside an AuthContextProvider');
+  return value;
 }

@@ -1,0 +1,70 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import ButtonGradient from '../components/ButtonGradient';
+import { colors } from '../components/colors';
+import Screen from '../components/Screen';
+import Title from '../components/Title';
+
+const EVERY_EDGE = ['top', 'bottom', 'left', 'right'] as const;
+
+type Props = { children?: ReactNode };
+
+type State = { failed: boolean };
+
+/**
+ * Catches what the screens throw while drawing (a fault, or screen code that could not be
+ * loaded) and shows a page with the way back in place of a blank app. The way back draws the
+ * navigator anew: the container drops the routes of an unmounted navigator, so it starts over at
+ * the first route of its set ("Home", or "Login" when signed out), and a screen whose code failed
+ * to load is loaded again when it is next opened.
+ */
+export default class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    console.error('A screen failed to draw', error, info.componentStack);
+  }
+
+  private back = () => this.setState({ failed: false });
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return <CrashPage onBack={this.back} />;
+  }
+}
+
+function CrashPage({ onBack }: { onBack: () => void }) {
+  return (
+    <Screen edges={EVERY_EDGE} style={styles.page}>
+      <View role="main" style={styles.column}>
+        <Title text="حدث خطأ غير متوقع" />
+        <View style={styles.space} />
+        <ButtonGradient
+          text="العودة إلى الرئيسية"
+          width="auto"
+          paddingHorizontal={30}
+          onPress={onBack}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    backgroundColor: colors.LightBackground,
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  space: {
+    height: 25,
+  },
+});

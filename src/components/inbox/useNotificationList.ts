@@ -1,8 +1,0 @@
-import { notificationPages } from '../../queries/notifications';
-import type { NotificationItem } from '../../services/types';
-import { usePagedList } from '../usePagedList';
-
-/** The inbox, 30 a page; regaining focus fetches nothing. */
-export function useNotificationList() {
-  return usePagedList<NotificationItem>(notificationPages);
-}

@@ -1,0 +1,71 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Direction } from '../../services/types';
+import Title from '../../components/Title';
+import { colors } from '../../components/colors';
+
+const OPTIONS: { value: Direction; label: string }[] = [
+  { value: 'normal', label: 'ارسال طلب' },
+  { value: 'reverse', label: 'استرجاع طلب' },
+];
+
+type Props = {
+  direction: Direction;
+  onChange: (direction: Direction) => void;
+  disabled?: boolean;
+};
+
+// "نوع الطلب": the two directions; the icon marks the current one.
+export default function DirectionOptions({ direction, onChange, disabled = false }: Props) {
+  return (
+    <View style={styles.row}>
+      <Title text="نوع الطلب" fontSize={16} />
+      <View style={styles.options}>
+        {OPTIONS.map(({ value, label }) => {
+          const current = value === direction;
+          return (
+            <TouchableOpacity
+              key={value}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current, disabled }}
+              disabled={disabled}
+              onPress={() => onChange(value)}
+              style={styles.option}
+              testID={`direction-${value}`}
+            >
+              {current ? (
+                <AntDesign name="check-circle" size={18} color={colors.Primary} testID="checked" />
+              ) : (
+                <Feather name="circle" size={18} color={colors.Primary} testID="unchecked" />
+              )}
+              <Text style={styles.label}>{label}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    marginVertical: 8,
+  },
+  options: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 4,
+  },
+  label: {
+    color: colors.title,
+    fontFamily: 'Cairo_600SemiBold',
+    fontSize: 14,
+  },
+});

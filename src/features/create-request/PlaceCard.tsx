@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import Loading from '../../components/Loading';
+import { colors } from '../../components/colors';
+
+type Props = {
+  /** The store's name; the special request's card has none. */
+  name?: string;
+  pending?: boolean;
+  distance: number | undefined;
+  time: number | undefined;
+};
+
+const shown = (value: number | undefined) => (value === undefined ? '...' : String(value));
+
+// The chosen place with the road distance and time of the last computed route.
+export default function PlaceCard({ name, pending = false, distance, time }: Props) {
+  return (
+    <View style={styles.card} testID="place-card">
+      {pending ? (
+        <Loading height={40} />
+      ) : (
+        <>
+          {name !== undefined ? (
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+          ) : null}
+          <View style={styles.row}>
+            <Text style={styles.metric}>{`المسافة: ${shown(distance)} كم`}</Text>
+            <Text style={styles.metric}>{`المدة: ${shown(time)} دقيقة`}</Text>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginBottom: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: colors.LightBackground,
+  },
+  name: {
+    color: colors.Primary,
+    fontFamily: 'Cairo_700Bold',
+    fontSize: 16,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  metric: {
+    color: colors.title,
+    fontFamily: 'Cairo_600SemiBold',
+    fontSize: 13,
+  },
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import TextInput from '../../components/TextInput';
+import CreateButton from './CreateButton';
+import DirectionOptions from './DirectionOptions';
+import type { RouteDraft } from './useRouteDraft';
+
+type Props = {
+  draft: RouteDraft;
+  /** A request is being created: the choices ignore taps. */
+  busy: boolean;
+  canCreate: boolean;
+  onCreate: () => void;
+  /** A field beside the total (the total then takes a little over half the row). */
+  beside?: ReactNode;
+};
+
+const TOTAL = 'قيمة البضاعة اقل من 1000 درهم';
+
+// Below the map: the direction, the goods' total and the create button.
+export default function RequestFooter({ draft, busy, canCreate, onCreate, beside }: Props) {
+  const total = (
+    <TextInput
+      width={beside ? '55%' : undefined}
+      placeholderLabel={TOTAL}
+      keyboardType="numeric"
+      returnKeyType="next"
+      value={draft.total ?? ''}
+      onChangeText={draft.changeTotal}
+    />
+  );
+  return (
+    <>
+      <DirectionOptions
+        direction={draft.direction}
+        onChange={draft.changeDirection}
+        disabled={busy}
+      />
+      {beside ? (
+        <View style={styles.row}>
+          {total}
+          {beside}
+        </View>
+      ) : (
+        total
+      )}
+      <CreateButton enabled={canCreate} busy={busy} onPress={onCreate} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+});

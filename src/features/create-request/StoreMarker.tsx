@@ -1,0 +1,43 @@
+import { memo } from 'react';
+
+import { MapMarker } from '../../platform/map';
+import type { LatLng } from '../../platform/map/types';
+import type { StoreListing } from '../../services/types';
+import LogoGraphic from '../../components/LogoGraphic';
+
+const pin = require('../../../assets/pin-2.png');
+
+const SIZE = { width: 50, height: 50 };
+const badge = <LogoGraphic width={SIZE.width} height={SIZE.height} />;
+
+type Props = {
+  store: StoreListing;
+  coordinate: LatLng;
+  /** The chosen store shows the app's badge, the others the pin. */
+  chosen: boolean;
+  disabled: boolean;
+  /** Not among the shown stores. */
+  hidden: boolean;
+  onSelect: (store: StoreListing) => void;
+};
+
+// One store on the map, named by its `store_name`. The pin is a plain picture, so thousands of
+// markers show and hide quickly.
+function StoreMarker({ store, coordinate, chosen, disabled, hidden, onSelect }: Props) {
+  return (
+    <MapMarker
+      coordinate={coordinate}
+      size={SIZE}
+      image={chosen ? undefined : pin}
+      graphicKey={chosen ? 'logo' : 'pin'}
+      onPress={() => onSelect(store)}
+      disabled={disabled}
+      hidden={hidden}
+      accessibilityLabel={typeof store.store_name === 'string' ? store.store_name : undefined}
+    >
+      {chosen ? badge : null}
+    </MapMarker>
+  );
+}
+
+export default memo(StoreMarker);

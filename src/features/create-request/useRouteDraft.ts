@@ -1,0 +1,57 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { metrics } from '../../components/metrics';
+import { routeMetrics, type Route } from '../../directions';
+import type { Direction } from '../../services/types';
+import { useAuth } from '../../session/AuthContext';
+import { mapBoxHeight, pointOf } from './location';
+import { useKeyboardHeight } from './useKeyboardHeight';
+
+/** How much of the map the first view spans around the shop. */
+export type RegionSpan = { latitudeDelta: number; longitudeDelta: number };
+
+/**
+ * What both request screens draft before sending: the road from the shop (its distance and
+ * time), the direction and the goods' total. `onRoad` (kept stable by the caller) runs when a
+ * road has been computed.
+ */
+export function useRouteDraft(span: RegionSpan, onRoad: () => void) {
+  const { myLocation } = useAuth();
+  const origin = useMemo(
+    () => pointOf(myLocation.latitude, myLocation.longitude),
+    [myLocation.latitude, myLocation.longitude],
+  );
+  const startRegion = useMemo(() => ({ ...origin, ...span }), [origin, span]);
+  const keyboardHeight = useKeyboardHeight();
+
+  const [distance, setDistance] = useState<number>();
+  const [time, setTime] = useState<number>();
+  const [direction, setDirection] = useState<Direction>('normal');
+  const [total, setTotal] = useState<string | null>(null);
+
+  const onRouteReady = useCallback(
+    (route: Route) => {
+      const measured = routeMetrics(route);
+      setDistance(measured.distance);
+      setTime(measured.time);
+      onRoad();
+    },
+    [onRoad],
+  );
+
+  return {
+    origin,
+    startRegion,
+    distance,
+    time,
+    direction,
+    changeDirection: setDirection,
+    total,
+    changeTotal: setTotal,
+    onRouteReady,
+    /** The map box's height: `tall` with a place chosen, less the keyboard when it is shown. */
+    boxHeight: (tall: number) => mapBoxHeight(metrics.height, keyboardHeight, tall),
+  };
+}
+
+export type RouteDraft = ReturnType<typeof useRouteDraft>;

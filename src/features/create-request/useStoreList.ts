@@ -1,0 +1,14 @@
+import { useMemo } from 'react';
+
+import { useStores } from '../../queries/stores';
+import { storeList } from './search';
+
+/**
+ * The stores of the request screen: fetched again at each opening; a failed refetch keeps the
+ * last good list. A failure with nothing before counts as empty.
+ */
+export function useStoreList() {
+  const stores = useStores();
+  const list = useMemo(() => storeList(stores.data), [stores.data]);
+  return { loaded: stores.data !== undefined || stores.isError, list };
+}

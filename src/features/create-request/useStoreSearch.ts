@@ -1,0 +1,67 @@
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+
+import type { StoreListing } from '../../services/types';
+import { mark } from './marks';
+import { matchStores } from './search';
+
+const SEARCH_WAIT_MS = 2000;
+
+type Applied = { text: string; from: StoreListing[]; found: StoreListing[] };
+
+type Handlers = {
+  /** The text changed: a new search step starts. */
+  onTyped: () => void;
+  /** The step ended: the stores shown follow the text. */
+  onFiltered: () => void;
+};
+
+/**
+ * The store search of the request screen: the list is filtered once the text has rested for the
+ * wait; `searching` holds from the first key to the filtered list.
+ */
+export function useStoreSearch(list: StoreListing[], loaded: boolean, handlers: Handlers) {
+  const [searchText, setSearchText] = useState('');
+  // The last search step: its text and what it found in the list of that moment.
+  const [applied, setApplied] = useState<Applied | null>(null);
+  const [searching, setSearching] = useState(true);
+
+  const endSearch = useEffectEvent((text: string) => {
+    mark('store-search');
+    const found = matchStores(list, text);
+    mark('store-search-filtered');
+    setApplied({ text, from: list, found });
+    setSearching(false);
+    handlers.onFiltered();
+  });
+  const startSearch = useEffectEvent((text: string) => {
+    if (!loaded) return undefined;
+    const timer = setTimeout(() => endSearch(text), SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  });
+  useEffect(() => startSearch(searchText), [searchText]);
+  const changeSearchText = (text: string) => {
+    setSearchText(text);
+    handlers.onTyped();
+    setSearching(true);
+  };
+
+  // Runs after the first search step, so a cached list stops that step's indicator.
+  const listSeen = useRef(false);
+  const listLoaded = useEffectEvent(() => {
+    listSeen.current = true;
+    setApplied({ text: '', from: list, found: list });
+    setSearching(false);
+  });
+  useEffect(() => {
+    if (loaded && !listSeen.current) listLoaded();
+  }, [loaded]);
+
+  // Markers, counter and search field all follow this one list: when a refetch brings a new
+  // one, the last search is applied to it.
+  const shown = useMemo(() => {
+    if (!applied) return [];
+    return applied.from === list ? applied.found : matchStores(list, applied.text);
+  }, [applied, list]);
+
+  return { searchText, changeSearchText, searching, shown };
+}

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../../session/AuthContext';
+import Title from '../../components/Title';
+import { dashboardValues } from './dashboard';
+import GradientCard from '../../components/GradientCard';
+
+// The shop's count of requests.
+export default function AccessBalance() {
+  const { user } = useAuth();
+  const { count } = dashboardValues(user);
+  return (
+    <GradientCard>
+      <Title text="عدد عملياتك" fontSize={16} color="#fff" />
+      <View style={styles.count}>
+        <Title text={count} fontSize={20} color="#fff" />
+      </View>
+    </GradientCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  count: {
+    marginHorizontal: 10,
+  },
+});

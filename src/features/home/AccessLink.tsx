@@ -1,0 +1,26 @@
+import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+
+import { openUrl } from '../../platform/openUrl';
+import { useAuth } from '../../session/AuthContext';
+import Title from '../../components/Title';
+import { dashboardValues } from './dashboard';
+import GradientCard from '../../components/GradientCard';
+
+// Opens the shop's web page in the browser; without a web address it opens nothing.
+export default function AccessLink(props: TouchableOpacityProps) {
+  const { user } = useAuth();
+  const { webPage } = dashboardValues(user);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={() => {
+        if (webPage) openUrl(webPage);
+      }}
+      {...props}
+    >
+      <GradientCard>
+        <Title text="المحل" fontSize={20} color="#fff" />
+      </GradientCard>
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,66 @@
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type TouchableOpacityProps,
+} from 'react-native';
+
+import { useAuth } from '../../session/AuthContext';
+import { colors } from '../../components/colors';
+import LogoGraphic from '../../components/LogoGraphic';
+import { metrics } from '../../components/metrics';
+import Title from '../../components/Title';
+import { dashboardValues } from './dashboard';
+import LogOutButton from './LogOutButton';
+
+// The account row: picture and name (touchable), sign-out at the other end.
+export default function AccessProfile(props: TouchableOpacityProps) {
+  const { user } = useAuth();
+  const { picture, name } = dashboardValues(user);
+  return (
+    <View style={styles.row}>
+      <TouchableOpacity accessibilityRole="button" {...props} style={[styles.account, props.style]}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.picture}
+            resizeMode="cover"
+            testID="account-picture"
+          />
+        ) : (
+          <LogoGraphic width={40} height={40} testID="account-logo" />
+        )}
+        <View style={styles.name}>
+          <Title text={name} fontSize={25} />
+        </View>
+      </TouchableOpacity>
+      <LogOutButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  account: {
+    width: metrics.width - 80,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  picture: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: colors.Primary,
+  },
+  name: {
+    flexShrink: 1,
+    marginStart: 10,
+  },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../../components/colors';
+
+export type QuickAccessProps = {
+  title: string;
+  icon?: ReactNode;
+  link?: () => void;
+  margin?: boolean;
+  marginBottom?: boolean;
+};
+
+// A dashboard tile: icon over caption.
+export default function QuickAccess({ title, icon, link, margin, marginBottom }: QuickAccessProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={link}
+      style={[styles.tile, margin ? styles.gapAfter : null, marginBottom ? styles.gapBelow : null]}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={styles.title}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '48.5%',
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: colors.Third,
+    paddingVertical: 20,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gapAfter: {
+    marginEnd: '3%',
+  },
+  gapBelow: {
+    marginBottom: '3%',
+  },
+  icon: {
+    marginBottom: 10,
+  },
+  title: {
+    fontFamily: 'Cairo_600SemiBold',
+    fontSize: 16,
+    textAlign: 'center',
+    color: colors.title,
+  },
+});

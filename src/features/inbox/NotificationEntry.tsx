@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationItem } from '../../services/types';
+import Title from '../../components/Title';
+import { colors } from '../../components/colors';
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+// One notification: title and time of sending, then its message.
+function NotificationEntry({ item }: { item: NotificationItem }) {
+  return (
+    <View style={styles.block} testID={`notification-${text(item.id)}`}>
+      <View style={styles.head}>
+        <View style={styles.title}>
+          <Title text={text(item.title)} fontSize={18} />
+        </View>
+        <Title text={text(item.sent_at)} fontSize={12} color={colors.Primary} />
+      </View>
+      <Text style={styles.message}>{text(item.message)}</Text>
+    </View>
+  );
+}
+
+export default memo(NotificationEntry);
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  head: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  title: {
+    flexShrink: 1,
+  },
+  message: {
+    fontFamily: 'Cairo_400Regular',
+    fontSize: 13,
+    color: colors.title,
+  },
+});

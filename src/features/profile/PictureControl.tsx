@@ -1,0 +1,82 @@
+import Feather from '@expo/vector-icons/Feather';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../../components/colors';
+
+type Props = {
+  /** The picture to show; without one the circle is plain. */
+  uri?: string | null;
+  busy: boolean;
+  onPress: () => void;
+};
+
+// The store's logo in a circle, with a badge; covered and deaf while a picker is open.
+export default function PictureControl({ uri, busy, onPress }: Props) {
+  return (
+    <TouchableOpacity
+      style={styles.circle}
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel="تغيير الصورة"
+      accessibilityState={{ disabled: busy, busy }}
+    >
+      <View style={styles.clip}>
+        {uri ? (
+          <Image source={{ uri }} style={styles.picture} resizeMode="cover" testID="picture" />
+        ) : null}
+      </View>
+      <View style={styles.badge}>
+        <Feather name="image" size={20} color="#fff" />
+      </View>
+      {busy ? (
+        <View style={styles.busy} testID="picture-busy">
+          <ActivityIndicator color={colors.Primary} />
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 100,
+    height: 100,
+    alignSelf: 'center',
+    marginTop: 45,
+    marginBottom: 25,
+  },
+  clip: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    overflow: 'hidden',
+    backgroundColor: colors.Second,
+  },
+  picture: {
+    width: '100%',
+    height: '100%',
+  },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    backgroundColor: colors.Primary,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: 'rgba(255, 255, 255, .4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,67 @@
+import type { User } from '../../services/types';
+import { buildProfileForm } from '../../services/profileForm';
+import FormPage from '../../forms/FormPage';
+import FormTextInput from '../../forms/FormTextInput';
+import { storeProfileSchema } from '../../forms/schemas';
+import { useSchemaForm } from '../../forms/useSchemaForm';
+import TextInput from '../../components/TextInput';
+import Title from '../../components/Title';
+import PictureControl from './PictureControl';
+import { usePicture } from './usePicture';
+
+type Props = {
+  user: User;
+  loading: boolean;
+  updateProfile: (form: FormData) => Promise<void>;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+// A store edits its e-mail and address and may change its logo; the store name is shown only.
+export default function StoreProfileForm({ user, loading, updateProfile }: Props) {
+  const picture = usePicture();
+  const { control, trigger, handleSubmit, formState, getValues } = useSchemaForm(
+    storeProfileSchema,
+    { store_name: text(user.store_name), email: text(user.email), address: text(user.address) },
+  );
+
+  const save = handleSubmit(async ({ email, address }) => {
+    try {
+      // the picture's name and type are read now, at the save
+      const form = await buildProfileForm(String(user.type), { email, address }, picture.picked);
+      await updateProfile(form);
+    } catch {
+      // an unreadable picture sends nothing
+    }
+  });
+
+  return (
+    <FormPage
+      disabled={formState.isSubmitting || picture.busy}
+      loading={loading}
+      onSave={() => void save()}
+    >
+      <PictureControl
+        uri={picture.picked?.uri ?? text(user.full_logo)}
+        busy={picture.busy}
+        onPress={picture.handlePress}
+      />
+      <Title text="بياناتك" fontSize={30} />
+      <TextInput
+        label="اسم المحل"
+        returnKeyType="next"
+        value={getValues('store_name')}
+        editable={false}
+      />
+      <FormTextInput
+        control={control}
+        trigger={trigger}
+        name="email"
+        label="البريد الالكتروني"
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <FormTextInput control={control} trigger={trigger} name="address" label="العنوان" />
+    </FormPage>
+  );
+}

@@ -1,0 +1,207 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Id, DeliveryRequest } from '../../services/types';
+import Loading from '../../components/Loading';
+import { colors } from '../../components/colors';
+import { isTrue } from './cancelRules';
+import { goodsValueText, priceText } from './cardText';
+
+export type RequestCardProps = {
+  request: DeliveryRequest;
+  /** Current tab: the action row is drawn. */
+  actions: boolean;
+  canCancel: boolean;
+  /** This card's cancel call is the one running. */
+  cancelling: boolean;
+  onMap: (request: DeliveryRequest) => void;
+  onCancel: (id: Id) => void;
+};
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+// One request: number and date, courier and price, the two ends, the state, the actions.
+function RequestCard({
+  request,
+  actions,
+  canCancel,
+  cancelling,
+  onMap,
+  onCancel,
+}: RequestCardProps) {
+  const goods = goodsValueText(request.total);
+  const man = request.delivery_man;
+  return (
+    <View style={styles.card} testID={`request-${text(request.id)}`}>
+      <View style={styles.spread}>
+        <View style={styles.row}>
+          {isTrue(request.is_special) ? (
+            <Ionicons name="star" size={14} color="#F7CF05" accessibilityLabel="طلب خاص" />
+          ) : null}
+          <Text style={styles.number}>{' #' + text(request.id)}</Text>
+        </View>
+        <Text style={styles.date}>{text(request.date) + ' ' + text(request.created_at)}</Text>
+      </View>
+
+      <View style={styles.centred}>
+        {man ? (
+          <>
+            <MaterialIcons name="delivery-dining" size={18} color={colors.title} />
+            <Text style={styles.price}>{text(man.name)}</Text>
+            <Text style={styles.price}>-</Text>
+          </>
+        ) : null}
+        <Text style={styles.price}>{priceText(request)}</Text>
+        {goods ? <Text style={[styles.price, styles.goods]}>{goods}</Text> : null}
+      </View>
+
+      <View style={styles.bar} />
+
+      <View style={styles.ends}>
+        <Text style={styles.end} numberOfLines={2}>
+          {text(request.delivery_from?.name)}
+        </Text>
+        <AntDesign name="arrow-left" size={16} color={colors.title} />
+        <Text style={styles.end} numberOfLines={2}>
+          {text(request.delivery_to?.name)}
+        </Text>
+      </View>
+
+      <Text style={styles.status}>{text(request.ar_status)}</Text>
+
+      {actions ? (
+        <View style={styles.actions}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => onMap(request)}
+            style={[styles.action, styles.map, { width: canCancel ? '70%' : '100%' }]}
+          >
+            <Feather name="map-pin" size={16} color="#fff" />
+            <Text style={styles.actionText}>معاينة على الخريطة</Text>
+          </TouchableOpacity>
+          {canCancel ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="الغاء"
+              accessibilityState={{ busy: cancelling }}
+              onPress={() => onCancel(request.id)}
+              style={[styles.action, styles.cancel]}
+            >
+              {cancelling ? (
+                <Loading height="auto" color="#fff" />
+              ) : (
+                <>
+                  <Feather name="trash-2" size={16} color="#fff" />
+                  <Text style={styles.actionText}>الغاء</Text>
+                </>
+              )}
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default memo(RequestCard);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  spread: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  number: {
+    fontFamily: 'Cairo_700Bold',
+    fontSize: 14,
+    color: colors.title,
+  },
+  date: {
+    fontFamily: 'Cairo_400Regular',
+    fontSize: 12,
+    color: colors.title,
+  },
+  centred: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 4,
+    marginTop: 6,
+  },
+  price: {
+    fontFamily: 'Cairo_600SemiBold',
+    fontSize: 13,
+    color: colors.title,
+  },
+  goods: {
+    color: 'red',
+  },
+  bar: {
+    height: 2,
+    backgroundColor: colors.Primary,
+    marginVertical: 8,
+    borderRadius: 1,
+  },
+  ends: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  end: {
+    flex: 1,
+    fontFamily: 'Cairo_700Bold',
+    fontSize: 14,
+    color: colors.title,
+    textAlign: 'center',
+  },
+  status: {
+    fontFamily: 'Cairo_700Bold',
+    fontSize: 14,
+    color: colors.Success,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  action: {
+    height: 42,
+    borderRadius: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+  },
+  map: {
+    backgroundColor: colors.Primary,
+  },
+  cancel: {
+    width: '28%',
+    backgroundColor: colors.Danger,
+  },
+  actionText: {
+    fontFamily: 'Cairo_700Bold',
+    fontSize: 13,
+    color: '#fff',
+  },
+});

@@ -1,0 +1,71 @@
+import { useCallback } from 'react';
+
+import type { TrackingMapParams } from '../../app/routes';
+import { requestPages, type RequestListName } from '../../queries/requests';
+import { sameId } from '../../services/read';
+import type { DeliveryRequest, Id, RequestType } from '../../services/types';
+import { useAuth } from '../../session/AuthContext';
+import PagedList from '../../components/PagedList';
+import { usePagedList } from '../../components/usePagedList';
+import RequestCard from './RequestCard';
+import { trackingParams } from './trackingParams';
+import { useCancel } from './useCancel';
+
+export const NO_REQUESTS = 'لا توجد اي عمليات حاليا';
+
+/** The part of the screen's navigation handle a list uses. */
+export type ListNavigation = {
+  navigate: (route: 'TrackingMap', params: TrackingMapParams) => void;
+};
+
+export type RequestListProps = {
+  navigation: ListNavigation;
+  selectedType: RequestType;
+};
+
+type Config = {
+  queryName: RequestListName;
+  canCancel: (request: DeliveryRequest, accountId: Id | undefined) => boolean;
+};
+
+// The cards of one tab of a request list, a page at a time, with their cancel action.
+export default function RequestList({
+  navigation,
+  selectedType,
+  queryName,
+  canCancel,
+}: RequestListProps & Config) {
+  const { user } = useAuth();
+  const list = usePagedList<DeliveryRequest>(requestPages(queryName, selectedType));
+  const { busy, cancellingId, cancel } = useCancel(list.refresh);
+  const accountId = user?.id;
+  const current = selectedType === 'upcoming';
+
+  const openMap = useCallback(
+    (request: DeliveryRequest) => navigation.navigate('TrackingMap', trackingParams(request)),
+    [navigation],
+  );
+
+  const renderEntry = useCallback(
+    (request: DeliveryRequest) => (
+      <RequestCard
+        request={request}
+        actions={current}
+        canCancel={current && canCancel(request, accountId)}
+        cancelling={busy && sameId(cancellingId, request.id)}
+        onMap={openMap}
+        onCancel={cancel}
+      />
+    ),
+    [current, canCancel, accountId, busy, cancellingId, openMap, cancel],
+  );
+
+  return (
+    <PagedList
+      list={list}
+      renderEntry={renderEntry}
+      emptyText={NO_REQUESTS}
+      extraData={renderEntry}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { RequestType } from '../../services/types';
+import ButtonGradient from '../../components/ButtonGradient';
+import { colors } from '../../components/colors';
+
+const TABS: { type: RequestType; label: string }[] = [
+  { type: 'upcoming', label: 'الحالية' },
+  { type: 'old', label: 'السابقة' },
+];
+
+const WHITE = ['#fff', '#fff'] as const;
+
+export type RequestTabsProps = {
+  selectedType: RequestType;
+  changeType: (type: RequestType) => void;
+};
+
+// The two tab buttons of a request screen.
+export default function RequestTabs({ selectedType, changeType }: RequestTabsProps) {
+  return (
+    <View style={styles.row}>
+      {TABS.map(({ type, label }) => {
+        const selected = type === selectedType;
+        return (
+          <ButtonGradient
+            key={type}
+            text={label}
+            gradient={selected ? colors.gradient : WHITE}
+            color={selected ? '#fff' : colors.title}
+            accessibilityState={{ selected }}
+            onPress={() => changeType(type)}
+            style={styles.tab}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 10,
+    marginBottom: 15,
+  },
+  tab: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,289 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import MyComingRequestsScreen from '../../screens/MyComingRequestsScreen';
+import MyRequestsScreen from '../../screens/MyRequestsScreen';
+import { StoreApi } from '../../services/StoreApi';
+import type { DeliveryRequest } from '../../services/types';
+import { authValue, WithAuth } from '../../../test/helpers/auth';
+import { colors } from '../../components/colors';
+
+const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
+const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
+
+function request(id: number, fields: Partial<DeliveryRequest> = {}): DeliveryRequest {
+  return {
+    id,
+    date: '2026-12-23',
+    created_at: '10:15',
+    delivery_fees: 20,
+    application_fees: 5,
+    total: null,
+    delivery_from: shop,
+    delivery_to: other,
+    direction: 'normal',
+    ar_status: 'قيد الانتظار',
+    has_delivery: false,
+    time: 12,
+    distance: 4,
+    ...fields,
+  };
+}
+
+const page = (data: DeliveryRequest[], last = 1) => ({ data, last_page: last });
+
+let client: QueryClient;
+const navigate = jest.fn();
+const setSuccessMessage = jest.fn();
+const handleErrorMessage = jest.fn();
+
+function Session({ children }: { children: React.ReactNode }) {
+  const value = authValue({
+    user: { id: '1', type: 'store' },
+    auth: true,
+    setSuccessMessage,
+    handleErrorMessage,
+  });
+  return <WithAuth value={value}>{children}</WithAuth>;
+}
+
+function show(Screen: typeof MyRequestsScreen | typeof MyComingRequestsScreen) {
+  const Any = Screen as (props: { navigation: unknown; route: unknown }) => React.ReactElement;
+  return render(
+    <QueryClientProvider client={client}>
+      <Session>
+        <Any navigation={{ navigate }} route={{}} />
+      </Session>
+    </QueryClientProvider>,
+  );
+}
+
+async function settle(ms = 100) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function later<T>(value: T, ms = 50): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), ms));
+}
+
+const card = (id: number) => within(screen.getByTestId(`request-${id}`));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = new QueryClient();
+  navigate.mockClear();
+  setSuccessMessage.mockClear();
+  handleErrorMessage.mockClear();
+});
+
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('outgoing requests', () => {
+  it('draws each card with its price, goods value and the actions its rule allows', async () => {
+    const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(
+      page([
+        request(11, { total: 150 }),
+        request(12, {
+          has_delivery: true,
+          is_special: true,
+          delivery_man: { id: 9, name: 'سعيد', phone: '0611', track: { lan: 30.41, long: -9.58 } },
+        }),
+        request(13, { direction: 'reverse', has_delivery: true, delivery_to: { ...other, id: 1 } }),
+      ]),
+    );
+    show(MyRequestsScreen);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await settle();
+    expect(list).toHaveBeenCalledWith('upcoming', 1, 25, expect.anything());
+
+    expect(card(11).getByText('التوصيل 25 دم')).toBeTruthy();
+    expect(card(11).getByText('- (الثمن 150 دم)')).toBeTruthy();
+    expect(card(11).getByText('الغاء')).toBeTruthy();
+    expect(card(11).getByText('2026-12-23 10:15')).toBeTruthy();
+    expect(card(12).queryByText('الغاء')).toBeNull();
+    expect(card(12).getByText('سعيد')).toBeTruthy();
+    expect(card(12).getByLabelText('طلب خاص')).toBeTruthy();
+    expect(card(13).getByText('الغاء')).toBeTruthy();
+    // The map button leaves room for the cancel button only where there is one.
+    const mapButton = (id: number) => card(id).getByRole('button', { name: 'معاينة على الخريطة' });
+    expect(mapButton(11)).toHaveStyle({ width: '70%', backgroundColor: colors.Primary });
+    expect(card(11).getByRole('button', { name: 'الغاء' })).toHaveStyle({
+      width: '28%',
+      backgroundColor: colors.Danger,
+    });
+    expect(mapButton(12)).toHaveStyle({ width: '100%' });
+    expect(card(11).getByText('- (الثمن 150 دم)')).toHaveStyle({ color: 'red' });
+    expect(card(11).getByText('قيد الانتظار')).toHaveStyle({ color: colors.Success });
+
+    fireEvent.press(card(11).getByText('معاينة على الخريطة'));
+    expect(navigate).toHaveBeenLastCalledWith(
+      'TrackingMap',
+      expect.objectContaining({
+        store_from: { latitude: 30.42, longitude: -9.6 },
+        deliveryId: null,
+        track: null,
+        phoneNumber: null,
+        status: 'قيد الانتظار',
+      }),
+    );
+    fireEvent.press(card(12).getByText('معاينة على الخريطة'));
+    expect(navigate).toHaveBeenLastCalledWith(
+      'TrackingMap',
+      expect.objectContaining({
+        deliveryId: 9,
+        phoneNumber: '0611',
+        track: { latitude: 30.41, longitude: -9.58 },
+      }),
+    );
+  });
+
+  it('cancels with a spinner on its card, shows the reply and fetches the list again', async () => {
+    const list = jest
+      .spyOn(StoreApi, 'getMyRequests')
+      .mockResolvedValueOnce(page([request(11), request(12)]))
+      .mockResolvedValueOnce(page([request(12)]));
+    jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockImplementation(() => later({ status: true, message: 'تم الالغاء' }));
+    show(MyRequestsScreen);
+    await settle();
+
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    expect(card(11).queryByText('الغاء')).toBeNull();
+    expect(card(11).getByTestId('loading')).toBeTruthy();
+    expect(card(12).getByText('الغاء')).toBeTruthy();
+
+    await settle();
+    expect(StoreApi.cancelRequest).toHaveBeenCalledWith(11);
+    expect(setSuccessMessage).toHaveBeenCalledWith('تم الالغاء');
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('request-11')).toBeNull();
+    expect(screen.getByTestId('request-12')).toBeTruthy();
+  });
+
+  it('ignores more taps on a card whose cancel runs; other cards stay free', async () => {
+    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11), request(12)]));
+    const cancel = jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockImplementation(() => later({ status: true, message: 'تم الالغاء' }));
+    show(MyRequestsScreen);
+    await settle();
+
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    fireEvent.press(card(12).getByLabelText('الغاء'));
+    // The spinner has moved to card 12, but card 11's call still runs.
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    expect(cancel.mock.calls).toEqual([[11], [12]]);
+
+    await settle();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    expect(cancel.mock.calls).toEqual([[11], [12], [11]]);
+    await settle();
+  });
+
+  it('hands a refused cancel to the banner and fetches the list all the same', async () => {
+    const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
+    const refusal = { status: false, message: 'لا يمكن' };
+    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(refusal);
+    show(MyRequestsScreen);
+    await settle();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    await settle();
+    expect(handleErrorMessage).toHaveBeenCalledWith(refusal);
+    expect(setSuccessMessage).not.toHaveBeenCalled();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(card(11).getByText('الغاء')).toBeTruthy();
+  });
+
+  it('switches tabs: the past tab has no actions, and coming back starts over at page 1', async () => {
+    const list = jest
+      .spyOn(StoreApi, 'getMyRequests')
+      .mockImplementation(async (type, p) =>
+        type === 'old' ? page([request(21)]) : page([request(10 + Number(p))], 2),
+      );
+    show(MyRequestsScreen);
+    await settle();
+    fireEvent.press(screen.getByText('تحميل المزيد'));
+    await settle();
+    expect(screen.getByTestId('request-12')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('الحالية'));
+    fireEvent.press(screen.getByText('السابقة'));
+    await settle();
+    expect(screen.queryByTestId('request-11')).toBeNull();
+    expect(card(21).queryByText('معاينة على الخريطة')).toBeNull();
+    expect(card(21).queryByText('الغاء')).toBeNull();
+
+    fireEvent.press(screen.getByText('الحالية'));
+    await settle();
+    expect(screen.getByTestId('request-11')).toBeTruthy();
+    expect(screen.queryByTestId('request-12')).toBeNull();
+    expect(list.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['upcoming', 1],
+      ['upcoming', 2],
+      ['old', 1],
+      ['upcoming', 1],
+    ]);
+  });
+});
+
+describe.each([
+  ['outgoing', MyRequestsScreen, 'getMyRequests' as const],
+  ['incoming', MyComingRequestsScreen, 'getMyComingRequests' as const],
+])('%s list', (_name, Screen, operation) => {
+  it.each([
+    ['a refusal', { message: 'غير مصرح' }],
+    ['no reply', null],
+  ])('says when its first page cannot be had (%s); the retry asks for page 1', async (_c, bad) => {
+    const list = jest
+      .spyOn(StoreApi, operation)
+      .mockResolvedValueOnce(bad as never)
+      .mockResolvedValueOnce(page([request(41)]));
+    show(Screen);
+    await settle();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+    expect(screen.queryByText('لا توجد اي عمليات حاليا')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(list.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['upcoming', 1],
+      ['upcoming', 1],
+    ]);
+    expect(card(41).getByText('قيد الانتظار')).toBeTruthy();
+  });
+
+  it('keeps its empty text for an empty page', async () => {
+    jest.spyOn(StoreApi, operation).mockResolvedValue(page([]));
+    show(Screen);
+    await settle();
+    expect(screen.getByText('لا توجد اي عمليات حاليا')).toBeTruthy();
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+  });
+});
+
+describe('incoming requests', () => {
+  it('offers cancel for special requests without a delivery, whoever their ends are', async () => {
+    const list = jest
+      .spyOn(StoreApi, 'getMyComingRequests')
+      .mockResolvedValue(
+        page([
+          request(31, { is_special: true, delivery_from: other, delivery_to: other }),
+          request(32, { is_special: true, has_delivery: true }),
+          request(33, { delivery_from: other }),
+        ]),
+      );
+    show(MyComingRequestsScreen);
+    await settle();
+    expect(list).toHaveBeenCalledWith('upcoming', 1, 25, expect.anything());
+    expect(card(31).getByText('الغاء')).toBeTruthy();
+    expect(card(32).queryByText('الغاء')).toBeNull();
+    expect(card(33).queryByText('الغاء')).toBeNull();
+  });
+});

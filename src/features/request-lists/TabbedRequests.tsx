@@ -1,0 +1,23 @@
+import { useCallback, useState, type ComponentType } from 'react';
+
+import type { RequestType } from '../../services/types';
+import Screen from '../../components/Screen';
+import type { RequestListProps, ListNavigation } from './RequestList';
+import RequestTabs from './RequestTabs';
+
+export type TabbedRequestsProps = {
+  navigation: ListNavigation;
+  List: ComponentType<RequestListProps>;
+};
+
+// The tab row over the list of the selected tab; each tab opens a list of its own.
+export default function TabbedRequests({ navigation, List }: TabbedRequestsProps) {
+  const [selectedType, setSelectedType] = useState<RequestType>('upcoming');
+  const changeType = useCallback((type: RequestType) => setSelectedType(type), []);
+  return (
+    <Screen position="flex-start" paddingBottom={0}>
+      <RequestTabs selectedType={selectedType} changeType={changeType} />
+      <List key={selectedType} navigation={navigation} selectedType={selectedType} />
+    </Screen>
+  );
+}

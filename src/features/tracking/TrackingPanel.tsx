@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import ButtonGradient from '../../components/ButtonGradient';
+import { infoBlocks } from './trackingRules';
+
+export type TrackingPanelProps = {
+  status: unknown;
+  distance: unknown;
+  time: unknown;
+  /** The call button shows only with a number. */
+  phoneNumber: string | null | undefined;
+  onCallMobilePhone: () => void;
+};
+
+// Across the bottom of the map: the call button, then state, distance and time.
+export default function TrackingPanel({
+  status,
+  distance,
+  time,
+  phoneNumber,
+  onCallMobilePhone,
+}: TrackingPanelProps) {
+  return (
+    <View style={styles.panel}>
+      {phoneNumber ? (
+        <ButtonGradient text="اتصل برجل التوصيل" onPress={onCallMobilePhone} style={styles.call} />
+      ) : null}
+      <View style={styles.blocks}>
+        {infoBlocks({ status, distance, time }).map(({ label, value }) => (
+          <View key={label} style={styles.block}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    bottom: 20,
+    left: 15,
+    right: 15,
+  },
+  call: {
+    marginBottom: 10,
+  },
+  blocks: {
+    flexDirection: 'row',
+    gap: 8,
+  },
+  block: {
+    flex: 1,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, .6)',
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+  },
+  label: {
+    color: '#fff',
+    fontFamily: 'Cairo_500Medium',
+    fontSize: 12,
+  },
+  value: {
+    color: '#fff',
+    fontFamily: 'Cairo_700Bold',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

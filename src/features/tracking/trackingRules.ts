@@ -1,0 +1,84 @@
+import { toNumber } from '../../services/read';
+import { isTrue } from '../request-lists/cancelRules';
+
+export const FALLBACK_CENTER = { latitude: 30.3960665, longitude: -9.5645052 };
+export const REGION_SPAN = 0.1;
+
+export type Region = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+type Point = { latitude?: unknown; longitude?: unknown } | null | undefined;
+
+/** A coordinate member that is a number other than 0, else null. */
+export function setCoordinate(value: unknown): number | null {
+  const n = toNumber(value);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+/** The region the map opens on; each member falls back on its own. */
+export function startRegion(from: Point): Region {
+  return {
+    latitude: setCoordinate(from?.latitude) ?? FALLBACK_CENTER.latitude,
+    longitude: setCoordinate(from?.longitude) ?? FALLBACK_CENTER.longitude,
+    latitudeDelta: REGION_SPAN,
+    longitudeDelta: REGION_SPAN,
+  };
+}
+
+/** The point as numbers when both members are set, else null. */
+export function positionOf(point: unknown): { latitude: number; longitude: number } | null {
+  if (point == null || typeof point !== 'object') return null;
+  const p = point as { latitude?: unknown; longitude?: unknown };
+  const latitude = setCoordinate(p.latitude);
+  const longitude = setCoordinate(p.longitude);
+  return latitude != null && longitude != null ? { latitude, longitude } : null;
+}
+
+/** A coordinate usable as a route end or a marker: both members finite numbers. */
+export function routePoint(point: Point): { latitude: number; longitude: number } | null {
+  if (point == null) return null;
+  const latitude = toNumber(point.latitude);
+  const longitude = toNumber(point.longitude);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
+
+export type EndGraphic = 'StorePin' | 'PicturePin' | 'LogoGraphic';
+
+/** The graphics at the start and at the end of a request. */
+export function endMarkers(
+  direction: unknown,
+  isSpecial: unknown,
+): { from: EndGraphic; to: EndGraphic } {
+  if (direction === 'normal') return { from: 'StorePin', to: 'PicturePin' };
+  return { from: isTrue(isSpecial) ? 'PicturePin' : 'StorePin', to: 'LogoGraphic' };
+}
+
+/** Whether a courier identifier is set: not null, not 0, not empty. */
+export function isSetId(id: unknown): boolean {
+  if (id == null) return false;
+  if (typeof id === 'string') return id.trim() !== '' && toNumber(id) !== 0;
+  if (typeof id === 'number') return id !== 0 && !Number.isNaN(id);
+  return false;
+}
+
+/** The value as it comes; "..." only when it is null or missing. */
+function shown(value: unknown): string {
+  return value == null ? '...' : String(value);
+}
+
+/** Label and value of the three blocks under the map. */
+export function infoBlocks(params: {
+  status?: unknown;
+  distance?: unknown;
+  time?: unknown;
+}): { label: string; value: string }[] {
+  return [
+    { label: 'الحالة', value: shown(params.status) },
+    { label: 'المسافة', value: shown(params.distance) + ' كم' },
+    { label: 'المدة', value: shown(params.time) + ' دقيقة' },
+  ];
+}

@@ -1,0 +1,53 @@
+// Test frame of the request screens: a session, the query cache and a stack with "Success".
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { RootParamList } from '../../src/app/routes';
+import type { AuthContextValue } from '../../src/session/AuthContext';
+import { authValue, WithAuth } from './auth';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+const Success = () => <Text>success page</Text>;
+
+export const HOME = { latitude: '33.5', longitude: '-7.6' };
+
+export function makeSession(handleErrorMessage: jest.Mock): AuthContextValue {
+  return authValue({
+    auth: true,
+    user: { id: 1, type: 'store', lan: HOME.latitude, long: HOME.longitude },
+    myLocation: HOME,
+    handleErrorMessage,
+  });
+}
+
+export function makeClient() {
+  return new QueryClient({ defaultOptions: { queries: { retryDelay: 0, gcTime: Infinity } } });
+}
+
+export function Tree<R extends 'Request' | 'SpecialRequest'>(props: {
+  name: R;
+  component: ComponentType<never>;
+  params?: RootParamList[R];
+  session: AuthContextValue;
+  client: QueryClient;
+}) {
+  return (
+    <QueryClientProvider client={props.client}>
+      <WithAuth value={props.session}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen
+              name={props.name}
+              component={props.component as ComponentType<object>}
+              initialParams={props.params as object | undefined}
+            />
+            <Stack.Screen name="Success" component={Success} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WithAuth>
+    </QueryClientProvider>
+  );
+}
