@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/colors';
-import { plainButtons, type AlertButton, type ShowAlert } from './alert.types';
+import { plainButtons, type AlertButton, type AlertSeam } from './alert.types';
 
 export type { AlertButton } from './alert.types';
 
@@ -26,7 +26,7 @@ function subscribe(listener: () => void) {
 
 const current = () => queue[0];
 
-export const showAlert: ShowAlert = (title, message, buttons) => {
+export const showAlert: AlertSeam['showAlert'] = (title, message, buttons) => {
   const given = buttons && buttons.length > 0 ? buttons : plainButtons;
   queue = [...queue, { id: nextId++, title, message, buttons: given }];
   emit();
@@ -38,7 +38,7 @@ function close(dialog: Dialog, button: AlertButton) {
   button.onPress?.();
 }
 
-export function AlertHost() {
+export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
   // The keyboard lands on the dialog's last button, as on a system dialog.
   const lastButton = useRef<View>(null);
@@ -75,7 +75,7 @@ export function AlertHost() {
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
 import { ServiceSettings } from '../../services/settings';
-import type { LatLng, MapMarkerProps, MapPolylineProps, MapViewProps, Region } from './types';
+import type { LatLng, MapMarkerProps, MapSeam, Region } from './types';
 
 export type {
   LatLng,
@@ -110,9 +110,10 @@ function useBrowserPosition(enabled: boolean): [number, number] | null {
   return enabled ? position : null;
 }
 
-export function useOwnPositionAllowed(enabled: boolean): boolean {
-  return useBrowserPosition(enabled) != null;
-}
+export const useOwnPositionAllowed: MapSeam['useOwnPositionAllowed'] =
+  function useOwnPositionAllowed(enabled) {
+    return useBrowserPosition(enabled) != null;
+  };
 
 function OwnPosition({ follow }: { follow: boolean }) {
   const map = useMap();
@@ -143,7 +144,7 @@ function FollowSize() {
   return null;
 }
 
-export function MapView({
+export const MapView: MapSeam['MapView'] = function MapView({
   initialRegion,
   showsUserLocation = false,
   followsUserLocation = false,
@@ -151,7 +152,7 @@ export function MapView({
   children,
   ref,
   testID,
-}: MapViewProps) {
+}) {
   const [map, setMap] = useState<L.Map | null>(null);
   const [bounds] = useState(() => regionBounds(validRegion(initialRegion)));
   useImperativeHandle(
@@ -184,9 +185,9 @@ export function MapView({
       </MapContainer>
     </View>
   );
-}
+};
 
-export function MapMarker({
+export const MapMarker: MapSeam['MapMarker'] = function MapMarker({
   coordinate,
   children,
   image,
@@ -196,7 +197,7 @@ export function MapMarker({
   hidden = false,
   accessibilityLabel,
   testID,
-}: MapMarkerProps) {
+}) {
   const width = size?.width ?? PLAIN_PIN.width;
   const height = size?.height ?? PLAIN_PIN.height;
   const element = useMemo(() => {
@@ -260,7 +261,7 @@ export function MapMarker({
     [position, icon, handlers, graphic, element],
   );
   return isPlaced(coordinate) ? layer : <></>;
-}
+};
 
 function pictureUri(source: NonNullable<MapMarkerProps['image']>): string {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
@@ -284,11 +285,11 @@ function describe(
   if (testID) el.setAttribute('data-testid', testID);
 }
 
-export function MapPolyline({
+export const MapPolyline: MapSeam['MapPolyline'] = function MapPolyline({
   coordinates,
   strokeWidth = 1,
   strokeColor = '#000',
-}: MapPolylineProps) {
+}) {
   const positions = useMemo(
     () => coordinates.filter(isPlaced).map((c): L.LatLngTuple => [c.latitude, c.longitude]),
     [coordinates],
@@ -299,7 +300,7 @@ export function MapPolyline({
   );
   if (positions.length < 2) return null;
   return <Polyline positions={positions} pathOptions={pathOptions} />;
-}
+};
 
 function PlainPin() {
   return <View style={styles.plainPin} />;

@@ -1,14 +1,14 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import type { PushFacility } from './push.types';
+import type { PushSeam } from './push.types';
 
 const CHANNEL = 'default';
 
 export type { PushFacility, PushNotification, PushSubscription } from './push.types';
 
 // The phone's push facility: expo-notifications and expo-device.
-export const push: PushFacility = {
+export const push: PushSeam['push'] = {
   available: true,
   setPresentationPolicy(policy) {
     Notifications.setNotificationHandler({ handleNotification: policy });
