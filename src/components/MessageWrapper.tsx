@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../session/AuthContext';
 import { colors } from './colors';
-import { isMessageSet, messageLines } from './messageLines';
+import { isMessageSet } from '../services/read';
+import { messageLines } from './messageLines';
 import { metrics } from './metrics';
 
 // The banner over everything: the error lines, then the success lines. Touches pass through it

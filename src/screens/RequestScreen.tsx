@@ -19,11 +19,11 @@ import { metrics } from '../components/metrics';
 import { markerNames } from '../components/markerNames';
 import { MapDirections, routeMetrics, type Route } from '../directions';
 import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
-import { sameId } from '../services/read';
+import { isPlaced, sameId } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type { Direction, StoreListing } from '../services/types';
 import { useAuth } from '../session/AuthContext';
-import { hasBoth, isPlaced, mapBoxHeight, pointOf } from './request/location';
+import { hasBoth, mapBoxHeight, pointOf } from './request/location';
 import { mark } from './request/marks';
 import { matchStores, storeKey } from './request/search';
 

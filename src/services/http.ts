@@ -1,5 +1,6 @@
 import { multipartHeaders } from '../platform/formFile';
 import { readToken } from '../platform/secureStorage';
+import { isObject } from './read';
 import type { ErrorPayload } from './types';
 
 /**
@@ -37,10 +38,6 @@ export function path(strings: TemplateStringsArray, ...values: unknown[]): strin
 /** The failure value of a family when the reply carried nothing usable. */
 export function emptyFailure(family: Family): ErrorPayload {
   return family === 'A' ? undefined : null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The failure value of a family for a failed reply's parsed body. */

@@ -17,6 +17,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
+import { isPlaced } from '../../services/read';
 import { ServiceSettings } from '../../services/settings';
 import type { LatLng, MapMarkerProps, MapSeam, Region } from './types';
 
@@ -68,10 +69,6 @@ function validRegion(region: Region): Region {
     longitudeDelta:
       ok(region.longitudeDelta) && region.longitudeDelta > 0 ? region.longitudeDelta : 0.1,
   };
-}
-
-function isPlaced(point: LatLng): boolean {
-  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
 }
 
 /** Watches the browser's position while allowed; null when refused or unknown. */
