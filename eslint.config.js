@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', '.expo/*', 'e2e/artifacts/*', '.tmp/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      '.tmp/*',
+      // tsconfig.web.json would be read as a browser script
+      'tsconfig.*.json',
+    ],
   },
   {
     // Screens use the kit's wrappers, never the raw inputs.

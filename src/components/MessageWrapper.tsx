@@ -5,6 +5,7 @@ import { colors } from './colors';
 import { isMessageSet } from '../services/read';
 import { messageLines } from './messageLines';
 import { metrics } from './metrics';
+import { fonts } from './typography';
 
 // The banner over everything: the error lines, then the success lines. Touches pass through it
 // to the header and screen below.
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
     paddingBottom: 15,
   },
   line: {
-    color: '#fff',
-    fontFamily: 'Cairo_400Regular',
+    color: colors.white,
+    fontFamily: fonts.regular,
     fontSize: 15,
   },
 });

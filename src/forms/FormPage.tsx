@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Background from '../components/Background';
 import ButtonGradient from '../components/ButtonGradient';
 import Loading from '../components/Loading';
+import { colors } from '../components/colors';
 
 type Props = {
   children: ReactNode;
@@ -25,7 +26,7 @@ export default function FormPage({ children, disabled, loading, onSave }: Props)
         </ScrollView>
         <View style={styles.save}>
           <ButtonGradient
-            text={loading ? <Loading color="#fff" height="auto" /> : 'حفظ'}
+            text={loading ? <Loading color={colors.white} height="auto" /> : 'حفظ'}
             disabled={disabled}
             accessibilityState={{ disabled }}
             onPress={onSave}

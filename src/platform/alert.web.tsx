@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/colors';
 import { plainButtons, type AlertButton, type AlertSeam } from './alert.types';
+import { fonts } from '../components/typography';
 
 export type { AlertButton } from './alert.types';
 
@@ -101,13 +102,13 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: {
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 17,
     color: colors.title,
     textAlign: 'right',
   },
   message: {
-    fontFamily: 'Cairo_400Regular',
+    fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.title,
     marginTop: 6,
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   buttonText: {
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 15,
     color: colors.Primary,
   },

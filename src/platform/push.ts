@@ -2,6 +2,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import type { PushSeam } from './push.types';
+import { colors } from '../components/colors';
 
 const CHANNEL = 'default';
 
@@ -18,7 +19,7 @@ export const push: PushSeam['push'] = {
       name: 'default',
       importance: Notifications.AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#FF231F7C',
+      lightColor: colors.notificationLight,
     });
   },
   isPhysicalDevice: () => Device.isDevice,

@@ -29,6 +29,7 @@ import {
   readLocationText,
   type LocationTexts,
 } from './request/location';
+import { fonts } from '../components/typography';
 
 const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 const PIN_SIZE = { width: 35, height: 35 };
@@ -220,8 +221,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   showText: {
-    color: '#fff',
-    fontFamily: 'Cairo_700Bold',
+    color: colors.white,
+    fontFamily: fonts.bold,
     fontSize: 14,
   },
 });

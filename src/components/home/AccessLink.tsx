@@ -5,6 +5,7 @@ import { useAuth } from '../../session/AuthContext';
 import Title from '../Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from './GradientCard';
+import { colors } from '../colors';
 
 // Opens the shop's web page in the browser; without a web address it opens nothing.
 export default function AccessLink(props: TouchableOpacityProps) {
@@ -19,7 +20,7 @@ export default function AccessLink(props: TouchableOpacityProps) {
       {...props}
     >
       <GradientCard>
-        <Title text="المحل" fontSize={20} color="#fff" />
+        <Title text="المحل" fontSize={20} color={colors.white} />
       </GradientCard>
     </TouchableOpacity>
   );

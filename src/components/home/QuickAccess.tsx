@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../colors';
+import { fonts } from '../typography';
 
 export type QuickAccessProps = {
   title: string;
@@ -29,7 +30,7 @@ export default function QuickAccess({ title, icon, link, margin, marginBottom }:
 const styles = StyleSheet.create({
   tile: {
     width: '48.5%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 20,
     borderWidth: 2,
     borderColor: colors.Third,
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   title: {
-    fontFamily: 'Cairo_600SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 16,
     textAlign: 'center',
     color: colors.title,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { NotificationItem } from '../../services/types';
 import Title from '../Title';
 import { colors } from '../colors';
+import { fonts } from '../typography';
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
@@ -28,7 +29,7 @@ export default memo(NotificationEntry);
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 12,
     marginBottom: 12,
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   message: {
-    fontFamily: 'Cairo_400Regular',
+    fontFamily: fonts.regular,
     fontSize: 13,
     color: colors.title,
   },

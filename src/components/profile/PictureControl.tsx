@@ -27,7 +27,7 @@ export default function PictureControl({ uri, busy, onPress }: Props) {
         ) : null}
       </View>
       <View style={styles.badge}>
-        <Feather name="image" size={20} color="#fff" />
+        <Feather name="image" size={20} color={colors.white} />
       </View>
       {busy ? (
         <View style={styles.busy} testID="picture-busy">

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Direction } from '../../services/types';
 import Title from '../Title';
 import { colors } from '../colors';
+import { fonts } from '../typography';
 
 const OPTIONS: { value: Direction; label: string }[] = [
   { value: 'normal', label: 'ارسال طلب' },
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.title,
-    fontFamily: 'Cairo_600SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 14,
   },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Loading from '../Loading';
 import { colors } from '../colors';
+import { fonts } from '../typography';
 
 type Props = {
   /** The store's name; the special request's card has none. */
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   },
   name: {
     color: colors.Primary,
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 16,
   },
   row: {
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   },
   metric: {
     color: colors.title,
-    fontFamily: 'Cairo_600SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 13,
   },
 });

@@ -10,6 +10,7 @@ import Loading from '../Loading';
 import { colors } from '../colors';
 import { isTrue } from './cancelRules';
 import { goodsValueText, priceText } from './cardText';
+import { fonts } from '../typography';
 
 export type RequestCardProps = {
   request: DeliveryRequest;
@@ -42,7 +43,7 @@ function RequestCard({
       <View style={styles.spread}>
         <View style={styles.row}>
           {isTrue(request.is_special) ? (
-            <Ionicons name="star" size={14} color="#F7CF05" accessibilityLabel="طلب خاص" />
+            <Ionicons name="star" size={14} color={colors.star} accessibilityLabel="طلب خاص" />
           ) : null}
           <Text style={styles.number}>{' #' + text(request.id)}</Text>
         </View>
@@ -82,7 +83,7 @@ function RequestCard({
             onPress={() => onMap(request)}
             style={[styles.action, styles.map, { width: canCancel ? '70%' : '100%' }]}
           >
-            <Feather name="map-pin" size={16} color="#fff" />
+            <Feather name="map-pin" size={16} color={colors.white} />
             <Text style={styles.actionText}>معاينة على الخريطة</Text>
           </TouchableOpacity>
           {canCancel ? (
@@ -94,10 +95,10 @@ function RequestCard({
               style={[styles.action, styles.cancel]}
             >
               {cancelling ? (
-                <Loading height="auto" color="#fff" />
+                <Loading height="auto" color={colors.white} />
               ) : (
                 <>
-                  <Feather name="trash-2" size={16} color="#fff" />
+                  <Feather name="trash-2" size={16} color={colors.white} />
                   <Text style={styles.actionText}>الغاء</Text>
                 </>
               )}
@@ -113,7 +114,7 @@ export default memo(RequestCard);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 12,
     marginBottom: 12,
@@ -128,12 +129,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   number: {
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 14,
     color: colors.title,
   },
   date: {
-    fontFamily: 'Cairo_400Regular',
+    fontFamily: fonts.regular,
     fontSize: 12,
     color: colors.title,
   },
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   price: {
-    fontFamily: 'Cairo_600SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 13,
     color: colors.title,
   },
@@ -167,13 +168,13 @@ const styles = StyleSheet.create({
   },
   end: {
     flex: 1,
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 14,
     color: colors.title,
     textAlign: 'center',
   },
   status: {
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 14,
     color: colors.Success,
     textAlign: 'center',
@@ -200,8 +201,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.Danger,
   },
   actionText: {
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 13,
-    color: '#fff',
+    color: colors.white,
   },
 });

@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import ButtonGradient from '../ButtonGradient';
 import { infoBlocks } from './trackingRules';
+import { fonts } from '../typography';
+import { colors } from '../colors';
 
 export type TrackingPanelProps = {
   status: unknown;
@@ -60,13 +62,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: {
-    color: '#fff',
-    fontFamily: 'Cairo_500Medium',
+    color: colors.white,
+    fontFamily: fonts.medium,
     fontSize: 12,
   },
   value: {
-    color: '#fff',
-    fontFamily: 'Cairo_700Bold',
+    color: colors.white,
+    fontFamily: fonts.bold,
     fontSize: 14,
     textAlign: 'center',
   },

@@ -15,6 +15,7 @@ import { Image, StyleSheet } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { MapMarkerProps, MapSeam } from './types';
+import { colors } from '../../components/colors';
 
 export type {
   LatLng,
@@ -137,7 +138,7 @@ function ShownMarker({
 export const MapPolyline: MapSeam['MapPolyline'] = function MapPolyline({
   coordinates,
   strokeWidth = 1,
-  strokeColor = '#000',
+  strokeColor = colors.black,
 }) {
   if (coordinates.length < 2) return null;
   return <Polyline coordinates={coordinates} strokeWidth={strokeWidth} strokeColor={strokeColor} />;

@@ -19,7 +19,8 @@ import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 
 
 import { isPlaced } from '../../services/read';
 import { ServiceSettings } from '../../services/settings';
-import type { LatLng, MapMarkerProps, MapSeam, Region } from './types';
+import type { MapMarkerProps, MapSeam, Region } from './types';
+import { colors } from '../../components/colors';
 
 export type {
   LatLng,
@@ -123,7 +124,12 @@ function OwnPosition({ follow }: { follow: boolean }) {
     <CircleMarker
       center={position}
       radius={7}
-      pathOptions={{ color: '#fff', weight: 2, fillColor: '#4285f4', fillOpacity: 1 }}
+      pathOptions={{
+        color: colors.white,
+        weight: 2,
+        fillColor: colors.ownPosition,
+        fillOpacity: 1,
+      }}
       interactive={false}
     />
   );
@@ -285,7 +291,7 @@ function describe(
 export const MapPolyline: MapSeam['MapPolyline'] = function MapPolyline({
   coordinates,
   strokeWidth = 1,
-  strokeColor = '#000',
+  strokeColor = colors.black,
 }) {
   const positions = useMemo(
     () => coordinates.filter(isPlaced).map((c): L.LatLngTuple => [c.latitude, c.longitude]),
@@ -312,8 +318,8 @@ const styles = StyleSheet.create({
     width: PLAIN_PIN.width,
     height: PLAIN_PIN.height,
     borderRadius: PLAIN_PIN.width / 2,
-    backgroundColor: '#ea4335',
+    backgroundColor: colors.plainPin,
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: colors.white,
   },
 });
