@@ -131,7 +131,7 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
   // A store tapped during the search wait is cleared when the wait ends: without one there is
   // nothing to send.
   const canCreate = pick.chosen && !pick.pending && !busy && pick.store !== null;
-  const HandleCreateRequest = () => {
+  const handleCreateRequest = () => {
     if (!canCreate || !pick.store) return;
     void create({ store: pick.store.id, time, direction, total, distance });
   };
@@ -235,7 +235,7 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
           value={total ?? ''}
           onChangeText={setTotal}
         />
-        <CreateButton enabled={canCreate} busy={busy} onPress={HandleCreateRequest} />
+        <CreateButton enabled={canCreate} busy={busy} onPress={handleCreateRequest} />
       </Background>
     </SafeAreaView>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
@@ -30,6 +30,8 @@ import {
   type LocationTexts,
 } from './request/location';
 import { fonts } from '../components/typography';
+import Touchable from '../components/Touchable';
+import Text from '../components/Text';
 
 const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 const PIN_SIZE = { width: 35, height: 35 };
@@ -111,7 +113,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
     if (value !== direction) setDirection(value);
   };
   const canCreate = !busy && routeReady && text !== '';
-  const HandleCreateRequest = () => {
+  const handleCreateRequest = () => {
     if (!canCreate) return;
     if (phone === '') {
       setPhoneError(true);
@@ -141,7 +143,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
             value={text}
             onChangeText={setText}
           />
-          <TouchableOpacity
+          <Touchable
             accessibilityRole="button"
             accessibilityState={{ disabled: text === '' }}
             disabled={text === ''}
@@ -150,7 +152,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
             testID="show-location"
           >
             <Text style={styles.showText}>عرض</Text>
-          </TouchableOpacity>
+          </Touchable>
         </View>
         {located ? <PlaceCard distance={distance} time={time} /> : null}
         <MapBox height={boxHeight}>
@@ -199,7 +201,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
             onChangeText={changePhone}
           />
         </View>
-        <CreateButton enabled={canCreate} busy={busy} onPress={HandleCreateRequest} />
+        <CreateButton enabled={canCreate} busy={busy} onPress={handleCreateRequest} />
       </Background>
     </SafeAreaView>
   );

@@ -1,4 +1,4 @@
-import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+import { type TouchableOpacityProps } from 'react-native';
 
 import { openUrl } from '../../platform/openUrl';
 import { useAuth } from '../../session/AuthContext';
@@ -6,13 +6,14 @@ import Title from '../Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from './GradientCard';
 import { colors } from '../colors';
+import Touchable from '../Touchable';
 
 // Opens the shop's web page in the browser; without a web address it opens nothing.
 export default function AccessLink(props: TouchableOpacityProps) {
   const { user } = useAuth();
   const { webPage } = dashboardValues(user);
   return (
-    <TouchableOpacity
+    <Touchable
       accessibilityRole="button"
       onPress={() => {
         if (webPage) openUrl(webPage);
@@ -22,6 +23,6 @@ export default function AccessLink(props: TouchableOpacityProps) {
       <GradientCard>
         <Title text="المحل" fontSize={20} color={colors.white} />
       </GradientCard>
-    </TouchableOpacity>
+    </Touchable>
   );
 }

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../colors';
 import { fonts } from '../typography';
+import Touchable from '../Touchable';
+import Text from '../Text';
 
 export type QuickAccessProps = {
   title: string;
@@ -15,7 +17,7 @@ export type QuickAccessProps = {
 // A dashboard tile: icon over caption.
 export default function QuickAccess({ title, icon, link, margin, marginBottom }: QuickAccessProps) {
   return (
-    <TouchableOpacity
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={link}
@@ -23,7 +25,7 @@ export default function QuickAccess({ title, icon, link, margin, marginBottom }:
     >
       <View style={styles.icon}>{icon}</View>
       <Text style={styles.title}>{title}</Text>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

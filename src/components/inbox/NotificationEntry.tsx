@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NotificationItem } from '../../services/types';
 import Title from '../Title';
 import { colors } from '../colors';
 import { fonts } from '../typography';
+import Text from '../Text';
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);

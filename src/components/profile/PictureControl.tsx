@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../colors';
+import Touchable from '../Touchable';
 
 type Props = {
   /** The picture to show; without one the circle is plain. */
@@ -13,7 +14,7 @@ type Props = {
 // The store's logo in a circle, with a badge; covered and deaf while a picker is open.
 export default function PictureControl({ uri, busy, onPress }: Props) {
   return (
-    <TouchableOpacity
+    <Touchable
       style={styles.circle}
       onPress={onPress}
       disabled={busy}
@@ -34,7 +35,7 @@ export default function PictureControl({ uri, busy, onPress }: Props) {
           <ActivityIndicator color={colors.Primary} />
         </View>
       ) : null}
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

@@ -1,11 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Direction } from '../../services/types';
 import Title from '../Title';
 import { colors } from '../colors';
 import { fonts } from '../typography';
+import Touchable from '../Touchable';
+import Text from '../Text';
 
 const OPTIONS: { value: Direction; label: string }[] = [
   { value: 'normal', label: 'ارسال طلب' },
@@ -27,7 +29,7 @@ export default function DirectionOptions({ direction, onChange, disabled = false
         {OPTIONS.map(({ value, label }) => {
           const current = value === direction;
           return (
-            <TouchableOpacity
+            <Touchable
               key={value}
               accessibilityRole="button"
               accessibilityState={{ selected: current, disabled }}
@@ -42,7 +44,7 @@ export default function DirectionOptions({ direction, onChange, disabled = false
                 <Feather name="circle" size={18} color={colors.Primary} testID="unchecked" />
               )}
               <Text style={styles.label}>{label}</Text>
-            </TouchableOpacity>
+            </Touchable>
           );
         })}
       </View>

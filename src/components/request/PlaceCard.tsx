@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Loading from '../Loading';
 import { colors } from '../colors';
 import { fonts } from '../typography';
+import Text from '../Text';
 
 type Props = {
   /** The store's name; the special request's card has none. */

@@ -3,7 +3,7 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Id, DeliveryRequest } from '../../services/types';
 import Loading from '../Loading';
@@ -11,6 +11,8 @@ import { colors } from '../colors';
 import { isTrue } from './cancelRules';
 import { goodsValueText, priceText } from './cardText';
 import { fonts } from '../typography';
+import Touchable from '../Touchable';
+import Text from '../Text';
 
 export type RequestCardProps = {
   request: DeliveryRequest;
@@ -78,16 +80,16 @@ function RequestCard({
 
       {actions ? (
         <View style={styles.actions}>
-          <TouchableOpacity
+          <Touchable
             accessibilityRole="button"
             onPress={() => onMap(request)}
             style={[styles.action, styles.map, { width: canCancel ? '70%' : '100%' }]}
           >
             <Feather name="map-pin" size={16} color={colors.white} />
             <Text style={styles.actionText}>معاينة على الخريطة</Text>
-          </TouchableOpacity>
+          </Touchable>
           {canCancel ? (
-            <TouchableOpacity
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="الغاء"
               accessibilityState={{ busy: cancelling }}
@@ -102,7 +104,7 @@ function RequestCard({
                   <Text style={styles.actionText}>الغاء</Text>
                 </>
               )}
-            </TouchableOpacity>
+            </Touchable>
           ) : null}
         </View>
       ) : null}

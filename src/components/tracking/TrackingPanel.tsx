@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import ButtonGradient from '../ButtonGradient';
 import { infoBlocks } from './trackingRules';
 import { fonts } from '../typography';
 import { colors } from '../colors';
+import Text from '../Text';
 
 export type TrackingPanelProps = {
   status: unknown;
