@@ -7,11 +7,26 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', '.expo/*', 'e2e/artifacts/*', '.tmp/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      '.tmp/*',
+      // tsconfig.web.json would be read as a browser script
+      'tsconfig.*.json',
+    ],
   },
   {
-    // Screens use the kit's wrappers, never the raw inputs.
-    files: ['src/screens/**/*.tsx'],
+    // Screens and features draw with the kit, which wraps the raw controls.
+    // (The feature code still under src/components/<feature>/ is held to the same line.)
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/features/**/*.{ts,tsx}',
+      'src/components/{home,inbox,profile,request,requests,tracking}/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', '**/testTree.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -19,10 +34,50 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['TextInput', 'Alert'],
-              message: 'Use the kit TextInput and the platform alert seam.',
+              importNames: ['Text'],
+              message: "Use the kit's Text (src/components/Text), or Title for a heading.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: "Use the kit's TextInput (src/components/TextInput).",
+            },
+            {
+              name: 'react-native',
+              importNames: ['TouchableOpacity'],
+              message:
+                "Use the kit's Touchable (src/components/Touchable), or Button / ButtonGradient / TextLink.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use showAlert from the alert seam (src/platform/alert).',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Fonts and colours come from the kit's tokens: typography.ts and colors.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/components/typography.ts',
+      'src/components/colors.ts',
+      'src/components/logoArt.ts',
+      'src/app/fonts.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^Cairo_/]',
+          message: 'Use a weight from src/components/typography (fonts.bold, ...).',
+        },
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Use a colour from src/components/colors.',
         },
       ],
     },

@@ -6,9 +6,11 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-install.sh
 bash scripts/ensure-chromium.sh
 
-echo "== lint"; npx eslint .
+echo "== lint"; npx eslint . --max-warnings 0
 echo "== prettier"; npx prettier --check . --log-level warn
 echo "== typecheck (app)"; npx tsc --noEmit
+echo "== typecheck (app, browser variants)"; npx tsc --noEmit -p tsconfig.web.json
+echo "== typecheck (app, phone variants)"; npx tsc --noEmit -p tsconfig.native.json
 echo "== typecheck (service)"; npx tsc --noEmit -p server
 echo "== unit tests"; npx jest --ci
 echo "== service tests"; npm test --workspace server

@@ -6,6 +6,6 @@ import path from 'path';
 const mocksDir = path.join(__dirname, 'mocks');
 for (const file of fs.readdirSync(mocksDir).sort()) {
   if (/\.(ts|tsx)$/.test(file)) {
-    require(path.join(mocksDir, file));
+    jest.requireActual(path.join(mocksDir, file));
   }
 }

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../components/colors';
+import { fonts } from '../components/typography';
 
 export type HeaderProps = {
   name: string;
@@ -26,7 +27,7 @@ export default function Header({ name, link }: HeaderProps) {
           onPress={link}
           style={styles.side}
         >
-          <Feather name="arrow-right" size={25} color="#fff" />
+          <Feather name="arrow-right" size={25} color={colors.white} />
         </TouchableOpacity>
         <View style={styles.middle}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
     width: '70%',
   },
   title: {
-    color: '#fff',
-    fontFamily: 'Cairo_800ExtraBold',
+    color: colors.white,
+    fontFamily: fonts.extraBold,
     fontSize: 18,
     textAlign: 'center',
   },

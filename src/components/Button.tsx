@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
 import GradientText from './GradientText';
+import { fonts } from './typography';
+import { colors } from './colors';
 
 export type ButtonProps = TouchableOpacityProps & {
   text?: ReactNode;
@@ -30,13 +32,13 @@ const styles = StyleSheet.create({
     width: '100%',
     height: 60,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
   text: {
     fontSize: 18,
-    fontFamily: 'Cairo_800ExtraBold',
+    fontFamily: fonts.extraBold,
   },
 });

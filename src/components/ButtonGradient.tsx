@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors as palette, gradientFill, type GradientPair } from './colors';
+import { fonts } from './typography';
 
 export type ButtonGradientProps = TouchableOpacityProps & {
   text?: ReactNode;
@@ -23,7 +24,7 @@ export type ButtonGradientProps = TouchableOpacityProps & {
 // The gradient button: first colour at the right edge, the second reached one fifth from the left.
 export default function ButtonGradient({
   text,
-  color = '#fff',
+  color = palette.white,
   gradient = palette.gradient,
   width = '100%',
   paddingHorizontal = 10,
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontSize: 16,
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     lineHeight: 30,
     textAlign: 'center',
   },

@@ -3,6 +3,7 @@ import Svg, { ClipPath, Defs, LinearGradient, Rect, Stop, type SvgProps } from '
 import { Devices } from './devices';
 import { badge, logoBox } from './logoArt';
 import { useSvgId } from './useSvgId';
+import { colors } from './colors';
 
 // The app's badge: a rounded square in a diagonal red gradient with the devices in white.
 export default function LogoGraphic(props: SvgProps) {
@@ -34,11 +35,11 @@ export default function LogoGraphic(props: SvgProps) {
         y={0}
         width={logoBox}
         height={logoBox / 2}
-        fill="#fff"
+        fill={colors.white}
         opacity={0.1}
         clipPath={`url(#${clip})`}
       />
-      <Devices color="#fff" strokeWidth={10} />
+      <Devices color={colors.white} strokeWidth={10} />
     </Svg>
   );
 }

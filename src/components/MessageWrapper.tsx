@@ -2,8 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../session/AuthContext';
 import { colors } from './colors';
-import { isMessageSet, messageLines } from './messageLines';
+import { isMessageSet } from '../services/read';
+import { messageLines } from './messageLines';
 import { metrics } from './metrics';
+import { fonts } from './typography';
 
 // The banner over everything: the error lines, then the success lines. Touches pass through it
 // to the header and screen below.
@@ -49,8 +51,8 @@ const styles = StyleSheet.create({
     paddingBottom: 15,
   },
   line: {
-    color: '#fff',
-    fontFamily: 'Cairo_400Regular',
+    color: colors.white,
+    fontFamily: fonts.regular,
     fontSize: 15,
   },
 });

@@ -16,6 +16,7 @@ import Title from './Title';
 import { colors } from './colors';
 import { entryKey } from './pagedListState';
 import type { PagedList as PagedListModel } from './usePagedList';
+import { fonts } from './typography';
 
 const emptyPicture = require('../../assets/empty.png');
 
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   },
   moreText: {
     color: colors.Primary,
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 14,
   },
   empty: {
@@ -147,8 +148,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.title,
   },
   retryText: {
-    color: '#fff',
-    fontFamily: 'Cairo_700Bold',
+    color: colors.white,
+    fontFamily: fonts.bold,
     fontSize: 16,
   },
   emptyPicture: {

@@ -16,7 +16,7 @@ export default function SignInFrame({ title, children }: { title: string; childr
           <View style={styles.logo}>
             <Logo />
           </View>
-          <Title text={title} fontSize={30} color="#fff" />
+          <Title text={title} fontSize={30} color={colors.white} />
           {children}
         </View>
       </Background>

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors } from './colors';
+import { fonts } from './typography';
 
 export type TextInputProps = NativeTextInputProps & {
   label?: string;
@@ -38,7 +39,7 @@ export default function TextInput({
       <NativeTextInput
         accessibilityLabel={label || placeholder}
         placeholder={placeholderLabel}
-        placeholderTextColor={errorBorder ? '#fff' : colors.Primary}
+        placeholderTextColor={errorBorder ? colors.white : colors.Primary}
         selectionColor={colors.Primary}
         {...rest}
         style={[styles.field, { color }, errorBorder ? styles.errorField : null, rest.style]}
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   label: {
     width: '100%',
     fontSize: 14,
-    fontFamily: 'Cairo_500Medium',
+    fontFamily: fonts.medium,
   },
   field: {
     width: '100%',
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputBg,
     paddingHorizontal: 15,
     textAlign: 'right',
-    fontFamily: 'Cairo_400Regular',
+    fontFamily: fonts.regular,
     fontSize: 12,
   },
   errorField: {
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
   error: {
     color: colors.Danger,
     fontSize: 12,
-    fontFamily: 'Cairo_400Regular',
+    fontFamily: fonts.regular,
   },
 });

@@ -1,4 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+import { fonts } from './typography';
+import { colors } from './colors';
 
 // The white text link under the sign-in forms.
 export default function TextLink({
@@ -18,8 +20,8 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   text: {
-    fontFamily: 'Cairo_800ExtraBold',
-    color: '#fff',
+    fontFamily: fonts.extraBold,
+    color: colors.white,
     fontSize: 14,
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { fonts } from './typography';
 
 export type TitleProps = {
   text?: string | number | null;
@@ -30,10 +31,10 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   heading: {
-    fontFamily: 'Cairo_800ExtraBold',
+    fontFamily: fonts.extraBold,
   },
   small: {
-    fontFamily: 'Cairo_800ExtraBold',
+    fontFamily: fonts.extraBold,
     fontSize: 16,
   },
 });

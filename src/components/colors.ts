@@ -11,6 +11,21 @@ export const colors = {
   Success: '#31AF91',
   Danger: '#D63343',
   LightBackground: '#FFFFFF',
+  white: '#fff',
+  /** The star of a special request. */
+  star: '#F7CF05',
+  /** The backgrounds of the success and failure pages. */
+  successPage: '#5cb85c',
+  failedPage: '#fa113d',
+  /** The store pin's disc and the devices drawn on it. */
+  pinDisc: '#f4f4f6',
+  pinDevices: '#333',
+  black: '#000',
+  /** The browser map's own-position dot and its plain marker pin. */
+  ownPosition: '#4285f4',
+  plainPin: '#ea4335',
+  /** The light of the Android notification channel. */
+  notificationLight: '#FF231F7C',
 } as const;
 
 export type GradientPair = readonly [string, string];

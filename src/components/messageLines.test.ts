@@ -1,19 +1,6 @@
-import { isMessageSet, messageLines } from './messageLines';
+import { messageLines } from './messageLines';
 
 describe('banner messages', () => {
-  it.each([
-    ['a text', 'تم', true],
-    ['an empty text', '', false],
-    ['null', null, false],
-    ['nothing', undefined, false],
-    ['false', false, false],
-    ['0', 0, false],
-    ['an empty object', {}, true],
-    ['an empty list', [], true],
-  ])('%s counts as set: %p', (_name, message, set) => {
-    expect(isMessageSet(message)).toBe(set);
-  });
-
   it.each([
     ['a text gives one line', 'تم الحفظ', ['تم الحفظ']],
     [

@@ -1,11 +1,5 @@
 // How the banner turns a message into lines.
 
-/** A non-empty text, or any object or list (even empty), counts as set. */
-export function isMessageSet(message: unknown): boolean {
-  if (typeof message === 'string') return message.length > 0;
-  return typeof message === 'object' && message !== null;
-}
-
 function entryLines(value: unknown): string[] {
   if (typeof value === 'string') return [value];
   if (Array.isArray(value)) {

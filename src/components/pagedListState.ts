@@ -1,4 +1,4 @@
-import { toNumber } from '../services/read';
+import { isPage, toNumber } from '../services/read';
 
 /** What a paged list holds between its fetches. */
 export type PagedState<T> = {
@@ -30,13 +30,6 @@ export function initialPagedState<T>(): PagedState<T> {
 }
 
 type Identified = { id?: unknown };
-
-/** A page as the service sends it: an object with a `data` list. */
-export function isPage<T>(value: unknown): value is { data: T[]; last_page?: unknown } {
-  return (
-    value != null && typeof value === 'object' && Array.isArray((value as { data?: unknown }).data)
-  );
-}
 
 function lastPageOf(value: unknown): number {
   const n = Math.floor(toNumber(value));

@@ -1,5 +1,6 @@
 // The road between two points, from the configured directions service.
 import type { LatLng } from '../platform/map/types';
+import { isPlaced } from '../services/read';
 import { ServiceSettings } from '../services/settings';
 import { readDirectionsReply, readRoutesReply, type RouteOutcome } from './replies';
 
@@ -12,10 +13,6 @@ export type DirectionsSettings = {
 };
 
 const ROUTES_FIELD_MASK = 'routes.distanceMeters,routes.duration,routes.polyline.encodedPolyline';
-
-function placed(point: LatLng): boolean {
-  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
-}
 
 function asText(point: LatLng): string {
   return `${point.latitude},${point.longitude}`;
@@ -48,7 +45,7 @@ export async function fetchRoute(
   options: { signal?: AbortSignal; settings?: DirectionsSettings } = {},
 ): Promise<RouteOutcome> {
   const settings = options.settings ?? ServiceSettings;
-  if (!placed(origin) || !placed(destination)) return { ok: false, error: 'INVALID_REQUEST' };
+  if (!isPlaced(origin) || !isPlaced(destination)) return { ok: false, error: 'INVALID_REQUEST' };
   try {
     if (settings.directionsApi === 'routes') {
       const response = await fetch(settings.directionsUrl, {

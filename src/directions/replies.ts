@@ -1,5 +1,6 @@
 // Reading the replies of the two directions services into one route outcome.
 import type { LatLng } from '../platform/map/types';
+import { isObject } from '../services/read';
 import { decodePolyline } from './polyline';
 
 export type Route = {
@@ -18,12 +19,6 @@ export function routeMetrics(route: Route): RouteMetrics {
 }
 
 export type RouteOutcome = { ok: true; route: Route } | { ok: false; error: string };
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function finite(value: unknown): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import ButtonGradient from '../components/ButtonGradient';
 import Loading from '../components/Loading';
 import Screen from '../components/Screen';
+import { colors } from '../components/colors';
 
 type Props = {
   children: ReactNode;
@@ -23,7 +24,7 @@ export default function FormPage({ children, disabled, loading, onSave }: Props)
       </ScrollView>
       <View style={styles.save}>
         <ButtonGradient
-          text={loading ? <Loading color="#fff" height="auto" /> : 'حفظ'}
+          text={loading ? <Loading color={colors.white} height="auto" /> : 'حفظ'}
           disabled={disabled}
           accessibilityState={{ disabled }}
           onPress={onSave}

@@ -9,6 +9,7 @@ import { getStartUrl, onUrl } from '../platform/startUrl';
 import { ServiceSettings } from '../services/settings';
 import { useAuth } from '../session/AuthContext';
 import { readSharedLink } from './readSharedLink';
+import { fonts } from '../components/typography';
 
 /** How long the notice covers the screen before the special request opens. */
 export const LINK_WAIT_MS = 4000;
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
     marginTop: 15,
     color: 'black',
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontWeight: 'bold',
     textAlign: 'center',
   },

@@ -1,4 +1,4 @@
+import type { AddressesSeam } from './addresses.types';
+
 // The browser: every route has an address; back, forward, reload and bookmarks work.
-export function browserAddresses<T>(linking: T): T | undefined {
-  return linking;
-}
+export const browserAddresses: AddressesSeam['browserAddresses'] = (linking) => linking;

@@ -1,4 +1,6 @@
-// The shape both alert variants (alert.tsx / alert.web.tsx) take.
+import type { ReactNode } from 'react';
+
+// The shape both variants of the alert seam (alert.tsx / alert.web.tsx) take.
 export type AlertButton = {
   text: string;
   style?: 'cancel' | 'default' | 'destructive';
@@ -9,3 +11,10 @@ export type AlertButton = {
 export const plainButtons: AlertButton[] = [{ text: 'حسنا' }];
 
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+export type AlertSeam = {
+  /** Shows a dialog with its buttons; a plain one gets the Arabic button. */
+  showAlert: ShowAlert;
+  /** Where the dialogs are drawn, mounted once at the app's root. */
+  AlertHost: () => ReactNode;
+};

@@ -2,7 +2,8 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/colors';
-import { plainButtons, type AlertButton, type ShowAlert } from './alert.types';
+import { plainButtons, type AlertButton, type AlertSeam } from './alert.types';
+import { fonts } from '../components/typography';
 
 export type { AlertButton } from './alert.types';
 
@@ -26,7 +27,7 @@ function subscribe(listener: () => void) {
 
 const current = () => queue[0];
 
-export const showAlert: ShowAlert = (title, message, buttons) => {
+export const showAlert: AlertSeam['showAlert'] = (title, message, buttons) => {
   const given = buttons && buttons.length > 0 ? buttons : plainButtons;
   queue = [...queue, { id: nextId++, title, message, buttons: given }];
   emit();
@@ -38,7 +39,7 @@ function close(dialog: Dialog, button: AlertButton) {
   button.onPress?.();
 }
 
-export function AlertHost() {
+export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
   // The keyboard lands on the dialog's last button, as on a system dialog.
   const lastButton = useRef<View>(null);
@@ -75,7 +76,7 @@ export function AlertHost() {
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -101,13 +102,13 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: {
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 17,
     color: colors.title,
     textAlign: 'right',
   },
   message: {
-    fontFamily: 'Cairo_400Regular',
+    fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.title,
     marginTop: 6,
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   buttonText: {
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 15,
     color: colors.Primary,
   },

@@ -1,6 +1,7 @@
 import { reloadAppAsync } from 'expo';
-import type { ReactNode } from 'react';
 import { I18nManager } from 'react-native';
+
+import type { DirectionSeam } from './direction.types';
 
 let physicalSides = false;
 
@@ -8,7 +9,7 @@ let physicalSides = false;
 // `left`/`right` stay physical sides, as in the browser (React Native would swap them under
 // right-to-left); `start`/`end` follow the reading side on both. The native projects turn the
 // swap off before the first screen too (app.config.ts), as iOS turns it back on at every launch.
-export function ensureRightToLeft(): void {
+export const ensureRightToLeft: DirectionSeam['ensureRightToLeft'] = () => {
   if (!physicalSides) {
     physicalSides = true;
     I18nManager.swapLeftAndRightInRTL(false);
@@ -17,9 +18,7 @@ export function ensureRightToLeft(): void {
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);
   reloadAppAsync().catch(() => undefined);
-}
+};
 
 // The platform lays everything out right-to-left once forced; nothing to wrap.
-export function DirectionRoot({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
+export const DirectionRoot: DirectionSeam['DirectionRoot'] = ({ children }) => <>{children}</>;

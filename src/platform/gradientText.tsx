@@ -1,16 +1,16 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-export type GradientFillTextProps = TextProps & { colors: readonly [string, string] };
+import type { GradientTextSeam } from './gradientText.types';
 
 // The text is the mask over a left-to-right gradient; an invisible copy sizes the gradient.
-export default function GradientFillText({
+const GradientFillText: GradientTextSeam['default'] = function GradientFillText({
   colors,
   style,
   children,
   ...rest
-}: GradientFillTextProps) {
+}) {
   return (
     <MaskedView
       maskElement={
@@ -30,7 +30,9 @@ export default function GradientFillText({
       </LinearGradient>
     </MaskedView>
   );
-}
+};
+
+export default GradientFillText;
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },

@@ -1,14 +1,14 @@
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
-export type GradientFillTextProps = TextProps & { colors: readonly [string, string] };
+import type { GradientTextSeam } from './gradientText.types';
 
 // The browser clips a left-to-right gradient background to the glyphs.
-export default function GradientFillText({
+const GradientFillText: GradientTextSeam['default'] = function GradientFillText({
   colors,
   style,
   children,
   ...rest
-}: GradientFillTextProps) {
+}) {
   const fill = {
     backgroundImage: `linear-gradient(to right, ${colors[0]}, ${colors[1]})`,
     WebkitBackgroundClip: 'text',
@@ -20,4 +20,6 @@ export default function GradientFillText({
       {children}
     </Text>
   );
-}
+};
+
+export default GradientFillText;

@@ -1,12 +1,12 @@
 import { Platform, RefreshControl } from 'react-native';
 
 import { colors } from '../components/colors';
-import type { PullToRefreshFor } from './pullToRefresh.types';
+import type { PullToRefreshSeam } from './pullToRefresh.types';
 
 export type { PullToRefresh } from './pullToRefresh.types';
 
 // Phones: the platform's pull-to-refresh control.
-export const pullToRefresh: PullToRefreshFor = (refreshing, onRefresh) => ({
+export const pullToRefresh: PullToRefreshSeam['pullToRefresh'] = (refreshing, onRefresh) => ({
   refreshControl: (
     <RefreshControl
       refreshing={refreshing}

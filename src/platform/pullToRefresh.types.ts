@@ -9,3 +9,8 @@ export type PullToRefresh = {
 };
 
 export type PullToRefreshFor = (refreshing: boolean, onRefresh: () => void) => PullToRefresh;
+
+// The shape both variants of the seam (pullToRefresh.tsx / pullToRefresh.web.tsx) take.
+export type PullToRefreshSeam = {
+  pullToRefresh: PullToRefreshFor;
+};

@@ -4,6 +4,8 @@ export type PushNotification = Notification;
 export type PushSubscription = { remove(): void };
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined' | string;
 
+// The shape both variants of the push seam (push.ts / push.web.ts) take.
+
 /** What the app needs from the device's push facility. */
 export type PushFacility = {
   /** False where there is no push facility: nothing registers and nothing arrives. */
@@ -22,4 +24,8 @@ export type PushFacility = {
   lastResponse(): PushNotification | null;
   /** Posts a local notification shown `seconds` later, on the "default" channel. */
   scheduleLocal(title: string | null, body: string | null, seconds: number): Promise<void>;
+};
+
+export type PushSeam = {
+  push: PushFacility;
 };

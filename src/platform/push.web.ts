@@ -1,11 +1,11 @@
-import type { PushFacility } from './push.types';
+import type { PushSeam } from './push.types';
 
 export type { PushFacility, PushNotification, PushSubscription } from './push.types';
 
 const inert = { remove() {} };
 
 // The browser has no push facility: no token, no dialog, and nothing ever arrives.
-export const push: PushFacility = {
+export const push: PushSeam['push'] = {
   available: false,
   setPresentationPolicy() {},
   async setDefaultChannel() {},

@@ -1,8 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { TOKEN_KEY } from '../services/token';
-import * as phone from './secureStorage.native';
-import * as browser from './secureStorage.web';
+import * as phone from './secureStorage';
+
+// Required by its full name: the linter's resolver takes the bare name for the browser file too.
+const browser: typeof import('./secureStorage.web') = jest.requireActual('./secureStorage.web');
 
 describe('token store', () => {
   afterEach(() => {

@@ -1,4 +1,5 @@
 import { TOKEN_KEY } from '../services/token';
+import type { SecureStorageSeam } from './secureStorage.types';
 
 // The browser has no protected store; the page's localStorage is the closest it offers.
 function storage(): Storage {
@@ -6,18 +7,18 @@ function storage(): Storage {
 }
 
 /** The stored token, or null when none is stored or the store cannot be read. */
-export async function readToken(): Promise<string | null> {
+export const readToken: SecureStorageSeam['readToken'] = async () => {
   try {
     return storage().getItem(TOKEN_KEY);
   } catch {
     return null;
   }
-}
+};
 
-export async function writeToken(token: string): Promise<void> {
+export const writeToken: SecureStorageSeam['writeToken'] = async (token) => {
   storage().setItem(TOKEN_KEY, token);
-}
+};
 
-export async function removeToken(): Promise<void> {
+export const removeToken: SecureStorageSeam['removeToken'] = async () => {
   storage().removeItem(TOKEN_KEY);
-}
+};

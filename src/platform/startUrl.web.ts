@@ -1,3 +1,5 @@
+import type { StartUrlSeam } from './startUrl.types';
+
 // A web share target receives a shared link as the page's "url" (else "text") query parameter;
 // without one, the page's own address is the start URL. It is read when the page loads, before
 // the navigator writes its own address (the sign-in screen's, say) over it. The browser sends
@@ -10,10 +12,6 @@ const startUrl: string | null =
         return params.get('url') || params.get('text') || window.location.href;
       })();
 
-export async function getStartUrl(): Promise<string | null> {
-  return startUrl;
-}
+export const getStartUrl: StartUrlSeam['getStartUrl'] = async () => startUrl;
 
-export function onUrl(_listener: (url: string) => void): { remove(): void } {
-  return { remove() {} };
-}
+export const onUrl: StartUrlSeam['onUrl'] = () => ({ remove() {} });

@@ -1,8 +1,9 @@
 import Constants from 'expo-constants';
 
-// Status-bar height on a notched screen, else 0.
+import type { StatusBarSeam } from './statusBar.types';
+
 // A status bar taller than the classic 20 (iOS) / 24 (Android) points means a notch or cutout.
-export function notchedStatusBarHeight(): number {
+export const notchedStatusBarHeight: StatusBarSeam['notchedStatusBarHeight'] = () => {
   const height = Number(Constants.statusBarHeight) || 0;
   return height > 24 ? height : 0;
-}
+};

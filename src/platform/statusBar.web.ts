@@ -1,4 +1,4 @@
+import type { StatusBarSeam } from './statusBar.types';
+
 // A browser window has no notch.
-export function notchedStatusBarHeight(): number {
-  return 0;
-}
+export const notchedStatusBarHeight: StatusBarSeam['notchedStatusBarHeight'] = () => 0;

@@ -32,8 +32,8 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
     <SignInFrame title="نسيت كلمة المرور">
       <TextInput
         label="الايميل"
-        labelColor="#fff"
-        color="#fff"
+        labelColor={colors.white}
+        color={colors.white}
         returnKeyType="next"
         value={email}
         onChangeText={setEmail}

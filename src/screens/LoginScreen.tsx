@@ -29,16 +29,16 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     <SignInFrame title="مرحبا بك">
       <TextInput
         label="رقم الهاتف"
-        labelColor="#fff"
-        color="#fff"
+        labelColor={colors.white}
+        color={colors.white}
         returnKeyType="next"
         value={phone}
         onChangeText={setPhone}
       />
       <TextInput
         label="كلمة المرور"
-        labelColor="#fff"
-        color="#fff"
+        labelColor={colors.white}
+        color={colors.white}
         returnKeyType="done"
         secureTextEntry
         value={password}

@@ -12,14 +12,14 @@ import PlaceCard from '../features/create-request/PlaceCard';
 import RequestFooter from '../features/create-request/RequestFooter';
 import RoadLine from '../features/create-request/RoadLine';
 import StoreMarker from '../features/create-request/StoreMarker';
-import { hasBoth, isPlaced, pointOf } from '../features/create-request/location';
+import { hasBoth, pointOf } from '../features/create-request/location';
 import { storeKey } from '../features/create-request/search';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { useStoreList } from '../features/create-request/useStoreList';
 import { useStoreSearch } from '../features/create-request/useStoreSearch';
 import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
-import { sameId } from '../services/read';
+import { isPlaced, sameId } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type { StoreListing } from '../services/types';
 

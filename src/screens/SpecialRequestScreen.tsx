@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import PicturePin from '../components/PicturePin';
@@ -23,6 +23,9 @@ import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { showAlert } from '../platform/alert';
 import { MapMarker, MapView } from '../platform/map';
 import { StoreApi } from '../services/StoreApi';
+import { fonts } from '../components/typography';
+import Touchable from '../components/Touchable';
+import Text from '../components/Text';
 
 const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 const PIN_SIZE = { width: 35, height: 35 };
@@ -111,7 +114,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
           value={text}
           onChangeText={setText}
         />
-        <TouchableOpacity
+        <Touchable
           accessibilityRole="button"
           accessibilityState={{ disabled: text === '' }}
           disabled={text === ''}
@@ -120,7 +123,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
           testID="show-location"
         >
           <Text style={styles.showText}>عرض</Text>
-        </TouchableOpacity>
+        </Touchable>
       </View>
       {located ? <PlaceCard distance={draft.distance} time={draft.time} /> : null}
       <MapBox height={draft.boxHeight(located ? 448 : 385)}>
@@ -182,8 +185,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   showText: {
-    color: '#fff',
-    fontFamily: 'Cairo_700Bold',
+    color: colors.white,
+    fontFamily: fonts.bold,
     fontSize: 14,
   },
 });

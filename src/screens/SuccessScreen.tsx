@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { ScreenProps } from '../app/routes';
 import OutcomePage from '../components/OutcomePage';
 import { useAuth } from '../session/AuthContext';
+import { colors } from '../components/colors';
 
 const picture = require('../../assets/check-mark.png');
 
@@ -16,7 +17,7 @@ export default function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
 
   return (
     <OutcomePage
-      backgroundColor="#5cb85c"
+      backgroundColor={colors.successPage}
       picture={picture}
       headline="مبروك"
       line="لقد ثم انشاء طلبك بنجاء"

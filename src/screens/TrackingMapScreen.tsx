@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
@@ -14,6 +14,7 @@ import { MapDirections } from '../directions';
 import { MapMarker, MapView } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
 import { toNumber } from '../services/read';
+import Touchable from '../components/Touchable';
 
 const dotLocation = require('../../assets/dot_location.png');
 const COURIER_SIZE = { width: 15, height: 15 };
@@ -96,14 +97,14 @@ export default function TrackingMapScreen({ navigation, route }: ScreenProps<'Tr
       </MapView>
 
       <View style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
-        <TouchableOpacity
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="رجوع"
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
           <Ionicons name="arrow-forward-circle" size={40} color={colors.title} />
-        </TouchableOpacity>
+        </Touchable>
       </View>
 
       {routePending ? (
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

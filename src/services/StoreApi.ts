@@ -1,4 +1,4 @@
-import { call, exchange, path, type CallSpec, type Outcome } from './http';
+import { call, exchange, path, type CallPlan, type Outcome } from './http';
 import { ServiceSettings } from './settings';
 import type {
   CreateRequestBody,
@@ -28,7 +28,7 @@ export { buildProfileForm } from './profileForm';
  * that also tells whether a reply came. None of them rejects.
  */
 export function createStoreApi(settings: { baseUrl: string }) {
-  const send = <T>(spec: CallSpec): Promise<Result<T>> => call<T>(settings.baseUrl, spec);
+  const send = <T>(plan: CallPlan): Promise<Result<T>> => call<T>(settings.baseUrl, plan);
   const get = (p: string, take: 'body' | 'data', family: 'A' | 'B', signal?: AbortSignal) =>
     ({ method: 'GET', path: p, take, family, authorised: true, signal }) as const;
   const post = (p: string, json: unknown, authorised = true) =>

@@ -1,5 +1,6 @@
 import { multipartHeaders } from '../platform/formFile';
 import { readToken } from '../platform/secureStorage';
+import { isObject } from './read';
 import type { ErrorPayload } from './types';
 
 /**
@@ -9,7 +10,7 @@ import type { ErrorPayload } from './types';
  */
 export type Family = 'A' | 'B';
 
-export type CallSpec = {
+export type CallPlan = {
   method: 'GET' | 'POST';
   /** Path after "api/store/", with its values already encoded (see `path`). */
   path: string;
@@ -39,10 +40,6 @@ export function emptyFailure(family: Family): ErrorPayload {
   return family === 'A' ? undefined : null;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The failure value of a family for a failed reply's parsed body. */
 export function failureOf(family: Family, body: unknown): ErrorPayload {
   if (!isObject(body)) return emptyFailure(family);
@@ -59,14 +56,14 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function headersFor(spec: CallSpec): Promise<Record<string, string>> {
+async function headersFor(plan: CallPlan): Promise<Record<string, string>> {
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (spec.authorised) {
+  if (plan.authorised) {
     headers.Authorization = `Bearer ${await readToken()}`;
   }
-  if (spec.form) {
+  if (plan.form) {
     Object.assign(headers, multipartHeaders);
-  } else if (spec.json !== undefined) {
+  } else if (plan.json !== undefined) {
     headers['Content-Type'] = 'application/json';
   }
   return headers;
@@ -105,14 +102,14 @@ function limitedSignal(callerSignal: AbortSignal | undefined) {
  * - no reply (network error, abort, the time limit), an empty or non-JSON body, or a 2xx whose
  *   body is not a JSON object: the family's empty failure value (A: undefined, B: null).
  */
-export async function exchange<T>(baseUrl: string, spec: CallSpec): Promise<Outcome<T>> {
-  const limit = limitedSignal(spec.signal);
+export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outcome<T>> {
+  const limit = limitedSignal(plan.signal);
   let replied = false;
   try {
-    const headers = await headersFor(spec);
-    const body = spec.form ?? (spec.json !== undefined ? JSON.stringify(spec.json) : undefined);
-    const response = await fetch(`${baseUrl}api/store/${spec.path}`, {
-      method: spec.method,
+    const headers = await headersFor(plan);
+    const body = plan.form ?? (plan.json !== undefined ? JSON.stringify(plan.json) : undefined);
+    const response = await fetch(`${baseUrl}api/store/${plan.path}`, {
+      method: plan.method,
       headers,
       body,
       signal: limit.signal,
@@ -121,18 +118,18 @@ export async function exchange<T>(baseUrl: string, spec: CallSpec): Promise<Outc
     replied = true;
     const parsed = parseBody(text);
     if (response.status >= 200 && response.status <= 299) {
-      if (!isObject(parsed)) return { value: emptyFailure(spec.family), replied };
-      return { value: (spec.take === 'data' ? parsed.data : parsed) as T, replied };
+      if (!isObject(parsed)) return { value: emptyFailure(plan.family), replied };
+      return { value: (plan.take === 'data' ? parsed.data : parsed) as T, replied };
     }
-    return { value: failureOf(spec.family, parsed), replied };
+    return { value: failureOf(plan.family, parsed), replied };
   } catch {
-    return { value: emptyFailure(spec.family), replied };
+    return { value: emptyFailure(plan.family), replied };
   } finally {
     limit.end();
   }
 }
 
 /** One call's value (see `exchange`). */
-export async function call<T>(baseUrl: string, spec: CallSpec): Promise<T | ErrorPayload> {
-  return (await exchange<T>(baseUrl, spec)).value;
+export async function call<T>(baseUrl: string, plan: CallPlan): Promise<T | ErrorPayload> {
+  return (await exchange<T>(baseUrl, plan)).value;
 }

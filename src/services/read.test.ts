@@ -1,4 +1,4 @@
-import { sameId, toNumber } from './read';
+import { floatOf, isAccepted, isMessageSet, sameId, toNumber } from './read';
 
 describe('toNumber', () => {
   it.each([
@@ -29,5 +29,58 @@ describe('sameId', () => {
     ['', '', false],
   ])('%p vs %p → %p', (a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);
+  });
+});
+
+describe('coordinate helpers', () => {
+  it('float-parses texts as the map needs them', () => {
+    expect(floatOf(' -7.6')).toBe(-7.6);
+    expect(floatOf('33.5.')).toBe(33.5);
+    expect(floatOf(12)).toBe(12);
+    expect(floatOf('')).toBeNaN();
+    expect(floatOf(undefined)).toBeNaN();
+  });
+});
+
+describe('isAccepted', () => {
+  it.each([
+    [{ status: true, data: {} }, true],
+    [{ status: 1 }, true],
+    [{ status: false, message: 'لا' }, false],
+    [{ message: 'تم' }, false],
+    [{ total: ['خطأ'] }, false],
+    ['نص خطأ', false],
+    [null, false],
+    [undefined, false],
+  ])('%p → %p', (reply, accepted) => {
+    expect(isAccepted(reply)).toBe(accepted);
+  });
+});
+
+describe('isMessageSet', () => {
+  it.each([
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['تم', true],
+    [{}, true],
+    [{ status: false }, true],
+  ])('%p → %p', (value, set) => {
+    expect(isMessageSet(value)).toBe(set);
+  });
+});
+
+describe('banner messages', () => {
+  it.each([
+    ['a text', 'تم', true],
+    ['an empty text', '', false],
+    ['null', null, false],
+    ['nothing', undefined, false],
+    ['false', false, false],
+    ['0', 0, false],
+    ['an empty object', {}, true],
+    ['an empty list', [], true],
+  ])('%s counts as set: %p', (_name, message, set) => {
+    expect(isMessageSet(message)).toBe(set);
   });
 });

@@ -1,4 +1,5 @@
-// Readers for values the service may send as JSON numbers or as decimal texts.
+// Readers of wire values (numbers or decimal texts) and the guards callers narrow replies with.
+import type { Page, Reply, TrackPoint } from './types';
 
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -12,6 +13,18 @@ export function toNumber(value: unknown): number {
   return NaN;
 }
 
+/** A float parse, as the map needs it: "33.5." is 33.5, " -7.6" is -7.6; NaN when unreadable. */
+export function floatOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseFloat(value);
+  return NaN;
+}
+
+/** A point the map can place: both members finite numbers. */
+export function isPlaced(point: { latitude: number; longitude: number }): boolean {
+  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
+}
+
 /** Identifiers compared by value: 7 equals "7"; missing equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a == null || b == null || a === '' || b === '') return false;
@@ -21,9 +34,35 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a).trim() === String(b).trim();
 }
 
-/** Whether a reply is an object whose `status` member is truthy. */
-export function isTruthyStatus(reply: unknown): boolean {
+/** A JSON object: not null, not a list. */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A reply is accepted when the client yielded a value whose `status` is truthy. Anything else
+ * (a failure payload, null, nothing, or a body whose `status` is falsy) is refused.
+ */
+export function isAccepted(reply: unknown): reply is Reply {
+  return typeof reply === 'object' && reply !== null && Boolean((reply as Reply).status);
+}
+
+/** A page as the service sends it: an object with a `data` list. */
+export function isPage<T>(
+  value: unknown,
+): value is Pick<Page<T>, 'data'> & { last_page?: unknown } {
   return (
-    typeof reply === 'object' && reply !== null && Boolean((reply as { status?: unknown }).status)
+    value != null && typeof value === 'object' && Array.isArray((value as { data?: unknown }).data)
   );
+}
+
+/** A courier position reply: an object, whose members may still be missing or unreadable. */
+export function isTrackPoint(value: unknown): value is { [K in keyof TrackPoint]?: unknown } {
+  return value != null && typeof value === 'object';
+}
+
+/** Whether there is a message to show: a non-empty text, or any object or list (even empty). */
+export function isMessageSet(message: unknown): boolean {
+  if (typeof message === 'string') return message.length > 0;
+  return typeof message === 'object' && message !== null;
 }

@@ -9,7 +9,7 @@ function builtWith(serviceUrl: string | undefined): ServiceSettings {
   else process.env.EXPO_PUBLIC_SERVICE_URL = serviceUrl;
   let settings!: ServiceSettings;
   jest.isolateModules(() => {
-    settings = (require('./settings') as typeof import('./settings')).ServiceSettings;
+    settings = jest.requireActual<typeof import('./settings')>('./settings').ServiceSettings;
   });
   if (saved === undefined) delete process.env.EXPO_PUBLIC_SERVICE_URL;
   else process.env.EXPO_PUBLIC_SERVICE_URL = saved;

@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { removeToken, writeToken } from '../platform/secureStorage';
+import { isAccepted, isMessageSet } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type {
   Coordinate,
@@ -21,7 +22,7 @@ import type {
   UpdatePasswordBody,
   User,
 } from '../services/types';
-import { accountOf, isAccepted, isMessageSet, locationOf } from './rules';
+import { accountOf, locationOf } from './rules';
 
 /** Banner messages hold whatever a reply carried: a text, an error payload or a whole reply. */
 export type Message = unknown;

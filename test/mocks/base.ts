@@ -1,7 +1,7 @@
 // Safe-area frame, secure storage, splash screen, fonts.
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('expo-secure-store', () => {
@@ -30,5 +30,5 @@ jest.mock('expo-font', () => ({
 }));
 
 afterEach(() => {
-  (require('expo-secure-store').__store as Map<string, string>).clear();
+  jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store.clear();
 });

@@ -1,7 +1,7 @@
 // The native map and the location permission, drawn as plain views under test.
 jest.mock('react-native-maps', () => {
-  const React = require('react');
-  const { View } = require('react-native');
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const animateToRegion = jest.fn();
   const MapView = React.forwardRef(function MapView(
     { children, ...rest }: Record<string, unknown> & { children?: unknown },

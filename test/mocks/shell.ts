@@ -1,7 +1,7 @@
 // Gradients, masked text and the URL opener of the app shell.
 jest.mock('expo-linear-gradient', () => {
-  const { View } = require('react-native');
-  const React = require('react');
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
   return {
     LinearGradient: ({ colors, start, end, locations, ...rest }: Record<string, unknown>) =>
       React.createElement(View, {
@@ -15,8 +15,8 @@ jest.mock('expo-linear-gradient', () => {
 });
 
 jest.mock('@react-native-masked-view/masked-view', () => {
-  const { View } = require('react-native');
-  const React = require('react');
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
   // Only the mask (the visible text) is drawn under test.
   return {
     __esModule: true,

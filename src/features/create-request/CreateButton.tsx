@@ -1,5 +1,6 @@
 import ButtonGradient from '../../components/ButtonGradient';
 import Loading from '../../components/Loading';
+import { colors } from '../../components/colors';
 
 type Props = {
   enabled: boolean;
@@ -11,7 +12,7 @@ type Props = {
 export default function CreateButton({ enabled, busy, onPress }: Props) {
   return (
     <ButtonGradient
-      text={busy ? <Loading color="#fff" /> : 'انشاء'}
+      text={busy ? <Loading color={colors.white} /> : 'انشاء'}
       accessibilityLabel="انشاء"
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}

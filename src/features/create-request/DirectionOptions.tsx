@@ -1,10 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Direction } from '../../services/types';
 import Title from '../../components/Title';
 import { colors } from '../../components/colors';
+import { fonts } from '../../components/typography';
+import Touchable from '../../components/Touchable';
+import Text from '../../components/Text';
 
 const OPTIONS: { value: Direction; label: string }[] = [
   { value: 'normal', label: 'ارسال طلب' },
@@ -26,7 +29,7 @@ export default function DirectionOptions({ direction, onChange, disabled = false
         {OPTIONS.map(({ value, label }) => {
           const current = value === direction;
           return (
-            <TouchableOpacity
+            <Touchable
               key={value}
               accessibilityRole="button"
               accessibilityState={{ selected: current, disabled }}
@@ -41,7 +44,7 @@ export default function DirectionOptions({ direction, onChange, disabled = false
                 <Feather name="circle" size={18} color={colors.Primary} testID="unchecked" />
               )}
               <Text style={styles.label}>{label}</Text>
-            </TouchableOpacity>
+            </Touchable>
           );
         })}
       </View>
@@ -65,7 +68,7 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.title,
-    fontFamily: 'Cairo_600SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 14,
   },
 });

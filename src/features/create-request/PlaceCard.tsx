@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Loading from '../../components/Loading';
 import { colors } from '../../components/colors';
+import { fonts } from '../../components/typography';
+import Text from '../../components/Text';
 
 type Props = {
   /** The store's name; the special request's card has none. */
@@ -46,7 +48,7 @@ const styles = StyleSheet.create({
   },
   name: {
     color: colors.Primary,
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 16,
   },
   row: {
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
   },
   metric: {
     color: colors.title,
-    fontFamily: 'Cairo_600SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 13,
   },
 });

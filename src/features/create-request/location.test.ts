@@ -1,4 +1,4 @@
-import { floatOf, hasBoth, mapBoxHeight, readLocationText } from './location';
+import { hasBoth, mapBoxHeight, readLocationText } from './location';
 
 describe('readLocationText', () => {
   it.each([
@@ -24,14 +24,6 @@ describe('readLocationText', () => {
 });
 
 describe('coordinate helpers', () => {
-  it('float-parses texts as the map needs them', () => {
-    expect(floatOf(' -7.6')).toBe(-7.6);
-    expect(floatOf('33.5.')).toBe(33.5);
-    expect(floatOf(12)).toBe(12);
-    expect(floatOf('')).toBeNaN();
-    expect(floatOf(undefined)).toBeNaN();
-  });
-
   it('needs both values present', () => {
     expect(hasBoth('33.5', ' -7.6')).toBe(true);
     expect(hasBoth(0, 0)).toBe(true);

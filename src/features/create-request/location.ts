@@ -1,5 +1,6 @@
 // Reading a typed "latitude, longitude" text, and turning coordinate texts into map points.
 import type { LatLng } from '../../platform/map/types';
+import { floatOf } from '../../services/read';
 
 export type LocationTexts = { latitude: string; longitude: string };
 
@@ -30,19 +31,8 @@ export function locationText(latitude: string, longitude: string): string {
   return `${latitude}, ${longitude}`;
 }
 
-/** A float parse, as the map needs it: "33.5." is 33.5, " -7.6" is -7.6; NaN when unreadable. */
-export function floatOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseFloat(value);
-  return NaN;
-}
-
 export function pointOf(latitude: unknown, longitude: unknown): LatLng {
   return { latitude: floatOf(latitude), longitude: floatOf(longitude) };
-}
-
-export function isPlaced(point: LatLng): boolean {
-  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
 }
 
 /** Both values given (not missing, not an empty text). */

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { isTruthyStatus } from '../../services/read';
+import { isAccepted } from '../../services/read';
 import { useAuth } from '../../session/AuthContext';
 
 /**
@@ -26,7 +26,7 @@ export function useCreateRequest<B>(send: (body: B) => Promise<unknown>) {
         reply = undefined;
       }
       running.current = false;
-      if (isTruthyStatus(reply)) {
+      if (isAccepted(reply)) {
         setBusy(false);
         navigation.navigate('Success');
       } else {

@@ -4,6 +4,7 @@ import { useAuth } from '../../session/AuthContext';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
+import { colors } from '../../components/colors';
 
 // The shop's count of requests.
 export default function AccessBalance() {
@@ -11,9 +12,9 @@ export default function AccessBalance() {
   const { count } = dashboardValues(user);
   return (
     <GradientCard>
-      <Title text="عدد عملياتك" fontSize={16} color="#fff" />
+      <Title text="عدد عملياتك" fontSize={16} color={colors.white} />
       <View style={styles.count}>
-        <Title text={count} fontSize={20} color="#fff" />
+        <Title text={count} fontSize={20} color={colors.white} />
       </View>
     </GradientCard>
   );

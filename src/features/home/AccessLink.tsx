@@ -1,17 +1,19 @@
-import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+import { type TouchableOpacityProps } from 'react-native';
 
 import { openUrl } from '../../platform/openUrl';
 import { useAuth } from '../../session/AuthContext';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
+import { colors } from '../../components/colors';
+import Touchable from '../../components/Touchable';
 
 // Opens the shop's web page in the browser; without a web address it opens nothing.
 export default function AccessLink(props: TouchableOpacityProps) {
   const { user } = useAuth();
   const { webPage } = dashboardValues(user);
   return (
-    <TouchableOpacity
+    <Touchable
       accessibilityRole="button"
       onPress={() => {
         if (webPage) openUrl(webPage);
@@ -19,8 +21,8 @@ export default function AccessLink(props: TouchableOpacityProps) {
       {...props}
     >
       <GradientCard>
-        <Title text="المحل" fontSize={20} color="#fff" />
+        <Title text="المحل" fontSize={20} color={colors.white} />
       </GradientCard>
-    </TouchableOpacity>
+    </Touchable>
   );
 }

@@ -1,10 +1,4 @@
-import {
-  Image,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type TouchableOpacityProps,
-} from 'react-native';
+import { Image, StyleSheet, View, type TouchableOpacityProps } from 'react-native';
 
 import { useAuth } from '../../session/AuthContext';
 import { colors } from '../../components/colors';
@@ -13,6 +7,7 @@ import { metrics } from '../../components/metrics';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import LogOutButton from './LogOutButton';
+import Touchable from '../../components/Touchable';
 
 // The account row: picture and name (touchable), sign-out at the other end.
 export default function AccessProfile(props: TouchableOpacityProps) {
@@ -20,7 +15,7 @@ export default function AccessProfile(props: TouchableOpacityProps) {
   const { picture, name } = dashboardValues(user);
   return (
     <View style={styles.row}>
-      <TouchableOpacity accessibilityRole="button" {...props} style={[styles.account, props.style]}>
+      <Touchable accessibilityRole="button" {...props} style={[styles.account, props.style]}>
         {picture ? (
           <Image
             source={{ uri: picture }}
@@ -34,7 +29,7 @@ export default function AccessProfile(props: TouchableOpacityProps) {
         <View style={styles.name}>
           <Title text={name} fontSize={25} />
         </View>
-      </TouchableOpacity>
+      </Touchable>
       <LogOutButton />
     </View>
   );

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/colors';
+import { fonts } from '../../components/typography';
+import Touchable from '../../components/Touchable';
+import Text from '../../components/Text';
 
 export type QuickAccessProps = {
   title: string;
@@ -14,7 +17,7 @@ export type QuickAccessProps = {
 // A dashboard tile: icon over caption.
 export default function QuickAccess({ title, icon, link, margin, marginBottom }: QuickAccessProps) {
   return (
-    <TouchableOpacity
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={link}
@@ -22,14 +25,14 @@ export default function QuickAccess({ title, icon, link, margin, marginBottom }:
     >
       <View style={styles.icon}>{icon}</View>
       <Text style={styles.title}>{title}</Text>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   tile: {
     width: '48.5%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 20,
     borderWidth: 2,
     borderColor: colors.Third,
@@ -48,7 +51,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   title: {
-    fontFamily: 'Cairo_600SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 16,
     textAlign: 'center',
     color: colors.title,

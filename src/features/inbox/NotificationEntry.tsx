@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NotificationItem } from '../../services/types';
 import Title from '../../components/Title';
 import { colors } from '../../components/colors';
+import { fonts } from '../../components/typography';
+import Text from '../../components/Text';
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
@@ -28,7 +30,7 @@ export default memo(NotificationEntry);
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 12,
     marginBottom: 12,
@@ -43,7 +45,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   message: {
-    fontFamily: 'Cairo_400Regular',
+    fontFamily: fonts.regular,
     fontSize: 13,
     color: colors.title,
   },

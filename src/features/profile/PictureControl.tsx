@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/colors';
+import Touchable from '../../components/Touchable';
 
 type Props = {
   /** The picture to show; without one the circle is plain. */
@@ -13,7 +14,7 @@ type Props = {
 // The store's logo in a circle, with a badge; covered and deaf while a picker is open.
 export default function PictureControl({ uri, busy, onPress }: Props) {
   return (
-    <TouchableOpacity
+    <Touchable
       style={styles.circle}
       onPress={onPress}
       disabled={busy}
@@ -27,14 +28,14 @@ export default function PictureControl({ uri, busy, onPress }: Props) {
         ) : null}
       </View>
       <View style={styles.badge}>
-        <Feather name="image" size={20} color="#fff" />
+        <Feather name="image" size={20} color={colors.white} />
       </View>
       {busy ? (
         <View style={styles.busy} testID="picture-busy">
           <ActivityIndicator color={colors.Primary} />
         </View>
       ) : null}
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

@@ -3,13 +3,16 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Id, DeliveryRequest } from '../../services/types';
 import Loading from '../../components/Loading';
 import { colors } from '../../components/colors';
 import { isTrue } from './cancelRules';
 import { goodsValueText, priceText } from './cardText';
+import { fonts } from '../../components/typography';
+import Touchable from '../../components/Touchable';
+import Text from '../../components/Text';
 
 export type RequestCardProps = {
   request: DeliveryRequest;
@@ -42,7 +45,7 @@ function RequestCard({
       <View style={styles.spread}>
         <View style={styles.row}>
           {isTrue(request.is_special) ? (
-            <Ionicons name="star" size={14} color="#F7CF05" accessibilityLabel="طلب خاص" />
+            <Ionicons name="star" size={14} color={colors.star} accessibilityLabel="طلب خاص" />
           ) : null}
           <Text style={styles.number}>{' #' + text(request.id)}</Text>
         </View>
@@ -77,16 +80,16 @@ function RequestCard({
 
       {actions ? (
         <View style={styles.actions}>
-          <TouchableOpacity
+          <Touchable
             accessibilityRole="button"
             onPress={() => onMap(request)}
             style={[styles.action, styles.map, { width: canCancel ? '70%' : '100%' }]}
           >
-            <Feather name="map-pin" size={16} color="#fff" />
+            <Feather name="map-pin" size={16} color={colors.white} />
             <Text style={styles.actionText}>معاينة على الخريطة</Text>
-          </TouchableOpacity>
+          </Touchable>
           {canCancel ? (
-            <TouchableOpacity
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="الغاء"
               accessibilityState={{ busy: cancelling }}
@@ -94,14 +97,14 @@ function RequestCard({
               style={[styles.action, styles.cancel]}
             >
               {cancelling ? (
-                <Loading height="auto" color="#fff" />
+                <Loading height="auto" color={colors.white} />
               ) : (
                 <>
-                  <Feather name="trash-2" size={16} color="#fff" />
+                  <Feather name="trash-2" size={16} color={colors.white} />
                   <Text style={styles.actionText}>الغاء</Text>
                 </>
               )}
-            </TouchableOpacity>
+            </Touchable>
           ) : null}
         </View>
       ) : null}
@@ -113,7 +116,7 @@ export default memo(RequestCard);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 12,
     marginBottom: 12,
@@ -128,12 +131,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   number: {
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 14,
     color: colors.title,
   },
   date: {
-    fontFamily: 'Cairo_400Regular',
+    fontFamily: fonts.regular,
     fontSize: 12,
     color: colors.title,
   },
@@ -146,7 +149,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   price: {
-    fontFamily: 'Cairo_600SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 13,
     color: colors.title,
   },
@@ -167,13 +170,13 @@ const styles = StyleSheet.create({
   },
   end: {
     flex: 1,
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 14,
     color: colors.title,
     textAlign: 'center',
   },
   status: {
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 14,
     color: colors.Success,
     textAlign: 'center',
@@ -200,8 +203,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.Danger,
   },
   actionText: {
-    fontFamily: 'Cairo_700Bold',
+    fontFamily: fonts.bold,
     fontSize: 13,
-    color: '#fff',
+    color: colors.white,
   },
 });

@@ -9,7 +9,7 @@ const TABS: { type: RequestType; label: string }[] = [
   { type: 'old', label: 'السابقة' },
 ];
 
-const WHITE = ['#fff', '#fff'] as const;
+const WHITE = [colors.white, colors.white] as const;
 
 export type RequestTabsProps = {
   selectedType: RequestType;
@@ -27,7 +27,7 @@ export default function RequestTabs({ selectedType, changeType }: RequestTabsPro
             key={type}
             text={label}
             gradient={selected ? colors.gradient : WHITE}
-            color={selected ? '#fff' : colors.title}
+            color={selected ? colors.white : colors.title}
             accessibilityState={{ selected }}
             onPress={() => changeType(type)}
             style={styles.tab}

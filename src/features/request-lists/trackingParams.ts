@@ -1,12 +1,6 @@
 import type { TrackingMapParams } from '../../app/routes';
+import { floatOf } from '../../services/read';
 import type { Coordinate, DeliveryRequest, RequestEnd } from '../../services/types';
-
-/** parseFloat of a wire coordinate; not-a-number when missing. */
-export function floatOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseFloat(value);
-  return NaN;
-}
 
 function endCoordinate(end: RequestEnd | null | undefined): Coordinate {
   return { latitude: floatOf(end?.latitude), longitude: floatOf(end?.longitude) };

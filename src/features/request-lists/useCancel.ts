@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { StoreApi } from '../../services/StoreApi';
-import { isTruthyStatus, sameId } from '../../services/read';
+import { isAccepted, sameId } from '../../services/read';
 import type { Id } from '../../services/types';
 import { useAuth } from '../../session/AuthContext';
 
@@ -29,7 +29,7 @@ export function useCancel(afterCancel: () => void) {
         reply = undefined;
       }
       running.current = running.current.filter((other) => other !== id);
-      if (isTruthyStatus(reply)) {
+      if (isAccepted(reply)) {
         setSuccessMessage((reply as { message?: unknown }).message);
       } else {
         handleErrorMessage(reply);

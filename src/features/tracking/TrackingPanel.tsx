@@ -1,7 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import ButtonGradient from '../../components/ButtonGradient';
 import { infoBlocks } from './trackingRules';
+import { fonts } from '../../components/typography';
+import { colors } from '../../components/colors';
+import Text from '../../components/Text';
 
 export type TrackingPanelProps = {
   status: unknown;
@@ -60,13 +63,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: {
-    color: '#fff',
-    fontFamily: 'Cairo_500Medium',
+    color: colors.white,
+    fontFamily: fonts.medium,
     fontSize: 12,
   },
   value: {
-    color: '#fff',
-    fontFamily: 'Cairo_700Bold',
+    color: colors.white,
+    fontFamily: fonts.bold,
     fontSize: 14,
     textAlign: 'center',
   },

@@ -1,4 +1,4 @@
-import { toNumber } from '../../services/read';
+import { isTrackPoint, toNumber } from '../../services/read';
 import { isTrue } from '../request-lists/cancelRules';
 
 export const FALLBACK_CENTER = { latitude: 30.3960665, longitude: -9.5645052 };
@@ -31,10 +31,9 @@ export function startRegion(from: Point): Region {
 
 /** The point as numbers when both members are set, else null. */
 export function positionOf(point: unknown): { latitude: number; longitude: number } | null {
-  if (point == null || typeof point !== 'object') return null;
-  const p = point as { latitude?: unknown; longitude?: unknown };
-  const latitude = setCoordinate(p.latitude);
-  const longitude = setCoordinate(p.longitude);
+  if (!isTrackPoint(point)) return null;
+  const latitude = setCoordinate(point.latitude);
+  const longitude = setCoordinate(point.longitude);
   return latitude != null && longitude != null ? { latitude, longitude } : null;
 }
 

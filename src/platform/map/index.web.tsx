@@ -17,8 +17,10 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
+import { isPlaced } from '../../services/read';
 import { ServiceSettings } from '../../services/settings';
-import type { LatLng, MapMarkerProps, MapPolylineProps, MapViewProps, Region } from './types';
+import type { MapMarkerProps, MapSeam, Region } from './types';
+import { colors } from '../../components/colors';
 
 export type {
   LatLng,
@@ -70,10 +72,6 @@ function validRegion(region: Region): Region {
   };
 }
 
-function isPlaced(point: LatLng): boolean {
-  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
-}
-
 /** Watches the browser's position while allowed; null when refused or unknown. */
 function useBrowserPosition(enabled: boolean): [number, number] | null {
   const [position, setPosition] = useState<[number, number] | null>(null);
@@ -110,9 +108,10 @@ function useBrowserPosition(enabled: boolean): [number, number] | null {
   return enabled ? position : null;
 }
 
-export function useOwnPositionAllowed(enabled: boolean): boolean {
-  return useBrowserPosition(enabled) != null;
-}
+export const useOwnPositionAllowed: MapSeam['useOwnPositionAllowed'] =
+  function useOwnPositionAllowed(enabled) {
+    return useBrowserPosition(enabled) != null;
+  };
 
 function OwnPosition({ follow }: { follow: boolean }) {
   const map = useMap();
@@ -125,7 +124,12 @@ function OwnPosition({ follow }: { follow: boolean }) {
     <CircleMarker
       center={position}
       radius={7}
-      pathOptions={{ color: '#fff', weight: 2, fillColor: '#4285f4', fillOpacity: 1 }}
+      pathOptions={{
+        color: colors.white,
+        weight: 2,
+        fillColor: colors.ownPosition,
+        fillOpacity: 1,
+      }}
       interactive={false}
     />
   );
@@ -143,7 +147,7 @@ function FollowSize() {
   return null;
 }
 
-export function MapView({
+export const MapView: MapSeam['MapView'] = function MapView({
   initialRegion,
   showsUserLocation = false,
   followsUserLocation = false,
@@ -151,7 +155,7 @@ export function MapView({
   children,
   ref,
   testID,
-}: MapViewProps) {
+}) {
   const [map, setMap] = useState<L.Map | null>(null);
   const [bounds] = useState(() => regionBounds(validRegion(initialRegion)));
   useImperativeHandle(
@@ -184,9 +188,9 @@ export function MapView({
       </MapContainer>
     </View>
   );
-}
+};
 
-export function MapMarker({
+export const MapMarker: MapSeam['MapMarker'] = function MapMarker({
   coordinate,
   children,
   image,
@@ -196,7 +200,7 @@ export function MapMarker({
   hidden = false,
   accessibilityLabel,
   testID,
-}: MapMarkerProps) {
+}) {
   const width = size?.width ?? PLAIN_PIN.width;
   const height = size?.height ?? PLAIN_PIN.height;
   const element = useMemo(() => {
@@ -260,7 +264,7 @@ export function MapMarker({
     [position, icon, handlers, graphic, element],
   );
   return isPlaced(coordinate) ? layer : <></>;
-}
+};
 
 function pictureUri(source: NonNullable<MapMarkerProps['image']>): string {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
@@ -284,11 +288,11 @@ function describe(
   if (testID) el.setAttribute('data-testid', testID);
 }
 
-export function MapPolyline({
+export const MapPolyline: MapSeam['MapPolyline'] = function MapPolyline({
   coordinates,
   strokeWidth = 1,
-  strokeColor = '#000',
-}: MapPolylineProps) {
+  strokeColor = colors.black,
+}) {
   const positions = useMemo(
     () => coordinates.filter(isPlaced).map((c): L.LatLngTuple => [c.latitude, c.longitude]),
     [coordinates],
@@ -299,7 +303,7 @@ export function MapPolyline({
   );
   if (positions.length < 2) return null;
   return <Polyline positions={positions} pathOptions={pathOptions} />;
-}
+};
 
 function PlainPin() {
   return <View style={styles.plainPin} />;
@@ -314,8 +318,8 @@ const styles = StyleSheet.create({
     width: PLAIN_PIN.width,
     height: PLAIN_PIN.height,
     borderRadius: PLAIN_PIN.width / 2,
-    backgroundColor: '#ea4335',
+    backgroundColor: colors.plainPin,
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: colors.white,
   },
 });

@@ -1,3 +1,4 @@
+// The shape both variants of the map seam (index.tsx on phones / index.web.tsx in the browser) take.
 import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
@@ -54,4 +55,12 @@ export type MapPolylineProps = {
   coordinates: LatLng[];
   strokeWidth?: number;
   strokeColor?: string;
+};
+
+export type MapSeam = {
+  MapView: (props: MapViewProps) => ReactNode;
+  MapMarker: (props: MapMarkerProps) => ReactNode;
+  MapPolyline: (props: MapPolylineProps) => ReactNode;
+  /** Asks for the own-position permission once; true when granted. */
+  useOwnPositionAllowed: (enabled: boolean) => boolean;
 };

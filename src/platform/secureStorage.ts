@@ -1,21 +1,22 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { TOKEN_KEY } from '../services/token';
+import type { SecureStorageSeam } from './secureStorage.types';
 
 /** The stored token, or null when none is stored or the store cannot be read. */
-export async function readToken(): Promise<string | null> {
+export const readToken: SecureStorageSeam['readToken'] = async () => {
   try {
     const token = await SecureStore.getItemAsync(TOKEN_KEY);
     return typeof token === 'string' ? token : null;
   } catch {
     return null;
   }
-}
+};
 
-export async function writeToken(token: string): Promise<void> {
+export const writeToken: SecureStorageSeam['writeToken'] = async (token) => {
   await SecureStore.setItemAsync(TOKEN_KEY, token);
-}
+};
 
-export async function removeToken(): Promise<void> {
+export const removeToken: SecureStorageSeam['removeToken'] = async () => {
   await SecureStore.deleteItemAsync(TOKEN_KEY);
-}
+};

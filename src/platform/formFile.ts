@@ -1,9 +1,11 @@
 import { File } from 'expo-file-system';
 
-import type { FilePart } from './formFile.types';
+import type { FormFileSeam } from './formFile.types';
+
+export type { FilePart } from './formFile.types';
 
 // React Native's networking sets the multipart boundary itself, so the plain type is sent.
-export const multipartHeaders: Record<string, string> = {
+export const multipartHeaders: FormFileSeam['multipartHeaders'] = {
   Accept: 'application/json',
   'Content-Type': 'multipart/form-data',
 };
@@ -12,7 +14,7 @@ export const multipartHeaders: Record<string, string> = {
  * Appends a picked picture as a file part. React Native's networking reads `uri`, `name` and
  * `type`; Expo's fetch (the global fetch on phones) reads `bytes()` instead, so both are given.
  */
-export async function appendFile(form: FormData, field: string, part: FilePart): Promise<void> {
+export const appendFile: FormFileSeam['appendFile'] = async (form, field, part) => {
   const value = {
     uri: part.uri,
     name: part.name,
@@ -20,4 +22,4 @@ export async function appendFile(form: FormData, field: string, part: FilePart):
     bytes: () => new File(part.uri).bytes(),
   };
   form.append(field, value as unknown as Blob);
-}
+};

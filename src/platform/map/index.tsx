@@ -14,7 +14,8 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { MapMarkerProps, MapPolylineProps, MapViewProps } from './types';
+import type { MapMarkerProps, MapSeam } from './types';
+import { colors } from '../../components/colors';
 
 export type {
   LatLng,
@@ -28,26 +29,27 @@ export type {
 /** Time given to a new marker graphic to be drawn before its view stops being tracked. */
 const GRAPHIC_DRAW_MS = 500;
 
-export function useOwnPositionAllowed(enabled: boolean): boolean {
-  const [allowed, setAllowed] = useState(false);
-  useEffect(() => {
-    if (!enabled) return;
-    let live = true;
-    Location.requestForegroundPermissionsAsync()
-      .then((answer) => {
-        if (live) setAllowed(answer.granted);
-      })
-      .catch(() => {
-        if (live) setAllowed(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [enabled]);
-  return enabled && allowed;
-}
+export const useOwnPositionAllowed: MapSeam['useOwnPositionAllowed'] =
+  function useOwnPositionAllowed(enabled) {
+    const [allowed, setAllowed] = useState(false);
+    useEffect(() => {
+      if (!enabled) return;
+      let live = true;
+      Location.requestForegroundPermissionsAsync()
+        .then((answer) => {
+          if (live) setAllowed(answer.granted);
+        })
+        .catch(() => {
+          if (live) setAllowed(false);
+        });
+      return () => {
+        live = false;
+      };
+    }, [enabled]);
+    return enabled && allowed;
+  };
 
-export function MapView({
+export const MapView: MapSeam['MapView'] = function MapView({
   initialRegion,
   showsUserLocation = false,
   followsUserLocation = false,
@@ -57,7 +59,7 @@ export function MapView({
   children,
   ref,
   testID,
-}: MapViewProps) {
+}) {
   const map = useRef<RNMapView>(null);
   const allowed = useOwnPositionAllowed(showsUserLocation);
   useImperativeHandle(
@@ -84,13 +86,13 @@ export function MapView({
       {children}
     </RNMapView>
   );
-}
+};
 
-export function MapMarker(props: MapMarkerProps) {
+export const MapMarker: MapSeam['MapMarker'] = function MapMarker(props) {
   // A marker shown again is a new native marker, and draws its graphic anew.
   if (props.hidden) return null;
   return <ShownMarker {...props} />;
-}
+};
 
 function ShownMarker({
   coordinate,
@@ -133,14 +135,14 @@ function ShownMarker({
   );
 }
 
-export function MapPolyline({
+export const MapPolyline: MapSeam['MapPolyline'] = function MapPolyline({
   coordinates,
   strokeWidth = 1,
-  strokeColor = '#000',
-}: MapPolylineProps) {
+  strokeColor = colors.black,
+}) {
   if (coordinates.length < 2) return null;
   return <Polyline coordinates={coordinates} strokeWidth={strokeWidth} strokeColor={strokeColor} />;
-}
+};
 
 const styles = StyleSheet.create({
   map: { flex: 1 },

@@ -1,14 +1,15 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import type { PushFacility } from './push.types';
+import type { PushSeam } from './push.types';
+import { colors } from '../components/colors';
 
 const CHANNEL = 'default';
 
 export type { PushFacility, PushNotification, PushSubscription } from './push.types';
 
 // The phone's push facility: expo-notifications and expo-device.
-export const push: PushFacility = {
+export const push: PushSeam['push'] = {
   available: true,
   setPresentationPolicy(policy) {
     Notifications.setNotificationHandler({ handleNotification: policy });
@@ -18,7 +19,7 @@ export const push: PushFacility = {
       name: 'default',
       importance: Notifications.AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#FF231F7C',
+      lightColor: colors.notificationLight,
     });
   },
   isPhysicalDevice: () => Device.isDevice,

@@ -1,0 +1,5 @@
+// The shape both variants of the browser-addresses seam (addresses.ts / addresses.web.ts) take.
+export type AddressesSeam = {
+  /** The navigation linking the platform gives routes addresses with; none on phones. */
+  browserAddresses: <T>(linking: T) => T | undefined;
+};

@@ -1,0 +1,14 @@
+import { Linking } from 'react-native';
+
+import type { StartUrlSeam } from './startUrl.types';
+
+export const getStartUrl: StartUrlSeam['getStartUrl'] = async () => {
+  try {
+    return await Linking.getInitialURL();
+  } catch {
+    return null;
+  }
+};
+
+export const onUrl: StartUrlSeam['onUrl'] = (listener) =>
+  Linking.addEventListener('url', ({ url }) => listener(url));
