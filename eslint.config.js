@@ -20,13 +20,8 @@ module.exports = defineConfig([
   },
   {
     // Screens and features draw with the kit, which wraps the raw controls.
-    // (The feature code still under src/components/<feature>/ is held to the same line.)
-    files: [
-      'src/screens/**/*.{ts,tsx}',
-      'src/features/**/*.{ts,tsx}',
-      'src/components/{home,inbox,profile,request,requests,tracking}/**/*.{ts,tsx}',
-    ],
-    ignores: ['**/*.test.{ts,tsx}', '**/testTree.tsx'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
