@@ -13,6 +13,11 @@ export function toNumber(value: unknown): number {
   return NaN;
 }
 
+/** A text value as it is; anything else (a number, null, missing) as an empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** A float parse, as the map needs it: "33.5." is 33.5, " -7.6" is -7.6; NaN when unreadable. */
 export function floatOf(value: unknown): number {
   if (typeof value === 'number') return value;

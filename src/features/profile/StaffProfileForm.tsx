@@ -5,23 +5,16 @@ import FormTextInput from '../../forms/FormTextInput';
 import { staffProfileSchema } from '../../forms/schemas';
 import { useSchemaForm } from '../../forms/useSchemaForm';
 import { buildProfileForm } from '../../services/profileForm';
-import type { User } from '../../services/types';
+import { textOf } from '../../services/read';
 import Title from '../../components/Title';
-
-type Props = {
-  user: User;
-  loading: boolean;
-  updateProfile: (form: FormData) => Promise<void>;
-};
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+import type { ProfileFormProps } from './types';
 
 // A staff account edits its first name, last name and e-mail.
-export default function StaffProfileForm({ user, loading, updateProfile }: Props) {
+export default function StaffProfileForm({ user, loading, updateProfile }: ProfileFormProps) {
   const { control, trigger, handleSubmit, formState } = useSchemaForm(staffProfileSchema, {
-    fname: text(user.fname),
-    lname: text(user.lname),
-    email: text(user.email),
+    fname: textOf(user.fname),
+    lname: textOf(user.lname),
+    email: textOf(user.email),
   });
 
   const save = handleSubmit(async ({ fname, lname, email }) => {

@@ -1,4 +1,4 @@
-import type { User } from '../../services/types';
+import { textOf } from '../../services/read';
 import { buildProfileForm } from '../../services/profileForm';
 import FormPage from '../../forms/FormPage';
 import FormTextInput from '../../forms/FormTextInput';
@@ -8,21 +8,18 @@ import TextInput from '../../components/TextInput';
 import Title from '../../components/Title';
 import PictureControl from './PictureControl';
 import { usePicture } from './usePicture';
-
-type Props = {
-  user: User;
-  loading: boolean;
-  updateProfile: (form: FormData) => Promise<void>;
-};
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+import type { ProfileFormProps } from './types';
 
 // A store edits its e-mail and address and may change its logo; the store name is shown only.
-export default function StoreProfileForm({ user, loading, updateProfile }: Props) {
+export default function StoreProfileForm({ user, loading, updateProfile }: ProfileFormProps) {
   const picture = usePicture();
   const { control, trigger, handleSubmit, formState, getValues } = useSchemaForm(
     storeProfileSchema,
-    { store_name: text(user.store_name), email: text(user.email), address: text(user.address) },
+    {
+      store_name: textOf(user.store_name),
+      email: textOf(user.email),
+      address: textOf(user.address),
+    },
   );
 
   const save = handleSubmit(async ({ email, address }) => {
@@ -42,7 +39,7 @@ export default function StoreProfileForm({ user, loading, updateProfile }: Props
       onSave={() => void save()}
     >
       <PictureControl
-        uri={picture.picked?.uri ?? text(user.full_logo)}
+        uri={picture.picked?.uri ?? textOf(user.full_logo)}
         busy={picture.busy}
         onPress={picture.handlePress}
       />
