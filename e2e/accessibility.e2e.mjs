@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { launch, newPage, openApp, signIn } from './lib/browser.mjs';
+import { launch, newPage, openApp, signIn, visible } from './lib/browser.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -15,8 +15,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const visible = (locator) => locator.filter({ visible: true });
 
 /**
  * Colour contrasts that the app's fixed palette makes, by selector (the element or one around

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, launch, newPage, openApp, signIn } from './lib/browser.mjs';
+import { BASE_URL, launch, newPage, openApp, signIn, visible } from './lib/browser.mjs';
 
 let browser;
 before(async () => {
@@ -13,7 +13,6 @@ after(async () => {
   await browser?.close();
 });
 
-const visible = (locator) => locator.filter({ visible: true });
 const pathOf = (page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, newPage, openApp, screenshot, signIn } from './lib/browser.mjs';
+import { launch, newPage, openApp, screenshot, signIn, visible } from './lib/browser.mjs';
 
 let browser;
 let page;
@@ -10,8 +10,6 @@ let page;
 let calls = [];
 
 const api = (name) => (response) => response.url().includes(`/api/store/${name}`);
-const visible = (locator) => locator.filter({ visible: true });
-
 before(async () => {
   browser = await launch();
   page = await newPage(browser);

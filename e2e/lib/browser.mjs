@@ -56,6 +56,9 @@ export async function newPage(browser, options = {}) {
   return page;
 }
 
+/** The elements of `locator` that are shown (screens below the top one stay in the page). */
+export const visible = (locator) => locator.filter({ visible: true });
+
 /** Opens the app at `route` (default "/") and waits for the first screen after the session check. */
 export async function openApp(page, route = '/') {
   await page.goto(BASE_URL + route);

@@ -86,7 +86,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const fixedOrigin = publicOrigin(options.publicUrl);
-  const publicName = fixedOrigin ? hostName(new URL(fixedOrigin).host) : null;
   let announced: string | undefined;
   /** The address the service gives out for itself, once it listens. */
   const origin = () => {
@@ -135,7 +134,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       name !== null &&
       (isLoopbackHost(name) ||
         name === socketHost(request.socket.localAddress) ||
-        name === publicName ||
         name === hostName(new URL(origin()).host));
     if (!own) return reply.code(421).send({ status: false, message: MESSAGES.wrongHost });
   });
