@@ -1,4 +1,4 @@
-import { queryParamQ, readSharedLink } from './readSharedLink';
+import { firstLinkIn, queryParamQ, readSharedLink } from './readSharedLink';
 
 const patterns = ['maps.google.com', 'google.com/maps'] as const;
 
@@ -23,6 +23,37 @@ describe('readSharedLink', () => {
     // a leading point
     ['geo:.5,-.25', '.5', '-.25'],
     ['https://maps.google.com/?q=-.5,+.75', '-.5', '.75'],
+    // the vendor's other forms, when "q" gives nothing
+    ['https://www.google.com/maps/search/?api=1&query=30.4,-9.6', '30.4', '-9.6'],
+    ['https://www.google.com/maps/search/?api=1&query=30.4%2C-9.6', '30.4', '-9.6'],
+    ['https://www.google.com/maps/search/?api=1&query=+30.4%2C+-9.6', '30.4', '-9.6'],
+    [
+      'https://www.google.com/maps/dir/?api=1&destination=30.4%2C-9.6&travelmode=driving',
+      '30.4',
+      '-9.6',
+    ],
+    ['https://www.google.com/maps/dir/?api=1&origin=1,2&destination=30.4,-9.6', '30.4', '-9.6'],
+    ['https://maps.google.com/?ll=30.4,-9.6', '30.4', '-9.6'],
+    ['https://maps.google.com/?q=Caf%C3%A9&ll=30.4,-9.6', '30.4', '-9.6'],
+    ['https://maps.google.com/?q=&ll=30.4,-9.6', '30.4', '-9.6'],
+    ['https://www.google.com/maps/@?api=1&map_action=map&center=30.4,-9.6&zoom=12', '30.4', '-9.6'],
+    ['https://www.google.com/maps/@30.4,-9.6,15z', '30.4', '-9.6'],
+    ['https://www.google.com/maps/@30.4,-9.6', '30.4', '-9.6'],
+    ['https://www.google.com/maps/@30.4,-9.6,15z?entry=ttu', '30.4', '-9.6'],
+    ['https://www.google.com/maps/place/X/%4030.41%2C-9.61%2C17z', '30.41', '-9.61'],
+    // a place link: the place's own point, not the view around it
+    [
+      'https://www.google.com/maps/place/Caf%C3%A9+Atlas/@30.41,-9.61,17z/data=!3m1!4b1!4m6!3m5!1s0x0:0x0!8m2!3d30.4123!4d-9.6012!16s%2Fg%2F11',
+      '30.4123',
+      '-9.6012',
+    ],
+    ['https://www.google.com/maps/place/X/data=%213d30.4%214d-9.6?hl=ar', '30.4', '-9.6'],
+    // the order: query, destination, ll, center; one out of range gives way to the next
+    ['https://www.google.com/maps/dir/?api=1&destination=3,4&query=1,2', '1', '2'],
+    ['https://maps.google.com/?ll=91,0&center=30.4,-9.6', '30.4', '-9.6'],
+    ['https://www.google.com/maps/place/X/@1,2,3z/data=!3d95!4d1?query=30.4,-9.6', '30.4', '-9.6'],
+    // the first pattern decides the "q" reading, and the other forms follow
+    ['https://maps.google.com/google.com/maps?ll=1,2', '1', '2'],
   ])('%s gives %s and %s', (url, latitude, longitude) => {
     expect(readSharedLink(url, patterns)).toEqual({ latitude, longitude });
   });
@@ -34,11 +65,16 @@ describe('readSharedLink', () => {
     ['geo:abc,-9.6'],
     ['geo:30.4,?z=1'],
     ['geo:0,0?q=Rue+Mohammed+V'],
-    ['https://maps.google.com/?ll=30.4,-9.6'],
     ['https://maps.google.com/?q='],
-    // the first pattern decides even when the second would match
-    ['https://maps.google.com/google.com/maps?ll=1,2'],
-    ['https://www.google.com/maps/@30.4,-9.6,15z'],
+    ['https://www.google.com/maps/search/?api=1&query=Eiffel+Tower'],
+    ['https://www.google.com/maps/dir/?api=1&destination=91,10'],
+    ['https://www.google.com/maps/@30.4,-190,15z'],
+    ['https://www.google.com/maps/search/?api=1&query=30.4,-9.6,5'],
+    ['https://www.google.com/maps/search/?api=1&query=1e1,2'],
+    ['https://www.google.com/maps/search/?api=1&query=0x1E,2'],
+    ['https://www.google.com/maps/place/X/@30.4abc,-9.6'],
+    ['https://maps.app.goo.gl/AbCd123'],
+    ['https://example.com/maps/@30.4,-9.6,15z'],
     ['https://example.com/?q=30.4,-9.6'],
     ['30.4,-9.6'],
   ])('%s is ignored', (url) => {
@@ -51,5 +87,23 @@ describe('queryParamQ', () => {
     expect(queryParamQ('https://x/?q=%D9%85%2C%FF%25%+%e2%82%ac%E2%82%zz')).toBe(
       'م,%FF%% €%E2%82%zz',
     );
+  });
+});
+
+describe('firstLinkIn', () => {
+  it.each([
+    ['متجر الأطلس\nhttps://maps.app.goo.gl/AbC123', 'https://maps.app.goo.gl/AbC123'],
+    ['See https://maps.app.goo.gl/AbC123.', 'https://maps.app.goo.gl/AbC123'],
+    ['(https://maps.google.com/?q=30.4,-9.6)', 'https://maps.google.com/?q=30.4,-9.6'],
+    ['هنا: https://goo.gl/maps/xyz، شكرا', 'https://goo.gl/maps/xyz'],
+    ['geo:0,0?q=30.4,-9.6(Shop) near', 'geo:0,0?q=30.4,-9.6(Shop)'],
+    ['first geo:1,2 then https://maps.google.com/?q=3,4', 'geo:1,2'],
+    ['<HTTPS://MAPS.APP.GOO.GL/x>', 'HTTPS://MAPS.APP.GOO.GL/x'],
+    ['no link here', null],
+    ['ftp://maps.google.com/?q=1,2', null],
+    ['', null],
+    [null, null],
+  ])('%j gives %j', (text, link) => {
+    expect(firstLinkIn(text)).toBe(link);
   });
 });

@@ -32,15 +32,19 @@ function decodeFormPart(text: string): string {
   });
 }
 
-/** Value of the first "q" parameter of the link's query, or "" when there is none. */
-export function queryParamQ(url: string): string {
+/** Value of the first parameter `name` of the link's query, or "" when there is none. */
+function queryParam(url: string, name: string): string {
   for (const pair of queryOf(url).split('&')) {
     const eq = pair.indexOf('=');
-    const name = decodeFormPart(eq < 0 ? pair : pair.slice(0, eq));
-    if (name === 'q') return eq < 0 ? '' : decodeFormPart(pair.slice(eq + 1));
+    if (decodeFormPart(eq < 0 ? pair : pair.slice(0, eq)) === name) {
+      return eq < 0 ? '' : decodeFormPart(pair.slice(eq + 1));
+    }
   }
   return '';
 }
+
+/** Value of the first "q" parameter of the link's query, or "" when there is none. */
+export const queryParamQ = (url: string): string => queryParam(url, 'q');
 
 function numberOf(piece: string): string | null {
   const match = LEADING_NUMBER.exec(piece.replace('loc:', ''));
@@ -54,6 +58,55 @@ function fromPieces(text: string): SharedCoordinates | null {
   const longitude = numberOf(pieces[1] ?? '');
   if (latitude === null || longitude === null) return null;
   return { latitude, longitude };
+}
+
+const DECIMAL = String.raw`[+-]?(?:\d+(?:\.\d+)?|\.\d+)`;
+// "lat,lng" as a whole parameter value, blanks allowed around the numbers.
+const PAIR = new RegExp(String.raw`^\s*(${DECIMAL})\s*,\s*(${DECIMAL})\s*$`);
+// The place's own point in a shared place link's data: "!3d<lat>!4d<lng>".
+const PLACE_POINT = new RegExp(String.raw`!3d(${DECIMAL})!4d(${DECIMAL})`);
+// The map view of a link's path: "/@lat,lng" followed by "," (zoom), "/" or the end.
+const MAP_VIEW = new RegExp(String.raw`/@(${DECIMAL}),(${DECIMAL})(?=[,/?#]|$)`);
+
+/** The two numbers a pattern matched, when they are in range, else null. */
+function inRange(match: RegExpExecArray | null): SharedCoordinates | null {
+  const [, latitude, longitude] = match ?? [];
+  if (latitude === undefined || longitude === undefined) return null;
+  const inside = Math.abs(Number(latitude)) <= 90 && Math.abs(Number(longitude)) <= 180;
+  return inside ? { latitude, longitude } : null;
+}
+
+/** Path of a link (before its query or fragment), its escapes decoded; "+" stays "+". */
+function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return decodeFormPart((end < 0 ? url : url.slice(0, end)).replace(/\+/g, '%2B'));
+}
+
+const POINT_PARAMETERS = ['query', 'destination', 'll', 'center'];
+
+/**
+ * The point of a web map link in the vendor's other forms, tried in this order: the place's own
+ * point, "query", "destination", "ll", "center", then the map view. The first one that holds two
+ * decimal numbers in range gives the point.
+ */
+function readMapForms(url: string): SharedCoordinates | null {
+  const path = pathOf(url);
+  const finds = [
+    () => PLACE_POINT.exec(path),
+    ...POINT_PARAMETERS.map((name) => () => PAIR.exec(queryParam(url, name))),
+    () => MAP_VIEW.exec(path),
+  ];
+  for (const find of finds) {
+    const point = inRange(find());
+    if (point) return point;
+  }
+  return null;
+}
+
+/** The "q" reading: its value cut at the first comma. */
+function readQ(url: string): SharedCoordinates | null {
+  const q = queryParamQ(url);
+  return q === '' ? null : fromPieces(q);
 }
 
 /**
@@ -72,14 +125,27 @@ export function readSharedLink(
     return fromPieces(q !== '' ? q : url.slice('geo:'.length));
   }
 
+  // The first pattern that matches decides the "q" reading; the other forms come after it.
   const [first, second] = patterns;
-  if (first && url.includes(first)) {
-    const q = queryParamQ(url);
-    return q === '' ? null : fromPieces(q);
+  const matched =
+    first && url.includes(first) ? first : second && url.includes(second) ? second : '';
+  if (!matched) return null;
+  return readQ(url) ?? readMapForms(url);
+}
+
+// A web link or a geo: URI inside a text, up to the next blank.
+const LINK_IN_TEXT = /(?:https?:\/\/|geo:)[^\s<>"]+/i;
+// Punctuation that ends a sentence rather than the link.
+const TRAILING = /[.,;:!?،؛]+$/;
+
+/** The first web link or geo: URI in a shared text, or null when it holds none. */
+export function firstLinkIn(text: string | null | undefined): string | null {
+  const match = text ? LINK_IN_TEXT.exec(text) : null;
+  if (!match) return null;
+  let link = match[0].replace(TRAILING, '');
+  // a closing bracket belongs to the link only when the link opened one
+  while (/[)\]]$/.test(link) && !link.includes(link.endsWith(')') ? '(' : '[')) {
+    link = link.slice(0, -1).replace(TRAILING, '');
   }
-  if (second && url.includes(second)) {
-    const q = queryParamQ(url);
-    return q === '' ? null : fromPieces(q);
-  }
-  return null;
+  return link;
 }
