@@ -15,7 +15,25 @@ const seam = jest.requireMock('../platform/startUrl') as {
   onUrl: jest.Mock<{ remove(): void }, [(url: string) => void]>;
 };
 
+// Short links are followed by the platform; the test decides where they lead, and when.
+jest.mock('../platform/followLink', () => ({ canFollowLinks: true, followLink: jest.fn() }));
+const follow = jest.requireMock('../platform/followLink') as {
+  canFollowLinks: boolean;
+  followLink: jest.Mock<Promise<string | null>, [string, number]>;
+};
+
+// The share sheet's native module: the text it holds, until the app resets it.
+jest.mock('expo-share-intent', () => ({ useShareIntent: jest.fn() }));
+const { useShareIntent } = jest.requireMock('expo-share-intent') as {
+  useShareIntent: jest.Mock;
+};
+let sharedText: string | null;
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+
 const NOTICE = 'سيثم تحويلك على صفحة انشاء الطلب المميز';
+const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 const Stack = createNativeStackNavigator<RootParamList>();
 
 let opened: unknown[] = [];
@@ -88,6 +106,14 @@ beforeEach(() => {
     urlListeners.add(listener);
     return { remove: () => urlListeners.delete(listener) };
   });
+  follow.canFollowLinks = true;
+  sharedText = null;
+  useShareIntent.mockImplementation(() => ({
+    shareIntent: { text: sharedText, webUrl: null, files: null, type: null },
+    resetShareIntent: () => {
+      sharedText = null;
+    },
+  }));
 });
 
 afterEach(() => {
@@ -112,7 +138,7 @@ describe('ListnerMap', () => {
   it('ignores links that hold no coordinates', async () => {
     startUrl = 'geo:30.4';
     await show(<Tree auth />);
-    linkArrives('https://maps.google.com/?ll=30.4,-9.6');
+    linkArrives('https://maps.google.com/?ll=abc');
     linkArrives('https://example.com/?q=1,2');
     expect(screen.queryByText(NOTICE)).toBeNull();
     await advance(LINK_WAIT_MS);
@@ -198,5 +224,112 @@ describe('ListnerMap', () => {
     await advance(LINK_WAIT_MS);
     expect(seam.getStartUrl).toHaveBeenCalledTimes(2);
     expect(opened).toHaveLength(2);
+  });
+});
+
+describe('ListnerMap and short links', () => {
+  const SHORT = 'https://maps.app.goo.gl/AbC123';
+  const PLACE = 'https://www.google.com/maps/place/X/@30.41,-9.61,17z/data=!3d30.4123!4d-9.6012';
+
+  /** followLink answers with `final` after `ms`. */
+  function leadsTo(final: string | null, ms: number) {
+    follow.followLink.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(final), ms)),
+    );
+  }
+
+  it.each([
+    ['followed within the wait: the wait decides', 1000, LINK_WAIT_MS],
+    ['followed after the wait: the following decides', 4500, 4500],
+  ])('%s', async (_name, followMs, opensAt) => {
+    leadsTo(PLACE, followMs);
+    await show(<Tree auth />);
+    linkArrives(SHORT);
+    // the notice shows while the link is followed, at most 5 s, nothing of ours sent
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    expect(follow.followLink).toHaveBeenCalledWith(SHORT, 5000);
+    await advance(opensAt - 1);
+    expect(opened).toEqual([]);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    await advance(1);
+    expect(opened).toEqual([{ latitude: '30.4123', longitude: '-9.6012' }]);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cannot be followed', null],
+    ['leads to no point', 'https://www.google.com/maps/search/?api=1&query=Eiffel+Tower'],
+  ])('a short link that %s opens the special request empty, with its alert', async (_n, final) => {
+    leadsTo(final, 200);
+    await show(<Tree auth />);
+    linkArrives(SHORT);
+    await advance(LINK_WAIT_MS);
+    expect(opened).toEqual([{}]);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(UNREADABLE);
+  });
+
+  it('follows only the short-link hosts, and nothing where links cannot be followed', async () => {
+    leadsTo(PLACE, 0);
+    await show(<Tree auth />);
+    linkArrives('https://short.example/AbC123');
+    linkArrives('http://maps.app.goo.gl/AbC123');
+    follow.canFollowLinks = false;
+    linkArrives(SHORT);
+    expect(follow.followLink).not.toHaveBeenCalled();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  it('a sign-out while following ends in neither the screen nor the alert', async () => {
+    leadsTo(null, 3000);
+    let view!: ReturnType<typeof render>;
+    view = await show(<Tree auth />);
+    linkArrives(SHORT);
+    await advance(1000);
+    await act(async () => {
+      view.rerender(<Tree auth={false} />);
+    });
+    await advance(LINK_WAIT_MS);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(opened).toEqual([]);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('ListnerMap and the share sheet', () => {
+  it('reads the first link of a shared text, like a link that reached the app', async () => {
+    let view!: ReturnType<typeof render>;
+    view = await show(<Tree auth />);
+    sharedText = 'متجر الأطلس\nhttps://www.google.com/maps/search/?api=1&query=30.4%2C-9.6';
+    await act(async () => {
+      view.rerender(<Tree auth />);
+    });
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    await advance(LINK_WAIT_MS);
+    expect(opened).toEqual([{ latitude: '30.4', longitude: '-9.6' }]);
+    expect(sharedText).toBeNull();
+  });
+
+  it('keeps a text shared while signed out for the sign-in, and handles it once', async () => {
+    sharedText = 'geo:33.5,-7.6';
+    let view!: ReturnType<typeof render>;
+    view = await show(<Tree auth={false} />);
+    await advance(LINK_WAIT_MS);
+    expect(sharedText).toBe('geo:33.5,-7.6');
+    for (const auth of [true, false, true]) {
+      await act(async () => {
+        view.rerender(<Tree auth={auth} />);
+      });
+      await advance(LINK_WAIT_MS);
+    }
+    expect(opened).toEqual([{ latitude: '33.5', longitude: '-7.6' }]);
+  });
+
+  it('ignores a shared text without a link', async () => {
+    sharedText = 'تعال إلى المحل';
+    await show(<Tree auth />);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(sharedText).toBeNull();
   });
 });

@@ -5,15 +5,27 @@ import { StyleSheet, Text, View } from 'react-native';
 import { hasRoute } from '../app/routeNames';
 import type { RootParamList } from '../app/routes';
 import Loading from '../components/Loading';
+import { fonts } from '../components/typography';
+import { showAlert } from '../platform/alert';
+import { canFollowLinks, followLink } from '../platform/followLink';
+import { useSharedText } from '../platform/sharedText';
 import { getStartUrl, onUrl } from '../platform/startUrl';
 import { ServiceSettings } from '../services/settings';
 import { useAuth } from '../session/AuthContext';
-import { readSharedLink } from './readSharedLink';
-import { fonts } from '../components/typography';
+import { firstLinkIn, readSharedLink, type SharedCoordinates } from './readSharedLink';
+import { isShortLink, SHORT_LINK_LIMIT_MS } from './shortLinks';
 
 /** How long the notice covers the screen before the special request opens. */
 export const LINK_WAIT_MS = 4000;
 const NOTICE = 'سيثم تحويلك على صفحة انشاء الطلب المميز';
+// The special request screen's own text for a location it cannot read.
+const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
+
+/** The point of a short link: followed to its final address, which is read like any link. */
+async function followToPoint(url: string): Promise<SharedCoordinates | null> {
+  const final = await followLink(url, SHORT_LINK_LIMIT_MS);
+  return readSharedLink(final, ServiceSettings.mapLinkPatterns);
+}
 
 type Navigation = NavigationProp<RootParamList>;
 
@@ -30,24 +42,38 @@ export default function ListnerMap() {
   }, [navigation]);
   const [overlay, setOverlay] = useState(false);
 
-  const navigateToLocation = useCallback((latitude: string, longitude: string) => {
-    setOverlay(true);
-    setTimeout(() => {
-      setOverlay(false);
-      const nav = navigationRef.current;
-      // After a sign-out the route is gone and the navigation does nothing.
-      if (hasRoute(nav, 'SpecialRequest')) {
-        nav.navigate('SpecialRequest', { latitude, longitude });
-      }
-    }, LINK_WAIT_MS);
-  }, []);
+  // The notice shows at once; the special request opens when the wait has run out and the point
+  // is known (a short link is followed meanwhile). A point that could not be had opens the screen
+  // empty, with its alert.
+  const openSpecialRequest = useCallback(
+    (point: SharedCoordinates | Promise<SharedCoordinates | null>) => {
+      setOverlay(true);
+      const waited = new Promise<void>((resolve) => setTimeout(resolve, LINK_WAIT_MS));
+      void Promise.all([point, waited]).then(([found]) => {
+        setOverlay(false);
+        const nav = navigationRef.current;
+        // After a sign-out the route is gone and the navigation does nothing.
+        if (!hasRoute(nav, 'SpecialRequest')) return;
+        if (found) {
+          nav.navigate('SpecialRequest', found);
+        } else {
+          nav.navigate('SpecialRequest', {});
+          showAlert(UNREADABLE);
+        }
+      });
+    },
+    [],
+  );
 
   const handleOpenURL = useCallback(
     (url: string | null | undefined) => {
       const point = readSharedLink(url, ServiceSettings.mapLinkPatterns);
-      if (point) navigateToLocation(point.latitude, point.longitude);
+      if (point) openSpecialRequest(point);
+      else if (url && canFollowLinks && isShortLink(url, ServiceSettings.shortLinks)) {
+        openSpecialRequest(followToPoint(url));
+      }
     },
-    [navigateToLocation],
+    [openSpecialRequest],
   );
 
   // Each signed-in period counts as one activation; a start URL read for an earlier one is dropped.
@@ -69,6 +95,13 @@ export default function ListnerMap() {
       registration.remove();
     };
   }, [checkLoading, auth, handleOpenURL, fetchInitialURL]);
+
+  // A text shared into the app is read for its first link, once an account is signed in.
+  const handleSharedText = useCallback(
+    (text: string) => handleOpenURL(firstLinkIn(text)),
+    [handleOpenURL],
+  );
+  useSharedText(!checkLoading && auth, handleSharedText);
 
   if (!overlay) return null;
   return (

@@ -1,15 +1,16 @@
 import type { StartUrlSeam } from './startUrl.types';
 
-// A web share target receives a shared link as the page's "url" (else "text") query parameter;
-// without one, the page's own address is the start URL. It is read when the page loads, before
-// the navigator writes its own address (the sign-in screen's, say) over it. The browser sends
-// no URL events.
+// A web share target receives a shared address as the page's "url" query parameter (a shared
+// text, in "text", is the shared-text seam's); without either, the page's own address is the
+// start URL. It is read when the page loads, before the navigator writes its own address (the
+// sign-in screen's, say) over it. The browser sends no URL events.
 const startUrl: string | null =
   typeof window === 'undefined'
     ? null
     : (() => {
         const params = new URLSearchParams(window.location.search);
-        return params.get('url') || params.get('text') || window.location.href;
+        if (params.get('url')) return params.get('url');
+        return params.get('text') ? null : window.location.href;
       })();
 
 export const getStartUrl: StartUrlSeam['getStartUrl'] = async () => startUrl;

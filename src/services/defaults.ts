@@ -9,6 +9,8 @@ export const defaults = {
   },
   pushProjectId: '',
   mapTilesUrl: '',
+  // The map vendor's short links, followed to their final address on phones.
+  shortLinks: 'https://maps.app.goo.gl/,https://goo.gl/maps/',
 } as const;
 
 /** Texts that mark an incoming link as a web map link, tried in this order. */

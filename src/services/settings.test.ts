@@ -40,6 +40,7 @@ describe('buildSettings', () => {
         pushProjectId: '',
         mapTilesUrl: '',
         mapLinkPatterns: ['maps.google.com', 'google.com/maps'],
+        shortLinks: ['https://maps.app.goo.gl/', 'https://goo.gl/maps/'],
       });
     }
   });
@@ -79,15 +80,17 @@ describe('buildSettings', () => {
     expect(settings.directionsUrl).toBe(url);
   });
 
-  it('takes the key, push project and tile URL as given', () => {
+  it('takes the key, push project, tile URL and short links as given', () => {
     const settings = buildSettings({
       serviceUrl: PRODUCTION,
       directionsKey: 'k'.repeat(39),
       pushProjectId: '0f6c2f9e-1b2a-4c3d-8e9f-0a1b2c3d4e5f',
       mapTilesUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png',
+      shortLinks: ' http://127.0.0.1:9/s/ ,, https://short.example/ ',
     });
     expect(settings.directionsKey).toBe('k'.repeat(39));
     expect(settings.pushProjectId).toBe('0f6c2f9e-1b2a-4c3d-8e9f-0a1b2c3d4e5f');
     expect(settings.mapTilesUrl).toBe('http://127.0.0.1:9/{z}/{x}/{y}.png');
+    expect(settings.shortLinks).toEqual(['http://127.0.0.1:9/s/', 'https://short.example/']);
   });
 });

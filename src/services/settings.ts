@@ -13,6 +13,8 @@ export type ServiceSettings = {
   /** Tile URL template for the web map; empty means no tiles. */
   mapTilesUrl: string;
   mapLinkPatterns: readonly string[];
+  /** Address prefixes of the short links that are followed (https, or http on loopback). */
+  shortLinks: readonly string[];
 };
 
 /** The raw build variables; unset or blank ones take the production default. */
@@ -24,6 +26,8 @@ export type SettingsEnv = {
   directionsApi?: string;
   pushProjectId?: string;
   mapTilesUrl?: string;
+  /** Comma-separated address prefixes. */
+  shortLinks?: string;
 };
 
 function given(value: string | undefined): string | undefined {
@@ -43,6 +47,10 @@ export function buildSettings(env: SettingsEnv): ServiceSettings {
     pushProjectId: given(env.pushProjectId) ?? defaults.pushProjectId,
     mapTilesUrl: given(env.mapTilesUrl) ?? defaults.mapTilesUrl,
     mapLinkPatterns,
+    shortLinks: (given(env.shortLinks) ?? defaults.shortLinks)
+      .split(',')
+      .map((prefix) => prefix.trim())
+      .filter(Boolean),
   };
 }
 
@@ -58,4 +66,5 @@ export const ServiceSettings: ServiceSettings = buildSettings({
   directionsApi: process.env.EXPO_PUBLIC_DIRECTIONS_API,
   pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
   mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
+  shortLinks: process.env.EXPO_PUBLIC_SHORT_LINKS,
 });

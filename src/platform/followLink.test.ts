@@ -1,0 +1,70 @@
+/**
+ * @jest-environment node
+ */
+// Through Node's own fetch, as the phone's networking: it follows redirects and reports the final address.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { followLink } from './followLink';
+
+// A short-link host on loopback: two redirects, then the final page; "/stall" never answers.
+let server: http.Server;
+let origin: string;
+let seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders }[];
+
+const shimFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  // The test runtime may stand in its own fetch; this needs Node's network fetch.
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (nodeFetch) globalThis.fetch = nodeFetch;
+  server = http.createServer((req, res) => {
+    seen.push({ method: req.method, url: req.url, headers: req.headers });
+    const hops: Record<string, string> = {
+      '/s/AbC': '/r/1',
+      '/r/1': '/maps/place/X/data=!3d30.4!4d-9.6?entry=ttu',
+    };
+    if (req.url === '/stall') return;
+    const next = req.url ? hops[req.url] : undefined;
+    res.writeHead(next ? 302 : 200, next ? { location: next } : {});
+    res.end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  globalThis.fetch = shimFetch;
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+});
+
+describe('followLink', () => {
+  it('follows the redirects to the final address, asking with nothing of ours', async () => {
+    await expect(followLink(`${origin}/s/AbC`, 5000)).resolves.toBe(
+      `${origin}/maps/place/X/data=!3d30.4!4d-9.6?entry=ttu`,
+    );
+    expect(seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'HEAD /s/AbC',
+      'HEAD /r/1',
+      'HEAD /maps/place/X/data=!3d30.4!4d-9.6?entry=ttu',
+    ]);
+    for (const { headers } of seen) {
+      expect(headers.authorization).toBeUndefined();
+      expect(headers.cookie).toBeUndefined();
+    }
+  });
+
+  it('gives null for a host that never answers, once the limit is up, and for a closed port', async () => {
+    await expect(followLink(`${origin}/stall`, 200)).resolves.toBeNull();
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(followLink(`http://127.0.0.1:${port}/s/AbC`, 5000)).resolves.toBeNull();
+  });
+});
