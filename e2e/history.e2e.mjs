@@ -142,7 +142,8 @@ test('after sign-out, back and forward reach no signed-in screen', async () => {
 test('a link shared to the app (?url= or ?text=) opens the special request after sign-in', async () => {
   for (const start of [
     `/?url=${encodeURIComponent('geo:30.4,-9.6')}`,
-    `/?text=${encodeURIComponent('https://maps.google.com/?q=30.4,-9.6')}`,
+    // a shared text: a place name, then the vendor's Maps URL
+    `/?text=${encodeURIComponent('متجر الأطلس\nhttps://www.google.com/maps/search/?api=1&query=30.4%2C-9.6')}`,
   ]) {
     const page = await newPage(browser);
     await openApp(page, start);
@@ -155,6 +156,17 @@ test('a link shared to the app (?url= or ?text=) opens the special request after
     assert.deepEqual(page.problems, []);
     await page.context().close();
   }
+});
+
+test('a shared short link is ignored in the browser, which cannot follow it', async () => {
+  const page = await newPage(browser);
+  await openApp(page, `/?text=${encodeURIComponent('متجر https://maps.app.goo.gl/AbC123')}`);
+  await signIn(page);
+  await dashboard(page);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('سيثم تحويلك على صفحة انشاء الطلب المميز').count(), 0);
+  assert.deepEqual(page.problems, []);
+  await page.context().close();
 });
 
 test('the page links a right-to-left Arabic manifest with the app icons and a share target', async () => {
