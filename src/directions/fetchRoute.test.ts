@@ -3,9 +3,9 @@
  */
 // Runs against a real HTTP server on a loopback port, through Node's own fetch.
 import http, { type IncomingMessage } from 'http';
-import type { AddressInfo } from 'net';
 
 import { fetchRoute, type DirectionsSettings } from './fetchRoute';
+import { serveOnLoopback } from '../../test/helpers/loopback';
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
 let seen: Seen[] = [];
@@ -23,26 +23,15 @@ const server = http.createServer((req, res) => {
   });
 });
 
-const shimFetch = globalThis.fetch;
-let origin = '';
+const loopback = serveOnLoopback(server);
 const home = { latitude: 33.5, longitude: -7.6 };
 const store = { latitude: 33.61, longitude: -7.52 };
 const settings = (api: DirectionsSettings['directionsApi'], path: string): DirectionsSettings => ({
   directionsApi: api,
-  directionsUrl: `${origin}${path}`,
+  directionsUrl: `${loopback.origin}${path}`,
   directionsKey: 'k&y=1',
 });
 
-beforeAll(async () => {
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (nodeFetch) globalThis.fetch = nodeFetch;
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  globalThis.fetch = shimFetch;
-  await new Promise((resolve) => server.close(resolve));
-});
 beforeEach(() => {
   seen = [];
   answer = { status: 200, body: '{}', delayMs: 0 };
@@ -59,7 +48,7 @@ describe('fetchRoute', () => {
     });
     expect(outcome).toEqual({ ok: true, route: { distance: 5.2, duration: 11, coordinates: [] } });
     expect(seen[0]?.method).toBe('GET');
-    const url = new URL(seen[0]?.url ?? '', origin);
+    const url = new URL(seen[0]?.url ?? '', loopback.origin);
     expect(url.pathname).toBe('/maps/api/directions/json');
     expect(url.searchParams.get('origin')).toBe('33.5,-7.6');
     expect(url.searchParams.get('destination')).toBe('33.61,-7.52');

@@ -6,38 +6,22 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { followLink } from './followLink';
+import { serveOnLoopback } from '../../test/helpers/loopback';
 
 // A short-link host on loopback: two redirects, then the final page; "/stall" never answers.
-let server: http.Server;
-let origin: string;
 let seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders }[];
-
-const shimFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  // The test runtime may stand in its own fetch; this needs Node's network fetch.
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (nodeFetch) globalThis.fetch = nodeFetch;
-  server = http.createServer((req, res) => {
-    seen.push({ method: req.method, url: req.url, headers: req.headers });
-    const hops: Record<string, string> = {
-      '/s/AbC': '/r/1',
-      '/r/1': '/maps/place/X/data=!3d30.4!4d-9.6?entry=ttu',
-    };
-    if (req.url === '/stall') return;
-    const next = req.url ? hops[req.url] : undefined;
-    res.writeHead(next ? 302 : 200, next ? { location: next } : {});
-    res.end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const hops: Record<string, string> = {
+  '/s/AbC': '/r/1',
+  '/r/1': '/maps/place/X/data=!3d30.4!4d-9.6?entry=ttu',
+};
+const server = http.createServer((req, res) => {
+  seen.push({ method: req.method, url: req.url, headers: req.headers });
+  if (req.url === '/stall') return;
+  const next = req.url ? hops[req.url] : undefined;
+  res.writeHead(next ? 302 : 200, next ? { location: next } : {});
+  res.end();
 });
-
-afterAll(async () => {
-  globalThis.fetch = shimFetch;
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const loopback = serveOnLoopback(server);
 
 beforeEach(() => {
   seen = [];
@@ -45,8 +29,8 @@ beforeEach(() => {
 
 describe('followLink', () => {
   it('follows the redirects to the final address, asking with nothing of ours', async () => {
-    await expect(followLink(`${origin}/s/AbC`, 5000)).resolves.toBe(
-      `${origin}/maps/place/X/data=!3d30.4!4d-9.6?entry=ttu`,
+    await expect(followLink(`${loopback.origin}/s/AbC`, 5000)).resolves.toBe(
+      `${loopback.origin}/maps/place/X/data=!3d30.4!4d-9.6?entry=ttu`,
     );
     expect(seen.map((r) => `${r.method} ${r.url}`)).toEqual([
       'HEAD /s/AbC',
@@ -60,7 +44,7 @@ describe('followLink', () => {
   });
 
   it('gives null for a host that never answers, once the limit is up, and for a closed port', async () => {
-    await expect(followLink(`${origin}/stall`, 200)).resolves.toBeNull();
+    await expect(followLink(`${loopback.origin}/stall`, 200)).resolves.toBeNull();
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'net';
 import { buildProfileForm } from './profileForm';
 import { createStoreApi, type StoreApiType } from './StoreApi';
 import { TOKEN_KEY } from './token';
+import { serveOnLoopback } from '../../test/helpers/loopback';
 
 // In Node the multipart body is written by fetch, as in the browser.
 jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile.web'));
@@ -50,23 +51,11 @@ const secureStore = require('expo-secure-store') as {
   setItemAsync: (key: string, value: string) => Promise<void>;
   getItemAsync: jest.Mock;
 };
-const shimFetch = globalThis.fetch;
-let origin = '';
+const loopback = serveOnLoopback(server);
 let api: StoreApiType;
 
-beforeAll(async () => {
-  // The test runtime may stand in its own fetch; these tests need Node's network fetch.
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (nodeFetch) globalThis.fetch = nodeFetch;
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  api = createStoreApi({ baseUrl: `${origin}/` });
-});
-
-afterAll(async () => {
-  globalThis.fetch = shimFetch;
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+beforeAll(() => {
+  api = createStoreApi({ baseUrl: `${loopback.origin}/` });
 });
 
 beforeEach(() => {
@@ -234,7 +223,7 @@ describe('what goes out', () => {
   });
 
   it('keeps a base URL path in front of "api/store/"', async () => {
-    await createStoreApi({ baseUrl: `${origin}/svc/` }).getProfile();
+    await createStoreApi({ baseUrl: `${loopback.origin}/svc/` }).getProfile();
     expect(last().url).toBe('/svc/api/store/profile');
   });
 
@@ -243,7 +232,7 @@ describe('what goes out', () => {
     const form = await buildProfileForm(
       'store',
       { email: 'shop@b.ma', address: 'شارع 1' },
-      { uri: `${origin}/pictures/photo.jpeg` },
+      { uri: `${loopback.origin}/pictures/photo.jpeg` },
       1700000000123,
     );
     await api.getUpdateProfile(form);
