@@ -2,9 +2,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   withAndroidManifest,
   withAppDelegate,
+  withFinalizedMod,
   withMainApplication,
   type ConfigPlugin,
 } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
 
 // Native build configuration. Identifiers and keys come from the build environment.
 const env = (name: string, fallback = ''): string => process.env[name]?.trim() || fallback;
@@ -77,102 +80,142 @@ const withPhysicalSides: ConfigPlugin = (config) => {
   });
 };
 
+// Shared texts and web addresses reach the app from the share sheet: on Android as a plain-text
+// SEND intent to the main activity, on iOS through a share extension that leaves the share in the
+// app group and opens the app by its URL scheme.
+const scheme = 'velbanystore';
+const shareIntent = {
+  androidIntentFilters: ['text/plain'],
+  iosActivationRules: {
+    NSExtensionActivationSupportsText: true,
+    NSExtensionActivationSupportsWebURLWithMaxCount: 1,
+  },
+  iosAppGroupIdentifier: `group.${iosBundleId}`,
+};
+const shareExtensionPlist = 'ShareExtension/ShareExtension-Info.plist';
+
+const xmlText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// The share sheet shows the extension under the app's own name. The extension's target name is
+// made of ASCII letters only, so the name is set in its Info.plist once the plugin has written it.
+const withShareExtensionName: ConfigPlugin = (config) =>
+  withFinalizedMod(config, [
+    'ios',
+    async (mod) => {
+      const file = path.join(mod.modRequest.platformProjectRoot, shareExtensionPlist);
+      const source = await fs.promises.readFile(file, 'utf8');
+      const key = /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/;
+      if (!key.test(source)) throw new Error(`share extension: no display name in ${file}`);
+      await fs.promises.writeFile(
+        file,
+        source.replace(key, (_, open, close) => open + xmlText(mod.name) + close),
+      );
+      return mod;
+    },
+  ]);
+
 // The app's colours on the phone's own surfaces: the notification accent (as the channel's light)
 // and the adaptive icon's background (the badge's deep red).
 const notificationColor = '#FF231F7C';
 const iconBackground = '#940c00';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withPhysicalSides(
-    withRtl({
-      ...config,
-      name: env('APP_NAME', 'متجري'),
-      slug: 'shop-delivery',
-      version: '1.0.0',
-      orientation: 'portrait',
-      // Light on Android too, through expo-system-ui.
-      userInterfaceStyle: 'light',
-      icon: './assets/icon.png',
-      web: { bundler: 'metro', output: 'single' },
-      android: {
-        package: androidPackage,
-        adaptiveIcon: {
-          foregroundImage: './assets/adaptive-icon.png',
-          backgroundColor: iconBackground,
+  withShareExtensionName(
+    withPhysicalSides(
+      withRtl({
+        ...config,
+        name: env('APP_NAME', 'متجري'),
+        slug: 'shop-delivery',
+        scheme,
+        version: '1.0.0',
+        orientation: 'portrait',
+        // Light on Android too, through expo-system-ui.
+        userInterfaceStyle: 'light',
+        icon: './assets/icon.png',
+        web: { bundler: 'metro', output: 'single' },
+        android: {
+          package: androidPackage,
+          adaptiveIcon: {
+            foregroundImage: './assets/adaptive-icon.png',
+            backgroundColor: iconBackground,
+          },
+          ...(googleServicesFile ? { googleServicesFile } : {}),
+          // Declared by a library, never used by the app.
+          blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+          permissions: [
+            'android.permission.CAMERA',
+            'android.permission.ACCESS_COARSE_LOCATION',
+            'android.permission.ACCESS_FINE_LOCATION',
+            'android.permission.POST_NOTIFICATIONS',
+          ],
+          // Locations shared by map apps: "geo:" URIs and the map vendor's two web link forms.
+          intentFilters: [
+            viewLink([{ scheme: 'geo' }]),
+            viewLink([
+              { scheme: 'https', host: 'maps.google.com' },
+              { scheme: 'http', host: 'maps.google.com' },
+            ]),
+            viewLink([
+              { scheme: 'https', host: 'www.google.com', pathPrefix: '/maps' },
+              { scheme: 'https', host: 'google.com', pathPrefix: '/maps' },
+              { scheme: 'http', host: 'www.google.com', pathPrefix: '/maps' },
+              { scheme: 'http', host: 'google.com', pathPrefix: '/maps' },
+            ]),
+          ],
         },
-        ...(googleServicesFile ? { googleServicesFile } : {}),
-        // Declared by a library, never used by the app.
-        blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
-        permissions: [
-          'android.permission.CAMERA',
-          'android.permission.ACCESS_COARSE_LOCATION',
-          'android.permission.ACCESS_FINE_LOCATION',
-          'android.permission.POST_NOTIFICATIONS',
-        ],
-        // Locations shared by map apps: "geo:" URIs and the map vendor's two web link forms.
-        intentFilters: [
-          viewLink([{ scheme: 'geo' }]),
-          viewLink([
-            { scheme: 'https', host: 'maps.google.com' },
-            { scheme: 'http', host: 'maps.google.com' },
-          ]),
-          viewLink([
-            { scheme: 'https', host: 'www.google.com', pathPrefix: '/maps' },
-            { scheme: 'https', host: 'google.com', pathPrefix: '/maps' },
-            { scheme: 'http', host: 'www.google.com', pathPrefix: '/maps' },
-            { scheme: 'http', host: 'google.com', pathPrefix: '/maps' },
-          ]),
-        ],
-      },
-      ios: {
-        bundleIdentifier: iosBundleId,
-        supportsTablet: false,
-        infoPlist: {
-          CFBundleDevelopmentRegion: 'ar',
-          CFBundleLocalizations: ['ar'],
-          // geo: links shared by other apps reach the app on iOS too.
-          CFBundleURLTypes: [{ CFBundleURLSchemes: ['geo'] }],
+        ios: {
+          bundleIdentifier: iosBundleId,
+          supportsTablet: false,
+          infoPlist: {
+            CFBundleDevelopmentRegion: 'ar',
+            CFBundleLocalizations: ['ar'],
+            // The app's own scheme (the share extension opens the app by it) and geo: links shared by
+            // other apps. Set here, this list replaces the one Expo would make from `scheme`.
+            CFBundleURLTypes: [{ CFBundleURLSchemes: [scheme, 'geo'] }],
+          },
         },
-      },
-      ...(pushProjectId ? { extra: { eas: { projectId: pushProjectId } } } : {}),
-      plugins: [
-        [
-          'expo-splash-screen',
-          { image: './assets/splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
+        ...(pushProjectId ? { extra: { eas: { projectId: pushProjectId } } } : {}),
+        plugins: [
+          [
+            'expo-splash-screen',
+            { image: './assets/splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
+          ],
+          [
+            'expo-notifications',
+            {
+              // Android draws the small icon in one colour: white on transparent, tinted with `color`.
+              icon: './assets/notification-icon.png',
+              color: notificationColor,
+              defaultChannel: 'default',
+            },
+          ],
+          [
+            'expo-image-picker',
+            {
+              photosPermission: texts.photos,
+              cameraPermission: texts.camera,
+              microphonePermission: false,
+            },
+          ],
+          [
+            'expo-location',
+            {
+              locationWhenInUsePermission: texts.location,
+              locationAlwaysAndWhenInUsePermission: false,
+              locationAlwaysPermission: false,
+              motionUsagePermission: false,
+            },
+          ],
+          [
+            'react-native-maps',
+            {
+              ...(androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}),
+              ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
+            },
+          ],
+          ['expo-share-intent', shareIntent],
         ],
-        [
-          'expo-notifications',
-          {
-            // Android draws the small icon in one colour: white on transparent, tinted with `color`.
-            icon: './assets/notification-icon.png',
-            color: notificationColor,
-            defaultChannel: 'default',
-          },
-        ],
-        [
-          'expo-image-picker',
-          {
-            photosPermission: texts.photos,
-            cameraPermission: texts.camera,
-            microphonePermission: false,
-          },
-        ],
-        [
-          'expo-location',
-          {
-            locationWhenInUsePermission: texts.location,
-            locationAlwaysAndWhenInUsePermission: false,
-            locationAlwaysPermission: false,
-            motionUsagePermission: false,
-          },
-        ],
-        [
-          'react-native-maps',
-          {
-            ...(androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}),
-            ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
-          },
-        ],
-      ],
-    }),
+      }),
+    ),
   );

@@ -11,6 +11,7 @@ import assert from 'node:assert/strict';
 import { expoCli, expoRun, exportNative, quiet, root, sizeLines } from './nativeBundles.mjs';
 
 const arabic = /[\u0600-\u06FF]/;
+const scheme = 'velbanystore';
 
 // Build settings given to both checks, so their effect can be seen.
 const settings = {
@@ -21,6 +22,13 @@ const settings = {
   EXPO_PUBLIC_PUSH_PROJECT_ID: '00000000-0000-4000-8000-000000000001',
 };
 const env = { ...process.env, ...settings, ...quiet };
+// The share extension's signing: its own bundle id and the app group it shares with the app.
+const appGroup = `group.${settings.IOS_BUNDLE_ID}`;
+const shareExtension = {
+  targetName: 'ShareExtension',
+  bundleIdentifier: `${settings.IOS_BUNDLE_ID}.share-extension`,
+  entitlements: { 'com.apple.security.application-groups': [appGroup] },
+};
 for (const name of ['APP_RELEASE', 'EAS_BUILD_PROFILE', 'EXPO_PUBLIC_SERVICE_URL'])
   delete env[name];
 
@@ -43,6 +51,13 @@ function checkConfig() {
   assert.equal(config.extra.eas.projectId, settings.EXPO_PUBLIC_PUSH_PROJECT_ID);
   // Right-to-left comes from android:supportsRtl and the forced direction at run time, not flags.
   assert.deepEqual(Object.keys(config.extra), ['eas'], 'no other extra settings');
+  // The share plugin declares its extension for EAS, which makes the extension's credentials
+  // from this entry before any Xcode project exists; one entry, or EAS asks twice.
+  assert.deepEqual(Object.keys(config.extra.eas).sort(), ['build', 'projectId']);
+  assert.deepEqual(config.extra.eas.build, {
+    experimental: { ios: { appExtensions: [shareExtension] } },
+  });
+  assert.equal(config.scheme, scheme);
   assert.equal(config.userInterfaceStyle, 'light');
   assert.deepEqual(config.android.blockedPermissions, ['android.permission.SYSTEM_ALERT_WINDOW']);
   for (const picture of [config.icon, config.android.adaptiveIcon.foregroundImage]) {
@@ -74,6 +89,7 @@ function checkConfig() {
     'expo-image-picker',
     'expo-location',
     'react-native-maps',
+    'expo-share-intent',
   ]) {
     assert.ok(plugins.includes(name), `plugin ${name}`);
   }
@@ -87,10 +103,10 @@ function checkConfig() {
     assert.match(plist[key] ?? '', arabic, `${key} in Arabic`);
   }
   assert.equal(plist.GMSApiKey, settings.EXPO_PUBLIC_DIRECTIONS_KEY);
-  assert.ok(
-    plist.CFBundleURLTypes.some((type) => type.CFBundleURLSchemes.includes('geo')),
-    'iOS: geo: scheme',
-  );
+  const schemes = plist.CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes);
+  assert.ok(schemes.includes('geo'), 'iOS: geo: scheme');
+  assert.ok(schemes.includes(scheme), "iOS: the app's own scheme");
+  assert.equal(plist.AppGroupIdentifier, appGroup);
   console.log('app config: ok');
 }
 
@@ -109,9 +125,16 @@ function checkNativeProjects() {
       path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
       'utf8',
     );
-    const filters = [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)]
-      .map((m) => m[1])
-      .filter((body) => body.includes('android.intent.action.VIEW'));
+    const activity = manifest.match(
+      /<activity android:name="\.MainActivity"([^>]*)>([\s\S]*?)<\/activity>/,
+    );
+    assert.ok(activity, 'manifest: main activity');
+    // One running app: a link or a share reaches it, not a second copy.
+    assert.match(activity[1], /android:launchMode="singleTask"/, 'main activity: singleTask');
+    const intentFilters = [
+      ...activity[2].matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g),
+    ].map((m) => m[1]);
+    const filters = intentFilters.filter((body) => body.includes('android.intent.action.VIEW'));
     const declares = (pattern) =>
       filters.some(
         (body) =>
@@ -127,6 +150,15 @@ function checkNativeProjects() {
     assert.ok(
       declares(/android:host="(www\.)?google\.com" android:pathPrefix="\/maps"/),
       'manifest: google.com/maps filter',
+    );
+    assert.ok(
+      intentFilters.some(
+        (body) =>
+          body.includes('<action android:name="android.intent.action.SEND"/>') &&
+          body.includes('<category android:name="android.intent.category.DEFAULT"/>') &&
+          body.includes('<data android:mimeType="text/plain"/>'),
+      ),
+      'manifest: the share sheet sends plain text to the main activity',
     );
     for (const permission of [
       'CAMERA',
@@ -192,19 +224,89 @@ function checkNativeProjects() {
       .find((name) => fs.existsSync(path.join(dir, 'ios', name, 'AppDelegate.swift')));
     assert.ok(iosDir, 'iOS app folder');
     const plist = read(`ios/${iosDir}/Info.plist`);
-    assert.match(
-      plist,
-      /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>geo<\/string>/,
-      'Info.plist: geo: scheme',
-    );
+    const urlSchemes = plist.match(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/);
+    assert.ok(urlSchemes, 'Info.plist: URL schemes');
+    for (const name of ['geo', scheme]) {
+      assert.ok(urlSchemes[1].includes(`<string>${name}</string>`), `Info.plist: ${name} scheme`);
+    }
     assert.match(
       read(`ios/${iosDir}/AppDelegate.swift`),
       /RCTI18nUtil\.sharedInstance\(\)\.swapLeftAndRight\(inRTL: false\)\n\s+let delegate/,
       'iOS: left/right physical before the first screen',
     );
+    checkShareExtension(read, iosDir);
     console.log('generated iOS project: ok');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// The share extension: its files, its target in the Xcode project, embedded in the app, and the
+// app group on both sides.
+function checkShareExtension(read, iosDir) {
+  const { targetName, bundleIdentifier } = shareExtension;
+  const info = read(`ios/${targetName}/${targetName}-Info.plist`);
+  const rule = info.match(/<key>NSExtensionActivationRule<\/key>\s*<dict>([\s\S]*?)<\/dict>/);
+  assert.ok(rule, 'share extension: activation rule');
+  assert.deepEqual(
+    [...rule[1].matchAll(/<key>(\w+)<\/key>\s*<(true|integer)\/?>(\d*)/g)].map((m) => m.slice(1)),
+    [
+      ['NSExtensionActivationSupportsText', 'true', ''],
+      ['NSExtensionActivationSupportsWebURLWithMaxCount', 'integer', '1'],
+    ],
+    'share extension: a shared text or one web address',
+  );
+  assert.match(info, /<string>com\.apple\.share-services<\/string>/, 'a share extension');
+  assert.match(
+    info,
+    new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${settings.APP_NAME}</string>`),
+    "share extension: the app's name in the share sheet",
+  );
+  const controller = read(`ios/${targetName}/ShareViewController.swift`);
+  assert.match(
+    controller,
+    new RegExp(`"${scheme}"`),
+    'share extension: opens the app by its scheme',
+  );
+  assert.ok(controller.includes(`"${appGroup}"`), 'share extension: the app group');
+
+  const project = read(`ios/${iosDir}.xcodeproj/project.pbxproj`);
+  assert.match(
+    project,
+    new RegExp(
+      `isa = PBXNativeTarget;[^}]*name = "?${targetName}"?;[^}]*productType = "com\\.apple\\.product-type\\.app-extension"`,
+    ),
+    'project: the share extension target',
+  );
+  assert.ok(
+    project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${bundleIdentifier}";`),
+    'project: the extension bundle id',
+  );
+  // Embedded: a copy phase of the app target puts the .appex into PlugIns (13).
+  const embed = project.match(
+    new RegExp(
+      `(\\w+) /\\* [^*]+ \\*/ = \\{\\s*isa = PBXCopyFilesBuildPhase;[^}]*${targetName}\\.appex[^}]*dstSubfolderSpec = 13;`,
+    ),
+  );
+  assert.ok(embed, 'project: a copy phase for the extension');
+  assert.match(
+    project,
+    new RegExp(
+      `/\\* ${iosDir} \\*/ = \\{\\s*isa = PBXNativeTarget;[^}]*buildPhases = \\([^)]*${embed[1]}`,
+    ),
+    'project: the extension embedded in the app',
+  );
+  for (const file of [
+    `${iosDir}/${iosDir}.entitlements`,
+    `${targetName}/${targetName}.entitlements`,
+  ]) {
+    assert.match(
+      read(`ios/${file}`),
+      new RegExp(
+        `<key>com\\.apple\\.security\\.application-groups</key>\\s*<array>\\s*<string>${appGroup.replace(/\./g, '\\.')}</string>`,
+      ),
+      `${file}: the app group`,
+    );
   }
 }
 
