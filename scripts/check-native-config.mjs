@@ -326,6 +326,8 @@ async function checkReleaseBundles() {
     assert.ok(!bytes.includes(PRODUCTION), `${platform}: not the production service`);
     // the phone's own direction seam, not the browser's
     assert.ok(bytes.includes('swapLeftAndRightInRTL') && bytes.includes('forceRTL'), platform);
+    // and the share sheet's module, which the browser build leaves out
+    assert.ok(bytes.includes('ExpoShareIntentModule'), `${platform}: the share sheet`);
   }
   console.log(['release bundles (android, ios): ok', ...sizeLines(bundles)].join('\n'));
 }

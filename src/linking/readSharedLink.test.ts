@@ -76,6 +76,8 @@ describe('readSharedLink', () => {
     ['https://maps.app.goo.gl/AbCd123'],
     ['https://example.com/maps/@30.4,-9.6,15z'],
     ['https://example.com/?q=30.4,-9.6'],
+    // the share extension opening the app by its own scheme
+    ['velbanystore://dataUrl=velbanystoreShareKey?nonce=1#text'],
     ['30.4,-9.6'],
   ])('%s is ignored', (url) => {
     expect(readSharedLink(url, patterns)).toBeNull();
