@@ -282,10 +282,10 @@ function checkShareExtension(read, iosDir) {
     project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${bundleIdentifier}";`),
     'project: the extension bundle id',
   );
-  // Embedded: a copy phase of the app target puts the .appex into PlugIns (13).
+  // Embedded: a copy phase of the app target puts the .appex into PlugIns (destination subfolder 13).
   const embed = project.match(
     new RegExp(
-      `(\\w+) /\\* [^*]+ \\*/ = \\{\\s*isa = PBXCopyFilesBuildPhase;[^}]*${targetName}\\.appex[^}]*dstSubfolderSpec = 13;`,
+      `(\\w+) /\\* [^*]+ \\*/ = \\{\\s*isa = PBXCopyFilesBuildPhase;[^}]*${targetName}\\.appex[^}]*dstSubfolder\\w+ = 13;`,
     ),
   );
   assert.ok(embed, 'project: a copy phase for the extension');

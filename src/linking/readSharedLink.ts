@@ -125,11 +125,8 @@ export function readSharedLink(
     return fromPieces(q !== '' ? q : url.slice('geo:'.length));
   }
 
-  // The first pattern that matches decides the "q" reading; the other forms come after it.
-  const [first, second] = patterns;
-  const matched =
-    first && url.includes(first) ? first : second && url.includes(second) ? second : '';
-  if (!matched) return null;
+  // Either pattern leads to the same reading: "q" first, then the vendor's other forms.
+  if (!patterns.some((pattern) => pattern !== '' && url.includes(pattern))) return null;
   return readQ(url) ?? readMapForms(url);
 }
 

@@ -3,10 +3,9 @@
  */
 // Through Node's own fetch, as the phone's networking: it follows redirects and reports the final address.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { followLink } from './followLink';
-import { serveOnLoopback } from '../../test/helpers/loopback';
+import { closedOrigin, serveOnLoopback } from '../../test/helpers/loopback';
 
 // A short-link host on loopback: two redirects, then the final page; "/stall" never answers.
 let seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders }[];
@@ -45,10 +44,6 @@ describe('followLink', () => {
 
   it('gives null for a host that never answers, once the limit is up, and for a closed port', async () => {
     await expect(followLink(`${loopback.origin}/stall`, 200)).resolves.toBeNull();
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    await expect(followLink(`http://127.0.0.1:${port}/s/AbC`, 5000)).resolves.toBeNull();
+    await expect(followLink(`${await closedOrigin()}/s/AbC`, 5000)).resolves.toBeNull();
   });
 });

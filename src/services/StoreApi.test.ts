@@ -3,12 +3,11 @@
  */
 // Runs against a real HTTP server on a loopback port, through Node's own fetch and FormData.
 import http, { type IncomingMessage } from 'http';
-import type { AddressInfo } from 'net';
 
 import { buildProfileForm } from './profileForm';
 import { createStoreApi, type StoreApiType } from './StoreApi';
 import { TOKEN_KEY } from './token';
-import { serveOnLoopback } from '../../test/helpers/loopback';
+import { closedOrigin, serveOnLoopback } from '../../test/helpers/loopback';
 
 // In Node the multipart body is written by fetch, as in the browser.
 jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile.web'));
@@ -319,11 +318,7 @@ describe('what comes back', () => {
   });
 
   it('a refused port or an aborted call yields the empty failure value', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const offline = createStoreApi({ baseUrl: `http://127.0.0.1:${port}/` });
+    const offline = createStoreApi({ baseUrl: `${await closedOrigin()}/` });
     await expect(offline.getLogin({ phone: '1', password: '2' })).resolves.toBeUndefined();
     await expect(offline.cancelRequest(57)).resolves.toBeUndefined();
     await expect(offline.getLogout()).resolves.toBeNull();
@@ -389,11 +384,7 @@ describe('whether a reply came', () => {
   });
 
   it('a refused port or the time limit is no reply, with the same failure value', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const offline = createStoreApi({ baseUrl: `http://127.0.0.1:${port}/` });
+    const offline = createStoreApi({ baseUrl: `${await closedOrigin()}/` });
     await expect(offline.checkProfile()).resolves.toEqual({ value: null, replied: false });
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /**
@@ -21,4 +21,13 @@ export function serveOnLoopback(server: Server): { origin: string } {
     await new Promise((resolve) => server.close(resolve));
   });
   return where;
+}
+
+/** A loopback origin on which nothing listens: a call to it is refused at once. */
+export async function closedOrigin(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise((resolve) => closed.close(resolve));
+  return `http://127.0.0.1:${port}`;
 }
