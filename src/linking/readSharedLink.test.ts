@@ -153,6 +153,11 @@ describe('readSharedLink', () => {
   ])('%s is ignored', (url) => {
     expect(readSharedLink(url, patterns)).toBeNull();
   });
+
+  it('reads a link whose data nests without end without failing', () => {
+    const nested = `https://www.google.com/maps/dir/A/B/data=${'!4m99999'.repeat(50000)}!1d1!2d2`;
+    expect(readSharedLink(nested, patterns)).toBeNull();
+  });
 });
 
 describe('queryParamQ', () => {

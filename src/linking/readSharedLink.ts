@@ -114,17 +114,18 @@ type DataNode = { key: string; value: string; children: DataNode[] };
 function dataTree(data: string): DataNode[] {
   const tokens = data.split('!').filter((token) => token !== '');
   let at = 0;
-  const read = (end: number): DataNode[] => {
+  // deeper nodes than the vendor writes are read flat, so no link nests the reading without end
+  const read = (end: number, depth: number): DataNode[] => {
     const nodes: DataNode[] = [];
     while (at < end) {
       const [, key = '', value = ''] = /^(\d+[a-z])(.*)$/.exec(tokens[at] ?? '') ?? [];
       at += 1;
-      const size = key.endsWith('m') ? Math.max(0, Math.floor(Number(value)) || 0) : 0;
-      nodes.push({ key, value, children: read(Math.min(end, at + size)) });
+      const size = key.endsWith('m') && depth < 8 ? Math.max(0, Math.floor(Number(value)) || 0) : 0;
+      nodes.push({ key, value, children: read(Math.min(end, at + size), depth + 1) });
     }
     return nodes;
   };
-  return read(tokens.length);
+  return read(tokens.length, 0);
 }
 
 const child = (nodes: DataNode[] | undefined, key: string) =>
