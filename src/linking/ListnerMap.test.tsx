@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootParamList, ScreenProps } from '../app/routes';
+import type { Coordinate } from '../services/types';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import ListnerMap, { LINK_WAIT_MS } from './ListnerMap';
 
@@ -46,17 +47,21 @@ function SpecialRequestProbe({ route }: ScreenProps<'SpecialRequest'>) {
 const Home = () => <Text>home</Text>;
 const Login = () => <Text>login</Text>;
 
-function session(state: { auth: boolean; checkLoading?: boolean }) {
+type SessionState = { auth: boolean; checkLoading?: boolean; myLocation?: Coordinate };
+
+function session(state: SessionState) {
   return authValue({
     auth: state.auth,
     checkLoading: state.checkLoading ?? false,
     user: state.auth ? { id: 1, type: 'store' } : undefined,
+    ...(state.myLocation ? { myLocation: state.myLocation } : {}),
   });
 }
 
-function Tree({ auth, checkLoading }: { auth: boolean; checkLoading?: boolean }) {
+function Tree(state: SessionState) {
+  const { auth } = state;
   return (
-    <WithAuth value={session({ auth, checkLoading })}>
+    <WithAuth value={session(state)}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {auth ? (
@@ -326,7 +331,31 @@ describe('ListnerMap and the share sheet', () => {
     expect(opened).toEqual([{ latitude: '33.5', longitude: '-7.6' }]);
   });
 
-  it('ignores a shared text without a link', async () => {
+  it.each([
+    ['متجر الأطلس CCJM+9H Agadir', '30.430938', '-9.566062'],
+    ['8C2GCCJM+9H', '30.430938', '-9.566062'],
+    [`الموقع: 30°25'51.6"N 9°33'57.6"W`, '30.431', '-9.566'],
+  ])('opens the special request at the place of %j after the notice', async (text, lat, lng) => {
+    sharedText = text;
+    await show(<Tree auth myLocation={{ latitude: '30.42', longitude: '-9.6' }} />);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    await advance(LINK_WAIT_MS - 1);
+    expect(opened).toEqual([]);
+    await advance(1);
+    expect(opened).toEqual([{ latitude: lat, longitude: lng }]);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('opens an empty special request with the alert for a short code without the shop position', async () => {
+    sharedText = 'CCJM+9H Agadir';
+    await show(<Tree auth />);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    await advance(LINK_WAIT_MS);
+    expect(opened).toEqual([{}]);
+    expect(showAlert).toHaveBeenCalledWith(UNREADABLE);
+  });
+
+  it('ignores a shared text without a link or a place', async () => {
     sharedText = 'تعال إلى المحل';
     await show(<Tree auth />);
     expect(screen.queryByText(NOTICE)).toBeNull();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hasRoute } from '../app/routeNames';
+import { findPlusCode, pointOf, readPlaceText } from '../features/create-request/location';
 import type { RootParamList } from '../app/routes';
 import Loading from '../components/Loading';
 import { fonts } from '../components/typography';
@@ -34,7 +35,7 @@ type Navigation = NavigationProp<RootParamList>;
  * reaches it into a special request, after a notice that is never cut short.
  */
 export default function ListnerMap() {
-  const { checkLoading, auth } = useAuth();
+  const { checkLoading, auth, myLocation } = useAuth();
   const navigation = useNavigation<Navigation>();
   const navigationRef = useRef(navigation);
   useEffect(() => {
@@ -46,7 +47,7 @@ export default function ListnerMap() {
   // is known (a short link is followed meanwhile). A point that could not be had opens the screen
   // empty, with its alert.
   const openSpecialRequest = useCallback(
-    (point: SharedCoordinates | Promise<SharedCoordinates | null>) => {
+    (point: SharedCoordinates | null | Promise<SharedCoordinates | null>) => {
       setOverlay(true);
       const waited = new Promise<void>((resolve) => setTimeout(resolve, LINK_WAIT_MS));
       void Promise.all([point, waited]).then(([found]) => {
@@ -96,10 +97,17 @@ export default function ListnerMap() {
     };
   }, [checkLoading, auth, handleOpenURL, fetchInitialURL]);
 
-  // A text shared into the app is read for its first link, once an account is signed in.
+  // A text shared into the app is read for its first link, once an account is signed in; one
+  // without a link for a plus code or degrees. A short plus code needs the shop's position.
   const handleSharedText = useCallback(
-    (text: string) => handleOpenURL(firstLinkIn(text)),
-    [handleOpenURL],
+    (text: string) => {
+      const link = firstLinkIn(text);
+      if (link) return handleOpenURL(link);
+      const near = pointOf(myLocation.latitude, myLocation.longitude);
+      const point = readPlaceText(text, near);
+      if (point || findPlusCode(text)) openSpecialRequest(point);
+    },
+    [handleOpenURL, openSpecialRequest, myLocation.latitude, myLocation.longitude],
   );
   useSharedText(!checkLoading && auth, handleSharedText);
 

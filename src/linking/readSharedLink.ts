@@ -2,8 +2,30 @@
 
 export type SharedCoordinates = { latitude: string; longitude: string };
 
-// Sign, then digits with an optional decimal part, or a point and digits (".5").
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d+)?|\.\d+))/;
+const DECIMAL = String.raw`[+-]?(?:\d+(?:\.\d+)?|\.\d+)`;
+// A latitude piece is the number alone, blanks allowed around it.
+const LATITUDE_PIECE = new RegExp(String.raw`^\s*(${DECIMAL})\s*$`);
+// A longitude piece is the number, then the end or what opens a label or a parameter
+// ("(Shop)", ";u=35", "?z=15"): no word of an address.
+const LONGITUDE_PIECE = new RegExp(String.raw`^\s*(${DECIMAL})\s*(?:$|[(;?#&%/])`);
+// "lat,lng" as a whole value, blanks allowed around the numbers.
+const PAIR = new RegExp(String.raw`^\s*(${DECIMAL})\s*,\s*(${DECIMAL})\s*$`);
+// The place's own point in a shared place link's data: "!3d<lat>!4d<lng>".
+const PLACE_POINT = new RegExp(String.raw`!3d(${DECIMAL})!4d(${DECIMAL})`);
+// A map view segment of a path: "@lat,lng" followed by "," (zoom) or the end.
+const MAP_VIEW = new RegExp(String.raw`^@(${DECIMAL}),(${DECIMAL})(?:,|$)`);
+
+/** The two texts when they make a point on the globe, else null. */
+function inRange(latitude: string | undefined, longitude: string | undefined) {
+  if (latitude === undefined || longitude === undefined) return null;
+  const inside = Math.abs(Number(latitude)) <= 90 && Math.abs(Number(longitude)) <= 180;
+  return inside ? { latitude, longitude } : null;
+}
+
+const pairIn = (text: string) => {
+  const [, latitude, longitude] = PAIR.exec(text) ?? [];
+  return inRange(latitude, longitude);
+};
 
 /** Form-encoded query of a link: after the first "?", up to the next "?" or the end. */
 function queryOf(url: string): string {
@@ -18,12 +40,9 @@ function queryOf(url: string): string {
 const ESCAPED_CHARACTER =
   /%[0-7][0-9a-f]|%[c-d][0-9a-f]%[89ab][0-9a-f]|%e[0-9a-f](?:%[89ab][0-9a-f]){2}|%f[0-7](?:%[89ab][0-9a-f]){3}/gi;
 
-/**
- * "+" is a blank, and the escapes are decoded character by character, so one bad escape (a lone
- * "%", a broken sequence) stays as it is and spoils nothing else.
- */
-function decodeFormPart(text: string): string {
-  return text.replace(/\+/g, ' ').replace(ESCAPED_CHARACTER, (escaped) => {
+/** Escapes decoded character by character, so one bad escape stays and spoils nothing else. */
+function decodeEscapes(text: string): string {
+  return text.replace(ESCAPED_CHARACTER, (escaped) => {
     try {
       return decodeURIComponent(escaped);
     } catch {
@@ -31,6 +50,9 @@ function decodeFormPart(text: string): string {
     }
   });
 }
+
+/** A query part: "+" is a blank, then the escapes. */
+const decodeFormPart = (text: string) => decodeEscapes(text.replace(/\+/g, ' '));
 
 /** Value of the first parameter `name` of the link's query, or "" when there is none. */
 function queryParam(url: string, name: string): string {
@@ -46,72 +68,154 @@ function queryParam(url: string, name: string): string {
 /** Value of the first "q" parameter of the link's query, or "" when there is none. */
 export const queryParamQ = (url: string): string => queryParam(url, 'q');
 
-function numberOf(piece: string): string | null {
-  const match = LEADING_NUMBER.exec(piece.replace('loc:', ''));
-  return match?.[1] ?? null;
-}
-
+/** "lat,lng" cut at the commas, each piece less its first "loc:"; later pieces are dropped. */
 function fromPieces(text: string): SharedCoordinates | null {
-  const pieces = text.split(',');
-  if (pieces.length < 2) return null;
-  const latitude = numberOf(pieces[0] ?? '');
-  const longitude = numberOf(pieces[1] ?? '');
-  if (latitude === null || longitude === null) return null;
-  return { latitude, longitude };
+  const [first, second] = text.split(',').map((piece) => piece.replace('loc:', ''));
+  if (first === undefined || second === undefined) return null;
+  return inRange(LATITUDE_PIECE.exec(first)?.[1], LONGITUDE_PIECE.exec(second)?.[1]);
 }
 
-const DECIMAL = String.raw`[+-]?(?:\d+(?:\.\d+)?|\.\d+)`;
-// "lat,lng" as a whole parameter value, blanks allowed around the numbers.
-const PAIR = new RegExp(String.raw`^\s*(${DECIMAL})\s*,\s*(${DECIMAL})\s*$`);
-// The place's own point in a shared place link's data: "!3d<lat>!4d<lng>".
-const PLACE_POINT = new RegExp(String.raw`!3d(${DECIMAL})!4d(${DECIMAL})`);
-// The map view of a link's path: "/@lat,lng" followed by "," (zoom), "/" or the end.
-const MAP_VIEW = new RegExp(String.raw`/@(${DECIMAL}),(${DECIMAL})(?=[,/?#]|$)`);
+const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/is;
 
-/** The two numbers a pattern matched, when they are in range, else null. */
-function inRange(match: RegExpExecArray | null): SharedCoordinates | null {
-  const [, latitude, longitude] = match ?? [];
-  if (latitude === undefined || longitude === undefined) return null;
-  const inside = Math.abs(Number(latitude)) <= 90 && Math.abs(Number(longitude)) <= 180;
-  return inside ? { latitude, longitude } : null;
+/** Scheme and host in small letters (they are case-insensitive); the rest as it stands. */
+function withSmallHost(url: string): string {
+  const match = ABSOLUTE.exec(url);
+  if (!match) return url;
+  const [, scheme = '', authority = '', rest = ''] = match;
+  return `${scheme.toLowerCase()}://${authority.toLowerCase()}${rest}`;
 }
 
-/** Path of a link (before its query or fragment), its escapes decoded; "+" stays "+". */
-function pathOf(url: string): string {
-  const end = url.search(/[?#]/);
-  return decodeFormPart((end < 0 ? url : url.slice(0, end)).replace(/\+/g, '%2B'));
+// The vendor's country sites: google.<cc>, google.co.<cc>, google.com.<cc>, maybe after www. or maps.
+const COUNTRY_SITE = /^(maps\.|www\.)?google\.(?:com?\.)?[a-z]{2}$/;
+
+/** Whether the whole host is one of the vendor's country sites, and the path its map's. */
+function onCountrySite(url: string): boolean {
+  const [, scheme, authority = '', path = ''] = ABSOLUTE.exec(url) ?? [];
+  if (scheme !== 'https' && scheme !== 'http') return false;
+  const site = COUNTRY_SITE.exec(authority);
+  if (!site) return false;
+  return site[1] === 'maps.' || /^\/maps(?:[/?#]|$)/.test(path);
 }
 
-const POINT_PARAMETERS = ['query', 'destination', 'll', 'center'];
+/** The path's segments (before its query or fragment), each decoded; "+" stays "+". */
+function segmentsOf(url: string): string[] {
+  const absolute = ABSOLUTE.exec(url);
+  const path = absolute ? (absolute[3] ?? '') : url;
+  const end = path.search(/[?#]/);
+  return (end < 0 ? path : path.slice(0, end)).split('/').map(decodeEscapes);
+}
+
+/** A stop or a place named in a path: a coordinate pair, "+" written for a blank. */
+const pathPair = (segment: string) => pairIn(segment.replace(/\+/g, ' '));
+
+type DataNode = { key: string; value: string; children: DataNode[] };
+
+/** The data segment ("!4m5!1m1!1d…") as its tree: "<n>m<count>" holds the next count tokens. */
+function dataTree(data: string): DataNode[] {
+  const tokens = data.split('!').filter((token) => token !== '');
+  let at = 0;
+  // deeper nodes than the vendor writes are read flat, so no link nests the reading without end
+  const read = (end: number, depth: number): DataNode[] => {
+    const nodes: DataNode[] = [];
+    while (at < end) {
+      const [, key = '', value = ''] = /^(\d+[a-z])(.*)$/.exec(tokens[at] ?? '') ?? [];
+      at += 1;
+      const size = key.endsWith('m') && depth < 8 ? Math.max(0, Math.floor(Number(value)) || 0) : 0;
+      nodes.push({ key, value, children: read(Math.min(end, at + size), depth + 1) });
+    }
+    return nodes;
+  };
+  return read(tokens.length, 0);
+}
+
+const child = (nodes: DataNode[] | undefined, key: string) =>
+  nodes?.find((node) => node.key === key);
+
+/** The point the data gives for the directions' last stop ("…!1m5…!2m2!1d<lng>!2d<lat>"). */
+function lastStopInData(segments: string[]): SharedCoordinates | null {
+  const data = segments.find((segment) => segment.startsWith('data='));
+  if (!data) return null;
+  const directions = child(child(dataTree(data.slice('data='.length)), '4m')?.children, '4m');
+  const stops = directions?.children.filter((node) => node.key === '1m') ?? [];
+  const point = child(stops.at(-1)?.children, '2m')?.children;
+  const [longitude, latitude] = ['1d', '2d'].map((key) => child(point, key)?.value);
+  return latitude === undefined || longitude === undefined
+    ? null
+    : pairIn(`${latitude},${longitude}`);
+}
+
+/** The segments after "maps"/`kind` ("dir", "place", "search"), or null when there are none. */
+function after(segments: string[], kind: string): string[] | null {
+  const at = segments.findIndex((segment, i) => segment === 'maps' && segments[i + 1] === kind);
+  return at < 0 ? null : segments.slice(at + 2);
+}
+
+/** The stops of a "/maps/dir/" path: its segments up to the map view or the data. */
+function stopsOf(rest: string[]): string[] {
+  const end = rest.findIndex((segment) => segment.startsWith('@') || segment.startsWith('data='));
+  if (end >= 0) return rest.slice(0, end);
+  // a last "/" only ends the path
+  return rest.at(-1) === '' ? rest.slice(0, -1) : rest;
+}
 
 /**
- * The point of a web map link in the vendor's other forms, tried in this order: the place's own
- * point, "query", "destination", "ll", "center", then the map view. The first one that holds two
- * decimal numbers in range gives the point.
+ * A directions link's destination: "destination", the last "to:" of "daddr", or the last stop
+ * of a "/maps/dir/" path (its pair, or for a named stop the point the data gives). Undefined
+ * when the link is no directions link; one without a readable destination gives null.
  */
-function readMapForms(url: string): SharedCoordinates | null {
-  const path = pathOf(url);
-  const finds = [
-    () => PLACE_POINT.exec(path),
-    ...POINT_PARAMETERS.map((name) => () => PAIR.exec(queryParam(url, name))),
-    () => MAP_VIEW.exec(path),
-  ];
-  for (const find of finds) {
-    const point = inRange(find());
-    if (point) return point;
+function destinationOf(url: string, segments: string[]): SharedCoordinates | null | undefined {
+  const destination = queryParam(url, 'destination');
+  const daddr = queryParam(url, 'daddr');
+  const rest = after(segments, 'dir');
+  if (destination === '' && daddr === '' && rest === null) return undefined;
+  const last = stopsOf(rest ?? []).at(-1) ?? '';
+  return (
+    pairIn(destination) ??
+    fromPieces(daddr.split(/\s+to:/).at(-1) ?? '') ??
+    pathPair(last) ??
+    (last !== '' ? lastStopInData(segments) : null)
+  );
+}
+
+/**
+ * A web map link, in this order: "q"; a directions link's destination (and nothing else for
+ * it); the place's own point; a "/maps/place/" or "/maps/search/" pair; "query". Only a link
+ * that names no place then counts its map view: "ll", "center", "/@lat,lng".
+ */
+function readMapLink(url: string): SharedCoordinates | null {
+  const q = queryParamQ(url);
+  const fromQ = q === '' ? null : fromPieces(q);
+  if (fromQ) return fromQ;
+
+  const segments = segmentsOf(url);
+  const destination = destinationOf(url, segments);
+  if (destination !== undefined) return destination;
+
+  const place = after(segments, 'place')?.[0] ?? '';
+  const search = after(segments, 'search')?.[0] ?? '';
+  const query = queryParam(url, 'query');
+  const [, latitude, longitude] = PLACE_POINT.exec(segments.join('/')) ?? [];
+  const point =
+    inRange(latitude, longitude) ?? pathPair(place) ?? pathPair(search) ?? pairIn(query);
+  if (point) return point;
+  if (q !== '' || query !== '' || place !== '' || search !== '') return null;
+
+  for (const name of ['ll', 'center']) {
+    const view = pairIn(queryParam(url, name));
+    if (view) return view;
+  }
+  for (const segment of segments) {
+    const [, viewLatitude, viewLongitude] = MAP_VIEW.exec(segment) ?? [];
+    const view = inRange(viewLatitude, viewLongitude);
+    if (view) return view;
   }
   return null;
 }
 
-/** The "q" reading: its value cut at the first comma. */
-function readQ(url: string): SharedCoordinates | null {
-  const q = queryParamQ(url);
-  return q === '' ? null : fromPieces(q);
-}
-
 /**
  * The two coordinate texts of a shared link, or null when the link is not one of ours.
- * `patterns` are the web map link patterns, searched for anywhere in the link, in order.
+ * `patterns` are the web map link patterns, searched for anywhere in the link, in order; the
+ * vendor's country sites count too, on their whole host name.
  */
 export function readSharedLink(
   url: string | null | undefined,
@@ -119,15 +223,21 @@ export function readSharedLink(
 ): SharedCoordinates | null {
   if (!url) return null;
 
-  if (url.startsWith('geo:')) {
-    // "geo:0,0?q=lat,lng" names its point in "q".
+  if (/^geo:/i.test(url)) {
+    // "geo:0,0?q=lat,lng" names its point in "q"; a "q" that names a place leaves the path's.
     const q = queryParamQ(url);
-    return fromPieces(q !== '' ? q : url.slice('geo:'.length));
+    const fromQ = q === '' ? null : fromPieces(q);
+    if (fromQ) return fromQ;
+    const path = fromPieces(url.slice('geo:'.length));
+    return path && (Number(path.latitude) !== 0 || Number(path.longitude) !== 0 || q === '')
+      ? path
+      : null;
   }
 
-  // Either pattern leads to the same reading: "q" first, then the vendor's other forms.
-  if (!patterns.some((pattern) => pattern !== '' && url.includes(pattern))) return null;
-  return readQ(url) ?? readMapForms(url);
+  const link = withSmallHost(url);
+  const ours =
+    patterns.some((pattern) => pattern !== '' && link.includes(pattern)) || onCountrySite(link);
+  return ours ? readMapLink(link) : null;
 }
 
 // A web link or a geo: URI inside a text, up to the next blank.

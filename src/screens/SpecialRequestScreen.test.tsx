@@ -169,4 +169,58 @@ describe('SpecialRequestScreen', () => {
     expect(phoneField().props.value).toBe('0600');
     expect(createButton()).toBeEnabled();
   });
+
+  it.each([
+    // near the shop (Casablanca): a short plus code is placed there, the town name aside
+    ['HCF6+63 الدار البيضاء', '33.573062', '-7.589813'],
+    ['8C2GCCJM+9H', '30.430938', '-9.566062'],
+    [`30°25'51.6"N 9°33'57.6"W`, '30.431', '-9.566'],
+  ])('shows %j as the decimal pair it gives, and sends that pair', async (typed, lat, lng) => {
+    await open();
+    await show(typed);
+    expect(alert).not.toHaveBeenCalled();
+    expect(locationField().props.value).toBe(`${lat}, ${lng}`);
+    expect(routeCalls[0]?.destination).toEqual({ latitude: Number(lat), longitude: Number(lng) });
+    await routeReady(0, 5, 9);
+    fireEvent.changeText(phoneField(), '0600');
+    fireEvent.press(createButton());
+    await act(async () => {});
+    expect(createSpecial.mock.calls[0][0].selectedLocation).toEqual({
+      latitude: lat,
+      longitude: lng,
+    });
+  });
+
+  it('reads again the pair it wrote, also east of Greenwich', async () => {
+    await open();
+    await show(`30°2'41"N 31°14'8"E`);
+    expect(locationField().props.value).toBe('30.044722, 31.235556');
+    fireEvent.press(screen.getByRole('button', { name: 'عرض' }));
+    await act(async () => {});
+    expect(alert).not.toHaveBeenCalled();
+    expect(routeCalls).toHaveLength(2);
+    expect(routeCalls[1]?.destination).toEqual({ latitude: 30.044722, longitude: 31.235556 });
+    // typed by hand, the same text keeps its alert
+    await show('30.04, 31.23');
+    expect(alert).toHaveBeenCalledWith(UNREADABLE);
+  });
+
+  it('tells a short plus code that has no shop position to be placed near', async () => {
+    render(
+      <Tree
+        name="SpecialRequest"
+        component={SpecialRequestScreen}
+        session={{
+          ...makeSession(handleErrorMessage),
+          myLocation: { latitude: '', longitude: '' },
+        }}
+        client={client}
+      />,
+    );
+    await act(async () => {});
+    await show('CCJM+9H Agadir');
+    expect(alert).toHaveBeenCalledWith(UNREADABLE);
+    expect(routeCalls).toHaveLength(0);
+    expect(locationField().props.value).toBe('CCJM+9H Agadir');
+  });
 });

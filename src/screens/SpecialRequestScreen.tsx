@@ -16,6 +16,7 @@ import {
   locationText as writeLocation,
   pointOf,
   readLocationText,
+  readPlaceText,
   type LocationTexts,
 } from '../features/create-request/location';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
@@ -54,6 +55,8 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
   const [initial] = useState(() => fromParams(route.params));
   const [text, setText] = useState(initial.text);
   const [place, setPlace] = useState<Place>(initial.place);
+  // The last text the screen wrote into the field, and the location it was written from.
+  const [written, setWritten] = useState({ text: initial.text, location: initial.place.location });
   const [routeReady, setRouteReady] = useState(false);
   const draft = useRouteDraft(
     SPAN,
@@ -72,10 +75,18 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
 
   const changeLocationInput = () => {
     setRouteReady(false);
-    const read = readLocationText(text);
+    // A plus code or degrees are shown as the decimal pair they give, and that pair is sent.
+    const placed = readPlaceText(text, draft.origin);
+    const read =
+      placed ?? readLocationText(text) ?? (text === written.text ? written.location : null);
     if (!read) {
       showAlert(UNREADABLE);
       return;
+    }
+    if (placed) {
+      const shown = writeLocation(placed.latitude, placed.longitude);
+      setText(shown);
+      setWritten({ text: shown, location: placed });
     }
     setPlace((p) => ({ location: read, selection: p.selection + 1 }));
   };
