@@ -3,16 +3,19 @@ import {
   withAndroidManifest,
   withAppDelegate,
   withFinalizedMod,
+  withInfoPlist,
   withMainApplication,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_ANDROID_PACKAGE, prebuildProblem } from './scripts/releaseRule';
+
 // Native build configuration. Identifiers and keys come from the build environment.
 const env = (name: string, fallback = ''): string => process.env[name]?.trim() || fallback;
 
-const androidPackage = env('ANDROID_PACKAGE', 'com.velbany.store');
+const androidPackage = env('ANDROID_PACKAGE', DEFAULT_ANDROID_PACKAGE);
 const iosBundleId = env('IOS_BUNDLE_ID', androidPackage);
 const mapsKey = env('EXPO_PUBLIC_DIRECTIONS_KEY');
 const androidMapsKey = env('GOOGLE_MAPS_ANDROID_KEY', mapsKey);
@@ -41,6 +44,39 @@ const withRtl: ConfigPlugin = (config) =>
     }
     return mod;
   });
+
+// The camera takes a logo picture but is no requirement: declaring its permission alone would make
+// the store hide the app from devices without one.
+const withOptionalCamera: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const features = (manifest['uses-feature'] ??= []);
+    for (const name of ['android.hardware.camera', 'android.hardware.camera.autofocus']) {
+      const feature = features.find((f) => f.$['android:name'] === name);
+      if (feature) feature.$['android:required'] = 'false';
+      else features.push({ $: { 'android:name': name, 'android:required': 'false' } });
+    }
+    return mod;
+  });
+
+// The maps key is written into the native project here; a release project without it draws no map
+// (Android's map crashes). Stops prebuild of that platform with one line.
+const refuse = (problem: string | null) => {
+  if (!problem) return;
+  const error = new Error(problem);
+  delete error.stack;
+  throw error;
+};
+const withReleaseMapsKey: ConfigPlugin = (config) => {
+  config = withAndroidManifest(config, (mod) => {
+    refuse(prebuildProblem(process.env, 'android'));
+    return mod;
+  });
+  return withInfoPlist(config, (mod) => {
+    refuse(prebuildProblem(process.env, 'ios'));
+    return mod;
+  });
+};
 
 // `left`/`right` stay physical sides under right-to-left, as in the browser, from the first screen
 // on: set before React Native starts (iOS turns the swap back on at every launch; the direction
@@ -121,101 +157,112 @@ const notificationColor = '#FF231F7C';
 const iconBackground = '#940c00';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withShareExtensionName(
-    withPhysicalSides(
-      withRtl({
-        ...config,
-        name: env('APP_NAME', 'متجري'),
-        slug: 'shop-delivery',
-        scheme,
-        version: '1.0.0',
-        orientation: 'portrait',
-        // Light on Android too, through expo-system-ui.
-        userInterfaceStyle: 'light',
-        icon: './assets/icon.png',
-        web: { bundler: 'metro', output: 'single' },
-        android: {
-          package: androidPackage,
-          adaptiveIcon: {
-            foregroundImage: './assets/adaptive-icon.png',
-            backgroundColor: iconBackground,
-          },
-          ...(googleServicesFile ? { googleServicesFile } : {}),
-          // Declared by a library, never used by the app.
-          blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
-          permissions: [
-            'android.permission.CAMERA',
-            'android.permission.ACCESS_COARSE_LOCATION',
-            'android.permission.ACCESS_FINE_LOCATION',
-            'android.permission.POST_NOTIFICATIONS',
-          ],
-          // Locations shared by map apps: "geo:" URIs and the map vendor's two web link forms.
-          intentFilters: [
-            viewLink([{ scheme: 'geo' }]),
-            viewLink([
-              { scheme: 'https', host: 'maps.google.com' },
-              { scheme: 'http', host: 'maps.google.com' },
-            ]),
-            viewLink([
-              { scheme: 'https', host: 'www.google.com', pathPrefix: '/maps' },
-              { scheme: 'https', host: 'google.com', pathPrefix: '/maps' },
-              { scheme: 'http', host: 'www.google.com', pathPrefix: '/maps' },
-              { scheme: 'http', host: 'google.com', pathPrefix: '/maps' },
-            ]),
-          ],
-        },
-        ios: {
-          bundleIdentifier: iosBundleId,
-          supportsTablet: false,
-          infoPlist: {
-            CFBundleDevelopmentRegion: 'ar',
-            CFBundleLocalizations: ['ar'],
-            // The app's own scheme (the share extension opens the app by it) and geo: links shared by
-            // other apps. Set here, this list replaces the one Expo would make from `scheme`.
-            CFBundleURLTypes: [{ CFBundleURLSchemes: [scheme, 'geo'] }],
-          },
-        },
-        ...(pushProjectId ? { extra: { eas: { projectId: pushProjectId } } } : {}),
-        plugins: [
-          [
-            'expo-splash-screen',
-            { image: './assets/splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
-          ],
-          [
-            'expo-notifications',
-            {
-              // Android draws the small icon in one colour: white on transparent, tinted with `color`.
-              icon: './assets/notification-icon.png',
-              color: notificationColor,
-              defaultChannel: 'default',
+  withReleaseMapsKey(
+    withShareExtensionName(
+      withPhysicalSides(
+        withOptionalCamera(
+          withRtl({
+            ...config,
+            name: env('APP_NAME', 'متجري'),
+            slug: 'shop-delivery',
+            scheme,
+            version: '1.0.0',
+            orientation: 'portrait',
+            // Light on Android too, through expo-system-ui.
+            userInterfaceStyle: 'light',
+            icon: './assets/icon.png',
+            web: { bundler: 'metro', output: 'single' },
+            android: {
+              package: androidPackage,
+              adaptiveIcon: {
+                foregroundImage: './assets/adaptive-icon.png',
+                backgroundColor: iconBackground,
+              },
+              ...(googleServicesFile ? { googleServicesFile } : {}),
+              // The sign-in is kept encrypted with a key that never leaves the phone: a restored copy
+              // could not be read, and a backup should hold nothing of it.
+              allowBackup: false,
+              // Declared by libraries, never used by the app.
+              blockedPermissions: [
+                'android.permission.SYSTEM_ALERT_WINDOW',
+                'android.permission.READ_EXTERNAL_STORAGE',
+                'android.permission.WRITE_EXTERNAL_STORAGE',
+              ],
+              permissions: [
+                'android.permission.CAMERA',
+                'android.permission.ACCESS_COARSE_LOCATION',
+                'android.permission.ACCESS_FINE_LOCATION',
+                'android.permission.POST_NOTIFICATIONS',
+              ],
+              // Locations shared by map apps: "geo:" URIs and the map vendor's two web link forms.
+              intentFilters: [
+                viewLink([{ scheme: 'geo' }]),
+                viewLink([
+                  { scheme: 'https', host: 'maps.google.com' },
+                  { scheme: 'http', host: 'maps.google.com' },
+                ]),
+                viewLink([
+                  { scheme: 'https', host: 'www.google.com', pathPrefix: '/maps' },
+                  { scheme: 'https', host: 'google.com', pathPrefix: '/maps' },
+                  { scheme: 'http', host: 'www.google.com', pathPrefix: '/maps' },
+                  { scheme: 'http', host: 'google.com', pathPrefix: '/maps' },
+                ]),
+              ],
             },
-          ],
-          [
-            'expo-image-picker',
-            {
-              photosPermission: texts.photos,
-              cameraPermission: texts.camera,
-              microphonePermission: false,
+            ios: {
+              bundleIdentifier: iosBundleId,
+              supportsTablet: false,
+              infoPlist: {
+                CFBundleDevelopmentRegion: 'ar',
+                CFBundleLocalizations: ['ar'],
+                // The app's own scheme (the share extension opens the app by it) and geo: links shared by
+                // other apps. Set here, this list replaces the one Expo would make from `scheme`.
+                CFBundleURLTypes: [{ CFBundleURLSchemes: [scheme, 'geo'] }],
+              },
             },
-          ],
-          [
-            'expo-location',
-            {
-              locationWhenInUsePermission: texts.location,
-              locationAlwaysAndWhenInUsePermission: false,
-              locationAlwaysPermission: false,
-              motionUsagePermission: false,
-            },
-          ],
-          [
-            'react-native-maps',
-            {
-              ...(androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}),
-              ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
-            },
-          ],
-          ['expo-share-intent', shareIntent],
-        ],
-      }),
+            ...(pushProjectId ? { extra: { eas: { projectId: pushProjectId } } } : {}),
+            plugins: [
+              [
+                'expo-splash-screen',
+                { image: './assets/splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
+              ],
+              [
+                'expo-notifications',
+                {
+                  // Android draws the small icon in one colour: white on transparent, tinted with `color`.
+                  icon: './assets/notification-icon.png',
+                  color: notificationColor,
+                  defaultChannel: 'default',
+                },
+              ],
+              [
+                'expo-image-picker',
+                {
+                  photosPermission: texts.photos,
+                  cameraPermission: texts.camera,
+                  microphonePermission: false,
+                },
+              ],
+              [
+                'expo-location',
+                {
+                  locationWhenInUsePermission: texts.location,
+                  locationAlwaysAndWhenInUsePermission: false,
+                  locationAlwaysPermission: false,
+                  motionUsagePermission: false,
+                },
+              ],
+              [
+                'react-native-maps',
+                {
+                  ...(androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}),
+                  ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
+                },
+              ],
+              ['expo-share-intent', shareIntent],
+            ],
+          }),
+        ),
+      ),
     ),
   );

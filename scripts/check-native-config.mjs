@@ -1,9 +1,11 @@
-// Checks the phone build without a phone: the resolved app config; the Android and iOS projects
-// that prebuild generates from it (in a temporary copy, offline); the release JS bundles for
-// android and ios, made with the release settings exported in the shell as the README says; and
-// the release check's three refusals.
+// Checks the phone build without a phone: the resolved app config, and the one EAS evaluates from
+// eas.json alone; the Android and iOS projects that prebuild generates from it (in a temporary
+// copy, offline); the release JS bundles for android and ios, made with the release settings
+// exported in the shell as the README says, and a second bundle made right after with other
+// settings; and the release check's refusals.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
@@ -29,7 +31,12 @@ const shareExtension = {
   bundleIdentifier: `${settings.IOS_BUNDLE_ID}.share-extension`,
   entitlements: { 'com.apple.security.application-groups': [appGroup] },
 };
-for (const name of ['APP_RELEASE', 'EAS_BUILD_PROFILE', 'EXPO_PUBLIC_SERVICE_URL'])
+for (const name of [
+  'APP_RELEASE',
+  'EAS_BUILD_PROFILE',
+  'EXPO_PUBLIC_SERVICE_URL',
+  'GOOGLE_SERVICES_FILE',
+])
   delete env[name];
 
 function expo(cwd, args, more = {}) {
@@ -59,7 +66,12 @@ function checkConfig() {
   });
   assert.equal(config.scheme, scheme);
   assert.equal(config.userInterfaceStyle, 'light');
-  assert.deepEqual(config.android.blockedPermissions, ['android.permission.SYSTEM_ALERT_WINDOW']);
+  assert.deepEqual(config.android.blockedPermissions, [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ]);
+  assert.equal(config.android.allowBackup, false);
   for (const picture of [config.icon, config.android.adaptiveIcon.foregroundImage]) {
     assert.ok(fs.existsSync(path.join(root, picture)), `${picture} is committed`);
   }
@@ -110,14 +122,25 @@ function checkConfig() {
   console.log('app config: ok');
 }
 
-function checkNativeProjects() {
+// What prebuild needs of the project, in a fresh temporary folder.
+function projectCopy() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-config-'));
+  for (const file of ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts']) {
+    fs.copyFileSync(path.join(root, file), path.join(dir, file));
+  }
+  fs.mkdirSync(path.join(dir, 'scripts'));
+  fs.copyFileSync(
+    path.join(root, 'scripts/releaseRule.js'),
+    path.join(dir, 'scripts/releaseRule.js'),
+  );
+  fs.cpSync(path.join(root, 'assets'), path.join(dir, 'assets'), { recursive: true });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function checkNativeProjects() {
+  const dir = projectCopy();
   try {
-    for (const file of ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts']) {
-      fs.copyFileSync(path.join(root, file), path.join(dir, file));
-    }
-    fs.cpSync(path.join(root, 'assets'), path.join(dir, 'assets'), { recursive: true });
-    fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     expo(dir, ['prebuild', '--platform', 'all', '--no-install']);
     const read = (file) => fs.readFileSync(path.join(dir, file), 'utf8');
 
@@ -173,6 +196,27 @@ function checkNativeProjects() {
       );
     }
     assert.match(manifest, /android:supportsRtl="true"/, 'manifest: right-to-left');
+    assert.match(manifest, /<application [^>]*android:allowBackup="false"/, 'manifest: no backups');
+    for (const permission of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      assert.match(
+        manifest,
+        new RegExp(
+          `<uses-permission android:name="android\\.permission\\.${permission}" tools:node="remove"/>`,
+        ),
+        `manifest: ${permission} removed`,
+      );
+      assert.doesNotMatch(
+        manifest,
+        new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"/>`),
+        `manifest: ${permission} not declared`,
+      );
+    }
+    for (const feature of ['android.hardware.camera', 'android.hardware.camera.autofocus']) {
+      assert.ok(
+        manifest.includes(`<uses-feature android:name="${feature}" android:required="false"/>`),
+        `manifest: ${feature} not required`,
+      );
+    }
     assert.match(
       manifest,
       /android:name="com\.google\.android\.geo\.API_KEY" android:value="check-maps-key"/,
@@ -310,17 +354,37 @@ function checkShareExtension(read, iosDir) {
   }
 }
 
+// The Android app's Firebase file, as the Firebase console gives it: one client per package.
+const tmp = path.join(root, '.tmp');
+fs.mkdirSync(tmp, { recursive: true });
+function googleServices(name, packageName) {
+  const file = path.join(tmp, name);
+  const client = (pkg) => ({
+    client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: pkg } },
+    api_key: [{ current_key: 'check-firebase-key' }],
+  });
+  fs.writeFileSync(
+    file,
+    JSON.stringify({
+      project_info: { project_number: '1', project_id: 'check-store' },
+      client: [client('ma.example.other'), client(packageName)],
+    }),
+  );
+  return file;
+}
+
 // The release settings, exported in the shell for every step as the README says.
 const release = {
   ...env,
   APP_RELEASE: '1',
   EXPO_PUBLIC_SERVICE_URL: 'https://check-release.shop.example/',
+  GOOGLE_SERVICES_FILE: googleServices('google-services.json', settings.ANDROID_PACKAGE),
 };
 const PRODUCTION = 'https://velbany.com/';
 
 // The phone bundles, made with the release settings: both build, and carry the given service.
 async function checkReleaseBundles() {
-  const bundles = await exportNative(path.join(root, '.tmp/native-export'), release);
+  const bundles = await exportNative(path.join(tmp, 'native-export'), release);
   for (const [platform, { bytes }] of Object.entries(bundles)) {
     assert.ok(bytes.includes(release.EXPO_PUBLIC_SERVICE_URL), `${platform}: the given service`);
     assert.ok(!bytes.includes(PRODUCTION), `${platform}: not the production service`);
@@ -332,31 +396,130 @@ async function checkReleaseBundles() {
   console.log(['release bundles (android, ios): ok', ...sizeLines(bundles)].join('\n'));
 }
 
-// A release bundle stops at once, with one line naming the setting, when a setting cannot work.
+// The next build on the same machine, with other settings and no --clear (as on a CI machine,
+// where Expo CLI ignores --reset-cache): its bundle holds its own service, not the one before.
+async function checkNextBuild() {
+  const next = { ...release, EXPO_PUBLIC_SERVICE_URL: 'https://check-next.shop.example/' };
+  const { android } = await exportNative(path.join(tmp, 'native-export-next'), next, {
+    platforms: ['android'],
+    clear: false,
+  });
+  assert.ok(android.bytes.includes(next.EXPO_PUBLIC_SERVICE_URL), 'next build: its own service');
+  assert.ok(
+    !android.bytes.includes(release.EXPO_PUBLIC_SERVICE_URL),
+    "next build: not the previous build's service",
+  );
+  console.log('a build with other settings right after (no --clear): ok');
+}
+
+/** The lines a failed run printed on stderr, checked to be one, naming `name`. */
+function oneLine(run, name, prefix) {
+  assert.notEqual(run.code, 0, `${name}: refused`);
+  const lines = run.stderr.split('\n').filter((line) => line.trim());
+  assert.equal(lines.length, 1, `${name}: one line, not:\n${run.stderr}`);
+  assert.match(lines[0], new RegExp(`${prefix}${name} `), name);
+}
+
+// A release bundle stops at once, with one line naming the setting, when a setting cannot work;
+// so does a release prebuild without the maps key.
 async function checkRefusals() {
-  const cases = [
+  const exportCases = [
     ['EXPO_PUBLIC_SERVICE_URL', { EXPO_PUBLIC_SERVICE_URL: 'http://192.168.1.20:8787/' }],
     ['EXPO_PUBLIC_DIRECTIONS_KEY', { EXPO_PUBLIC_DIRECTIONS_KEY: ' ' }],
     ['EXPO_PUBLIC_PUSH_PROJECT_ID', { EXPO_PUBLIC_PUSH_PROJECT_ID: '' }],
+    ['GOOGLE_SERVICES_FILE', { GOOGLE_SERVICES_FILE: '' }],
+    [
+      'GOOGLE_SERVICES_FILE',
+      { GOOGLE_SERVICES_FILE: googleServices('google-services-other.json', 'ma.example.other2') },
+    ],
   ];
-  await Promise.all(
-    cases.map(async ([name, change], index) => {
-      const out = path.join(root, `.tmp/native-refused-${index}`);
-      const run = await expoRun(['export', '--platform', 'android', '--output-dir', out], {
-        ...release,
-        ...change,
-      });
-      fs.rmSync(out, { recursive: true, force: true });
-      assert.notEqual(run.code, 0, `${name}: refused`);
-      const lines = run.stderr.split('\n').filter((line) => line.trim());
-      assert.equal(lines.length, 1, `${name}: one line, not:\n${run.stderr}`);
-      assert.match(lines[0], new RegExp(`^Error: Release bundle: ${name} `), name);
+  const embed = path.join(tmp, 'native-refused-embed');
+  const prebuildDir = projectCopy();
+  try {
+    await Promise.all([
+      ...exportCases.map(async ([name, change], index) => {
+        const out = path.join(tmp, `native-refused-${index}`);
+        const run = await expoRun(['export', '--platform', 'android', '--output-dir', out], {
+          ...release,
+          ...change,
+        });
+        fs.rmSync(out, { recursive: true, force: true });
+        oneLine(run, name, '^Error: Release bundle: ');
+      }),
+      // what Gradle's bundling step runs
+      expoRun(
+        [
+          'export:embed',
+          '--platform',
+          'android',
+          '--dev',
+          'false',
+          '--bundle-output',
+          path.join(embed, 'index.android.bundle'),
+          '--assets-dest',
+          path.join(embed, 'res'),
+        ],
+        { ...release, GOOGLE_SERVICES_FILE: '' },
+      ).then((run) => oneLine(run, 'GOOGLE_SERVICES_FILE', '^Error: Release bundle: ')),
+      expoRun(
+        ['prebuild', '--platform', 'android', '--no-install'],
+        { ...release, EXPO_PUBLIC_DIRECTIONS_KEY: '' },
+        prebuildDir,
+      ).then((run) => {
+        // Expo CLI and the plugins note what they do; the refusal is the one error line.
+        assert.notEqual(run.code, 0, 'prebuild: refused');
+        const errors = run.stderr.split('\n').filter((line) => /error|^\s+at /i.test(line));
+        assert.equal(errors.length, 1, `prebuild: one line, not:\n${run.stderr}`);
+        assert.match(errors[0], /Release prebuild: GOOGLE_MAPS_ANDROID_KEY /);
+      }),
+    ]);
+  } finally {
+    fs.rmSync(embed, { recursive: true, force: true });
+    fs.rmSync(prebuildDir, { recursive: true, force: true });
+  }
+  console.log('release refusals (bundle, export:embed, prebuild): ok');
+}
+
+// EAS evaluates app.config.ts with the shell's environment and the profile's `env` only (before
+// it reads its own environment variables) to find the project id: set once in the base profile
+// of eas.json, as the README says, every profile's evaluation yields it.
+async function checkEasProjectId() {
+  const { EasJsonAccessor, EasJsonUtils, Platform } = createRequire(import.meta.url)(
+    '@expo/eas-json',
+  );
+  const projectId = '00000000-0000-4000-8000-0000000000e5';
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  eas.build.base.env.EXPO_PUBLIC_PUSH_PROJECT_ID = projectId;
+  const accessor = EasJsonAccessor.fromRawString(JSON.stringify(eas));
+  const profiles = await EasJsonUtils.getBuildProfileNamesAsync(accessor);
+  for (const name of profiles) {
+    for (const platform of [Platform.ANDROID, Platform.IOS]) {
+      const profile = await EasJsonUtils.getBuildProfileAsync(accessor, platform, name);
+      assert.equal(profile.env?.EXPO_PUBLIC_PUSH_PROJECT_ID, projectId, `${name} (${platform})`);
+    }
+  }
+  const production = await EasJsonUtils.getBuildProfileAsync(
+    accessor,
+    Platform.ANDROID,
+    'production',
+  );
+  const only = { PATH: process.env.PATH, HOME: process.env.HOME, ...quiet, ...production.env };
+  const config = JSON.parse(
+    execFileSync(process.execPath, [expoCli, 'config', '--json', '--type', 'public'], {
+      cwd: root,
+      env: only,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      timeout: 180_000,
     }),
   );
-  console.log('release bundle refusals: ok');
+  assert.equal(config.extra?.eas?.projectId, projectId, 'production: extra.eas.projectId');
+  console.log(`EAS project id from eas.json (${profiles.join(', ')}): ok`);
 }
 
 checkConfig();
+await checkEasProjectId();
 checkNativeProjects();
 await checkRefusals();
 await checkReleaseBundles();
+await checkNextBuild();

@@ -24,18 +24,28 @@ export function expoRun(args, env, cwd = root) {
 }
 
 /**
- * Exports the android and ios bundles into `outDir` (a fresh cache, as Gradle and Xcode do);
- * yields { android, ios }: each bundle's file and bytes.
+ * Exports the phone bundles into `outDir` (by default android and ios, with a fresh cache, as
+ * Gradle and Xcode do); yields { android, ios }: each bundle's file and bytes.
  */
-export async function exportNative(outDir, env) {
+export async function exportNative(
+  outDir,
+  env,
+  { platforms = ['android', 'ios'], clear = true } = {},
+) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const run = await expoRun(
-    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir, '--clear'],
+    [
+      'export',
+      ...platforms.flatMap((platform) => ['--platform', platform]),
+      '--output-dir',
+      outDir,
+      ...(clear ? ['--clear'] : []),
+    ],
     env,
   );
   if (run.code !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
   const bundles = {};
-  for (const platform of ['android', 'ios']) {
+  for (const platform of platforms) {
     const dir = path.join(outDir, '_expo/static/js', platform);
     const files = fs.readdirSync(dir).filter((name) => name.endsWith('.hbc'));
     if (files.length !== 1)

@@ -1,12 +1,37 @@
-import { releaseProblem } from './releaseRule';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { prebuildProblem, releaseProblem } from './releaseRule';
+
+// Firebase files as the console gives them: one client per Android package.
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-rule-'));
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+const firebaseFile = (name: string, contents: string) => {
+  fs.writeFileSync(path.join(dir, name), contents);
+  return name;
+};
+const clients = (...packages: string[]) =>
+  JSON.stringify({
+    project_info: { project_id: 'p' },
+    client: packages.map((name) => ({
+      client_info: { android_client_info: { package_name: name } },
+    })),
+  });
+const ownApp = firebaseFile('own.json', clients('ma.example.other', 'com.velbany.store'));
+const otherApp = firebaseFile('other.json', clients('ma.example.other'));
+const notJson = firebaseFile('broken.json', '{"client": [');
+const noClients = firebaseFile('empty.json', '{"project_info": {}}');
 
 const good = {
   APP_RELEASE: '1',
   EXPO_PUBLIC_SERVICE_URL: 'https://shop.example/',
   EXPO_PUBLIC_DIRECTIONS_KEY: 'key',
   EXPO_PUBLIC_PUSH_PROJECT_ID: '00000000-0000-4000-8000-000000000001',
+  GOOGLE_SERVICES_FILE: ownApp,
 };
 const phone = { platform: 'android', dev: false };
+const ios = { platform: 'ios', dev: false };
 
 describe('releaseProblem', () => {
   it.each([
@@ -26,13 +51,13 @@ describe('releaseProblem', () => {
     [
       'no maps key',
       { ...good, EXPO_PUBLIC_DIRECTIONS_KEY: ' ' },
-      { platform: 'ios', dev: false },
+      ios,
       'EXPO_PUBLIC_DIRECTIONS_KEY',
     ],
     [
       'only the platform maps key',
       { ...good, EXPO_PUBLIC_DIRECTIONS_KEY: '', GOOGLE_MAPS_IOS_KEY: 'k' },
-      { platform: 'ios', dev: false },
+      ios,
       null,
     ],
     [
@@ -58,6 +83,45 @@ describe('releaseProblem', () => {
       phone,
       'EXPO_PUBLIC_PUSH_PROJECT_ID',
     ],
+    // Android push: the Firebase file, with a client for the app's own package
+    ['no Firebase file', { ...good, GOOGLE_SERVICES_FILE: '' }, phone, 'GOOGLE_SERVICES_FILE'],
+    ['no Firebase file on iOS', { ...good, GOOGLE_SERVICES_FILE: '' }, ios, null],
+    [
+      'a Firebase file that is not there',
+      { ...good, GOOGLE_SERVICES_FILE: 'missing.json' },
+      phone,
+      'GOOGLE_SERVICES_FILE',
+    ],
+    [
+      'a broken Firebase file',
+      { ...good, GOOGLE_SERVICES_FILE: notJson },
+      phone,
+      'GOOGLE_SERVICES_FILE',
+    ],
+    [
+      'a Firebase file without clients',
+      { ...good, GOOGLE_SERVICES_FILE: noClients },
+      phone,
+      'GOOGLE_SERVICES_FILE',
+    ],
+    [
+      "another app's Firebase file",
+      { ...good, GOOGLE_SERVICES_FILE: otherApp },
+      phone,
+      'GOOGLE_SERVICES_FILE',
+    ],
+    [
+      'the Firebase file of the package that is set',
+      { ...good, GOOGLE_SERVICES_FILE: otherApp, ANDROID_PACKAGE: 'ma.example.other' },
+      phone,
+      null,
+    ],
+    [
+      'a Firebase file by its full path',
+      { ...good, GOOGLE_SERVICES_FILE: path.join(dir, ownApp) },
+      phone,
+      null,
+    ],
     // never checked
     ['a development bundle', { APP_RELEASE: '1' }, { platform: 'android', dev: true }, null],
     ['the browser build', { APP_RELEASE: '1' }, { platform: 'web', dev: false }, null],
@@ -68,8 +132,35 @@ describe('releaseProblem', () => {
       null,
     ],
   ])('%s', (_case, env, bundle, variable) => {
-    const problem = releaseProblem(env, bundle);
+    const problem = releaseProblem(env, bundle, dir);
     if (variable === null) expect(problem).toBeNull();
     else expect(problem).toMatch(new RegExp(`^Release bundle: ${variable} [^\\n]+$`));
+  });
+});
+
+describe('prebuildProblem', () => {
+  const noKeys = { APP_RELEASE: '1', EXPO_PUBLIC_DIRECTIONS_KEY: ' ' };
+  it.each([
+    ['a release without maps keys (Android)', noKeys, 'android', 'GOOGLE_MAPS_ANDROID_KEY'],
+    ['a release without maps keys (iOS)', noKeys, 'ios', 'GOOGLE_MAPS_IOS_KEY'],
+    [
+      'the EAS production profile without maps keys',
+      { EAS_BUILD_PROFILE: 'production' },
+      'android',
+      'GOOGLE_MAPS_ANDROID_KEY',
+    ],
+    ['the shared maps key', { APP_RELEASE: '1', EXPO_PUBLIC_DIRECTIONS_KEY: 'k' }, 'ios', null],
+    ["the platform's own key", { ...noKeys, GOOGLE_MAPS_ANDROID_KEY: 'k' }, 'android', null],
+    [
+      "the other platform's key",
+      { ...noKeys, GOOGLE_MAPS_ANDROID_KEY: 'k' },
+      'ios',
+      'GOOGLE_MAPS_IOS_KEY',
+    ],
+    ['a build that is no release', { APP_RELEASE: '0' }, 'android', null],
+  ])('%s', (_case, env, platform, variable) => {
+    const problem = prebuildProblem(env, platform);
+    if (variable === null) expect(problem).toBeNull();
+    else expect(problem).toMatch(new RegExp(`^Release prebuild: ${variable} [^\\n]+$`));
   });
 });

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole check: install, lint, typecheck, unit tests, service tests, web build, browser tests.
+# The whole check: install, lint, typecheck, unit tests, service tests, web build, browser tests,
+# and the counter-top as the README gives it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -16,4 +17,5 @@ echo "== unit tests"; npx jest --ci
 echo "== service tests"; npm test --workspace server
 echo "== native config"; node scripts/check-native-config.mjs
 echo "== browser tests"; node e2e/run.mjs
+echo "== the counter-top (the service with --web)"; node --test --test-reporter=spec e2e/counter-top.mjs
 echo "== all checks passed"

@@ -1,5 +1,4 @@
-// Writes the web manifest into a web build (run after `expo export -p web`):
-//   node scripts/web-manifest.mjs dist
+// The web manifest of a web build (scripts/build-web.mjs writes it after `expo export -p web`).
 // Its icons are the app's own: whatever icon files the app configuration names (the one place
 // they are listed), copied into <build>/icons/ with their sizes read from the files.
 import { Buffer } from 'node:buffer';
@@ -61,7 +60,7 @@ export function buildManifest(exp, icons) {
   };
 }
 
-function main(outDir) {
+export function writeManifest(outDir) {
   const { getConfig } = require('expo/config');
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const iconsDir = path.join(outDir, 'icons');
@@ -83,13 +82,4 @@ function main(outDir) {
   const manifest = buildManifest(exp, icons);
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
   console.log(`manifest.webmanifest: ${icons.length} icon(s)`);
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const outDir = process.argv[2];
-  if (!outDir || !fs.existsSync(path.join(outDir, 'index.html'))) {
-    console.error('usage: node scripts/web-manifest.mjs <web build folder with index.html>');
-    process.exit(1);
-  }
-  main(path.resolve(outDir));
 }

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb } from '../../scripts/build-web.mjs';
 import { startLocalService } from './service.mjs';
 import { freePort, serveStatic } from './static.mjs';
 
@@ -63,22 +64,18 @@ export async function runAgainstService({ outDir, reuse, directionsKey, files, r
     servicePort = await freePort();
     const serviceUrl = `http://127.0.0.1:${servicePort}`;
     console.log(`== building the web app for ${serviceUrl}/`);
-    const code = await run(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--output-dir', shown, '--clear'],
-      {
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_SERVICE_URL: `${serviceUrl}/`,
-          EXPO_PUBLIC_DIRECTIONS_URL: `${serviceUrl}/maps/api/directions/json`,
-          EXPO_PUBLIC_DIRECTIONS_KEY: directionsKey,
-        },
-      },
-    );
-    if (code !== 0) return null;
-    if ((await run(process.execPath, ['scripts/web-manifest.mjs', shown])) !== 0) return null;
+    try {
+      await buildWeb(outDir, {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_SERVICE_URL: `${serviceUrl}/`,
+        EXPO_PUBLIC_DIRECTIONS_URL: `${serviceUrl}/maps/api/directions/json`,
+        EXPO_PUBLIC_DIRECTIONS_KEY: directionsKey,
+      });
+    } catch {
+      return null;
+    }
     fs.writeFileSync(stamp, JSON.stringify({ servicePort }));
   }
 

@@ -39,7 +39,7 @@ export async function buildService(
     if (tempDir) rmSync(tempDir, { recursive: true, force: true });
   };
   if (options.webDir) {
-    await serveWeb(app, options.webDir).catch(async (error: unknown) => {
+    await serveWeb(app, options.webDir, options.publicUrl).catch(async (error: unknown) => {
       await close();
       throw error;
     });

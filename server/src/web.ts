@@ -4,8 +4,18 @@ import { extname, join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { announcedHost } from './addresses.ts';
+
 /** Where `npm run build:web` writes the web build. */
 export const DEFAULT_WEB_DIR = resolve(import.meta.dirname, '..', '..', 'dist');
+
+/**
+ * Written into the build by `npm run build:web`: the addresses the app was built with, so the
+ * page may reach them (JSON: serviceUrl, directionsUrl, mapTilesUrl).
+ */
+export const WEB_ADDRESSES_FILE = 'web-addresses.json';
+
+export type WebAddresses = { serviceUrl?: string; directionsUrl?: string; mapTilesUrl?: string };
 
 /** `--web` (the build in WEB_DIR, else dist/) or `--web=<folder>`; null without either. */
 export function webDirFromArgs(
@@ -19,50 +29,132 @@ export function webDirFromArgs(
   return null;
 }
 
+/**
+ * The policy source of an absolute http(s) address, or null for one on the page's own origin
+ * (a path) or anything else. A tile template's placeholder in the first label of the host
+ * ("{s}.tile.example") stands for any such label.
+ */
+export function addressSource(address: string | undefined): string | null {
+  const match = /^(https?):\/\/([^/?#\s]+)/i.exec(address?.trim() ?? '');
+  if (!match) return null;
+  const scheme = match[1]!.toLowerCase();
+  const [first, ...rest] = match[2]!.toLowerCase().split('.');
+  const host = [/[{}]/.test(first!) ? '*' : first, ...rest].join('.');
+  if (!/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/.test(host)) {
+    return null;
+  }
+  return `${scheme}://${host}`;
+}
+
+const unique = (sources: (string | null)[]) =>
+  [...new Set(sources.filter((source): source is string => source !== null))].map((s) => ` ${s}`);
+
+/**
+ * The page's Content-Security-Policy: its own scripts, styles (react-native-web writes inline
+ * styles), fonts, pictures (data: and blob: for a picked logo; the service's logos; the map
+ * tiles), the manifest, and calls to its own origin, the service and the directions endpoint.
+ */
+export function webPolicy(addresses: WebAddresses, serviceOrigin?: string): string {
+  const service = addressSource(addresses.serviceUrl);
+  const img = unique([service, addressSource(serviceOrigin), addressSource(addresses.mapTilesUrl)]);
+  const connect = unique([service, addressSource(addresses.directionsUrl)]);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${img.join('')}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${connect.join('')}`,
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The build's addresses file; a build without one reaches only its own origin. */
+function readAddresses(root: string): WebAddresses {
+  const file = join(root, WEB_ADDRESSES_FILE);
+  if (!existsSync(file)) return {};
+  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  const read = (name: keyof WebAddresses) => {
+    const value = (parsed as Record<string, unknown> | null)?.[name];
+    return typeof value === 'string' ? value : undefined;
+  };
+  return {
+    serviceUrl: read('serviceUrl'),
+    directionsUrl: read('directionsUrl'),
+    mapTilesUrl: read('mapTilesUrl'),
+  };
+}
+
 /** The service's own paths: never answered with the app's page. */
 const SERVICE_PATH = /^\/(api|uploads|maps|directions|health)(\/|$)/;
+const PAGE_ROUTES = new Set(['/', '/*']);
 
 /**
  * Serves the web build at "/": its files as they are, and every other address without a file
  * extension (the app's route addresses, /my-requests or /tracking?...) with its index.html.
+ * Both are read once, here: a new build is served from the next start. `publicUrl` is where
+ * the service says it is (its logos' addresses), as given to the service.
  */
-export async function serveWeb(app: FastifyInstance, dir: string): Promise<void> {
+export async function serveWeb(
+  app: FastifyInstance,
+  dir: string,
+  publicUrl?: string,
+): Promise<void> {
   const root = resolve(dir);
   const indexFile = join(root, 'index.html');
   if (!existsSync(indexFile)) {
     throw new Error(`No web build in ${root} (run: npm run build:web)`);
   }
   const page = readFileSync(indexFile);
-
-  await app.register(fastifyStatic, {
-    root,
-    prefix: '/',
-    // One route per file of the build, found now; the page itself is answered below.
-    wildcard: false,
-    index: false,
-    decorateReply: false,
-    dotfiles: 'deny',
-    setHeaders: (res, path) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      // Bundles carry their hash in their name; everything else is checked each time.
-      res.setHeader(
-        'Cache-Control',
-        path.includes(`${join('_expo', 'static')}`)
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
-      );
-    },
-  });
-
-  const answerPage = async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    if (SERVICE_PATH.test(path) || extname(path) !== '') return reply.callNotFound();
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(page);
+  const addresses = readAddresses(root);
+  let policy: string | undefined;
+  // The service's own address is known once it listens.
+  const pagePolicy = () => {
+    if (policy) return policy;
+    const bound = app.server.address();
+    if (publicUrl) return (policy = webPolicy(addresses, publicUrl));
+    if (!bound || typeof bound === 'string') return webPolicy(addresses);
+    return (policy = webPolicy(addresses, `http://${announcedHost(bound.address)}:${bound.port}`));
   };
-  app.get('/', answerPage);
-  app.get('/*', answerPage);
+
+  await app.register(async (web) => {
+    // Runs after the service's own reply hook, and replaces its headers on the app's files.
+    web.addHook('onSend', async (request, reply, payload) => {
+      if (reply.statusCode >= 400) return payload;
+      const path = request.url.split('?')[0] ?? '/';
+      const hashed =
+        !PAGE_ROUTES.has(request.routeOptions.url ?? '') && path.startsWith('/_expo/static/');
+      reply.headers({
+        'content-security-policy': pagePolicy(),
+        'x-content-type-options': 'nosniff',
+        // Other sites (the map tiles' host) see the origin only, never a page's address.
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        // Bundles carry their hash in their name; everything else is checked each time.
+        'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      return payload;
+    });
+
+    await web.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      // One route per file of the build, found now; the page itself is answered below.
+      wildcard: false,
+      index: false,
+      decorateReply: false,
+      dotfiles: 'deny',
+    });
+
+    const answerPage = async (request: FastifyRequest, reply: FastifyReply) => {
+      const path = request.url.split('?')[0] ?? '/';
+      if (SERVICE_PATH.test(path) || extname(path) !== '') return reply.callNotFound();
+      return reply.type('text/html; charset=utf-8').send(page);
+    };
+    web.get('/', answerPage);
+    web.get('/*', answerPage);
+  });
 }

@@ -5,13 +5,29 @@ import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { testService } from './helpers.ts';
-import { DEFAULT_WEB_DIR, webDirFromArgs } from '../src/web.ts';
+import { seedLogo } from '../src/seed.ts';
+import {
+  addressSource,
+  DEFAULT_WEB_DIR,
+  WEB_ADDRESSES_FILE,
+  webDirFromArgs,
+  webPolicy,
+} from '../src/web.ts';
 
 const build = mkdtempSync(join(tmpdir(), 'web-build-'));
 mkdirSync(join(build, '_expo', 'static', 'js'), { recursive: true });
 writeFileSync(join(build, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(build, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
 writeFileSync(join(build, 'manifest.webmanifest'), '{"name":"app"}');
+writeFileSync(join(build, 'icon.png'), 'png');
+writeFileSync(
+  join(build, WEB_ADDRESSES_FILE),
+  JSON.stringify({
+    serviceUrl: '/',
+    directionsUrl: 'https://routes.example.com/directions/v2:computeRoutes',
+    mapTilesUrl: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
+  }),
+);
 after(() => rmSync(build, { recursive: true, force: true }));
 
 const withWeb = testService({ webDir: build });
@@ -22,9 +38,21 @@ async function get(base: string, path: string) {
   return {
     status: reply.status,
     type: reply.headers.get('content-type') ?? '',
+    headers: reply.headers,
     text: await reply.text(),
   };
 }
+
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** The policy's directives by name. */
+const directives = (policy: string | null) =>
+  new Map(
+    (policy ?? '').split(';').map((part) => {
+      const [name = '', ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
 
 describe('the web build beside the service', () => {
   test('route addresses get the page; files are served as they are', async () => {
@@ -51,6 +79,70 @@ describe('the web build beside the service', () => {
     assert.equal((await get(withWeb.url, '/_expo/static/js/missing.js')).status, 404);
     assert.equal((await get(withWeb.url, '/uploads/none.png')).status, 404);
     assert.equal((await get(withWeb.url, '/../package.json')).status, 404);
+  });
+
+  test("the app's files get a web app's headers; the service keeps its own", async () => {
+    await withWeb.ready();
+    const cases = [
+      ['/', 'no-cache'],
+      ['/my-requests', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+      ['/icon.png', 'no-cache'],
+      ['/_expo/static/js/entry-abc.js', 'public, max-age=31536000, immutable'],
+    ];
+    for (const [path, cache] of cases) {
+      const { status, headers } = await get(withWeb.url, path!);
+      assert.equal(status, 200, path);
+      assert.equal(headers.get('cache-control'), cache, path);
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin', path);
+      const policy = directives(headers.get('content-security-policy'));
+      assert.deepEqual(policy.get('default-src'), ["'self'"], path);
+      assert.deepEqual(policy.get('script-src'), ["'self'"], path);
+      assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"], path);
+      assert.deepEqual(policy.get('manifest-src'), ["'self'"], path);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], path);
+      assert.deepEqual(
+        policy.get('img-src'),
+        ["'self'", 'data:', 'blob:', new URL(withWeb.url).origin, 'https://*.tile.example.org'],
+        path,
+      );
+      assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://routes.example.com'], path);
+    }
+
+    for (const path of ['/health', '/api/store/no-such-thing', '/_expo/static/js/missing.js']) {
+      const { headers } = await get(withWeb.url, path);
+      assert.equal(headers.get('content-security-policy'), API_POLICY, path);
+      assert.equal(headers.get('cache-control'), 'no-store', path);
+    }
+    const logo = await get(withWeb.url, `/uploads/${seedLogo(1)}`);
+    assert.equal(logo.status, 200);
+    assert.match(logo.headers.get('content-security-policy') ?? '', /sandbox/);
+  });
+
+  test('the policy reaches only the addresses the build names', () => {
+    const cases: [string | undefined, string | null][] = [
+      ['/', null],
+      ['/maps/api/directions/json', null],
+      ['', null],
+      [undefined, null],
+      ['javascript:alert(1)', null],
+      ['https://maps.googleapis.com/maps/api/directions/json', 'https://maps.googleapis.com'],
+      ['http://10.0.0.2:8787/', 'http://10.0.0.2:8787'],
+      ['HTTPS://Tiles.Example.org/{z}/{x}/{y}.png', 'https://tiles.example.org'],
+      ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
+      ['https://tiles.{s}.example.org/{z}.png', null],
+      ["https://a.example; script-src 'unsafe-eval'", null],
+      ['http://[::1]:8787/', 'http://[::1]:8787'],
+    ];
+    for (const [address, source] of cases) assert.equal(addressSource(address), source, address);
+
+    // A build made elsewhere and served here: the service it was built for is reached too.
+    const policy = directives(webPolicy({ serviceUrl: 'https://shop.example/api/' }));
+    assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://shop.example']);
+    assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:', 'https://shop.example']);
+    // And a build without the addresses file reaches its own origin only.
+    assert.deepEqual(directives(webPolicy({})).get('connect-src'), ["'self'"]);
   });
 
   test('without --web the service serves no page', async () => {

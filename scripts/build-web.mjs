@@ -1,0 +1,60 @@
+// The web app, as `npm run build:web` makes it: `expo export -p web` into a folder (dist/ unless
+// one is named), then its web manifest and the addresses it was built with, which the service's
+// `--web` reads for the page's Content-Security-Policy (server/src/web.ts).
+//
+//   node scripts/build-web.mjs [folder]
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { writeManifest } from './web-manifest.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+/** Exports the web app into `outDir` and finishes it. */
+export async function buildWeb(outDir, env = process.env) {
+  execFileSync(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+    ],
+    { cwd: root, env, stdio: 'inherit' },
+  );
+  writeManifest(outDir);
+  await writeAddresses(outDir, env);
+}
+
+// The addresses as the app computes them from the same settings (.env files included, as Expo
+// CLI reads them), defaults and all.
+async function writeAddresses(outDir, env) {
+  const before = process.env;
+  process.env = { ...env };
+  require('@expo/env').load(root, { silent: true });
+  try {
+    const { ServiceSettings } = await tsImport('../src/services/settings.ts', import.meta.url);
+    const addresses = {
+      serviceUrl: ServiceSettings.baseUrl,
+      directionsUrl: ServiceSettings.directionsUrl,
+      mapTilesUrl: ServiceSettings.mapTilesUrl,
+    };
+    fs.writeFileSync(path.join(outDir, 'web-addresses.json'), JSON.stringify(addresses, null, 2));
+    console.log(`web-addresses.json: ${JSON.stringify(addresses)}`);
+  } finally {
+    process.env = before;
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await buildWeb(path.resolve(root, process.argv[2] ?? 'dist'));
+}
