@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { TrackingMapParams } from '../../app/routes';
+import type { TrackedList, TrackingMapParams } from '../../app/routes';
 import { requestPages, type RequestListName } from '../../queries/requests';
 import { sameId } from '../../services/read';
 import type { DeliveryRequest, Id, RequestType } from '../../services/types';
@@ -8,7 +8,7 @@ import { useAuth } from '../../session/AuthContext';
 import PagedList from '../../components/PagedList';
 import { usePagedList } from '../../components/usePagedList';
 import RequestCard from './RequestCard';
-import { trackingParams } from './trackingParams';
+import { trackedListQuery, trackingParams } from './trackingParams';
 import { useCancel } from './useCancel';
 
 export const NO_REQUESTS = 'لا توجد اي عمليات حاليا';
@@ -28,6 +28,10 @@ type Config = {
   canCancel: (request: DeliveryRequest, accountId: Id | undefined) => boolean;
 };
 
+function listOf(queryName: RequestListName): TrackedList {
+  return queryName === trackedListQuery.MyComingRequests ? 'MyComingRequests' : 'MyRequests';
+}
+
 // The cards of one tab of a request list, a page at a time, with their cancel action.
 export default function RequestList({
   navigation,
@@ -42,8 +46,9 @@ export default function RequestList({
   const current = selectedType === 'upcoming';
 
   const openMap = useCallback(
-    (request: DeliveryRequest) => navigation.navigate('TrackingMap', trackingParams(request)),
-    [navigation],
+    (request: DeliveryRequest) =>
+      navigation.navigate('TrackingMap', trackingParams(request, listOf(queryName))),
+    [navigation, queryName],
   );
 
   const renderEntry = useCallback(

@@ -121,26 +121,9 @@ describe('outgoing requests', () => {
     expect(card(11).getByText('- (الثمن 150 دم)')).toHaveStyle({ color: 'red' });
     expect(card(11).getByText('قيد الانتظار')).toHaveStyle({ color: colors.Success });
 
-    fireEvent.press(card(11).getByText('معاينة على الخريطة'));
-    expect(navigate).toHaveBeenLastCalledWith(
-      'TrackingMap',
-      expect.objectContaining({
-        store_from: { latitude: 30.42, longitude: -9.6 },
-        deliveryId: null,
-        track: null,
-        phoneNumber: null,
-        status: 'قيد الانتظار',
-      }),
-    );
+    // the map is told which request of which list; it reads the rest from the list itself
     fireEvent.press(card(12).getByText('معاينة على الخريطة'));
-    expect(navigate).toHaveBeenLastCalledWith(
-      'TrackingMap',
-      expect.objectContaining({
-        deliveryId: 9,
-        phoneNumber: '0611',
-        track: { latitude: 30.41, longitude: -9.58 },
-      }),
-    );
+    expect(navigate).toHaveBeenLastCalledWith('TrackingMap', { id: 12, list: 'MyRequests' });
   });
 
   it('cancels with a spinner on its card, shows the reply and fetches the list again', async () => {
@@ -285,5 +268,7 @@ describe('incoming requests', () => {
     expect(card(31).getByText('الغاء')).toBeTruthy();
     expect(card(32).queryByText('الغاء')).toBeNull();
     expect(card(33).queryByText('الغاء')).toBeNull();
+    fireEvent.press(card(32).getByText('معاينة على الخريطة'));
+    expect(navigate).toHaveBeenLastCalledWith('TrackingMap', { id: 32, list: 'MyComingRequests' });
   });
 });
