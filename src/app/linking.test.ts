@@ -39,7 +39,11 @@ describe('browser addresses', () => {
       '/tracking?id=155&list=my-requests&from=30.42,-9.6&status=x&phoneNumber=%2B999123456',
       { id: '155', list: 'MyRequests' },
     ],
-    ['a coming request', '/tracking?list=coming-requests&id=7', { id: '7', list: 'MyComingRequests' }],
+    [
+      'a coming request',
+      '/tracking?list=coming-requests&id=7',
+      { id: '7', list: 'MyComingRequests' },
+    ],
     ['an unknown list', '/tracking?id=7&list=elsewhere', { id: '7' }],
     ['a bare address', '/tracking', undefined],
   ])('the tracking map from %s', (_case, path, params) => {
@@ -49,7 +53,10 @@ describe('browser addresses', () => {
   });
 
   it('writes the tracking map as the request and its list, and reads it back', () => {
-    const params = trackingParams({ id: 155, delivery_man: { id: 9, phone: '0611' } }, 'MyRequests');
+    const params = trackingParams(
+      { id: 155, delivery_man: { id: 9, phone: '0611' } },
+      'MyRequests',
+    );
     const path = getPathFromState(
       { routes: [{ name: 'Home' }, { name: 'TrackingMap', params }], index: 1 },
       config,

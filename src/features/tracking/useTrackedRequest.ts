@@ -7,9 +7,7 @@ import type { DeliveryRequest } from '../../services/types';
 import { trackedListQuery } from '../request-lists/trackingParams';
 
 export type TrackedRequest =
-  | { state: 'looking' }
-  | { state: 'found'; request: DeliveryRequest }
-  | { state: 'missing' };
+  { state: 'looking' } | { state: 'found'; request: DeliveryRequest } | { state: 'missing' };
 
 /**
  * The record of the request the tracking map was opened for, taken from the shop's own list: a
@@ -31,7 +29,8 @@ export function useTrackedRequest(params: TrackingMapParams | undefined): Tracke
     if (!looking || id === undefined || !query) return;
     const ask = new AbortController();
     void fetchRequest(client, query, id, ask.signal).then((request) => {
-      if (!ask.signal.aborted) setTracked(request ? { state: 'found', request } : { state: 'missing' });
+      if (!ask.signal.aborted)
+        setTracked(request ? { state: 'found', request } : { state: 'missing' });
     });
     return () => ask.abort();
   }, [client, looking, id, query]);
