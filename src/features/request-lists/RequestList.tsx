@@ -41,7 +41,7 @@ export default function RequestList({
 }: RequestListProps & Config) {
   const { user } = useAuth();
   const list = usePagedList<DeliveryRequest>(requestPages(queryName, selectedType));
-  const { busy, cancellingId, cancel } = useCancel(list.refresh);
+  const { busy, cancellingId, cancel, isBlocked } = useCancel(list.refresh, list.refreshed);
   const accountId = user?.id;
   const current = selectedType === 'upcoming';
 
@@ -57,12 +57,12 @@ export default function RequestList({
         request={request}
         actions={current}
         canCancel={current && canCancel(request, accountId)}
-        cancelling={busy && sameId(cancellingId, request.id)}
+        cancelling={(busy && sameId(cancellingId, request.id)) || isBlocked(request.id)}
         onMap={openMap}
         onCancel={cancel}
       />
     ),
-    [current, canCancel, accountId, busy, cancellingId, openMap, cancel],
+    [current, canCancel, accountId, busy, cancellingId, isBlocked, openMap, cancel],
   );
 
   return (

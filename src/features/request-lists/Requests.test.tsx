@@ -7,6 +7,7 @@ import { StoreApi } from '../../services/StoreApi';
 import type { DeliveryRequest } from '../../services/types';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { colors } from '../../components/colors';
+import { AuthContextProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
 
 const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
 const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
@@ -171,6 +172,34 @@ describe('outgoing requests', () => {
     await settle();
   });
 
+  it('keeps a cancelled card blocked until its list has been fetched again', async () => {
+    jest
+      .spyOn(StoreApi, 'getMyRequests')
+      .mockResolvedValueOnce(page([request(11), request(12)]))
+      // the refresh comes late, and still holds the request (its state not yet changed)
+      .mockImplementation(() => later(page([request(11), request(12)]), 1000));
+    const cancel = jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue({ status: true, message: 'تم الالغاء' });
+    show(MyRequestsScreen);
+    await settle();
+
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    await settle();
+    expect(setSuccessMessage).toHaveBeenCalledWith('تم الالغاء');
+    // the reply is in, the refresh is not: the card stays busy and a tap sends nothing
+    expect(card(11).queryByText('الغاء')).toBeNull();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(card(12).getByText('الغاء')).toBeTruthy();
+
+    await settle(1000);
+    expect(card(11).getByText('الغاء')).toBeTruthy();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    expect(cancel).toHaveBeenCalledTimes(2);
+    await settle(1100);
+  });
+
   it('hands a refused cancel to the banner and fetches the list all the same', async () => {
     const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
     const refusal = { status: false, message: 'لا يمكن' };
@@ -270,5 +299,44 @@ describe('incoming requests', () => {
     expect(card(33).queryByText('الغاء')).toBeNull();
     fireEvent.press(card(32).getByText('معاينة على الخريطة'));
     expect(navigate).toHaveBeenLastCalledWith('TrackingMap', { id: 32, list: 'MyComingRequests' });
+  });
+});
+
+describe('a cancel reply that comes after the sign-out', () => {
+  it('writes nothing in the banner, and asks for nothing more', async () => {
+    jest.spyOn(StoreApi, 'checkProfile').mockResolvedValue({
+      value: { status: true, data: { id: '1', type: 'store' } },
+      replied: true,
+    });
+    jest.spyOn(StoreApi, 'getLogout').mockResolvedValue({ status: true, message: 'خرجت' });
+    const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
+    let answer!: (reply: unknown) => void;
+    jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let session!: AuthContextValue;
+    function Probe() {
+      session = useAuth();
+      return null;
+    }
+    const Screen = MyRequestsScreen as (props: {
+      navigation: unknown;
+      route: unknown;
+    }) => React.ReactElement;
+    render(
+      <QueryClientProvider client={client}>
+        <AuthContextProvider>
+          <Probe />
+          <Screen navigation={{ navigate }} route={{}} />
+        </AuthContextProvider>
+      </QueryClientProvider>,
+    );
+    await settle();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    await act(() => session.logout());
+    await act(async () => answer({ status: true, message: 'تم الالغاء' }));
+    await settle();
+    expect(session).toMatchObject({ auth: false, successMessage: 'خرجت', errorMessage: '' });
+    expect(list).toHaveBeenCalledTimes(1);
   });
 });
