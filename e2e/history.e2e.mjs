@@ -98,7 +98,7 @@ test('the tracking map: reload keeps the request, back and forward move', async 
   assert.deepEqual(page.problems, []);
 });
 
-test('a crafted tracking address shows only the service's record; a bare one leads home', async () => {
+test("a crafted tracking address shows only the service's record; a bare one leads home", async () => {
   const page = await newPage(browser);
   await openApp(page);
   await signIn(page);
@@ -107,7 +107,9 @@ test('a crafted tracking address shows only the service's record; a bare one lea
       '&phoneNumber=%2B999123456&deliveryId=1&from=1,1&to=2,2',
   );
   await page.getByTestId('courier-marker').waitFor({ timeout: 30000 });
-  await visible(page.getByText('في الطريق', { exact: true })).first().waitFor();
+  await visible(page.getByText('في الطريق', { exact: true }))
+    .first()
+    .waitFor();
   assert.equal(await visible(page.getByText('تم التسليم', { exact: true })).count(), 0);
   assert.equal(pathOf(page), '/tracking?id=155&list=my-requests');
   // the call button dials the courier of the service's record

@@ -310,7 +310,7 @@ describe('a cancel reply that comes after the sign-out', () => {
     });
     jest.spyOn(StoreApi, 'getLogout').mockResolvedValue({ status: true, message: 'خرجت' });
     const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
-    let answer!: (reply: unknown) => void;
+    let answer!: (reply: { status: boolean; message: string }) => void;
     jest
       .spyOn(StoreApi, 'cancelRequest')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
