@@ -31,12 +31,10 @@ let createRequest: jest.SpyInstance;
 beforeEach(() => {
   // A create's outcome: the service answered with what the plain operation yields; the list of
   // current requests holds nothing.
-  jest
-    .spyOn(StoreApi, 'createRequestOutcome')
-    .mockImplementation(async (body) => ({
-      value: await StoreApi.createRequest(body),
-      replied: true,
-    }));
+  jest.spyOn(StoreApi, 'createRequestOutcome').mockImplementation(async (body) => ({
+    value: await StoreApi.createRequest(body),
+    replied: true,
+  }));
   jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue({ data: [], last_page: 1 });
   jest.useFakeTimers();
   routeCalls.length = 0;
