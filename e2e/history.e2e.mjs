@@ -218,14 +218,19 @@ test('a link shared to the app (?url= or ?text=) opens the special request after
     await at(page, '/special-request?latitude=30.4&longitude=-9.6');
     // the shared point is the picked point on the map
     await page.getByRole('button', { name: 'الموقع المختار', exact: true }).waitFor();
-    // handled once: back on the dashboard, the address holds no link, and a reload opens nothing
+    // shared again while signed in: handled once; back on the dashboard, the address holds no
+    // link, and a reload opens nothing
+    await page.goto(BASE_URL + start);
+    await page.getByText('سيثم تحويلك على صفحة انشاء الطلب المميز').waitFor();
+    await heading(page, 'انشاء عملية مميزة');
     await visible(page.getByRole('button', { name: 'رجوع' })).click();
     await dashboard(page);
     assert.equal(pathOf(page), '/');
     await page.reload();
     await dashboard(page);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(4500);
     assert.equal(await page.getByText('سيثم تحويلك على صفحة انشاء الطلب المميز').count(), 0);
+    assert.equal(pathOf(page), '/');
     assert.deepEqual(page.problems, []);
     await page.context().close();
   }
