@@ -1,19 +1,19 @@
-import type { DeliveryRequest } from '../../services/types';
+import type { CreateSpecialRequestBody, DeliveryRequest } from '../../services/types';
 import { isSentSpecialRequest } from './sentRequest';
 
-const body = {
+const body: CreateSpecialRequestBody = {
   selectedLocation: { latitude: '30.4', longitude: '-9.6' },
   time: 5,
   total: null,
   phone: '0611',
-  direction: 'normal' as const,
+  direction: 'normal',
   distance: 3,
 };
 const shop = { id: 1, latitude: 30.42, longitude: -9.59 };
-const point = { id: null, latitude: '30.4', longitude: '-9.6' };
+const point = { latitude: '30.4', longitude: '-9.6' };
 
 describe('the special request that was sent, found on the list', () => {
-  it.each<[string, DeliveryRequest, Partial<typeof body>, boolean]>([
+  it.each<[string, DeliveryRequest, Partial<CreateSpecialRequestBody>, boolean]>([
     [
       'normal: the point is where it goes',
       { id: 1, direction: 'normal', delivery_from: shop, delivery_to: point },
@@ -47,7 +47,7 @@ describe('the special request that was sent, found on the list', () => {
     [
       'no total listed for an empty one sent',
       { id: 1, direction: 'normal', delivery_to: point, total: null },
-      { total: '' as never },
+      { total: '' },
       true,
     ],
     ['the shop end alone', { id: 1, direction: 'normal', delivery_to: shop }, {}, false],

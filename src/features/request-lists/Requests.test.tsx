@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import MyComingRequestsScreen from '../../screens/MyComingRequestsScreen';
 import MyRequestsScreen from '../../screens/MyRequestsScreen';
@@ -314,9 +315,12 @@ describe('a cancel reply that comes after the sign-out', () => {
     jest
       .spyOn(StoreApi, 'cancelRequest')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    let session!: AuthContextValue;
+    const seen: { session?: AuthContextValue } = {};
     function Probe() {
-      session = useAuth();
+      const value = useAuth();
+      useEffect(() => {
+        seen.session = value;
+      });
       return null;
     }
     const Screen = MyRequestsScreen as (props: {
@@ -333,10 +337,14 @@ describe('a cancel reply that comes after the sign-out', () => {
     );
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
-    await act(() => session.logout());
+    await act(() => seen.session!.logout());
     await act(async () => answer({ status: true, message: 'تم الالغاء' }));
     await settle();
-    expect(session).toMatchObject({ auth: false, successMessage: 'خرجت', errorMessage: '' });
+    expect(seen.session).toMatchObject({
+      auth: false,
+      successMessage: 'خرجت',
+      errorMessage: '',
+    });
     expect(list).toHaveBeenCalledTimes(1);
   });
 });
