@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, launch, newPage, openApp, signIn, visible } from './lib/browser.mjs';
+import { BASE_URL, launch, newPage, openApp, signIn, STAFF, visible } from './lib/browser.mjs';
 
 let browser;
 before(async () => {
@@ -73,11 +73,9 @@ test('the tracking map: reload keeps the request, back and forward move', async 
   const card = visible(page.getByTestId('request-155'));
   await card.getByRole('button', { name: 'معاينة على الخريطة' }).click();
   await page.getByTestId('courier-marker').waitFor();
-  await at(page, /^\/tracking\?/);
+  // the address names the request and its list, nothing of what the screen shows
+  await at(page, '/tracking?id=155&list=my-requests');
   const address = pathOf(page);
-  const query = new URL(page.url()).searchParams;
-  assert.equal(query.get('deliveryId'), '73');
-  assert.equal(query.get('status'), 'في الطريق');
 
   await page.reload();
   await page.getByTestId('courier-marker').waitFor({ timeout: 30000 });
@@ -97,6 +95,73 @@ test('the tracking map: reload keeps the request, back and forward move', async 
   await page.goForward();
   await page.getByTestId('courier-marker').waitFor();
   assert.equal(pathOf(page), address);
+  assert.deepEqual(page.problems, []);
+});
+
+test("a crafted tracking address shows only the service's record; a bare one leads home", async () => {
+  const page = await newPage(browser);
+  await openApp(page);
+  await signIn(page);
+  await page.goto(
+    `${BASE_URL}/tracking?id=155&list=my-requests&status=${encodeURIComponent('تم التسليم')}` +
+      '&phoneNumber=%2B999123456&deliveryId=1&from=1,1&to=2,2',
+  );
+  await page.getByTestId('courier-marker').waitFor({ timeout: 30000 });
+  await visible(page.getByText('في الطريق', { exact: true }))
+    .first()
+    .waitFor();
+  assert.equal(await visible(page.getByText('تم التسليم', { exact: true })).count(), 0);
+  assert.equal(pathOf(page), '/tracking?id=155&list=my-requests');
+  // the call button dials the courier of the service's record
+  await page.evaluate(() => {
+    window.dialled = [];
+    const open = window.open;
+    window.open = (url, ...rest) => {
+      window.dialled.push(String(url));
+      return String(url).startsWith('tel:') ? null : open.call(window, url, ...rest);
+    };
+  });
+  await visible(page.getByRole('button', { name: 'اتصل برجل التوصيل' })).click();
+  const dialled = await page.evaluate(() => window.dialled);
+  assert.ok(!dialled.some((url) => url.includes('999123456')), String(dialled));
+
+  for (const [bare, back] of [
+    ['/tracking', '/'],
+    ['/tracking?list=coming-requests&id=999999', '/coming-requests'],
+  ]) {
+    await page.goto(BASE_URL + bare);
+    await at(page, back);
+    assert.equal(await page.getByText('حدث خطأ غير متوقع').count(), 0, bare);
+  }
+  assert.deepEqual(page.problems, []);
+});
+
+test('Forward after a sign-out and a sign-in as another account opens nothing of the first', async () => {
+  const page = await newPage(browser);
+  await openApp(page);
+  await signIn(page);
+  await page.getByRole('button', { name: 'عملياتي' }).click();
+  await visible(page.getByTestId('request-155'))
+    .getByRole('button', { name: 'معاينة على الخريطة' })
+    .click();
+  await page.getByTestId('courier-marker').waitFor();
+  await page.goBack();
+  await heading(page, 'العمليات');
+  await page.goBack();
+  await dashboard(page);
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByRole('button', { name: 'الدخول' }).waitFor();
+  await signIn(page, STAFF.phone, STAFF.password);
+  await at(page, '/');
+
+  for (let i = 0; i < 2; i++) {
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await dashboard(page);
+    assert.equal(pathOf(page), '/');
+    assert.equal(await page.getByTestId('courier-marker').count(), 0);
+    assert.equal(await visible(page.getByRole('heading', { name: 'العمليات' })).count(), 0);
+  }
   assert.deepEqual(page.problems, []);
 });
 
@@ -153,6 +218,19 @@ test('a link shared to the app (?url= or ?text=) opens the special request after
     await at(page, '/special-request?latitude=30.4&longitude=-9.6');
     // the shared point is the picked point on the map
     await page.getByRole('button', { name: 'الموقع المختار', exact: true }).waitFor();
+    // shared again while signed in: handled once; back on the dashboard, the address holds no
+    // link, and a reload opens nothing
+    await page.goto(BASE_URL + start);
+    await page.getByText('سيثم تحويلك على صفحة انشاء الطلب المميز').waitFor();
+    await heading(page, 'انشاء عملية مميزة');
+    await visible(page.getByRole('button', { name: 'رجوع' })).click();
+    await dashboard(page);
+    assert.equal(pathOf(page), '/');
+    await page.reload();
+    await dashboard(page);
+    await page.waitForTimeout(4500);
+    assert.equal(await page.getByText('سيثم تحويلك على صفحة انشاء الطلب المميز').count(), 0);
+    assert.equal(pathOf(page), '/');
     assert.deepEqual(page.problems, []);
     await page.context().close();
   }

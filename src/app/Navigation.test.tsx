@@ -4,6 +4,8 @@ import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
 
 import { authValue, WithAuth } from '../../test/helpers/auth';
+import { requestKeys } from '../queries/requests';
+import { storeKeys } from '../queries/stores';
 import { StoreApi } from '../services/StoreApi';
 import type { AuthContextValue } from '../session/AuthContext';
 import Navigation from './Navigation';
@@ -70,6 +72,18 @@ describe('Navigation', () => {
     await screen.findByText('مرحبا بك');
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.queryByText('عدد عملياتك')).toBeNull();
+  });
+
+  it('leaves no cached data of the signed-out account for the next one', async () => {
+    const update = renderGate(authValue({ user: store, auth: true }));
+    await screen.findByText('عدد عملياتك');
+    // what the earlier account's screens fetched: its store list (whose fetch keeps the last good
+    // one when a new fetch fails), a page of its requests
+    queryClient.setQueryData(storeKeys.all(), [{ id: 2, store_name: 'متجر آخر' }]);
+    queryClient.setQueryData([...requestKeys.tab('getMyRequests', 'upcoming'), 1], { data: [] });
+    await act(async () => update(authValue()));
+    await screen.findByText('مرحبا بك');
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 });
 

@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
 import Loading from '../components/Loading';
 import ListnerMap from '../linking/ListnerMap';
 import Notification from '../notifications/Notification';
-import { browserAddresses } from '../platform/addresses';
+import { browserAddresses, forgetForward } from '../platform/addresses';
 import { useAuth } from '../session/AuthContext';
 import ErrorBoundary from './ErrorBoundary';
 import { linking } from './linking';
@@ -16,6 +18,19 @@ const addresses = browserAddresses(linking);
 // The gate: a white loading page during the session check, then the routes.
 export default function Navigation() {
   const { checkLoading, auth } = useAuth();
+  const client = useQueryClient();
+
+  // A sign-out leaves nothing for the next account: no cached data (every key), and in the
+  // browser no forward address into the earlier period's screens. It runs once those screens
+  // have closed.
+  const signedIn = useRef(auth);
+  useEffect(() => {
+    if (signedIn.current && !auth) {
+      client.clear();
+      forgetForward();
+    }
+    signedIn.current = auth;
+  }, [auth, client]);
 
   if (checkLoading) {
     return (

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CALL_TIME_LIMIT_MS } from '../services/http';
+import ErrorBoundary from './ErrorBoundary';
 import { lazyScreen } from './lazyScreens';
 
 function Page({ name }: { name: string }) {
@@ -54,5 +56,39 @@ describe('lazyScreen', () => {
     expect(calls).toHaveLength(2);
     await act(async () => calls[1]!.resolve());
     expect(screen.getByText('أ')).toBeTruthy();
+  });
+
+  it('fails a load that has not arrived within the time limit, and asks again at the next open', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { load, calls } = manualLoad();
+      const Screen = lazyScreen(load);
+      const first = render(
+        <ErrorBoundary>
+          <Screen name="أ" />
+        </ErrorBoundary>,
+      );
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS - 1);
+      });
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(screen.getByText('حدث خطأ غير متوقع')).toBeTruthy();
+      first.unmount();
+
+      render(<Screen name="ب" />);
+      expect(calls).toHaveLength(2);
+      await act(async () => calls[1]!.resolve());
+      expect(screen.getByText('ب')).toBeTruthy();
+      // the late first load changes nothing
+      await act(async () => calls[0]!.resolve());
+      expect(screen.getByText('ب')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
   });
 });

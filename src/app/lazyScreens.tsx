@@ -1,19 +1,41 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import Loading from '../components/Loading';
+import { CALL_TIME_LIMIT_MS } from '../services/http';
 
 type Module<P> = { default: ComponentType<P> };
+
+/** The load, failed once the calls' time limit has passed without it. */
+function limited<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('The screen code did not arrive in time')),
+      CALL_TIME_LIMIT_MS,
+    );
+    load().then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 /**
  * A screen whose code loads on first use (its own bundle in the browser build), behind the
  * kit's spinner. `preload` starts the loading early; a screen opened once it has loaded draws at
- * once, without the spinner.
+ * once, without the spinner. A load that has not ended within the calls' time limit fails (the
+ * error page shows) and is asked for again at the next open.
  */
 export function lazyScreen<P extends object>(load: () => Promise<Module<P>>) {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<Module<P>> | undefined;
   const preload = () =>
-    (loading ??= load().then(
+    (loading ??= limited(load).then(
       (module) => {
         loaded = module.default;
         return module;

@@ -1,6 +1,5 @@
 import { trackingParams } from '../features/request-lists/trackingParams';
 import { linking, routePaths, trackingFromQuery, trackingQuery } from './linking';
-import type { RootParamList } from './routes';
 
 const { getStateFromPath, getPathFromState, config } = linking as Required<typeof linking>;
 
@@ -25,55 +24,45 @@ describe('browser addresses', () => {
     expect(stateOf(path)?.routes.map((r) => r.name)).toEqual(names);
   });
 
-  it('keeps the shared-link parameters on the start address and the special request texts', () => {
-    expect(stateOf('/?url=geo%3A30.4%2C-9.6')?.routes[0]?.params).toEqual({ url: 'geo:30.4,-9.6' });
-    expect(stateOf('/special-request?latitude=30.4&longitude=-9.6')?.routes[1]?.params).toEqual({
-      latitude: '30.4',
-      longitude: '-9.6',
-    });
+  it('keeps on an address only what identifies what a screen opens', () => {
+    // the shared link has been read by then; the dashboard's address does not keep it
+    expect(stateOf('/?url=geo%3A30.4%2C-9.6&text=x')?.routes).toEqual([{ name: 'Home' }]);
+    expect(stateOf('/my-requests?page=3')?.routes[1]).toEqual({ name: 'MyRequests' });
+    expect(
+      stateOf('/special-request?latitude=30.4&longitude=-9.6&phone=0611')?.routes[1]?.params,
+    ).toEqual({ latitude: '30.4', longitude: '-9.6' });
   });
 
   it.each([
     [
-      'with a courier and his position',
-      {
-        id: 3,
-        is_special: true,
-        direction: 'reverse',
-        time: 12,
-        distance: 4,
-        ar_status: 'في الطريق',
-        delivery_from: { id: 7, latitude: '30.42', longitude: -9.6 },
-        delivery_to: { id: 8, latitude: 30.4, longitude: -9.55 },
-        delivery_man: { id: 9, phone: '0611', track: { lan: '30.41', long: '-9.58' } },
-      },
+      'a crafted address: only the id and the list are read',
+      '/tracking?id=155&list=my-requests&from=30.42,-9.6&status=x&phoneNumber=%2B999123456',
+      { id: '155', list: 'MyRequests' },
     ],
     [
-      'with a courier without a position',
-      { id: 4, direction: 'normal', delivery_man: { id: '9', phone: '0611' } },
+      'a coming request',
+      '/tracking?list=coming-requests&id=7',
+      { id: '7', list: 'MyComingRequests' },
     ],
-    ['without a courier, ends missing', { id: 5, ar_status: 'قيد الانتظار' }],
-  ])('the tracking map keeps its parameters across a reload, %s', (_case, request) => {
-    const params = trackingParams(request);
+    ['an unknown list', '/tracking?id=7&list=elsewhere', { id: '7' }],
+    ['a bare address', '/tracking', undefined],
+  ])('the tracking map from %s', (_case, path, params) => {
+    const route = stateOf(path)?.routes[1];
+    expect(route?.name).toBe('TrackingMap');
+    expect(route?.params).toEqual(params);
+  });
+
+  it('writes the tracking map as the request and its list, and reads it back', () => {
+    const params = trackingParams(
+      { id: 155, delivery_man: { id: 9, phone: '0611' } },
+      'MyRequests',
+    );
     const path = getPathFromState(
       { routes: [{ name: 'Home' }, { name: 'TrackingMap', params }], index: 1 },
       config,
     );
-    expect(path.startsWith('/tracking?')).toBe(true);
-    const back = stateOf(path)?.routes[1]?.params as RootParamList['TrackingMap'];
-    expect(back.store_from).toEqual(params.store_from);
-    expect(back.store_to).toEqual(params.store_to);
-    expect(back.track).toEqual(params.track);
-    // texts come back as texts; the screen reads numbers and ids by value
-    expect(back).toMatchObject({
-      time: params.time == null ? undefined : String(params.time),
-      distance: params.distance == null ? undefined : String(params.distance),
-      direction: params.direction,
-      is_special: params.is_special,
-      deliveryId: params.deliveryId == null ? null : String(params.deliveryId),
-      phoneNumber: params.phoneNumber,
-      status: params.status,
-    });
-    expect(trackingFromQuery(trackingQuery(params))).toEqual(back);
+    expect(path).toBe('/tracking?id=155&list=my-requests');
+    expect(stateOf(path)?.routes[1]?.params).toEqual({ id: '155', list: 'MyRequests' });
+    expect(trackingFromQuery(trackingQuery(params))).toEqual({ id: '155', list: 'MyRequests' });
   });
 });

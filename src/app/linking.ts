@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootParamList, TrackingMapParams } from './routes';
+import type { RootParamList, TrackedList, TrackingMapParams } from './routes';
 
 /** One address per route (the browser's address bar); "" is "/". */
 export const routePaths: Record<keyof RootParamList, string> = {
@@ -25,58 +25,42 @@ export const routePaths: Record<keyof RootParamList, string> = {
 
 type Query = Record<string, string | undefined>;
 
+/** The lists' addresses in a tracking address (`list=my-requests`). */
+const listPaths: Record<TrackedList, string> = {
+  MyRequests: routePaths.MyRequests,
+  MyComingRequests: routePaths.MyComingRequests,
+};
+
 const text = (value: unknown): string | undefined =>
-  value === null || value === undefined ? undefined : String(value);
+  value === null || value === undefined || value === '' ? undefined : String(value);
 
-const pair = (a: unknown, b: unknown) => `${text(a) ?? ''},${text(b) ?? ''}`;
-
-function unpair(value: string | undefined): [string | undefined, string | undefined] | null {
-  if (value === undefined) return null;
-  const [a = '', b = ''] = value.split(',');
-  return [a === '' ? undefined : a, b === '' ? undefined : b];
+/** The tracking map's parameters as a query: the request's id and its list, nothing else. */
+export function trackingQuery(params: TrackingMapParams | undefined): Query {
+  const query: Query = {};
+  const id = text(params?.id);
+  if (id !== undefined) query.id = id;
+  if (params?.list) query.list = listPaths[params.list];
+  return query;
 }
 
-function drop(query: Query): Query {
-  return Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined));
+/** The tracking map's parameters read back from an address; anything else in it is dropped. */
+export function trackingFromQuery(query: Query | undefined): TrackingMapParams {
+  const params: TrackingMapParams = {};
+  const id = text(query?.id);
+  if (id !== undefined) params.id = id;
+  const list = (Object.keys(listPaths) as TrackedList[]).find((l) => listPaths[l] === query?.list);
+  if (list) params.list = list;
+  return params;
 }
 
-/** The tracking map's parameters as a flat query: each end and the courier as "lat,lng". */
-export function trackingQuery(params: TrackingMapParams): Query {
-  return drop({
-    from: pair(params.store_from?.latitude, params.store_from?.longitude),
-    to: pair(params.store_to?.latitude, params.store_to?.longitude),
-    time: text(params.time),
-    distance: text(params.distance),
-    direction: text(params.direction),
-    is_special: text(params.is_special),
-    deliveryId: text(params.deliveryId),
-    track: params.track ? pair(params.track.latitude, params.track.longitude) : undefined,
-    phoneNumber: text(params.phoneNumber),
-    status: text(params.status),
-  });
-}
-
-function coordinate(value: string | undefined) {
-  const [latitude, longitude] = unpair(value) ?? [];
-  return { latitude: parseFloat(latitude ?? ''), longitude: parseFloat(longitude ?? '') };
-}
-
-/** The tracking map's parameters read back from an address. */
-export function trackingFromQuery(query: Query): TrackingMapParams {
-  const track = unpair(query.track);
-  return {
-    store_from: coordinate(query.from),
-    store_to: coordinate(query.to),
-    time: query.time,
-    distance: query.distance,
-    direction: query.direction,
-    is_special: query.is_special === undefined ? undefined : query.is_special === 'true',
-    deliveryId: query.deliveryId ?? null,
-    track: track ? { latitude: track[0], longitude: track[1] } : null,
-    phoneNumber: query.phoneNumber ?? null,
-    status: query.status,
-  };
-}
+/** The parameters an address may give each route: only what identifies what the screen opens. */
+const readParams: Partial<Record<keyof RootParamList, (query: Query) => object>> = {
+  TrackingMap: trackingFromQuery,
+  SpecialRequest: ({ latitude, longitude }) =>
+    Object.fromEntries(
+      Object.entries({ latitude, longitude }).filter(([, value]) => value !== undefined),
+    ),
+};
 
 type Route = { name: string; params?: object };
 type State = { routes: Route[]; index?: number };
@@ -92,12 +76,28 @@ function withBase<S extends State>(state: S): S {
   return { ...state, routes: [{ name: base }, last], index: 1 };
 }
 
-function mapTracking<S extends State>(state: S, change: (params: never) => object): S {
+/**
+ * Each route keeps only the parameters its reader takes; a route without one keeps none. The
+ * address as it came is dropped too (the navigator would write it back as it was).
+ */
+function readRoutes<S extends State>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (!route.params) return route;
+      const read = readParams[route.name as keyof RootParamList];
+      const { params, path: _given, ...bare } = route as Route & { path?: string };
+      return read ? { ...bare, params: read(params as Query) } : bare;
+    }),
+  };
+}
+
+function writeTracking<S extends State>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) =>
-      route.name === 'TrackingMap' && route.params
-        ? { ...route, params: change(route.params as never) }
+      route.name === 'TrackingMap'
+        ? { ...route, params: trackingQuery(route.params as TrackingMapParams | undefined) }
         : route,
     ),
   };
@@ -114,9 +114,9 @@ export const linking: LinkingOptions<RootParamList> = {
   },
   getStateFromPath(path, options) {
     const state = stateFromPath(path, options);
-    return state && withBase(mapTracking(state as State, trackingFromQuery));
+    return state && withBase(readRoutes(state as State));
   },
   getPathFromState(state, options) {
-    return pathFromState(mapTracking(state as State, trackingQuery) as typeof state, options);
+    return pathFromState(writeTracking(state as State) as typeof state, options);
   },
 };

@@ -1,19 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Coordinate, Direction } from '../services/types';
+import type { Id } from '../services/types';
 
-/** Parameters of the tracking map, as a request card passes them. */
+/** The request lists a request can be opened on the map from. */
+export type TrackedList = 'MyRequests' | 'MyComingRequests';
+
+/**
+ * Parameters of the tracking map: which request, and the list it was opened from. Everything the
+ * screen shows comes from the service's record of it, never from the parameters (an address may
+ * be written by anyone).
+ */
 export type TrackingMapParams = {
-  store_from: Coordinate;
-  store_to: Coordinate;
-  time: unknown;
-  direction: Direction | string | undefined;
-  is_special: boolean | undefined;
-  distance: unknown;
-  deliveryId: string | number | null;
-  track: { latitude?: unknown; longitude?: unknown } | null;
-  phoneNumber: string | null;
-  status: string | undefined;
+  id?: Id;
+  list?: TrackedList;
 };
 
 export type SignedInParamList = {
@@ -25,7 +24,7 @@ export type SignedInParamList = {
   SpecialRequest: { latitude?: string; longitude?: string } | undefined;
   MyRequests: undefined;
   MyComingRequests: undefined;
-  TrackingMap: TrackingMapParams;
+  TrackingMap: TrackingMapParams | undefined;
   Failed: undefined;
   Success: undefined;
 };

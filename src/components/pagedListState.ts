@@ -15,6 +15,11 @@ export type PagedState<T> = {
   refreshPending: boolean;
   /** The first page could not be had: what the service holds is unknown. */
   failed: boolean;
+  /** The refresh the running fetch answers (0: none), and the one asked for meanwhile. */
+  answering: number;
+  pendingRefresh: number;
+  /** The latest refresh whose result has arrived. */
+  refreshed: number;
 };
 
 export function initialPagedState<T>(): PagedState<T> {
@@ -26,6 +31,9 @@ export function initialPagedState<T>(): PagedState<T> {
     fetching: true,
     refreshPending: false,
     failed: false,
+    answering: 0,
+    pendingRefresh: 0,
+    refreshed: 0,
   };
 }
 
@@ -70,7 +78,13 @@ export function appendEntries<T>(entries: T[], more: T[]): T[] {
 
 /** The state after the result of the current page's fetch. */
 export function receivePage<T>(state: PagedState<T>, result: unknown): PagedState<T> {
-  const settled = { ...state, fetching: false, failed: false };
+  const settled = {
+    ...state,
+    fetching: false,
+    failed: false,
+    answering: 0,
+    refreshed: Math.max(state.refreshed, state.answering),
+  };
   if (isPage<T>(result)) {
     const data = result.data.filter((e) => e != null);
     const entries = state.page === 1 ? appendEntries([], data) : appendEntries(state.entries, data);
@@ -90,16 +104,25 @@ export function loadMorePage<T>(state: PagedState<T>): PagedState<T> {
   return { ...state, page: state.loaded + 1, fetching: true };
 }
 
-/** Starts over at page 1; the entries stay shown until page 1 arrives. */
-export function refreshPages<T>(state: PagedState<T>): PagedState<T> {
-  if (state.fetching) return { ...state, refreshPending: true };
-  return { ...state, page: 1, fetching: true, refreshPending: false };
+/**
+ * Starts over at page 1; the entries stay shown until page 1 arrives. `ticket` names this refresh:
+ * `refreshed` reaches it once its result has arrived.
+ */
+export function refreshPages<T>(state: PagedState<T>, ticket = 0): PagedState<T> {
+  if (state.fetching) return { ...state, refreshPending: true, pendingRefresh: ticket };
+  return { ...state, page: 1, fetching: true, refreshPending: false, answering: ticket };
 }
 
 /** After a result: runs the refresh that was asked for meanwhile. */
 export function settlePending<T>(state: PagedState<T>): PagedState<T> {
   if (!state.refreshPending || state.fetching) return state;
-  return { ...state, page: 1, fetching: true, refreshPending: false };
+  return {
+    ...state,
+    page: 1,
+    fetching: true,
+    refreshPending: false,
+    answering: state.pendingRefresh,
+  };
 }
 
 export type PagedView = 'loading' | 'entries' | 'empty' | 'failed';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePageFetch, type PagedQuery } from '../queries/paged';
 import {
@@ -21,8 +21,12 @@ export type PagedList<T> = {
   isFetching: boolean;
   canLoadMore: boolean;
   loadMore: () => void;
-  /** Starts over at page 1 (after a cancel); waits for a running fetch first. */
-  refresh: () => void;
+  /**
+   * Starts over at page 1 (after a cancel); waits for a running fetch first. Gives this refresh's
+   * number, which `refreshed` reaches once its result has arrived.
+   */
+  refresh: () => number;
+  refreshed: number;
 };
 
 /** The list's state, and how many times it has started a fetch. */
@@ -62,7 +66,12 @@ export function usePagedList<T>(query: PagedQuery): PagedList<T> {
   }, [fetchPage, fetching, page, asks]);
 
   const loadMore = useCallback(() => setModel((m) => step(m, loadMorePage)), []);
-  const refresh = useCallback(() => setModel((m) => step(m, refreshPages)), []);
+  const refreshes = useRef(0);
+  const refresh = useCallback(() => {
+    const ticket = (refreshes.current += 1);
+    setModel((m) => step(m, (s) => refreshPages(s, ticket)));
+    return ticket;
+  }, []);
 
   return {
     state,
@@ -72,5 +81,6 @@ export function usePagedList<T>(query: PagedQuery): PagedList<T> {
     canLoadMore: canLoadMore(state),
     loadMore,
     refresh,
+    refreshed: state.refreshed,
   };
 }

@@ -109,4 +109,13 @@ describe('fetchRoute', () => {
     setTimeout(() => controller.abort(), 20);
     expect(await pending).toEqual({ ok: false, error: 'ABORTED' });
   });
+
+  it('ends a route reply that does not come within the time limit as an error', async () => {
+    answer.delayMs = 400;
+    const outcome = await fetchRoute(home, store, {
+      settings: settings('directions', '/x'),
+      timeLimitMs: 30,
+    });
+    expect(outcome).toEqual({ ok: false, error: 'TIMEOUT' });
+  });
 });

@@ -1,5 +1,6 @@
 // The road between two points, from the configured directions service.
 import type { LatLng } from '../platform/map/types';
+import { CALL_TIME_LIMIT_MS } from '../services/http';
 import { isPlaced } from '../services/read';
 import { ServiceSettings } from '../services/settings';
 import { readDirectionsReply, readRoutesReply, type RouteOutcome } from './replies';
@@ -38,50 +39,71 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-/** Asks for the route; every failure (network, refusal, odd reply) comes back as an error outcome. */
+/**
+ * Asks for the route; every failure (network, refusal, odd reply, no reply within the calls' time
+ * limit) comes back as an error outcome.
+ */
 export async function fetchRoute(
   origin: LatLng,
   destination: LatLng,
-  options: { signal?: AbortSignal; settings?: DirectionsSettings } = {},
+  options: { signal?: AbortSignal; settings?: DirectionsSettings; timeLimitMs?: number } = {},
 ): Promise<RouteOutcome> {
   const settings = options.settings ?? ServiceSettings;
   if (!isPlaced(origin) || !isPlaced(destination)) return { ok: false, error: 'INVALID_REQUEST' };
+  const limit = new AbortController();
+  const stop = () => limit.abort();
+  const timer = setTimeout(stop, options.timeLimitMs ?? CALL_TIME_LIMIT_MS);
+  if (options.signal?.aborted) stop();
+  options.signal?.addEventListener('abort', stop);
   try {
-    if (settings.directionsApi === 'routes') {
-      const response = await fetch(settings.directionsUrl, {
-        method: 'POST',
-        signal: options.signal,
-        headers: {
-          'Content-Type': 'application/json',
-          'X-Goog-Api-Key': settings.directionsKey,
-          'X-Goog-FieldMask': ROUTES_FIELD_MASK,
-        },
-        body: JSON.stringify({
-          origin: waypoint(origin),
-          destination: waypoint(destination),
-          travelMode: 'DRIVE',
-        }),
-      });
-      const body = await readBody(response);
-      if (!response.ok && !(body && typeof body === 'object' && 'error' in body)) {
-        return { ok: false, error: `HTTP ${response.status}` };
-      }
-      return readRoutesReply(body);
-    }
-    const url = withQuery(settings.directionsUrl, {
-      origin: asText(origin),
-      destination: asText(destination),
-      mode: 'driving',
-      key: settings.directionsKey,
-    });
-    const response = await fetch(url, { signal: options.signal });
-    const body = await readBody(response);
-    if (!response.ok && !(body && typeof body === 'object' && 'status' in body)) {
-      return { ok: false, error: `HTTP ${response.status}` };
-    }
-    return readDirectionsReply(body);
+    return await askRoute(origin, destination, settings, limit.signal);
   } catch (error) {
     if (options.signal?.aborted) return { ok: false, error: 'ABORTED' };
+    if (limit.signal.aborted) return { ok: false, error: 'TIMEOUT' };
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', stop);
   }
+}
+
+async function askRoute(
+  origin: LatLng,
+  destination: LatLng,
+  settings: DirectionsSettings,
+  signal: AbortSignal,
+): Promise<RouteOutcome> {
+  if (settings.directionsApi === 'routes') {
+    const response = await fetch(settings.directionsUrl, {
+      method: 'POST',
+      signal,
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Goog-Api-Key': settings.directionsKey,
+        'X-Goog-FieldMask': ROUTES_FIELD_MASK,
+      },
+      body: JSON.stringify({
+        origin: waypoint(origin),
+        destination: waypoint(destination),
+        travelMode: 'DRIVE',
+      }),
+    });
+    const body = await readBody(response);
+    if (!response.ok && !(body && typeof body === 'object' && 'error' in body)) {
+      return { ok: false, error: `HTTP ${response.status}` };
+    }
+    return readRoutesReply(body);
+  }
+  const url = withQuery(settings.directionsUrl, {
+    origin: asText(origin),
+    destination: asText(destination),
+    mode: 'driving',
+    key: settings.directionsKey,
+  });
+  const response = await fetch(url, { signal });
+  const body = await readBody(response);
+  if (!response.ok && !(body && typeof body === 'object' && 'status' in body)) {
+    return { ok: false, error: `HTTP ${response.status}` };
+  }
+  return readDirectionsReply(body);
 }

@@ -1,3 +1,4 @@
+import { sharedAtLoad } from './shareTarget.web';
 import type { StartUrlSeam } from './startUrl.types';
 
 // A web share target receives a shared address as the page's "url" query parameter (a shared
@@ -7,11 +8,7 @@ import type { StartUrlSeam } from './startUrl.types';
 const startUrl: string | null =
   typeof window === 'undefined'
     ? null
-    : (() => {
-        const params = new URLSearchParams(window.location.search);
-        if (params.get('url')) return params.get('url');
-        return params.get('text') ? null : window.location.href;
-      })();
+    : (sharedAtLoad.url ?? (sharedAtLoad.text ? null : window.location.href));
 
 export const getStartUrl: StartUrlSeam['getStartUrl'] = async () => startUrl;
 

@@ -1,6 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { isPage, sameId, toNumber } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
-import type { RequestType } from '../services/types';
-import type { PagedQuery } from './paged';
+import type { DeliveryRequest, Id, RequestType } from '../services/types';
+import { fetchPageOf, type PagedQuery } from './paged';
 
 export const REQUESTS_PAGE_SIZE = 25;
 
@@ -18,4 +21,43 @@ export function requestPages(list: RequestListName, tab: RequestType): PagedQuer
     queryKey: requestKeys.tab(list, tab),
     fetchPage: (page, signal) => StoreApi[list](tab, page, REQUESTS_PAGE_SIZE, signal),
   };
+}
+
+/** How many pages of a list are looked through for one request. */
+export const FIND_PAGE_LIMIT = 20;
+
+function entryOf(page: unknown, id: Id): DeliveryRequest | null {
+  if (!isPage<DeliveryRequest>(page)) return null;
+  return page.data.find((entry) => entry != null && sameId(entry.id, id)) ?? null;
+}
+
+/** The current request `id` of a list, from the pages of it the cache holds; null if none has it. */
+export function cachedRequest(client: QueryClient, list: RequestListName, id: Id) {
+  for (const [, page] of client.getQueriesData({ queryKey: requestKeys.tab(list, 'upcoming') })) {
+    const found = entryOf(page, id);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * The current request `id` of a list, from its pages asked in order (through the cache) until one
+ * holds it, up to the last page or `FIND_PAGE_LIMIT`. Null when none does, or a page could not be
+ * had.
+ */
+export async function fetchRequest(
+  client: QueryClient,
+  list: RequestListName,
+  id: Id,
+  signal: AbortSignal,
+): Promise<DeliveryRequest | null> {
+  const pages = requestPages(list, 'upcoming');
+  for (let page = 1; page <= FIND_PAGE_LIMIT && !signal.aborted; page++) {
+    const reply = await fetchPageOf(client, pages, page, signal);
+    if (!isPage(reply)) return null;
+    const found = entryOf(reply, id);
+    if (found) return found;
+    if (!(page < toNumber(reply.last_page))) return null;
+  }
+  return null;
 }

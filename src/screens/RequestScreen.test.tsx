@@ -5,6 +5,7 @@ import { fetchRoute } from '../directions/fetchRoute';
 import type { RouteOutcome } from '../directions/replies';
 import { metrics } from '../components/metrics';
 import { StoreApi } from '../services/StoreApi';
+import type { DeliveryRequest } from '../services/types';
 import RequestScreen from './RequestScreen';
 import { Tree, makeClient, makeSession } from '../../test/helpers/requestTree';
 
@@ -28,6 +29,13 @@ let handleErrorMessage: jest.Mock;
 let createRequest: jest.SpyInstance;
 
 beforeEach(() => {
+  // A create's outcome: the service answered with what the plain operation yields; the list of
+  // current requests holds nothing.
+  jest.spyOn(StoreApi, 'createRequestOutcome').mockImplementation(async (body) => ({
+    value: await StoreApi.createRequest(body),
+    replied: true,
+  }));
+  jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue({ data: [], last_page: 1 });
   jest.useFakeTimers();
   routeCalls.length = 0;
   (fetchRoute as jest.Mock).mockImplementation(
@@ -44,15 +52,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open() {
-  render(
-    <Tree
-      name="Request"
-      component={RequestScreen}
-      session={makeSession(handleErrorMessage)}
-      client={client}
-    />,
-  );
+async function open(session = makeSession(handleErrorMessage)) {
+  render(<Tree name="Request" component={RequestScreen} session={session} client={client} />);
   await settle();
 }
 /** Lets replies and the cache's zero-delay notifications through, without moving the clock. */
@@ -142,6 +143,8 @@ describe('RequestScreen', () => {
     fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '250');
     fireEvent.press(createButton());
     fireEvent.press(createButton());
+    // the list of current requests is read first, then the request is sent
+    await act(async () => {});
     expect(createRequest).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: /ارسال طلب/ })).toBeDisabled();
     expect(screen.getByLabelText('Rif Shop').props.onPress).toBeUndefined();
@@ -177,6 +180,87 @@ describe('RequestScreen', () => {
     expect(screen.getByDisplayValue('5000')).toBeTruthy();
     expect(screen.getByText('المسافة: 1 كم')).toBeTruthy();
     expect(createButton()).toBeEnabled();
+  });
+
+  describe('a create that gets no reply', () => {
+    // Page 1 of the current requests before the create holds #5, already to this store.
+    const request = (id: number, fields: Partial<DeliveryRequest> = {}): DeliveryRequest => ({
+      id,
+      direction: 'reverse',
+      total: 250,
+      delivery_from: { id: 1 },
+      delivery_to: { id: 9 },
+      ...fields,
+    });
+    const before = request(5);
+
+    it.each<[string, DeliveryRequest[], boolean]>([
+      ['the request sent, new on the list, counts as created', [request(6), before], true],
+      ['a total sent as text matches the number listed', [request(6, { total: '250' })], true],
+      ['the request that was there before does not', [before], false],
+      ['a new one to another store does not', [request(6, { delivery_from: { id: 2 } })], false],
+      ['a new one in the other direction does not', [request(6, { direction: 'normal' })], false],
+      ['a new one with another total does not', [request(6, { total: 300 })], false],
+    ])('%s', async (_case, after, created) => {
+      jest
+        .mocked(StoreApi.getMyRequests)
+        .mockResolvedValueOnce({ data: [before], last_page: 1 })
+        .mockResolvedValueOnce({ data: after, last_page: 1 });
+      jest
+        .spyOn(StoreApi, 'createRequestOutcome')
+        .mockResolvedValue({ value: undefined, replied: false });
+      await open();
+      tapStore('Atlas Market');
+      await routeReady(0, 1, 1);
+      fireEvent.press(screen.getByText('استرجاع طلب'));
+      fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '250');
+      fireEvent.press(createButton());
+      await settle();
+      expect(jest.mocked(StoreApi.getMyRequests).mock.calls.map((c) => c.slice(0, 3))).toEqual([
+        ['upcoming', 1, 25],
+        ['upcoming', 1, 25],
+      ]);
+      if (created) {
+        expect(screen.getByText('success page')).toBeTruthy();
+        expect(handleErrorMessage).not.toHaveBeenCalled();
+      } else {
+        expect(handleErrorMessage).toHaveBeenCalledWith(
+          'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
+        );
+        expect(createButton()).toBeEnabled();
+      }
+    });
+
+    it('says so when the list cannot be had either', async () => {
+      jest.mocked(StoreApi.getMyRequests).mockResolvedValue(null);
+      jest
+        .spyOn(StoreApi, 'createRequestOutcome')
+        .mockResolvedValue({ value: undefined, replied: false });
+      await open();
+      tapStore('Atlas Market');
+      await routeReady(0, 1, 1);
+      fireEvent.press(createButton());
+      await settle();
+      expect(handleErrorMessage).toHaveBeenCalledWith(
+        'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
+      );
+    });
+  });
+
+  it('acts on nothing when the reply comes after the sign-out', async () => {
+    let signedIn = true;
+    let answer: (reply: unknown) => void = () => undefined;
+    createRequest.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open({ ...makeSession(handleErrorMessage), watchPeriod: () => () => signedIn });
+    tapStore('Atlas Market');
+    await routeReady(0, 1, 1);
+    fireEvent.press(createButton());
+    await settle();
+    expect(createRequest).toHaveBeenCalledTimes(1);
+    signedIn = false;
+    answer({ total: ['refused'] });
+    await settle();
+    expect(handleErrorMessage).not.toHaveBeenCalled();
   });
 
   it('sizes the map box by the window, the keyboard and the place card', async () => {

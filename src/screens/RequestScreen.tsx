@@ -14,6 +14,7 @@ import RoadLine from '../features/create-request/RoadLine';
 import StoreMarker from '../features/create-request/StoreMarker';
 import { hasBoth, pointOf } from '../features/create-request/location';
 import { storeKey } from '../features/create-request/search';
+import { isSentStoreRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { useStoreList } from '../features/create-request/useStoreList';
@@ -49,7 +50,7 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
     SPAN,
     useCallback(() => setPick((p) => ({ ...p, pending: false })), []),
   );
-  const { busy, create } = useCreateRequest(StoreApi.createRequest);
+  const { busy, create } = useCreateRequest(StoreApi.createRequestOutcome, isSentStoreRequest);
   const { loaded, list } = useStoreList();
   // The search step: marker chosen falls at once, the map goes back once the list is filtered.
   const search = useStoreSearch(list, loaded, {

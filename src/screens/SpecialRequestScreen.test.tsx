@@ -25,6 +25,13 @@ let createSpecial: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
+  // A create's outcome: the service answered with what the plain operation yields; the list of
+  // current requests holds nothing.
+  jest.spyOn(StoreApi, 'createSpecialRequestOutcome').mockImplementation(async (body) => ({
+    value: await StoreApi.createSpecialRequest(body),
+    replied: true,
+  }));
+  jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue({ data: [], last_page: 1 });
   routeCalls.length = 0;
   (fetchRoute as jest.Mock).mockImplementation(
     (_o, destination) => new Promise((reply) => routeCalls.push({ destination, reply })),

@@ -19,6 +19,7 @@ import {
   readPlaceText,
   type LocationTexts,
 } from '../features/create-request/location';
+import { isSentSpecialRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { showAlert } from '../platform/alert';
@@ -64,7 +65,10 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
   );
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState(false);
-  const { busy, create } = useCreateRequest(StoreApi.createSpecialRequest);
+  const { busy, create } = useCreateRequest(
+    StoreApi.createSpecialRequestOutcome,
+    isSentSpecialRequest,
+  );
 
   const { location } = place;
   const located = hasBoth(location.latitude, location.longitude);

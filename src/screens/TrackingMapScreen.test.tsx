@@ -2,11 +2,14 @@ import { QueryClient, QueryClientProvider, focusManager } from '@tanstack/react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { TrackingMapParams } from '../app/routes';
+import type { TrackingView } from '../features/request-lists/trackingParams';
 import { StoreApi } from '../services/StoreApi';
-import TrackingMapScreen from './TrackingMapScreen';
+import type { TrackingMapParams } from '../app/routes';
+import { requestKeys } from '../queries/requests';
+import type { DeliveryRequest } from '../services/types';
+import TrackingMapScreen, { TrackedRequestMap } from './TrackingMapScreen';
 
-const base: TrackingMapParams = {
+const base: TrackingView = {
   store_from: { latitude: 30.42, longitude: -9.6 },
   store_to: { latitude: 30.4, longitude: -9.55 },
   time: 12,
@@ -22,15 +25,12 @@ const base: TrackingMapParams = {
 let client: QueryClient;
 let track: jest.SpyInstance;
 const goBack = jest.fn();
+const popTo = jest.fn();
 
-function show(params: Partial<TrackingMapParams> = {}) {
-  const props = {
-    navigation: { goBack },
-    route: { key: 'TrackingMap', name: 'TrackingMap', params: { ...base, ...params } },
-  } as unknown as Parameters<typeof TrackingMapScreen>[0];
+function show(params: Partial<TrackingView> = {}) {
   return render(
     <QueryClientProvider client={client}>
-      <TrackingMapScreen {...props} />
+      <TrackedRequestMap navigation={{ goBack }} params={{ ...base, ...params }} />
     </QueryClientProvider>,
   );
 }
@@ -173,5 +173,85 @@ describe('tracking map screen', () => {
     await wait(10);
     expect(console.log).toHaveBeenCalledWith('Error: ', expect.anything());
     expect(screen.getByTestId('tracking-pending')).toBeTruthy();
+  });
+});
+
+describe('the request the address names', () => {
+  const record = (id: number, phone = '0611223344'): DeliveryRequest => ({
+    id,
+    direction: 'normal',
+    ar_status: 'في الطريق',
+    time: 12,
+    distance: 4,
+    delivery_from: { id: 1, latitude: '30.42', longitude: '-9.6' },
+    delivery_to: { id: 2, latitude: 30.4, longitude: -9.55 },
+    delivery_man: { id: 9, phone, track: { lan: '30.41', long: '-9.58' } },
+  });
+  let pages: jest.SpyInstance;
+
+  function open(params: unknown) {
+    const props = {
+      navigation: { goBack, popTo },
+      route: { key: 'TrackingMap', name: 'TrackingMap', params },
+    } as unknown as Parameters<typeof TrackingMapScreen>[0];
+    return render(
+      <QueryClientProvider client={client}>
+        <TrackingMapScreen {...props} />
+      </QueryClientProvider>,
+    );
+  }
+
+  beforeEach(() => {
+    track.mockResolvedValue(null);
+    pages = jest.spyOn(StoreApi, 'getMyRequests');
+    popTo.mockClear();
+  });
+
+  it("shows and calls only what the service's record holds, from the cached page", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    client.setQueryData([...requestKeys.tab('getMyRequests', 'upcoming'), 1], {
+      data: [record(154), record(155, '0699887766')],
+      last_page: 1,
+    });
+    // what an address may add beside the id is not read
+    open({ id: '155', list: 'MyRequests', phoneNumber: '+999123456', status: 'مزيف' });
+    expect(screen.getByText('في الطريق')).toBeTruthy();
+    expect(screen.queryByText('مزيف')).toBeNull();
+    fireEvent.press(screen.getByText('اتصل برجل التوصيل'));
+    expect(openURL).toHaveBeenCalledWith('tel:0699887766');
+    expect(openURL).not.toHaveBeenCalledWith('tel:+999123456');
+    await wait(10);
+    expect(pages).not.toHaveBeenCalled();
+  });
+
+  it("asks for the list's pages in order until one holds the request", async () => {
+    pages
+      .mockResolvedValueOnce({ data: [record(1)], last_page: 3 })
+      .mockResolvedValueOnce({ data: [record(155, '0699887766')], last_page: 3 });
+    open({ id: '155', list: 'MyRequests' });
+    expect(screen.queryByText('اتصل برجل التوصيل')).toBeNull();
+    await wait(10);
+    expect(pages.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['upcoming', 1],
+      ['upcoming', 2],
+    ]);
+    expect(screen.getByText('اتصل برجل التوصيل')).toBeTruthy();
+    expect(popTo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, TrackingMapParams | undefined, string]>([
+    ['a request the list does not hold', { id: 999, list: 'MyComingRequests' }, 'MyComingRequests'],
+    ['a bare address', undefined, 'Home'],
+    ['an address without an id', { list: 'MyRequests' }, 'MyRequests'],
+  ])('leads %s back to its list, or home', async (_case, params, to) => {
+    const coming = jest
+      .spyOn(StoreApi, 'getMyComingRequests')
+      .mockResolvedValueOnce({ data: [record(1)], last_page: 2 })
+      .mockResolvedValueOnce({ data: [record(2)], last_page: 2 });
+    open(params);
+    await wait(10);
+    expect(popTo).toHaveBeenCalledWith(to);
+    expect(coming).toHaveBeenCalledTimes(params?.id ? 2 : 0);
+    expect(screen.queryByText('اتصل برجل التوصيل')).toBeNull();
   });
 });

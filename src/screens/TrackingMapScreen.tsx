@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
 import { colors } from '../components/colors';
+import Loading from '../components/Loading';
+import { trackingView, type TrackingView } from '../features/request-lists/trackingParams';
 import EndMarkerGraphic, { END_MARKER_SIZE } from '../features/tracking/EndMarkerGraphic';
 import TrackingPanel from '../features/tracking/TrackingPanel';
 import { endMarkers, startRegion } from '../features/tracking/trackingRules';
 import { useCourierPoll } from '../features/tracking/useCourierPoll';
+import { useTrackedRequest } from '../features/tracking/useTrackedRequest';
 import { markerNames } from '../components/markerNames';
 import { MapDirections } from '../directions';
 import { MapMarker, MapView } from '../platform/map';
@@ -25,9 +28,30 @@ function asPoint(point: { latitude?: unknown; longitude?: unknown } | null | und
     : null;
 }
 
+type Props = ScreenProps<'TrackingMap'>;
+
+// The request the address names, from the shop's own list; one the list does not hold leads back
+// to that list (or the dashboard).
+export default function TrackingMapScreen({ navigation, route }: Props) {
+  const tracked = useTrackedRequest(route.params);
+  const list = route.params?.list;
+  const missing = tracked.state === 'missing';
+  useEffect(() => {
+    if (missing) navigation.popTo(list ?? 'Home');
+  }, [missing, list, navigation]);
+
+  if (tracked.state !== 'found') return <Loading />;
+  return <TrackedRequestMap navigation={navigation} params={trackingView(tracked.request)} />;
+}
+
 // One request on the map: its road, its two ends, the courier, and how to call him.
-export default function TrackingMapScreen({ navigation, route }: ScreenProps<'TrackingMap'>) {
-  const params = route.params;
+export function TrackedRequestMap({
+  navigation,
+  params,
+}: {
+  navigation: Pick<Props['navigation'], 'goBack'>;
+  params: TrackingView;
+}) {
   const insets = useSafeAreaInsets();
   const [region] = useState(() => startRegion(params.store_from));
   const [routePending, setRoutePending] = useState(true);

@@ -34,21 +34,22 @@ export function createStoreApi(settings: { baseUrl: string }) {
   const post = (p: string, json: unknown, authorised = true) =>
     ({ method: 'POST', path: p, json, take: 'body', family: 'A', authorised }) as const;
   const profile = get('profile', 'body', 'B');
+  const profileUpdate = (form: FormData): CallPlan => ({
+    method: 'POST',
+    path: 'update-profile',
+    form,
+    take: 'body',
+    family: 'A',
+    authorised: true,
+  });
+  const answered = <T>(plan: CallPlan) => exchange<T>(settings.baseUrl, plan);
 
   return {
     getLogin: (body: LoginBody) => send<Reply<LoginData>>(post('login', body, false)),
     getForgotPassword: (body: ForgotPasswordBody) =>
       send<Reply>(post('forgot-password', body, false)),
     getProfile: () => send<Reply<User>>(profile),
-    getUpdateProfile: (form: FormData) =>
-      send<Reply>({
-        method: 'POST',
-        path: 'update-profile',
-        form,
-        take: 'body',
-        family: 'A',
-        authorised: true,
-      }),
+    getUpdateProfile: (form: FormData) => send<Reply>(profileUpdate(form)),
     getUpdatePassword: (body: UpdatePasswordBody) => send<Reply>(post('update-password', body)),
     getSaveToken: (body: SaveTokenBody) => send<Reply>(post('save-token', body)),
     getLogout: () => send<Reply>(get('logout', 'body', 'B')),
@@ -83,6 +84,14 @@ export function createStoreApi(settings: { baseUrl: string }) {
      */
     checkProfile: (): Promise<Outcome<Reply<User>>> =>
       exchange<Reply<User>>(settings.baseUrl, profile),
+    /** The changes whose caller tells "no reply" apart from a refusal: each with its outcome. */
+    updateProfileOutcome: (form: FormData) => answered<Reply>(profileUpdate(form)),
+    updatePasswordOutcome: (body: UpdatePasswordBody) =>
+      answered<Reply>(post('update-password', body)),
+    createRequestOutcome: (body: CreateRequestBody) =>
+      answered<Reply>(post('create-request', body)),
+    createSpecialRequestOutcome: (body: CreateSpecialRequestBody) =>
+      answered<Reply>(post('create-special-request', body)),
   };
 }
 

@@ -15,6 +15,8 @@ jest.mock('../services/StoreApi', () => ({
     getForgotPassword: jest.fn(),
     getUpdateProfile: jest.fn(),
     getUpdatePassword: jest.fn(),
+    updateProfileOutcome: jest.fn(),
+    updatePasswordOutcome: jest.fn(),
   },
 }));
 
@@ -25,7 +27,9 @@ const api = StoreApi as unknown as Record<
   | 'getLogin'
   | 'getForgotPassword'
   | 'getUpdateProfile'
-  | 'getUpdatePassword',
+  | 'getUpdatePassword'
+  | 'updateProfileOutcome'
+  | 'updatePasswordOutcome',
   jest.Mock
 >;
 const tokens = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -75,6 +79,15 @@ beforeEach(() => {
   // The profile check answers with getProfile's reply unless a test says there was none.
   api.checkProfile.mockImplementation(async () => ({
     value: await api.getProfile(),
+    replied: true,
+  }));
+  // So do the two changes, with their plain operation's reply.
+  api.updateProfileOutcome.mockImplementation(async (form: FormData) => ({
+    value: await api.getUpdateProfile(form),
+    replied: true,
+  }));
+  api.updatePasswordOutcome.mockImplementation(async (body: unknown) => ({
+    value: await api.getUpdatePassword(body),
     replied: true,
   }));
 });
@@ -377,6 +390,46 @@ describe('account operations', () => {
     api.getUpdateProfile.mockResolvedValue(undefined);
     await act(() => current.updateProfile(new FormData()));
     expect(current.user).toEqual(changed);
+  });
+
+  it.each([
+    [
+      'updateProfile',
+      'updateProfileOutcome',
+      (c: AuthContextValue) => c.updateProfile(new FormData()),
+    ],
+    [
+      'updatePassword',
+      'updatePasswordOutcome',
+      (c: AuthContextValue) =>
+        c.updatePassword({ current_password: 'a', password: 'b', password_confirmation: 'b' }),
+    ],
+  ] as const)('%s with no reply says so, and keeps the account', async (_n, op, run) => {
+    await start();
+    api[op].mockResolvedValueOnce({ value: undefined, replied: false });
+    await act(() => run(current));
+    expect(current).toMatchObject({
+      errorMessage: 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد',
+      user: store,
+      loading: false,
+    });
+  });
+
+  it('a banner writer taken before a sign-out writes nothing after it', async () => {
+    await start();
+    const { handleErrorMessage, setSuccessMessage } = current;
+    const alive = current.watchPeriod();
+    api.getLogout.mockResolvedValue({ status: true, message: 'تم تسجيل الخروج' });
+    await act(() => current.logout());
+    expect(alive()).toBe(false);
+    act(() => {
+      handleErrorMessage('متأخر');
+      setSuccessMessage('متأخر');
+    });
+    expect(current).toMatchObject({ errorMessage: '', successMessage: 'تم تسجيل الخروج' });
+    // the writers of the new period write
+    act(() => current.handleErrorMessage('الآن'));
+    expect(current.errorMessage).toBe('الآن');
   });
 });
 

@@ -6,12 +6,14 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
 
 import { removeToken, writeToken } from '../platform/secureStorage';
 import { isAccepted, isMessageSet } from '../services/read';
+import type { Outcome } from '../services/http';
 import { StoreApi } from '../services/StoreApi';
 import type {
   Coordinate,
@@ -43,7 +45,15 @@ export type AuthContextValue = {
   reloadUser: () => Promise<void>;
   handleErrorMessage: (value: Message) => void;
   setSuccessMessage: (value: Message) => void;
+  /**
+   * A test that holds while the signed-in period in which it was taken lasts: a reply that comes
+   * after a sign-out (or a sign-in as another account) acts on nothing.
+   */
+  watchPeriod: () => () => boolean;
 };
+
+/** What the banner says when a change got no reply at all (no network, the time limit). */
+export const NO_REPLY_MESSAGE = 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد';
 
 /** Messages stay at least this long; they clear once nothing has changed for this time. */
 export const MESSAGE_CLEAR_MS = 3500;
@@ -94,6 +104,22 @@ async function askIn<T>(
   return asked === period.current ? { reply } : null;
 }
 
+/** Stands for "the service did not answer" in place of a reply. */
+const NO_REPLY = Symbol('no reply');
+
+/** The operation's reply, or `NO_REPLY` when none came. */
+function toldApart(operation: () => Promise<Outcome<unknown>>) {
+  return async () => {
+    const outcome = await operation();
+    return outcome.replied ? outcome.value : NO_REPLY;
+  };
+}
+
+/** The error message for a refused reply; no reply at all is said as such. */
+function refusal(reply: unknown): Message {
+  return reply === NO_REPLY ? NO_REPLY_MESSAGE : reply;
+}
+
 function messageOf(reply: unknown): Message {
   return (reply as Reply).message;
 }
@@ -101,7 +127,14 @@ function messageOf(reply: unknown): Message {
 export function AuthContextProvider({ children }: { children?: ReactNode }) {
   const [state, patch] = useReducer(reduce, initialState);
 
+  // The signed-in period: the counter moves at every sign-in and every sign-out; `shown` is the
+  // one the current writers and tests were made for.
   const period = useRef(0);
+  const [shown, setShown] = useState(0);
+  const nextPeriod = useCallback(() => {
+    period.current += 1;
+    setShown(period.current);
+  }, []);
 
   const logout = useCallback(async () => {
     patch({ loading: true });
@@ -114,11 +147,11 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     } catch {
       // The local sign-out goes on whatever the store says.
     }
-    period.current += 1;
+    nextPeriod();
     patch({ user: undefined });
     patch({ checkLoading: false });
     patch({ loading: false });
-  }, []);
+  }, [nextPeriod]);
 
   const reloadUser = useCallback(async () => {
     const answer = await askIn(period, () => StoreApi.checkProfile());
@@ -135,32 +168,35 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     }
   }, [logout]);
 
-  const login = useCallback(async (body: LoginBody) => {
-    patch({ loading: true });
-    const answer = await askIn(period, () => StoreApi.getLogin(body));
-    if (!answer) return;
-    const { reply } = answer;
-    if (isAccepted(reply)) {
-      const data = accountOf((reply as Reply<LoginData>).data) as LoginData | undefined;
-      // The token is in the store before the account appears, so the signed-in screens'
-      // first calls already carry it.
-      if (data?.token !== undefined && data.token !== null) {
-        try {
-          await writeToken(String(data.token));
-        } catch {
-          // Without a stored token the next authorised call is refused and signs out.
+  const login = useCallback(
+    async (body: LoginBody) => {
+      patch({ loading: true });
+      const answer = await askIn(period, () => StoreApi.getLogin(body));
+      if (!answer) return;
+      const { reply } = answer;
+      if (isAccepted(reply)) {
+        const data = accountOf((reply as Reply<LoginData>).data) as LoginData | undefined;
+        // The token is in the store before the account appears, so the signed-in screens'
+        // first calls already carry it.
+        if (data?.token !== undefined && data.token !== null) {
+          try {
+            await writeToken(String(data.token));
+          } catch {
+            // Without a stored token the next authorised call is refused and signs out.
+          }
         }
+        const user = accountOf(data?.user);
+        if (user) {
+          nextPeriod();
+          patch({ user });
+        }
+      } else {
+        patch({ errorMessage: reply });
       }
-      const user = accountOf(data?.user);
-      if (user) {
-        period.current += 1;
-        patch({ user });
-      }
-    } else {
-      patch({ errorMessage: reply });
-    }
-    patch({ loading: false });
-  }, []);
+      patch({ loading: false });
+    },
+    [nextPeriod],
+  );
 
   /** An operation whose outcome is only a message: the reply's `message`, or the refusal. */
   const tell = useCallback(async (operation: () => Promise<unknown>) => {
@@ -168,7 +204,8 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     const answer = await askIn(period, operation);
     if (!answer) return;
     const { reply } = answer;
-    patch(isAccepted(reply) ? { successMessage: messageOf(reply) } : { errorMessage: reply });
+    if (isAccepted(reply)) patch({ successMessage: messageOf(reply) });
+    else patch({ errorMessage: refusal(reply) });
     patch({ loading: false });
   }, []);
 
@@ -178,13 +215,16 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
   );
 
   const updatePassword = useCallback(
-    (body: UpdatePasswordBody) => tell(() => StoreApi.getUpdatePassword(body)),
+    (body: UpdatePasswordBody) => tell(toldApart(() => StoreApi.updatePasswordOutcome(body))),
     [tell],
   );
 
   const updateProfile = useCallback(async (form: FormData) => {
     patch({ loading: true });
-    const answer = await askIn(period, () => StoreApi.getUpdateProfile(form));
+    const answer = await askIn(
+      period,
+      toldApart(() => StoreApi.updateProfileOutcome(form)),
+    );
     if (!answer) return;
     const { reply } = answer;
     if (isAccepted(reply)) {
@@ -192,13 +232,28 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
       patch((s) => ({ user: user ?? s.user }));
       patch({ successMessage: messageOf(reply) });
     } else {
-      patch({ errorMessage: reply });
+      patch({ errorMessage: refusal(reply) });
     }
     patch({ loading: false });
   }, []);
 
-  const handleErrorMessage = useCallback((value: Message) => patch({ errorMessage: value }), []);
-  const setSuccessMessage = useCallback((value: Message) => patch({ successMessage: value }), []);
+  // The banner writers of one period: one taken before a sign-out writes nothing after it.
+  const watchPeriod = useCallback(() => {
+    const taken = period.current;
+    return () => taken === period.current;
+  }, []);
+  const handleErrorMessage = useCallback(
+    (value: Message) => {
+      if (shown === period.current) patch({ errorMessage: value });
+    },
+    [shown],
+  );
+  const setSuccessMessage = useCallback(
+    (value: Message) => {
+      if (shown === period.current) patch({ successMessage: value });
+    },
+    [shown],
+  );
 
   // The start-up check runs once, however often the provider's effects are replayed.
   const started = useRef(false);
@@ -238,6 +293,7 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
       reloadUser,
       handleErrorMessage,
       setSuccessMessage,
+      watchPeriod,
     }),
     [
       state,
@@ -250,6 +306,7 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
       reloadUser,
       handleErrorMessage,
       setSuccessMessage,
+      watchPeriod,
     ],
   );
 

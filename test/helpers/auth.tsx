@@ -20,6 +20,7 @@ export function authValue(overrides: Partial<AuthContextValue> = {}): AuthContex
     reloadUser: jest.fn(async () => undefined),
     handleErrorMessage: jest.fn(),
     setSuccessMessage: jest.fn(),
+    watchPeriod: () => () => true,
     ...overrides,
   };
 }

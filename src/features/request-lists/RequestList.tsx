@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { TrackingMapParams } from '../../app/routes';
+import type { TrackedList, TrackingMapParams } from '../../app/routes';
 import { requestPages, type RequestListName } from '../../queries/requests';
 import { sameId } from '../../services/read';
 import type { DeliveryRequest, Id, RequestType } from '../../services/types';
@@ -8,7 +8,7 @@ import { useAuth } from '../../session/AuthContext';
 import PagedList from '../../components/PagedList';
 import { usePagedList } from '../../components/usePagedList';
 import RequestCard from './RequestCard';
-import { trackingParams } from './trackingParams';
+import { trackedListQuery, trackingParams } from './trackingParams';
 import { useCancel } from './useCancel';
 
 export const NO_REQUESTS = 'لا توجد اي عمليات حاليا';
@@ -28,6 +28,10 @@ type Config = {
   canCancel: (request: DeliveryRequest, accountId: Id | undefined) => boolean;
 };
 
+function listOf(queryName: RequestListName): TrackedList {
+  return queryName === trackedListQuery.MyComingRequests ? 'MyComingRequests' : 'MyRequests';
+}
+
 // The cards of one tab of a request list, a page at a time, with their cancel action.
 export default function RequestList({
   navigation,
@@ -37,13 +41,14 @@ export default function RequestList({
 }: RequestListProps & Config) {
   const { user } = useAuth();
   const list = usePagedList<DeliveryRequest>(requestPages(queryName, selectedType));
-  const { busy, cancellingId, cancel } = useCancel(list.refresh);
+  const { busy, cancellingId, cancel, isBlocked } = useCancel(list.refresh, list.refreshed);
   const accountId = user?.id;
   const current = selectedType === 'upcoming';
 
   const openMap = useCallback(
-    (request: DeliveryRequest) => navigation.navigate('TrackingMap', trackingParams(request)),
-    [navigation],
+    (request: DeliveryRequest) =>
+      navigation.navigate('TrackingMap', trackingParams(request, listOf(queryName))),
+    [navigation, queryName],
   );
 
   const renderEntry = useCallback(
@@ -52,12 +57,12 @@ export default function RequestList({
         request={request}
         actions={current}
         canCancel={current && canCancel(request, accountId)}
-        cancelling={busy && sameId(cancellingId, request.id)}
+        cancelling={(busy && sameId(cancellingId, request.id)) || isBlocked(request.id)}
         onMap={openMap}
         onCancel={cancel}
       />
     ),
-    [current, canCancel, accountId, busy, cancellingId, openMap, cancel],
+    [current, canCancel, accountId, busy, cancellingId, isBlocked, openMap, cancel],
   );
 
   return (

@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import MyComingRequestsScreen from '../../screens/MyComingRequestsScreen';
 import MyRequestsScreen from '../../screens/MyRequestsScreen';
@@ -7,6 +8,7 @@ import { StoreApi } from '../../services/StoreApi';
 import type { DeliveryRequest } from '../../services/types';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { colors } from '../../components/colors';
+import { AuthContextProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
 
 const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
 const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
@@ -121,26 +123,9 @@ describe('outgoing requests', () => {
     expect(card(11).getByText('- (الثمن 150 دم)')).toHaveStyle({ color: 'red' });
     expect(card(11).getByText('قيد الانتظار')).toHaveStyle({ color: colors.Success });
 
-    fireEvent.press(card(11).getByText('معاينة على الخريطة'));
-    expect(navigate).toHaveBeenLastCalledWith(
-      'TrackingMap',
-      expect.objectContaining({
-        store_from: { latitude: 30.42, longitude: -9.6 },
-        deliveryId: null,
-        track: null,
-        phoneNumber: null,
-        status: 'قيد الانتظار',
-      }),
-    );
+    // the map is told which request of which list; it reads the rest from the list itself
     fireEvent.press(card(12).getByText('معاينة على الخريطة'));
-    expect(navigate).toHaveBeenLastCalledWith(
-      'TrackingMap',
-      expect.objectContaining({
-        deliveryId: 9,
-        phoneNumber: '0611',
-        track: { latitude: 30.41, longitude: -9.58 },
-      }),
-    );
+    expect(navigate).toHaveBeenLastCalledWith('TrackingMap', { id: 12, list: 'MyRequests' });
   });
 
   it('cancels with a spinner on its card, shows the reply and fetches the list again', async () => {
@@ -186,6 +171,34 @@ describe('outgoing requests', () => {
     fireEvent.press(card(11).getByLabelText('الغاء'));
     expect(cancel.mock.calls).toEqual([[11], [12], [11]]);
     await settle();
+  });
+
+  it('keeps a cancelled card blocked until its list has been fetched again', async () => {
+    jest
+      .spyOn(StoreApi, 'getMyRequests')
+      .mockResolvedValueOnce(page([request(11), request(12)]))
+      // the refresh comes late, and still holds the request (its state not yet changed)
+      .mockImplementation(() => later(page([request(11), request(12)]), 1000));
+    const cancel = jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue({ status: true, message: 'تم الالغاء' });
+    show(MyRequestsScreen);
+    await settle();
+
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    await settle();
+    expect(setSuccessMessage).toHaveBeenCalledWith('تم الالغاء');
+    // the reply is in, the refresh is not: the card stays busy and a tap sends nothing
+    expect(card(11).queryByText('الغاء')).toBeNull();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(card(12).getByText('الغاء')).toBeTruthy();
+
+    await settle(1000);
+    expect(card(11).getByText('الغاء')).toBeTruthy();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    expect(cancel).toHaveBeenCalledTimes(2);
+    await settle(1100);
   });
 
   it('hands a refused cancel to the banner and fetches the list all the same', async () => {
@@ -285,5 +298,53 @@ describe('incoming requests', () => {
     expect(card(31).getByText('الغاء')).toBeTruthy();
     expect(card(32).queryByText('الغاء')).toBeNull();
     expect(card(33).queryByText('الغاء')).toBeNull();
+    fireEvent.press(card(32).getByText('معاينة على الخريطة'));
+    expect(navigate).toHaveBeenLastCalledWith('TrackingMap', { id: 32, list: 'MyComingRequests' });
+  });
+});
+
+describe('a cancel reply that comes after the sign-out', () => {
+  it('writes nothing in the banner, and asks for nothing more', async () => {
+    jest.spyOn(StoreApi, 'checkProfile').mockResolvedValue({
+      value: { status: true, data: { id: '1', type: 'store' } },
+      replied: true,
+    });
+    jest.spyOn(StoreApi, 'getLogout').mockResolvedValue({ status: true, message: 'خرجت' });
+    const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
+    let answer!: (reply: { status: boolean; message: string }) => void;
+    jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const seen: { session?: AuthContextValue } = {};
+    function Probe() {
+      const value = useAuth();
+      useEffect(() => {
+        seen.session = value;
+      });
+      return null;
+    }
+    const Screen = MyRequestsScreen as (props: {
+      navigation: unknown;
+      route: unknown;
+    }) => React.ReactElement;
+    render(
+      <QueryClientProvider client={client}>
+        <AuthContextProvider>
+          <Probe />
+          <Screen navigation={{ navigate }} route={{}} />
+        </AuthContextProvider>
+      </QueryClientProvider>,
+    );
+    await settle();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    await act(() => seen.session!.logout());
+    await act(async () => answer({ status: true, message: 'تم الالغاء' }));
+    await settle();
+    expect(seen.session).toMatchObject({
+      auth: false,
+      successMessage: 'خرجت',
+      errorMessage: '',
+    });
+    expect(list).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { DeliveryRequest } from '../../services/types';
-import { trackingParams } from './trackingParams';
+import { trackingView } from './trackingParams';
 
 const base: DeliveryRequest = {
   id: 3,
@@ -12,9 +12,9 @@ const base: DeliveryRequest = {
   delivery_to: { id: 8, name: 'ب', latitude: 30.4 },
 };
 
-describe('map button parameters', () => {
+describe("the tracking map's view of a record", () => {
   it('passes float parses of both ends, not-a-number where missing', () => {
-    const p = trackingParams(base);
+    const p = trackingView(base);
     expect(p.store_from).toEqual({ latitude: 30.42, longitude: -9.6 });
     expect(p.store_to.latitude).toBe(30.4);
     expect(p.store_to.longitude).toBeNaN();
@@ -28,7 +28,7 @@ describe('map button parameters', () => {
   });
 
   it('passes null courier fields without a courier', () => {
-    expect(trackingParams({ ...base, delivery_man: null })).toMatchObject({
+    expect(trackingView({ ...base, delivery_man: null })).toMatchObject({
       deliveryId: null,
       track: null,
       phoneNumber: null,
@@ -36,7 +36,7 @@ describe('map button parameters', () => {
   });
 
   it('passes the courier, with an empty track when none was recorded', () => {
-    const withTrack = trackingParams({
+    const withTrack = trackingView({
       ...base,
       delivery_man: { id: 9, phone: '0611', track: { lan: '30.1', long: '-9.5' } },
     });
@@ -45,13 +45,13 @@ describe('map button parameters', () => {
       phoneNumber: '0611',
       track: { latitude: '30.1', longitude: '-9.5' },
     });
-    const noTrack = trackingParams({ ...base, delivery_man: { id: '9', phone: '0611' } });
+    const noTrack = trackingView({ ...base, delivery_man: { id: '9', phone: '0611' } });
     expect(noTrack.track).toEqual({ latitude: undefined, longitude: undefined });
     expect(noTrack.deliveryId).toBe('9');
   });
 
   it('reads both ends as not-a-number when they are missing', () => {
-    const p = trackingParams({ id: 1 });
+    const p = trackingView({ id: 1 });
     expect(p.store_from.latitude).toBeNaN();
     expect(p.store_to.longitude).toBeNaN();
   });

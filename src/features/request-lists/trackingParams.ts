@@ -1,13 +1,33 @@
-import type { TrackingMapParams } from '../../app/routes';
+import type { TrackedList, TrackingMapParams } from '../../app/routes';
 import { floatOf } from '../../services/read';
+import type { RequestListName } from '../../queries/requests';
 import type { Coordinate, DeliveryRequest, RequestEnd } from '../../services/types';
+
+/** What the tracking map shows of a request, all of it from the service's record. */
+export type TrackingView = {
+  store_from: Coordinate;
+  store_to: Coordinate;
+  time: unknown;
+  direction: unknown;
+  is_special: unknown;
+  distance: unknown;
+  deliveryId: string | number | null;
+  track: { latitude?: unknown; longitude?: unknown } | null;
+  phoneNumber: string | null;
+  status: unknown;
+};
 
 function endCoordinate(end: RequestEnd | null | undefined): Coordinate {
   return { latitude: floatOf(end?.latitude), longitude: floatOf(end?.longitude) };
 }
 
-/** What a request card's map button hands to the tracking map. */
-export function trackingParams(request: DeliveryRequest): TrackingMapParams {
+/** What a request card's map button hands to the tracking map: the request and its list. */
+export function trackingParams(request: DeliveryRequest, list: TrackedList): TrackingMapParams {
+  return { id: request.id, list };
+}
+
+/** The tracking map's view of a request record. */
+export function trackingView(request: DeliveryRequest): TrackingView {
   const man = request.delivery_man;
   return {
     store_from: endCoordinate(request.delivery_from),
@@ -22,3 +42,9 @@ export function trackingParams(request: DeliveryRequest): TrackingMapParams {
     status: request.ar_status,
   };
 }
+
+/** The query of each list a request can be opened from. */
+export const trackedListQuery: Record<TrackedList, RequestListName> = {
+  MyRequests: 'getMyRequests',
+  MyComingRequests: 'getMyComingRequests',
+};

@@ -1,0 +1,39 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+
+import type { TrackingMapParams } from '../../app/routes';
+import { cachedRequest, fetchRequest } from '../../queries/requests';
+import type { DeliveryRequest } from '../../services/types';
+import { trackedListQuery } from '../request-lists/trackingParams';
+
+export type TrackedRequest =
+  { state: 'looking' } | { state: 'found'; request: DeliveryRequest } | { state: 'missing' };
+
+/**
+ * The record of the request the tracking map was opened for, taken from the shop's own list: a
+ * page of it the cache holds, else its pages asked in order. Missing when the parameters name no
+ * request or no list, or the list does not hold it.
+ */
+export function useTrackedRequest(params: TrackingMapParams | undefined): TrackedRequest {
+  const client = useQueryClient();
+  const id = params?.id;
+  const query = params?.list ? trackedListQuery[params.list] : undefined;
+  const [tracked, setTracked] = useState<TrackedRequest>(() => {
+    if (id === undefined || id === '' || !query) return { state: 'missing' };
+    const cached = cachedRequest(client, query, id);
+    return cached ? { state: 'found', request: cached } : { state: 'looking' };
+  });
+  const looking = tracked.state === 'looking';
+
+  useEffect(() => {
+    if (!looking || id === undefined || !query) return;
+    const ask = new AbortController();
+    void fetchRequest(client, query, id, ask.signal).then((request) => {
+      if (!ask.signal.aborted)
+        setTracked(request ? { state: 'found', request } : { state: 'missing' });
+    });
+    return () => ask.abort();
+  }, [client, looking, id, query]);
+
+  return tracked;
+}
