@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
+import Column from '../components/Column';
 import { colors } from '../components/colors';
 import EndMarkerGraphic, { END_MARKER_SIZE } from '../features/tracking/EndMarkerGraphic';
 import TrackingPanel from '../features/tracking/TrackingPanel';
@@ -96,7 +97,7 @@ export default function TrackingMapScreen({ navigation, route }: ScreenProps<'Tr
         ) : null}
       </MapView>
 
-      <View style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
+      <Column page style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
         <Touchable
           accessibilityRole="button"
           accessibilityLabel="رجوع"
@@ -105,7 +106,7 @@ export default function TrackingMapScreen({ navigation, route }: ScreenProps<'Tr
         >
           <Ionicons name="arrow-forward-circle" size={40} color={colors.title} />
         </Touchable>
-      </View>
+      </Column>
 
       {routePending ? (
         <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
@@ -139,8 +140,6 @@ const styles = StyleSheet.create({
   },
   top: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     paddingHorizontal: 15,
   },
