@@ -1,10 +1,11 @@
-// Every screen scanned by axe-core in the page: no violation but the known colour contrasts of
-// the app's fixed palette.
+// Every screen scanned by axe-core in the page, on a phone's window and on a PC's: no violation
+// but the known colour contrasts of the app's fixed palette. Each screen is pictured at both sizes
+// in e2e/artifacts/screens-<width>/.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { launch, newPage, openApp, signIn, visible } from './lib/browser.mjs';
+import { launch, newPage, openApp, screenshot, signIn, visible } from './lib/browser.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -54,12 +55,24 @@ async function scan(page) {
   }, KNOWN_CONTRAST);
 }
 
-test('every screen', { timeout: 240000 }, async () => {
-  const page = await newPage(browser);
+const WINDOWS = [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+];
+
+for (const viewport of WINDOWS) {
+  test(`every screen at ${viewport.width} × ${viewport.height}`, { timeout: 240000 }, async () => {
+    await everyScreen(viewport);
+  });
+}
+
+async function everyScreen(viewport) {
+  const page = await newPage(browser, { viewport });
   const report = {};
   const at = async (name, ready) => {
     await ready();
     report[name] = await scan(page);
+    await screenshot(page, `screens-${viewport.width}/${name}`);
   };
   const header = (name) => visible(page.getByRole('heading', { name, exact: true })).waitFor();
   const back = async () => {
@@ -129,7 +142,7 @@ test('every screen', { timeout: 240000 }, async () => {
   );
   assert.deepEqual(found, []);
   assert.deepEqual(page.problems, []);
-});
+}
 
 test('the scan finds what it should', async () => {
   const page = await newPage(browser);

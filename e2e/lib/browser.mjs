@@ -78,10 +78,10 @@ export function alertDialog(page) {
   return page.getByRole('alertdialog');
 }
 
-/** Saves a full-page picture as e2e/artifacts/<name>.png; returns its path. */
+/** Saves a picture of the window as e2e/artifacts/<name>.png (a name may hold a folder); returns its path. */
 export async function screenshot(page, name) {
-  fs.mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name}.png`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: file });
   return file;

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import Column from '../components/Column';
 import { colors } from '../components/colors';
 import { fonts } from '../components/typography';
 
@@ -10,7 +11,8 @@ export type HeaderProps = {
   link: () => void;
 };
 
-// The gradient band above a signed-in screen: back control, centred title.
+// The gradient band above a signed-in screen, the whole width: back control, centred title, in
+// the page's column.
 export default function Header({ name, link }: HeaderProps) {
   return (
     <LinearGradient
@@ -20,7 +22,7 @@ export default function Header({ name, link }: HeaderProps) {
       end={{ x: 1, y: 0 }}
       style={styles.band}
     >
-      <View style={styles.row}>
+      <Column page style={styles.row}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="رجوع"
@@ -35,7 +37,7 @@ export default function Header({ name, link }: HeaderProps) {
           </Text>
         </View>
         <View style={styles.side} />
-      </View>
+      </Column>
     </LinearGradient>
   );
 }

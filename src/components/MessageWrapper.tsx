@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../session/AuthContext';
+import Column from './Column';
 import { colors } from './colors';
 import { isMessageSet } from '../services/read';
 import { messageLines } from './messageLines';
@@ -28,11 +29,13 @@ export default function MessageWrapper() {
       pointerEvents="none"
       style={[styles.band, { backgroundColor: hasError ? colors.Danger : colors.Success }]}
     >
-      {lines.map((line, index) => (
-        <Text key={index} style={styles.line}>
-          {`- ${line}`}
-        </Text>
-      ))}
+      <Column page>
+        {lines.map((line, index) => (
+          <Text key={index} style={styles.line}>
+            {`- ${line}`}
+          </Text>
+        ))}
+      </Column>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { pullToRefresh } from '../platform/pullToRefresh';
+import { columnStyles } from './Column';
 import Loading from './Loading';
 import Title from './Title';
 import { colors } from './colors';
@@ -33,7 +34,10 @@ export type PagedListProps<T> = {
   extraData?: unknown;
 };
 
-/** The entries of a paged list, with its spinner, load-more control and empty state. */
+/**
+ * The entries of a paged list, with its spinner, load-more control and empty state. The list
+ * takes the page's whole width (it scrolls wherever the pointer is), its entries the column.
+ */
 export default function PagedList<T>({
   list,
   renderEntry,
@@ -109,7 +113,7 @@ export default function PagedList<T>({
       maxToRenderPerBatch={8}
       windowSize={7}
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[columnStyles.content, styles.content]}
     />
   );
 }

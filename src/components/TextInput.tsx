@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,6 +12,8 @@ import { colors } from './colors';
 import { fonts } from './typography';
 
 export type TextInputProps = NativeTextInputProps & {
+  /** The platform input, to move the focus to it. */
+  ref?: Ref<NativeTextInput>;
   label?: string;
   labelColor?: string;
   placeholderLabel?: string;

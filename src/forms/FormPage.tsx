@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import ButtonGradient from '../components/ButtonGradient';
 import Loading from '../components/Loading';
+import { columnStyles } from '../components/Column';
 import Screen from '../components/Screen';
 import { colors } from '../components/colors';
 
@@ -15,14 +16,19 @@ type Props = {
   onSave: () => void;
 };
 
-// A form page: the fields scroll, the save button stays below them.
+// A form page: the fields scroll, the save button stays below them; both keep to the column, the
+// scrolling area takes the whole width.
 export default function FormPage({ children, disabled, loading, onSave }: Props) {
   return (
-    <Screen position="flex-start" paddingTop={0} paddingBottom={0}>
-      <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
+    <Screen position="flex-start" paddingTop={0} paddingBottom={0} fullWidth>
+      <ScrollView
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={columnStyles.content}
+      >
         {children}
       </ScrollView>
-      <View style={styles.save}>
+      <View style={[columnStyles.content, styles.save]}>
         <ButtonGradient
           text={loading ? <Loading color={colors.white} height="auto" /> : 'حفظ'}
           disabled={disabled}

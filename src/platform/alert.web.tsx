@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
   button: {
     paddingVertical: 10,
     paddingHorizontal: 14,
+    cursor: 'pointer',
   },
   buttonText: {
     fontFamily: fonts.bold,

@@ -4,10 +4,12 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../app/routes';
 import Button from '../components/Button';
 import { colors } from '../components/colors';
+import { fieldKinds } from '../components/fieldKinds';
 import Loading from '../components/Loading';
 import SignInFrame from '../components/SignInFrame';
 import TextInput from '../components/TextInput';
 import TextLink from '../components/TextLink';
+import { useFieldOrder } from '../components/useFieldOrder';
 import { showAlert } from '../platform/alert';
 import { useAuth } from '../session/AuthContext';
 
@@ -15,8 +17,10 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
   const { forgotPassword, loading } = useAuth();
   const [email, setEmail] = useState('');
 
-  // The field empties once the request has ended, whatever its outcome.
+  // The field empties once the request has ended, whatever its outcome. The return key follows
+  // the button: nothing while it is disabled.
   const submit = async () => {
+    if (loading) return;
     if (!email) {
       showAlert('المرجو ملئ جميع البيانات');
       return;
@@ -27,6 +31,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
       setEmail('');
     }
   };
+  const field = useFieldOrder(1, () => void submit());
 
   return (
     <SignInFrame title="نسيت كلمة المرور">
@@ -35,6 +40,8 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
         labelColor={colors.white}
         color={colors.white}
         returnKeyType="next"
+        {...fieldKinds.email}
+        {...field(0)}
         value={email}
         onChangeText={setEmail}
       />

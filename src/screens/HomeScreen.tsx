@@ -8,6 +8,7 @@ import { preloadScreens } from '../app/lazyScreens';
 import type { ScreenProps } from '../app/routes';
 import ButtonGradient from '../components/ButtonGradient';
 import { colors } from '../components/colors';
+import { columnStyles } from '../components/Column';
 import Screen from '../components/Screen';
 import AccessBalance from '../features/home/AccessBalance';
 import AccessLink from '../features/home/AccessLink';
@@ -24,8 +25,13 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useEffect(preloadScreens, []);
 
   return (
-    <Screen edges={ALL_EDGES} style={styles.frame} position="flex-start">
-      <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false}>
+    <Screen edges={ALL_EDGES} style={styles.frame} position="flex-start" fullWidth>
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={columnStyles.content}
+      >
         <AccessProfile onPress={() => navigation.navigate('Profile')} />
         <View style={styles.cards}>
           <View style={styles.half}>
@@ -69,7 +75,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           />
         </View>
       </ScrollView>
-      <View style={styles.buttons}>
+      <View style={[columnStyles.content, styles.buttons]}>
         <ButtonGradient
           text="انشاء عملية لمحل"
           width="100%"

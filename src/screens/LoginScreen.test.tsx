@@ -61,6 +61,50 @@ describe('LoginScreen', () => {
     expect(value.login).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['signs in', false, true],
+    ['ignores the key while busy, as the button ignores a tap', true, false],
+  ])('the return key of the password %s', (_case, loading, sent) => {
+    const value = authValue({ loading });
+    renderScreen(LoginScreen, value);
+    fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '0600000001');
+    fireEvent.changeText(screen.getByLabelText('كلمة المرور'), 'demo1234');
+    fireEvent(screen.getByLabelText('كلمة المرور'), 'submitEditing');
+    expect(value.login).toHaveBeenCalledTimes(sent ? 1 : 0);
+  });
+
+  it('tells a missing password on the return key as on a tap', () => {
+    const value = authValue();
+    renderScreen(LoginScreen, value);
+    fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '0600000001');
+    fireEvent(screen.getByLabelText('كلمة المرور'), 'submitEditing');
+    expect(showAlert).toHaveBeenCalledWith('المرجو ملئ جميع البيانات');
+    expect(value.login).not.toHaveBeenCalled();
+  });
+
+  it('tells password managers what the fields hold', () => {
+    renderScreen(LoginScreen, authValue());
+    const kinds = ['رقم الهاتف', 'كلمة المرور'].map((label) => {
+      const { autoComplete, textContentType, autoCapitalize, autoCorrect } =
+        screen.getByLabelText(label).props;
+      return { autoComplete, textContentType, autoCapitalize, autoCorrect };
+    });
+    expect(kinds).toEqual([
+      {
+        autoComplete: 'username',
+        textContentType: 'username',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      },
+      {
+        autoComplete: 'current-password',
+        textContentType: 'password',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      },
+    ]);
+  });
+
   it('opens the reset screen from its link', () => {
     renderScreen(LoginScreen, authValue());
     fireEvent.press(screen.getByRole('button', { name: 'نسيت كلمة السر؟' }));
@@ -89,6 +133,22 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByLabelText('الايميل').props.value).toBe('shop@example.com');
     await act(async () => finish());
     expect(screen.getByLabelText('الايميل').props.value).toBe('');
+  });
+
+  it('sends the address from its return key, not while busy', () => {
+    const idle = authValue();
+    renderScreen(ForgotPasswordScreen, idle);
+    fireEvent.changeText(screen.getByLabelText('الايميل'), 'shop@example.com');
+    fireEvent(screen.getByLabelText('الايميل'), 'submitEditing');
+    expect(idle.forgotPassword).toHaveBeenCalledWith({ email: 'shop@example.com' });
+    expect(screen.getByLabelText('الايميل').props.autoComplete).toBe('email');
+
+    screen.unmount();
+    const busy = authValue({ loading: true });
+    renderScreen(ForgotPasswordScreen, busy);
+    fireEvent.changeText(screen.getByLabelText('الايميل'), 'shop@example.com');
+    fireEvent(screen.getByLabelText('الايميل'), 'submitEditing');
+    expect(busy.forgotPassword).not.toHaveBeenCalled();
   });
 
   it('goes back to the sign-in screen', () => {

@@ -4,11 +4,14 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../app/routes';
 import Button from '../components/Button';
 import { colors } from '../components/colors';
+import { fieldKinds } from '../components/fieldKinds';
 import Loading from '../components/Loading';
 import SignInFrame from '../components/SignInFrame';
 import TextInput from '../components/TextInput';
 import TextLink from '../components/TextLink';
+import { useFieldOrder } from '../components/useFieldOrder';
 import { showAlert } from '../platform/alert';
+import Form from '../platform/form';
 import { useAuth } from '../session/AuthContext';
 
 export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
@@ -16,39 +19,48 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
 
-  // The texts go as typed; the session store moves on to the signed-in routes.
+  // The texts go as typed; the session store moves on to the signed-in routes. The return key
+  // and a sent form follow the button: nothing while it is disabled.
   const submit = () => {
+    if (loading) return;
     if (phone && password) {
       void login({ phone, password });
     } else {
       showAlert('المرجو ملئ جميع البيانات');
     }
   };
+  const field = useFieldOrder(2, submit);
 
   return (
     <SignInFrame title="مرحبا بك">
-      <TextInput
-        label="رقم الهاتف"
-        labelColor={colors.white}
-        color={colors.white}
-        returnKeyType="next"
-        value={phone}
-        onChangeText={setPhone}
-      />
-      <TextInput
-        label="كلمة المرور"
-        labelColor={colors.white}
-        color={colors.white}
-        returnKeyType="done"
-        secureTextEntry
-        value={password}
-        onChangeText={setPassword}
-      />
-      <Button
-        text={loading ? <Loading color={colors.title} height="auto" /> : 'الدخول'}
-        disabled={loading}
-        onPress={submit}
-      />
+      <Form onSubmit={submit}>
+        <TextInput
+          label="رقم الهاتف"
+          labelColor={colors.white}
+          color={colors.white}
+          returnKeyType="next"
+          {...fieldKinds.signInPhone}
+          {...field(0)}
+          value={phone}
+          onChangeText={setPhone}
+        />
+        <TextInput
+          label="كلمة المرور"
+          labelColor={colors.white}
+          color={colors.white}
+          returnKeyType="done"
+          secureTextEntry
+          {...fieldKinds.currentPassword}
+          {...field(1)}
+          value={password}
+          onChangeText={setPassword}
+        />
+        <Button
+          text={loading ? <Loading color={colors.title} height="auto" /> : 'الدخول'}
+          disabled={loading}
+          onPress={submit}
+        />
+      </Form>
       <TextLink
         text="نسيت كلمة السر؟"
         onPress={() => navigation.navigate('ForgotPassword')}

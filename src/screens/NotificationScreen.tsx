@@ -18,7 +18,7 @@ export default function NotificationScreen(_props: ScreenProps<'Notification'>) 
     [],
   );
   return (
-    <Screen position="flex-start" paddingTop={0} paddingBottom={0}>
+    <Screen position="flex-start" paddingTop={0} paddingBottom={0} fullWidth>
       <PagedList
         list={list}
         renderEntry={renderEntry}

@@ -98,6 +98,31 @@ describe('PasswordScreen', () => {
     expect(screen.getByLabelText(NEW).props.value).toBe('abcdefgh');
   });
 
+  it('saves from the return key of the last field under the same rules, once while saving', async () => {
+    let finish!: () => void;
+    updatePassword.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    show();
+    const done = async () => {
+      await act(async () => {
+        fireEvent(screen.getByLabelText(CONFIRM), 'submitEditing');
+      });
+    };
+    await done();
+    expect(screen.getAllByText(messages.required)).toHaveLength(2);
+    expect(updatePassword).not.toHaveBeenCalled();
+
+    await type(CURRENT, 'old-secret');
+    await type(NEW, 'abcdefgh');
+    await type(CONFIRM, 'abcdefgh');
+    await done();
+    await done();
+    expect(updatePassword).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(
+      [CURRENT, NEW, CONFIRM].map((label) => screen.getByLabelText(label).props.autoComplete),
+    ).toEqual(['current-password', 'new-password', 'new-password']);
+  });
+
   it('shows a spinner in place of the text while the session is busy', () => {
     show(true);
     expect(screen.queryByText('حفظ')).toBeNull();

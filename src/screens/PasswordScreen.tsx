@@ -2,8 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import Title from '../components/Title';
+import { fieldKinds } from '../components/fieldKinds';
 import FormPage from '../forms/FormPage';
 import FormTextInput from '../forms/FormTextInput';
+import { useSave } from '../forms/useSave';
 import { passwordSchema, type PasswordValues } from '../forms/schemas';
 import { useSchemaForm } from '../forms/useSchemaForm';
 import { useAuth } from '../session/AuthContext';
@@ -22,9 +24,10 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
       password_confirmation: values.password_confirmation,
     });
   });
+  const { disabled, onSave, field } = useSave(3, formState.isSubmitting, save);
 
   return (
-    <FormPage disabled={formState.isSubmitting} loading={loading} onSave={() => void save()}>
+    <FormPage disabled={disabled} loading={loading} onSave={onSave}>
       <View style={styles.title}>
         <Title text="تغيير كلمة السر" fontSize={30} />
       </View>
@@ -34,6 +37,8 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
         name="current_password"
         label="كلمة السر الحالية"
         secureTextEntry
+        {...fieldKinds.currentPassword}
+        {...field(0)}
       />
       <FormTextInput
         control={control}
@@ -41,6 +46,8 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
         name="password"
         label="كلمة السر الجديدة"
         secureTextEntry
+        {...fieldKinds.newPassword}
+        {...field(1)}
       />
       <FormTextInput
         control={control}
@@ -48,6 +55,8 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
         name="password_confirmation"
         label="تأكيد كلمة السر الجديدة"
         secureTextEntry
+        {...fieldKinds.newPassword}
+        {...field(2)}
       />
     </FormPage>
   );

@@ -213,6 +213,25 @@ describe('ProfileScreen, store account', () => {
     expect((parts[3]?.[1] as { type: string }).type).toBe('image/jpeg');
   });
 
+  it('saves from the return key of the address, not while the picker is open', async () => {
+    let close!: (result: ImagePicker.ImagePickerResult) => void;
+    picker.launchImageLibraryAsync.mockImplementation(
+      () => new Promise((resolve) => (close = resolve)),
+    );
+    show(store);
+    const done = async () => {
+      await act(async () => {
+        fireEvent(screen.getByLabelText('العنوان'), 'submitEditing');
+      });
+    };
+    await choose('اختيار صورة');
+    await done();
+    expect(updateProfile).not.toHaveBeenCalled();
+    await act(async () => close({ canceled: true, assets: null }));
+    await done();
+    expect(updateProfile).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a plain circle without a logo or a picked picture', () => {
     show({ ...store, full_logo: undefined });
     expect(screen.queryByTestId('picture')).toBeNull();

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import { columnStyles } from '../components/Column';
 import Loading from '../components/Loading';
 import Screen from '../components/Screen';
 import TextInput from '../components/TextInput';
@@ -100,8 +101,8 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
 
   if (!loaded) return <Loading />;
   return (
-    <Screen position="flex-start">
-      <View style={styles.searchRow}>
+    <Screen position="flex-start" fullWidth>
+      <View style={[columnStyles.content, styles.searchRow]}>
         <View style={styles.searchField}>
           {list.length > 0 ? (
             <TextInput

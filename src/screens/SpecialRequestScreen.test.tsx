@@ -126,6 +126,18 @@ describe('SpecialRequestScreen', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('shows the location from its return key as "عرض" does, and not without a text', async () => {
+    await open();
+    fireEvent(locationField(), 'submitEditing');
+    await act(async () => {});
+    expect(routeCalls).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+    fireEvent.changeText(locationField(), '33.5, -7.6');
+    fireEvent(locationField(), 'submitEditing');
+    await act(async () => {});
+    expect(routeCalls[0]?.destination).toEqual({ latitude: 33.5, longitude: -7.6 });
+  });
+
   it('tells an unreadable location once and keeps the previous place', async () => {
     await open();
     await show('33.5, -7.6');

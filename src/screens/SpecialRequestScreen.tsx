@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import { columnStyles } from '../components/Column';
 import PicturePin from '../components/PicturePin';
 import Screen from '../components/Screen';
 import TextInput from '../components/TextInput';
@@ -28,6 +29,7 @@ import { StoreApi } from '../services/StoreApi';
 import { fonts } from '../components/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
+import { useFieldOrder } from '../components/useFieldOrder';
 
 const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 const PIN_SIZE = { width: 35, height: 35 };
@@ -95,6 +97,13 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
     setPlace((p) => ({ location: read, selection: p.selection + 1 }));
   };
 
+  // "عرض" and the location field's return key: only with a text, as the button is enabled.
+  const showLocation = () => {
+    if (text !== '') changeLocationInput();
+  };
+  // The total's return key moves on to the phone.
+  const field = useFieldOrder(2, () => {});
+
   const changePhone = (value: string) => {
     setPhone(value);
     if (value !== '' && phoneError) setPhoneError(false);
@@ -119,12 +128,13 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
   };
 
   return (
-    <Screen position="flex-start">
-      <View style={styles.row}>
+    <Screen position="flex-start" fullWidth>
+      <View style={[columnStyles.content, styles.row]}>
         <TextInput
           width="80%"
           placeholderLabel="خط الطول و العرض"
           returnKeyType="next"
+          onSubmitEditing={showLocation}
           color={colors.Primary}
           value={text}
           onChangeText={setText}
@@ -133,7 +143,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
           accessibilityRole="button"
           accessibilityState={{ disabled: text === '' }}
           disabled={text === ''}
-          onPress={changeLocationInput}
+          onPress={showLocation}
           style={styles.show}
           testID="show-location"
         >
@@ -169,6 +179,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
         busy={busy}
         canCreate={canCreate}
         onCreate={handleCreateRequest}
+        totalKeys={field(0)}
         beside={
           <TextInput
             width="44%"
@@ -176,6 +187,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
             keyboardType="numeric"
             returnKeyType="next"
             errorBorder={phoneError}
+            {...field(1)}
             value={phone}
             onChangeText={changePhone}
           />

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
+import Column from '../components/Column';
 import { colors } from '../components/colors';
 import Loading from '../components/Loading';
 import { trackingView, type TrackingView } from '../features/request-lists/trackingParams';
@@ -120,7 +121,7 @@ export function TrackedRequestMap({
         ) : null}
       </MapView>
 
-      <View style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
+      <Column page style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
         <Touchable
           accessibilityRole="button"
           accessibilityLabel="رجوع"
@@ -129,7 +130,7 @@ export function TrackedRequestMap({
         >
           <Ionicons name="arrow-forward-circle" size={40} color={colors.title} />
         </Touchable>
-      </View>
+      </Column>
 
       {routePending ? (
         <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
@@ -163,8 +164,6 @@ const styles = StyleSheet.create({
   },
   top: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     paddingHorizontal: 15,
   },

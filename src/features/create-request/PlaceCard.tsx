@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { columnStyles } from '../../components/Column';
 import Loading from '../../components/Loading';
 import { colors } from '../../components/colors';
 import { fonts } from '../../components/typography';
@@ -15,10 +16,10 @@ type Props = {
 
 const shown = (value: number | undefined) => (value === undefined ? '...' : String(value));
 
-// The chosen place with the road distance and time of the last computed route.
+// The chosen place with the road distance and time of the last computed route, in the column.
 export default function PlaceCard({ name, pending = false, distance, time }: Props) {
   return (
-    <View style={styles.card} testID="place-card">
+    <View style={[columnStyles.content, styles.card]} testID="place-card">
       {pending ? (
         <Loading height={40} />
       ) : (

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import TextInput from '../../components/TextInput';
+import Column from '../../components/Column';
+import TextInput, { type TextInputProps } from '../../components/TextInput';
 import CreateButton from './CreateButton';
 import DirectionOptions from './DirectionOptions';
 import type { RouteDraft } from './useRouteDraft';
@@ -14,24 +15,34 @@ type Props = {
   onCreate: () => void;
   /** A field beside the total (the total then takes a little over half the row). */
   beside?: ReactNode;
+  /** The total's return key (its place in the screen's field order). */
+  totalKeys?: Pick<TextInputProps, 'ref' | 'submitBehavior' | 'onSubmitEditing'>;
 };
 
 const TOTAL = 'قيمة البضاعة اقل من 1000 درهم';
 
-// Below the map: the direction, the goods' total and the create button.
-export default function RequestFooter({ draft, busy, canCreate, onCreate, beside }: Props) {
+// Below the map, in the page's column: the direction, the goods' total and the create button.
+export default function RequestFooter({
+  draft,
+  busy,
+  canCreate,
+  onCreate,
+  beside,
+  totalKeys,
+}: Props) {
   const total = (
     <TextInput
       width={beside ? '55%' : undefined}
       placeholderLabel={TOTAL}
       keyboardType="numeric"
       returnKeyType="next"
+      {...totalKeys}
       value={draft.total ?? ''}
       onChangeText={draft.changeTotal}
     />
   );
   return (
-    <>
+    <Column>
       <DirectionOptions
         direction={draft.direction}
         onChange={draft.changeDirection}
@@ -46,7 +57,7 @@ export default function RequestFooter({ draft, busy, canCreate, onCreate, beside
         total
       )}
       <CreateButton enabled={canCreate} busy={busy} onPress={onCreate} />
-    </>
+    </Column>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { metrics } from '../../components/metrics';
+import { useLayout } from '../../components/layout';
 import { routeMetrics, type Route } from '../../directions';
 import type { Direction } from '../../services/types';
 import { useAuth } from '../../session/AuthContext';
@@ -23,6 +23,7 @@ export function useRouteDraft(span: RegionSpan, onRoad: () => void) {
   );
   const startRegion = useMemo(() => ({ ...origin, ...span }), [origin, span]);
   const keyboardHeight = useKeyboardHeight();
+  const { height: windowHeight } = useLayout();
 
   const [distance, setDistance] = useState<number>();
   const [time, setTime] = useState<number>();
@@ -49,8 +50,8 @@ export function useRouteDraft(span: RegionSpan, onRoad: () => void) {
     total,
     changeTotal: setTotal,
     onRouteReady,
-    /** The map box's height: `tall` with a place chosen, less the keyboard when it is shown. */
-    boxHeight: (tall: number) => mapBoxHeight(metrics.height, keyboardHeight, tall),
+    /** The map box's height: the window's as it is now, less `tall` and the keyboard when shown. */
+    boxHeight: (tall: number) => mapBoxHeight(windowHeight, keyboardHeight, tall),
   };
 }
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type TouchableOpacityProps } from 'react-nativ
 import { useAuth } from '../../session/AuthContext';
 import { colors } from '../../components/colors';
 import LogoGraphic from '../../components/LogoGraphic';
-import { metrics } from '../../components/metrics';
+import { useLayout } from '../../components/layout';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import LogOutButton from './LogOutButton';
@@ -13,9 +13,15 @@ import Touchable from '../../components/Touchable';
 export default function AccessProfile(props: TouchableOpacityProps) {
   const { user } = useAuth();
   const { picture, name } = dashboardValues(user);
+  // the name area follows the page's width, less the sign-out control and the side spaces
+  const { pageWidth } = useLayout();
   return (
     <View style={styles.row}>
-      <Touchable accessibilityRole="button" {...props} style={[styles.account, props.style]}>
+      <Touchable
+        accessibilityRole="button"
+        {...props}
+        style={[styles.account, { width: pageWidth - 80 }, props.style]}
+      >
         {picture ? (
           <Image
             source={{ uri: picture }}
@@ -42,7 +48,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   account: {
-    width: metrics.width - 80,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,11 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import FormPage from '../../forms/FormPage';
 import FormTextInput from '../../forms/FormTextInput';
+import { useSave } from '../../forms/useSave';
 import { staffProfileSchema } from '../../forms/schemas';
 import { useSchemaForm } from '../../forms/useSchemaForm';
 import { buildProfileForm } from '../../services/profileForm';
 import { textOf } from '../../services/read';
 import Title from '../../components/Title';
+import { fieldKinds } from '../../components/fieldKinds';
 import type { ProfileFormProps } from './types';
 
 // A staff account edits its first name, last name and e-mail.
@@ -24,21 +26,29 @@ export default function StaffProfileForm({ user, loading, updateProfile }: Profi
       // nothing is sent
     }
   });
+  const { disabled, onSave, field } = useSave(3, formState.isSubmitting, save);
 
   return (
-    <FormPage disabled={formState.isSubmitting} loading={loading} onSave={() => void save()}>
+    <FormPage disabled={disabled} loading={loading} onSave={onSave}>
       <View style={styles.title}>
         <Title text="بياناتك" fontSize={30} />
       </View>
-      <FormTextInput control={control} trigger={trigger} name="fname" label="الاسم" />
-      <FormTextInput control={control} trigger={trigger} name="lname" label="الكنية" />
+      <FormTextInput control={control} trigger={trigger} name="fname" label="الاسم" {...field(0)} />
+      <FormTextInput
+        control={control}
+        trigger={trigger}
+        name="lname"
+        label="الكنية"
+        {...field(1)}
+      />
       <FormTextInput
         control={control}
         trigger={trigger}
         name="email"
         label="البريد الالكتروني"
         keyboardType="email-address"
-        autoCapitalize="none"
+        {...fieldKinds.email}
+        {...field(2)}
       />
     </FormPage>
   );

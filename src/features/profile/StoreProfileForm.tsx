@@ -2,10 +2,12 @@ import { textOf } from '../../services/read';
 import { buildProfileForm } from '../../services/profileForm';
 import FormPage from '../../forms/FormPage';
 import FormTextInput from '../../forms/FormTextInput';
+import { useSave } from '../../forms/useSave';
 import { storeProfileSchema } from '../../forms/schemas';
 import { useSchemaForm } from '../../forms/useSchemaForm';
 import TextInput from '../../components/TextInput';
 import Title from '../../components/Title';
+import { fieldKinds } from '../../components/fieldKinds';
 import PictureControl from './PictureControl';
 import { usePicture } from './usePicture';
 import type { ProfileFormProps } from './types';
@@ -31,13 +33,11 @@ export default function StoreProfileForm({ user, loading, updateProfile }: Profi
       // an unreadable picture sends nothing
     }
   });
+  // The store name takes no edits: the return keys skip it.
+  const { disabled, onSave, field } = useSave(2, formState.isSubmitting || picture.busy, save);
 
   return (
-    <FormPage
-      disabled={formState.isSubmitting || picture.busy}
-      loading={loading}
-      onSave={() => void save()}
-    >
+    <FormPage disabled={disabled} loading={loading} onSave={onSave}>
       <PictureControl
         uri={picture.picked?.uri ?? textOf(user.full_logo)}
         busy={picture.busy}
@@ -56,9 +56,16 @@ export default function StoreProfileForm({ user, loading, updateProfile }: Profi
         name="email"
         label="البريد الالكتروني"
         keyboardType="email-address"
-        autoCapitalize="none"
+        {...fieldKinds.email}
+        {...field(0)}
       />
-      <FormTextInput control={control} trigger={trigger} name="address" label="العنوان" />
+      <FormTextInput
+        control={control}
+        trigger={trigger}
+        name="address"
+        label="العنوان"
+        {...field(1)}
+      />
     </FormPage>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RequestType } from '../../services/types';
 import ButtonGradient from '../../components/ButtonGradient';
+import { columnStyles } from '../../components/Column';
 import { colors } from '../../components/colors';
 
 const TABS: { type: RequestType; label: string }[] = [
@@ -19,7 +20,7 @@ export type RequestTabsProps = {
 // The two tab buttons of a request screen.
 export default function RequestTabs({ selectedType, changeType }: RequestTabsProps) {
   return (
-    <View style={styles.row}>
+    <View style={[columnStyles.content, styles.row]}>
       {TABS.map(({ type, label }) => {
         const selected = type === selectedType;
         return (

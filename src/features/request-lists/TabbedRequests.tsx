@@ -10,12 +10,13 @@ export type TabbedRequestsProps = {
   List: ComponentType<RequestListProps>;
 };
 
-// The tab row over the list of the selected tab; each tab opens a list of its own.
+// The tab row over the list of the selected tab; each tab opens a list of its own. The list takes
+// the whole width, the tabs and cards keep to the column.
 export default function TabbedRequests({ navigation, List }: TabbedRequestsProps) {
   const [selectedType, setSelectedType] = useState<RequestType>('upcoming');
   const changeType = useCallback((type: RequestType) => setSelectedType(type), []);
   return (
-    <Screen position="flex-start" paddingBottom={0}>
+    <Screen position="flex-start" paddingBottom={0} fullWidth>
       <RequestTabs selectedType={selectedType} changeType={changeType} />
       <List key={selectedType} navigation={navigation} selectedType={selectedType} />
     </Screen>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import ButtonGradient from '../../components/ButtonGradient';
+import Column from '../../components/Column';
 import { infoBlocks } from './trackingRules';
 import { fonts } from '../../components/typography';
 import { colors } from '../../components/colors';
@@ -15,7 +16,8 @@ export type TrackingPanelProps = {
   onCallMobilePhone: () => void;
 };
 
-// Across the bottom of the map: the call button, then state, distance and time.
+// Across the bottom of the map, in the page's column: the call button, then state, distance and
+// time.
 export default function TrackingPanel({
   status,
   distance,
@@ -24,7 +26,7 @@ export default function TrackingPanel({
   onCallMobilePhone,
 }: TrackingPanelProps) {
   return (
-    <View style={styles.panel}>
+    <Column page style={styles.panel}>
       {phoneNumber ? (
         <ButtonGradient text="اتصل برجل التوصيل" onPress={onCallMobilePhone} style={styles.call} />
       ) : null}
@@ -36,7 +38,7 @@ export default function TrackingPanel({
           </View>
         ))}
       </View>
-    </View>
+    </Column>
   );
 }
 
@@ -44,8 +46,7 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     bottom: 20,
-    left: 15,
-    right: 15,
+    paddingHorizontal: 15,
   },
   call: {
     marginBottom: 10,
