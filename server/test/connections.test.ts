@@ -66,7 +66,11 @@ describe('slow clients', () => {
 
   test('connections over the cap are dropped, and the service answers once the slow ones are cut', async () => {
     const slow = await Promise.all(
-      [0, 1, 2, 3].map(() => slowClient(head('/api/store/login', 'Content-Length: 10\r\n\r\n'))),
+      [0, 1, 2, 3].map(() =>
+        slowClient(
+          head('/api/store/login', 'Content-Type: application/json\r\nContent-Length: 10\r\n\r\n'),
+        ),
+      ),
     );
     const extra = await slowClient('');
     assert.ok(await within(extra.closed, 2_000), 'a fifth connection was kept');
