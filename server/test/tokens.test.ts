@@ -9,7 +9,12 @@ import { fileStore, testApp } from './helpers.ts';
 const DAY = 86_400_000;
 let clock = Date.UTC(2026, 11, 23, 9, 0, 0);
 const store = fileStore('tokens-test');
-const service = testApp({ now: () => clock, db: store.dbPath, dataDir: store.dataDir });
+const service = testApp({
+  now: () => clock,
+  db: store.dbPath,
+  dataDir: store.dataDir,
+  limits: { tokensPerAccount: 50 },
+});
 
 const profile = (token: string) => service.call('/api/store/profile', { token });
 const tokenRows = (userId: number) =>
@@ -86,11 +91,12 @@ describe('tokens and the password they were issued under', () => {
         password_confirmation: 'new-pass-2',
       },
     });
-    // Sign-ins before, during and after the change is stored.
+    // Sign-ins before, during and after the change is stored (fewer than the cap on tokens,
+    // which would end the changer's own).
     const signIns = [];
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 20; i++) {
       signIns.push(signIn());
-      await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 5));
     }
     const results = await Promise.all(signIns);
     assert.equal((await change).status, 200);
