@@ -85,6 +85,8 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  // A setting that cannot be read stops the start before anything is opened.
+  const trusted = options.trustProxy ? trustedProxies(options.trustProxy) : () => false;
   const uploadsDir = join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(options.dbPath);
@@ -95,7 +97,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   removeStrayLogos(repo, uploadsDir);
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const trusted = options.trustProxy ? trustedProxies(options.trustProxy) : () => false;
   const fixedOrigin = publicOrigin(options.publicUrl);
   let announced: string | undefined;
   /** The address the service gives out for itself, once it listens. */
