@@ -1,6 +1,7 @@
 // Benchmarks (not tests): builds the web app once, pointed at the local delivery service, serves it on
 // loopback and runs every bench/*.bench.mjs file against a freshly seeded service, each with
-// BASE_URL (the web build) and SERVICE_URL (the service) in its environment. Figures go to stdout.
+// BASE_URL (the web build), SERVICE_URL (the service) and DIRECTIONS_KEY (its directions key) in
+// its environment. Figures go to stdout.
 //
 //   node bench/run.mjs             build, then every bench file
 //   node bench/run.mjs search      only bench files whose name contains "search"
@@ -26,7 +27,7 @@ underTsx(import.meta.url, 'BENCH_UNDER_TSX', async () => {
     files,
     runFile: (file, env) =>
       run(process.execPath, ['--import', 'tsx', path.join('bench', file)], {
-        env: { ...process.env, ...env },
+        env: { ...process.env, ...env, DIRECTIONS_KEY: directionsKey },
       }),
   });
   if (failed === null) return 1;

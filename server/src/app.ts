@@ -12,10 +12,14 @@ import {
   isLoopbackHost,
   LOOPBACK_ORIGIN,
   socketHost,
+  targetHost,
+  trustedProxies,
 } from './addresses.ts';
+import { guardConnections } from './connections.ts';
 import { openDatabase, type DB } from './db.ts';
 import { MESSAGES } from './labels.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
+import { removeStrayLogos } from './logos.ts';
 import { accountRoutes, LOGO_MAX_BYTES } from './routes/account.ts';
 import { pruneTokens, type Context } from './routes/context.ts';
 import { directionsRoutes } from './routes/directions.ts';
@@ -37,6 +41,11 @@ export type ServerOptions = {
   directionsKey?: string;
   /** Where clients reach the service (a proxy or a name), for links back to it; also a Host it answers. */
   publicUrl?: string;
+  /**
+   * Addresses and ranges of reverse proxies in front of the service (comma-separated): their
+   * forwarded client address is the one counted. Unset, every client is its socket's address.
+   */
+  trustProxy?: string;
   limits?: Partial<Limits>;
   logger?: boolean;
 };
@@ -76,6 +85,8 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  // A setting that cannot be read stops the start before anything is opened.
+  const trusted = options.trustProxy ? trustedProxies(options.trustProxy) : () => false;
   const uploadsDir = join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(options.dbPath);
@@ -83,6 +94,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? Date.now;
   if (repo.isEmpty()) seed(db, { now: now(), password: options.demoPassword ?? 'demo1234' });
   ensureSeedLogos(uploadsDir);
+  removeStrayLogos(repo, uploadsDir);
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const fixedOrigin = publicOrigin(options.publicUrl);
@@ -103,6 +115,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // Only a listed proxy's X-Forwarded-For is read; the client is the nearest address it did
+    // not add itself.
+    trustProxy: options.trustProxy ? (address: string) => trusted(address) : false,
     http: {
       headersTimeout: limits.headersTimeoutMs,
       // How often the time limits above are checked.
@@ -110,6 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  const connections = guardConnections(app.server, limits, trusted);
   const checkPassword = await passwordTries(app, limits, now);
   const ctx: Context = {
     repo,
@@ -129,7 +145,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Only names of this service are answered, so a page on another name that resolves here
   // (DNS rebinding) gets nothing.
   app.addHook('onRequest', async (request, reply) => {
-    const name = hostName(request.headers.host);
+    if (connections.nearCap()) reply.header('connection', 'close');
+    // Node keeps the first of several Host headers; which one a proxy read is unknown.
+    const { rawHeaders } = request.raw;
+    let hosts = 0;
+    for (let i = 0; i < rawHeaders.length; i += 2) {
+      if (rawHeaders[i]!.toLowerCase() === 'host') hosts += 1;
+    }
+    if (hosts > 1) return reply.code(400).send({ status: false, message: MESSAGES.invalidData });
+    // A target that names a host (absolute form) is read for that host, not the header's.
+    const target = targetHost(request.raw.url ?? '');
+    const name = target === undefined ? hostName(request.headers.host) : target;
     const own =
       name !== null &&
       (isLoopbackHost(name) ||

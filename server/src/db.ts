@@ -20,6 +20,8 @@ export type UserRow = {
   total_requests: number;
   tokens: string | null;
   store_id: number | null;
+  /** Goes up with every password change; a token works only under the version it was issued at. */
+  password_version: number;
 };
 
 export type RequestRow = {
@@ -88,15 +90,18 @@ CREATE TABLE IF NOT EXISTS users (
   store_link TEXT,
   total_requests INTEGER NOT NULL DEFAULT 0,
   tokens TEXT,
-  store_id INTEGER REFERENCES users(id)
+  store_id INTEGER REFERENCES users(id),
+  password_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS api_tokens (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   token_hash TEXT NOT NULL UNIQUE,
   created_ms INTEGER NOT NULL,
-  revoked_ms INTEGER
+  revoked_ms INTEGER,
+  password_version INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS api_tokens_user ON api_tokens(user_id, created_ms);
 CREATE TABLE IF NOT EXISTS delivery_men (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -147,10 +152,29 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_store ON notifications(store_id, sent_ms);
 `;
 
+/** Columns added since the first data files were written: [table, column, definition]. */
+const ADDED_COLUMNS: [string, string, string][] = [
+  ['users', 'password_version', 'INTEGER NOT NULL DEFAULT 0'],
+  ['api_tokens', 'password_version', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+/** Brings a data file written by an earlier version up to the schema; rows keep their values. */
+function addMissingColumns(db: DB): void {
+  db.transaction(() => {
+    for (const [table, column, definition] of ADDED_COLUMNS) {
+      const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+      if (!columns.some((c) => c.name === column)) {
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      }
+    }
+  })();
+}
+
 export function openDatabase(path: string): DB {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }

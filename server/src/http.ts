@@ -38,12 +38,30 @@ export function text(v: unknown): string | undefined {
   return undefined;
 }
 
-/** A number given as a JSON number or a decimal text (dot or comma); NaN otherwise. */
+/** The longest text read as a number or an id. */
+export const MAX_NUMBER_TEXT = 32;
+
+/** A text longer than `max`: refused as too long before anything else reads it. */
+export const isOverlong = (v: unknown, max = MAX_NUMBER_TEXT) =>
+  typeof v === 'string' && v.length > max;
+
+/**
+ * A number given as a JSON number or a decimal text (dot or comma) of at most MAX_NUMBER_TEXT
+ * characters; NaN otherwise.
+ */
 export function toNumber(v: unknown): number {
   if (typeof v === 'number') return v;
-  if (typeof v !== 'string') return NaN;
+  if (typeof v !== 'string' || isOverlong(v)) return NaN;
   const t = v.trim().replace(',', '.');
-  return /^[-+]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : NaN;
+  // Digits, then a dot with digits after it or not: each character has one place to go.
+  return /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(t) ? Number(t) : NaN;
+}
+
+/** A whole number given as digits (at most MAX_NUMBER_TEXT of them) or a JSON number; NaN otherwise. */
+export function toWholeNumber(v: unknown): number {
+  const t = text(v);
+  if (t === undefined || isOverlong(t) || !/^\d+$/.test(t)) return NaN;
+  return Number(t);
 }
 
 // C0 and C1 controls (NUL, CR, LF, ...), the line and paragraph separators, and the bidi

@@ -5,6 +5,8 @@ export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
 
 /** Widest and tallest picture taken, in pixels. */
 export const MAX_SIDE = 8192;
+/** Pixels in all at most (4096 × 4096): what a picture may take once decoded. */
+export const MAX_PIXELS = 4096 * 4096;
 
 type Size = { width: number; height: number };
 
@@ -25,7 +27,22 @@ function pngSize(buf: Buffer): Size | null {
     6: [8, 16],
   };
   if (!depths[colour]?.includes(depth)) return null;
-  return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
+  return hasPngData(buf) ? { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) } : null;
+}
+
+/** Whether the chunks after IHDR hold picture data (IDAT) before IEND, each within the file. */
+function hasPngData(buf: Buffer): boolean {
+  let at = 33;
+  let data = false;
+  while (at + 12 <= buf.length) {
+    const length = buf.readUInt32BE(at);
+    const type = ascii(buf, at + 4, at + 8);
+    if (at + 12 + length > buf.length) return false;
+    if (type === 'IDAT') data = data || length > 0;
+    if (type === 'IEND') return data;
+    at += 12 + length;
+  }
+  return false;
 }
 
 function jpegSize(buf: Buffer): Size | null {
@@ -47,7 +64,8 @@ function jpegSize(buf: Buffer): Size | null {
     // Start of frame (every SOFn but DHT, JPG and DAC): precision, height, width.
     if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
       if (length < 8 || at + 9 > buf.length) return null;
-      return { width: buf.readUInt16BE(at + 7), height: buf.readUInt16BE(at + 5) };
+      const size = { width: buf.readUInt16BE(at + 7), height: buf.readUInt16BE(at + 5) };
+      return hasJpegScan(buf, at + 2 + length) ? size : null;
     }
     if (marker === 0xda || marker === 0xd9) return null; // scan data before any frame
     at += 2 + length;
@@ -55,9 +73,44 @@ function jpegSize(buf: Buffer): Size | null {
   return null;
 }
 
+/** Whether a start of scan (the picture data) follows the frame header, from `at` on. */
+function hasJpegScan(buf: Buffer, at: number): boolean {
+  while (at + 4 <= buf.length) {
+    if (buf[at] !== 0xff) return false;
+    const marker = buf[at + 1]!;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0xda) return true;
+    if (marker === 0xd9 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) return false;
+    const length = buf.readUInt16BE(at + 2);
+    if (length < 2) return false;
+    at += 2 + length;
+  }
+  return false;
+}
+
 function gifSize(buf: Buffer): Size | null {
   if (buf.length < 13 || !/^GIF8[79]a$/.test(ascii(buf, 0, 6))) return null;
-  return { width: buf.readUInt16LE(6), height: buf.readUInt16LE(8) };
+  const size = { width: buf.readUInt16LE(6), height: buf.readUInt16LE(8) };
+  return hasGifImage(buf) ? size : null;
+}
+
+/** Whether an image (descriptor 0x2C) comes before the trailer, each block within the file. */
+function hasGifImage(buf: Buffer): boolean {
+  const colourTable = (flags: number) => (flags & 0x80 ? 3 << ((flags & 0x07) + 1) : 0);
+  let at = 13 + colourTable(buf[10]!);
+  while (at < buf.length) {
+    const block = buf[at]!;
+    if (block === 0x2c) return at + 10 <= buf.length;
+    if (block !== 0x21 || at + 2 > buf.length) return false; // the trailer, or no block
+    // An extension: its label, then sub-blocks up to an empty one.
+    at += 2;
+    while (at < buf.length && buf[at] !== 0) at += 1 + buf[at]!;
+    at += 1;
+  }
+  return false;
 }
 
 function webpSize(buf: Buffer): Size | null {
@@ -75,9 +128,22 @@ function webpSize(buf: Buffer): Size | null {
     return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
   }
   if (chunk === 'VP8X') {
-    return { width: buf.readUIntLE(24, 3) + 1, height: buf.readUIntLE(27, 3) + 1 };
+    const size = { width: buf.readUIntLE(24, 3) + 1, height: buf.readUIntLE(27, 3) + 1 };
+    return hasWebpFrame(buf) ? size : null;
   }
   return null;
+}
+
+/** Whether an extended WebP holds a frame (VP8, VP8L or an animation frame) after its header. */
+function hasWebpFrame(buf: Buffer): boolean {
+  let at = 12;
+  while (at + 8 <= buf.length) {
+    const type = ascii(buf, at, at + 4);
+    if (type === 'VP8 ' || type === 'VP8L' || type === 'ANMF') return true;
+    const size = buf.readUInt32LE(at + 4);
+    at += 8 + size + (size % 2);
+  }
+  return false;
 }
 
 const READERS: [ImageKind, (buf: Buffer) => Size | null][] = [
@@ -87,13 +153,17 @@ const READERS: [ImageKind, (buf: Buffer) => Size | null][] = [
   ['webp', webpSize],
 ];
 
-/** The picture's kind when its header is sound and its sides are 1 to MAX_SIDE pixels; else null. */
+/**
+ * The picture's kind when its header is sound, it holds picture data, its sides are 1 to
+ * MAX_SIDE pixels and it has at most MAX_PIXELS in all; else null.
+ */
 export function imageKind(buf: Buffer): ImageKind | null {
   for (const [kind, read] of READERS) {
     const size = read(buf);
     if (!size) continue;
     const sane = (n: number) => n >= 1 && n <= MAX_SIDE;
-    return sane(size.width) && sane(size.height) ? kind : null;
+    const fits = size.width * size.height <= MAX_PIXELS;
+    return sane(size.width) && sane(size.height) && fits ? kind : null;
   }
   return null;
 }

@@ -6,8 +6,12 @@ export type Limits = {
   /** Wrong passwords from one client address within one window. */
   passwordTriesPerAddress: number;
   passwordTriesWindowMs: number;
+  /** Counters kept at most (accounts and addresses); when all are live, new ones are refused. */
+  passwordTriesKeys: number;
   /** A sign-in's token is good for this long. */
   tokenTtlMs: number;
+  /** Live tokens per account; a sign-in beyond them ends the oldest. */
+  tokensPerAccount: number;
   /** A whole request, body included, must arrive within this time. */
   requestTimeoutMs: number;
   /** The request's headers must arrive within this time. */
@@ -16,6 +20,8 @@ export type Limits = {
   keepAliveTimeoutMs: number;
   /** Open connections at most; more are closed as they come. */
   maxConnections: number;
+  /** Open connections from one client address at most (IPv6 by its /64). */
+  maxConnectionsPerAddress: number;
 };
 
 const MINUTE = 60_000;
@@ -25,11 +31,14 @@ export const DEFAULT_LIMITS: Limits = {
   passwordTriesPerAccount: 10,
   passwordTriesPerAddress: 50,
   passwordTriesWindowMs: 15 * MINUTE,
+  passwordTriesKeys: 10_000,
   tokenTtlMs: 30 * DAY,
+  tokensPerAccount: 10,
   requestTimeoutMs: 60_000,
   headersTimeoutMs: 15_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 256,
+  maxConnectionsPerAddress: 32,
 };
 
 /** The limits set in the environment (whole numbers above 0); the others are left out. */
@@ -45,11 +54,14 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     passwordTriesPerAccount: read('PASSWORD_TRIES_PER_ACCOUNT'),
     passwordTriesPerAddress: read('PASSWORD_TRIES_PER_ADDRESS'),
     passwordTriesWindowMs: read('PASSWORD_TRIES_WINDOW_MIN', MINUTE),
+    passwordTriesKeys: read('PASSWORD_TRIES_KEYS'),
     tokenTtlMs: read('TOKEN_DAYS', DAY),
+    tokensPerAccount: read('TOKENS_PER_ACCOUNT'),
     requestTimeoutMs: read('REQUEST_TIMEOUT_S', 1000),
     headersTimeoutMs: read('HEADERS_TIMEOUT_S', 1000),
     keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_S', 1000),
     maxConnections: read('MAX_CONNECTIONS'),
+    maxConnectionsPerAddress: read('MAX_CONNECTIONS_PER_ADDRESS'),
   };
   return Object.fromEntries(Object.entries(limits).filter(([, v]) => v !== undefined));
 }

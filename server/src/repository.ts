@@ -44,22 +44,42 @@ export function createRepository(db: DB) {
   const updateStaff = prepare<[string, string, string, number]>(
     'UPDATE users SET email = ?, fname = ?, lname = ? WHERE id = ?',
   );
-  const setPassword = prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setPassword = prepare<[string, number, number]>(
+    `UPDATE users SET password_hash = ?, password_version = password_version + 1
+     WHERE id = ? AND password_version = ?`,
+  );
+  const passwordVersion = prepare<[number], Pick<UserRow, 'password_version'>>(
+    'SELECT password_version FROM users WHERE id = ?',
+  );
+  const logos = prepare<[], Pick<UserRow, 'logo'>>('SELECT logo FROM users WHERE logo IS NOT NULL');
   const setPushToken = prepare<[string, number]>('UPDATE users SET tokens = ? WHERE id = ?');
 
-  const addToken = prepare<[number, string, number]>(
-    'INSERT INTO api_tokens (user_id, token_hash, created_ms) VALUES (?, ?, ?)',
+  const addToken = prepare<[number, string, number, number]>(
+    'INSERT INTO api_tokens (user_id, token_hash, created_ms, password_version) VALUES (?, ?, ?, ?)',
   );
+  // A token of an earlier password is dead, whenever its row was written.
   const liveToken = prepare<[string, number], SignedIn>(
     `SELECT t.id AS token_id, u.* FROM api_tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.revoked_ms IS NULL AND t.created_ms > ?`,
+     WHERE t.token_hash = ? AND t.revoked_ms IS NULL AND t.created_ms > ?
+       AND t.password_version = u.password_version`,
   );
   const pruneTokens = prepare<[number]>(
-    'DELETE FROM api_tokens WHERE revoked_ms IS NOT NULL OR created_ms <= ?',
+    `DELETE FROM api_tokens WHERE revoked_ms IS NOT NULL OR created_ms <= ?
+       OR password_version != (SELECT password_version FROM users u WHERE u.id = api_tokens.user_id)`,
+  );
+  const keepNewestTokens = prepare<[number, number, number, number]>(
+    `DELETE FROM api_tokens WHERE user_id = ? AND id NOT IN (
+       SELECT t.id FROM api_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.user_id = ? AND t.revoked_ms IS NULL AND t.created_ms > ?
+         AND t.password_version = u.password_version
+       ORDER BY t.created_ms DESC, t.id DESC LIMIT ?)`,
   );
   const removeToken = prepare<[number | null]>('DELETE FROM api_tokens WHERE id = ?');
   const removeOtherTokens = prepare<[number, number | null]>(
     'DELETE FROM api_tokens WHERE user_id = ? AND id != ?',
+  );
+  const setTokenVersion = prepare<[number, number | null]>(
+    'UPDATE api_tokens SET password_version = ? WHERE id = ?',
   );
 
   const requestById = prepare<[number], RequestRow>('SELECT * FROM requests WHERE id = ?');
@@ -138,20 +158,31 @@ export function createRepository(db: DB) {
         void updateStore.run(email, address, logo, id),
       updateStaff: (id: number, email: string, fname: string, lname: string) =>
         void updateStaff.run(email, fname, lname, id),
-      setPassword: (id: number, hash: string) => void setPassword.run(hash, id),
+      /** Stores the new password if the account is still at `version`; tells whether it did. */
+      setPassword: (id: number, hash: string, version: number) =>
+        setPassword.run(hash, id, version).changes === 1,
+      passwordVersion: (id: number) => passwordVersion.get(id)?.password_version,
+      /** Every logo file an account names. */
+      logos: () => logos.all().map((r) => r.logo!),
       setPushToken: (id: number, token: string) => void setPushToken.run(token, id),
     },
 
     tokens: {
-      add: (userId: number, hash: string, createdMs: number) =>
-        void addToken.run(userId, hash, createdMs),
+      add: (userId: number, hash: string, createdMs: number, passwordVersion: number) =>
+        void addToken.run(userId, hash, createdMs, passwordVersion),
       /** The account of a token that is not signed out and was made after `sinceMs`. */
       live: (hash: string, sinceMs: number) => liveToken.get(hash, sinceMs),
-      /** Removes signed-out tokens and those made at or before `beforeMs`. */
+      /** Removes signed-out tokens, those of an earlier password and those made at or before `beforeMs`. */
       prune: (beforeMs: number) => void pruneTokens.run(beforeMs),
+      /** Keeps the account's `n` newest live tokens (made after `sinceMs`) and removes the rest. */
+      keepNewest: (userId: number, n: number, sinceMs: number) =>
+        void keepNewestTokens.run(userId, userId, sinceMs, n),
       remove: (id: number | null) => void removeToken.run(id),
-      removeOthers: (userId: number, keepId: number | null) =>
-        void removeOtherTokens.run(userId, keepId),
+      /** Removes the account's other tokens; the one kept moves to the password `version`. */
+      removeOthers: (userId: number, keepId: number | null, version: number) => {
+        removeOtherTokens.run(userId, keepId);
+        setTokenVersion.run(version, keepId);
+      },
     },
 
     requests: {

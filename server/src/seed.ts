@@ -192,8 +192,13 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
   const repo = createRepository(db);
 
   const users: UserRow[] = [];
-  const addUser = (u: Omit<UserRow, 'phone_norm' | 'tokens'>) => {
-    const row: UserRow = { ...u, phone_norm: normalizePhone(u.phone), tokens: null };
+  const addUser = (u: Omit<UserRow, 'phone_norm' | 'tokens' | 'password_version'>) => {
+    const row: UserRow = {
+      ...u,
+      phone_norm: normalizePhone(u.phone),
+      tokens: null,
+      password_version: 0,
+    };
     insertUser.run(row);
     users.push(row);
     return row;

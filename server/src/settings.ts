@@ -15,6 +15,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env) {
     demoPassword: env.DEMO_PASSWORD || 'demo1234',
     directionsKey: env.DIRECTIONS_KEY || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    trustProxy: env.TRUST_PROXY?.trim() || undefined,
     limits: limitsFromEnv(env),
   };
 }

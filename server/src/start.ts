@@ -33,6 +33,9 @@ export async function buildService(
     ...options,
     dbPath: options.db ?? ':memory:',
     dataDir: options.dataDir ?? tempDir!,
+  }).catch((error: unknown) => {
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    throw error;
   });
   const close = async () => {
     await app.close();

@@ -46,5 +46,29 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const isEmail = (t: string) => EMAIL.test(t);
+/** The longest e-mail address there can be. */
+export const MAX_EMAIL = 254;
+/** Longest phone text read, spaces and dashes included. */
+export const MAX_PHONE_TEXT = 32;
+
+/**
+ * One "@" with text before it, and a domain with a dot that has text on both sides; no
+ * whitespace. Read in one pass, and only up to MAX_EMAIL characters.
+ */
+export function isEmail(t: string): boolean {
+  if (t.length > MAX_EMAIL || /\s/.test(t)) return false;
+  const at = t.indexOf('@');
+  if (at < 1 || t.indexOf('@', at + 1) !== -1) return false;
+  const dot = t.indexOf('.', at + 2);
+  return dot !== -1 && dot < t.length - 1;
+}
+
+/**
+ * The normalised phone when it could be an account's (9 to 15 digits, a "+" before foreign
+ * numbers), else null; texts longer than MAX_PHONE_TEXT are not read.
+ */
+export function accountPhone(t: string): string | null {
+  if (t.length > MAX_PHONE_TEXT) return null;
+  const norm = normalizePhone(t.trim());
+  return /^\+?\d{9,15}$/.test(norm) ? norm : null;
+}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
+import { MESSAGES } from '../src/labels.ts';
 import { testService, type Json } from './helpers.ts';
 
 const service = testService();
@@ -117,6 +118,15 @@ describe('bounds and characters', () => {
       const res = await service.call('/api/store/update-profile', { token: who, body });
       assert.equal(res.status, 422, JSON.stringify(body));
       assert.deepEqual(Object.keys(res.body.errors), [field], JSON.stringify(body));
+    }
+    // The special request's phone is shown in the other shop's list: the same rule.
+    for (const cut of ['\r', '\n', '\t', '\u000b', '\u0085', '\u2028', '\u2029', '\u202e']) {
+      const res = await service.call('/api/store/create-special-request', {
+        token,
+        body: { ...special, phone: `0611 ${cut}111111` },
+      });
+      assert.equal(res.status, 422, JSON.stringify(cut));
+      assert.deepEqual(res.body.errors, { phone: [MESSAGES.badCharacters] }, JSON.stringify(cut));
     }
     const pushToken = await service.call('/api/store/save-token', {
       token,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { describe, test } from 'node:test';
 
-import { testService } from './helpers.ts';
+import { testService, type Service } from './helpers.ts';
 
 const service = testService({
   limits: {
@@ -15,11 +15,11 @@ const service = testService({
 
 type Slow = { socket: Socket; received: () => string; closed: Promise<void> };
 
-/** A client over loopback that sends `first` and then nothing more. */
-async function slowClient(first: string): Promise<Slow> {
-  await service.ready();
-  const { hostname, port } = new URL(service.url);
-  const socket = connect(Number(port), hostname);
+/** A client over loopback, from `from` (any 127.x address), that sends `first` and then nothing more. */
+async function slowClient(first: string, to: Service = service, from?: string): Promise<Slow> {
+  await to.ready();
+  const { hostname, port } = new URL(to.url);
+  const socket = connect({ port: Number(port), host: hostname, localAddress: from });
   let received = '';
   socket.setEncoding('utf8');
   socket.on('data', (chunk: string) => (received += chunk));
@@ -66,7 +66,11 @@ describe('slow clients', () => {
 
   test('connections over the cap are dropped, and the service answers once the slow ones are cut', async () => {
     const slow = await Promise.all(
-      [0, 1, 2, 3].map(() => slowClient(head('/api/store/login', 'Content-Length: 10\r\n\r\n'))),
+      [0, 1, 2, 3].map(() =>
+        slowClient(
+          head('/api/store/login', 'Content-Type: application/json\r\nContent-Length: 10\r\n\r\n'),
+        ),
+      ),
     );
     const extra = await slowClient('');
     assert.ok(await within(extra.closed, 2_000), 'a fifth connection was kept');
@@ -74,5 +78,75 @@ describe('slow clients', () => {
     assert.ok(await within(Promise.all(slow.map((c) => c.closed)), 5_000));
     const res = await fetch(`${service.url}/health`);
     assert.equal(res.status, 200);
+  });
+});
+
+// Long time limits: only the share per address and the process cap close anything here.
+const shared = testService({
+  limits: {
+    maxConnections: 8,
+    maxConnectionsPerAddress: 3,
+    keepAliveTimeoutMs: 60_000,
+    headersTimeoutMs: 60_000,
+    requestTimeoutMs: 60_000,
+  },
+});
+const GET_HEALTH = 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+const HALF_LOGIN = head(
+  '/api/store/login',
+  'Content-Type: application/json\r\nContent-Length: 50\r\n\r\n{"ph',
+);
+
+/** Resolves once the client has a whole reply to GET /health. */
+async function answered(c: Slow) {
+  for (let i = 0; i < 200 && !c.received().endsWith('{"status":true}'); i++) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  assert.match(c.received(), /^HTTP\/1\.1 200/);
+}
+
+describe('a share of the connections per client address', () => {
+  test('an address that holds its whole share gets no more, and another address is served', async () => {
+    const held = await Promise.all(
+      [0, 1, 2].map(() => slowClient(HALF_LOGIN, shared, '127.0.0.2')),
+    );
+    try {
+      const fourth = await slowClient(HALF_LOGIN, shared, '127.0.0.2');
+      assert.ok(
+        await within(fourth.closed, 2_000),
+        'a fourth connection from one address was kept',
+      );
+      assert.equal(fourth.received(), '');
+      const other = await slowClient(GET_HEALTH, shared, '127.0.0.3');
+      await answered(other);
+      other.socket.destroy();
+      for (const c of held) assert.equal(c.socket.destroyed, false);
+    } finally {
+      for (const c of held) c.socket.destroy();
+    }
+  });
+
+  test('near the process cap, idle kept-alive connections are closed to make room', async () => {
+    const idle: Slow[] = [];
+    try {
+      for (const from of ['127.0.0.4', '127.0.0.5', '127.0.0.6']) {
+        for (let i = 0; i < 2; i++) {
+          const c = await slowClient(GET_HEALTH, shared, from);
+          await answered(c);
+          idle.push(c);
+        }
+      }
+      // Six of eight: the five that wait idle are closed long before their keep-alive time.
+      const waiting = idle.slice(0, 5).map((c) => c.closed);
+      assert.ok(
+        await within(Promise.all(waiting), 2_000),
+        'idle connections were kept near the cap',
+      );
+      const next = await slowClient(GET_HEALTH, shared, '127.0.0.7');
+      await answered(next);
+      next.socket.destroy();
+    } finally {
+      for (const c of idle) c.socket.destroy();
+    }
   });
 });

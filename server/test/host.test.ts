@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { describe, test } from 'node:test';
 
 import { announcedHost } from '../src/addresses.ts';
@@ -70,5 +71,84 @@ describe('Host check', () => {
     assert.equal(announcedHost('0.0.0.0', { lo: interfaces.lo }), '127.0.0.1');
     assert.equal(announcedHost('127.0.0.1', interfaces), '127.0.0.1');
     assert.equal(announcedHost('::1', interfaces), '[::1]');
+  });
+});
+
+/** Sends `text` as it is and gives the reply's status line. */
+async function exchange(url: string, text: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  const socket = connect(Number(port), hostname);
+  let received = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => (received += chunk));
+  socket.on('error', () => undefined);
+  socket.write(text);
+  await new Promise<void>((resolve) => {
+    const check = setInterval(() => {
+      if (received.includes('\r\n\r\n') || socket.destroyed) {
+        clearInterval(check);
+        resolve();
+      }
+    }, 5);
+  });
+  socket.destroy();
+  return received.split('\r\n')[0] ?? '';
+}
+
+describe('request targets and Host headers', () => {
+  test('a target naming a host is answered only for a host of the service', async () => {
+    await plain.ready();
+    const own = new URL(plain.url).host;
+    const cases: [string, string, number][] = [
+      [`http://evil.example/health`, own, 421],
+      [`http://evil.example:${new URL(plain.url).port}/health`, own, 421],
+      [`http://${own}/health`, 'evil.example', 200],
+      [`http://${own}/health`, own, 200],
+    ];
+    for (const [target, host, status] of cases) {
+      const line = await exchange(plain.url, `GET ${target} HTTP/1.1\r\nHost: ${host}\r\n\r\n`);
+      assert.match(line, new RegExp(`^HTTP/1\\.1 ${status} `), `${target} (Host ${host})`);
+    }
+  });
+
+  test('two Host headers are a bad request, whichever comes first', async () => {
+    await plain.ready();
+    const own = new URL(plain.url).host;
+    for (const [a, b] of [
+      [own, 'evil.example'],
+      ['evil.example', own],
+      [own, own],
+    ]) {
+      const line = await exchange(
+        plain.url,
+        `GET /health HTTP/1.1\r\nHost: ${a}\r\nHost: ${b}\r\n\r\n`,
+      );
+      assert.match(line, /^HTTP\/1\.1 400 /, `${a}, ${b}`);
+    }
+  });
+
+  test('only well-formed IPv4 addresses count as loopback', async () => {
+    await plain.ready();
+    const port = new URL(plain.url).port;
+    const cases: [string, number][] = [
+      ['127.0.0.2', 200],
+      ['127.255.255.254', 200],
+      ['127.999.999.999', 421],
+      ['127.0.0.256', 421],
+      ['127.0.0.01', 421],
+      ['127.00.0.1', 421],
+    ];
+    for (const [name, status] of cases) {
+      const res = await rawRequest(plain.url, '/health', { headers: { host: `${name}:${port}` } });
+      assert.equal(res.status, status, name);
+      const cors = await rawRequest(plain.url, '/health', {
+        headers: { origin: `http://${name}:8081` },
+      });
+      assert.equal(
+        cors.headers['access-control-allow-origin'] !== undefined,
+        status === 200,
+        `origin ${name}`,
+      );
+    }
   });
 });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { testService, type Json } from './helpers.ts';
+import { WindowStore } from '../src/tries.ts';
+import { rawRequest, testApp, testService, type Json } from './helpers.ts';
 
 // A clock the test moves by hand; the limits count within windows of this clock.
 let clock = Date.UTC(2026, 11, 23, 9, 0, 0);
@@ -80,5 +81,136 @@ describe('password tries', () => {
     assertTooMany(await login('0600000002', 'demo1234'));
     clock += WINDOW;
     assert.equal((await change('demo1234')).status, 200);
+  });
+});
+
+describe('the counter store', () => {
+  const incr = (store: WindowStore, key: string, max = 3) =>
+    new Promise<{ current: number; ttl: number }>((resolve) =>
+      store.incr(key, (_e, r) => resolve(r!), 1000, max),
+    );
+
+  test('full of live counters, it refuses new keys and keeps every one it holds', async () => {
+    let now = 0;
+    const store = new WindowStore(() => now, 1000, 3);
+    for (const key of ['a', 'b', 'c']) assert.equal((await incr(store, key)).current, 1);
+    now = 400;
+    const refused = await incr(store, 'd');
+    assert.ok(refused.current > 3, 'a new key was taken uncounted');
+    assert.ok(refused.ttl >= 600);
+    // The ones it holds go on counting.
+    assert.equal((await incr(store, 'a')).current, 2);
+    assert.equal(store.size, 3);
+    // Once the oldest windows end there is room again.
+    now = 1000;
+    assert.equal((await incr(store, 'd')).current, 1);
+    assert.equal((await incr(store, 'a')).current, 1);
+  });
+
+  test('ended windows are swept on a timer, which stops on request', async (t) => {
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    let now = 0;
+    const store = new WindowStore(() => now, 1000, 100);
+    store.start(500);
+    for (const key of ['a', 'b', 'c']) await incr(store, key);
+    now = 999;
+    t.mock.timers.tick(500);
+    assert.equal(store.size, 3);
+    now = 1000;
+    t.mock.timers.tick(500);
+    assert.equal(store.size, 0);
+    await incr(store, 'd');
+    store.stop();
+    now = 5000;
+    t.mock.timers.tick(5000);
+    assert.equal(store.size, 1);
+  });
+});
+
+describe('a small counter store under a flood of phones', () => {
+  let now = Date.UTC(2026, 11, 23, 9, 0, 0);
+  const small = testApp({
+    now: () => now,
+    limits: {
+      passwordTriesPerAccount: 3,
+      passwordTriesPerAddress: 100,
+      passwordTriesWindowMs: WINDOW,
+      passwordTriesKeys: 8,
+    },
+  });
+  const tryLogin = (phone: string, password: string) =>
+    small.call('/api/store/login', { body: { phone, password } });
+
+  test('a locked account stays locked, and new phones are refused once the store is full', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await tryLogin('0600000001', 'wrong')).status, 400);
+    assert.equal((await tryLogin('0600000001', 'demo1234')).status, 429);
+    // The address and the locked account hold two counters; six more phones fill the store.
+    const flood = [];
+    for (let i = 0; i < 20; i++) flood.push((await tryLogin(`06990000${10 + i}`, 'wrong')).status);
+    assert.deepEqual(flood, [...Array(6).fill(400), ...Array(14).fill(429)]);
+    assert.equal((await tryLogin('0600000001', 'demo1234')).status, 429);
+    now += WINDOW;
+    assert.equal((await tryLogin('0600000001', 'demo1234')).status, 200);
+  });
+});
+
+describe('phones that cannot be an account’s', () => {
+  const strict = testApp({ limits: { passwordTriesPerAccount: 10, passwordTriesPerAddress: 3 } });
+  test('are refused without a counter, so they use up nothing', async () => {
+    const phones = ['abc', '06000', '1'.repeat(65_000), '0600000001x', '+', '06 00 00 00 0١'];
+    for (const phone of phones) {
+      const res = await strict.call('/api/store/login', { body: { phone, password: 'wrong' } });
+      assert.equal(res.status, 400, phone.slice(0, 20));
+    }
+    for (let i = 0; i < 3; i++) {
+      const res = await strict.call('/api/store/login', {
+        body: { phone: '0699999999', password: 'wrong' },
+      });
+      assert.equal(res.status, 400);
+    }
+    const over = await strict.call('/api/store/login', {
+      body: { phone: '0600000001', password: 'demo1234' },
+    });
+    assert.equal(over.status, 429);
+  });
+});
+
+describe('behind a reverse proxy', () => {
+  const limits = { passwordTriesPerAddress: 2, maxConnectionsPerAddress: 1 };
+  const proxied = testService({ trustProxy: '127.0.0.1, 10.0.0.0/8', limits });
+  const direct = testService({ limits });
+  const viaProxy = (to: typeof proxied, client: string, phone: string) =>
+    rawRequest(to.url, '/api/store/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+      body: JSON.stringify({ phone, password: 'wrong' }),
+    });
+
+  test('with TRUST_PROXY the forwarded client is counted, not the proxy', async () => {
+    await proxied.ready();
+    assert.equal((await viaProxy(proxied, '203.0.113.5', '0699999901')).status, 400);
+    assert.equal((await viaProxy(proxied, '203.0.113.5', '0699999902')).status, 400);
+    assert.equal((await viaProxy(proxied, '203.0.113.5', '0699999903')).status, 429);
+    assert.equal((await viaProxy(proxied, '203.0.113.6', '0699999904')).status, 400);
+    // A client cannot add addresses in front of its own to escape its count.
+    assert.equal((await viaProxy(proxied, '198.51.100.1, 203.0.113.5', '0699999905')).status, 429);
+  });
+
+  test('without it forwarding headers are ignored', async () => {
+    await direct.ready();
+    assert.equal((await viaProxy(direct, '203.0.113.5', '0699999901')).status, 400);
+    assert.equal((await viaProxy(direct, '203.0.113.6', '0699999902')).status, 400);
+    assert.equal((await viaProxy(direct, '203.0.113.7', '0699999903')).status, 429);
+  });
+
+  test('the proxy’s own connections are not held to one address’s share', async () => {
+    await proxied.ready();
+    const results = await Promise.all(
+      [0, 1, 2].map(() => rawRequest(proxied.url, '/health', { headers: { connection: 'close' } })),
+    );
+    assert.deepEqual(
+      results.map((r) => r.status),
+      [200, 200, 200],
+    );
   });
 });

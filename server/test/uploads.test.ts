@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 import { crc32 } from 'node:zlib';
 
 import { discPng } from '../src/png.ts';
-import { fileStore, testService } from './helpers.ts';
+import { fileStore, testApp, testService } from './helpers.ts';
 
 const store = fileStore('uploads-test');
 const service = testService({ db: store.dbPath, dataDir: store.dataDir });
@@ -37,7 +37,18 @@ function pngHead(width: number, height: number, { depth = 8, badCrc = false } = 
   crc.writeUInt32BE((crc32(body) + (badCrc ? 1 : 0)) >>> 0);
   return Buffer.concat([PNG_SIGNATURE, Buffer.from([0, 0, 0, 13]), body, crc]);
 }
-function jpegHead(width: number, height: number) {
+function chunk(type: string, data: Buffer) {
+  const body = Buffer.concat([Buffer.from(type), data]);
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, crc]);
+}
+/** A PNG header with a few bytes of picture data (not decoded here) and its end. */
+const pngWithData = (width: number, height: number, data = Buffer.from([0x78, 0x9c, 0x03, 0])) =>
+  Buffer.concat([pngHead(width, height), chunk('IDAT', data), chunk('IEND', Buffer.alloc(0))]);
+function jpegHead(width: number, height: number, { scan = true } = {}) {
   const sof = Buffer.from([
     0xff,
     0xc0,
@@ -58,11 +69,13 @@ function jpegHead(width: number, height: number) {
     Buffer.from('JFIF\0'),
     Buffer.alloc(9),
   ]);
+  const sos = Buffer.from([0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0]);
   return Buffer.concat([
     Buffer.from([0xff, 0xd8]),
     app0,
     sof,
-    Buffer.from([0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0, 0xff, 0xd9]),
+    ...(scan ? [sos] : []),
+    Buffer.from([0xff, 0xd9]),
   ]);
 }
 function gifHead(width: number, height: number) {
@@ -92,6 +105,21 @@ describe('logo uploads', () => {
       ],
       ['a JPEG of 0 × 0', jpegHead(0, 0)],
       ['a GIF of 0 × 0', gifHead(0, 0)],
+      ['a PNG of 8192 × 8192 (64 megapixels)', pngWithData(8192, 8192)],
+      ['a PNG of 4096 × 4097, just over 16 megapixels', pngWithData(4096, 4097)],
+      ['a JPEG of 8000 × 6000', jpegHead(8000, 6000)],
+      [
+        'a PNG without picture data',
+        Buffer.concat([pngHead(10, 10), chunk('IEND', Buffer.alloc(0))]),
+      ],
+      ['a PNG whose only IDAT is empty', pngWithData(10, 10, Buffer.alloc(0))],
+      ['a PNG cut short inside its IDAT', pngWithData(10, 10).subarray(0, 40)],
+      ['a JPEG without a scan', jpegHead(10, 10, { scan: false })],
+      ['a GIF without an image', gifHead(1, 1)],
+      [
+        'an extended WebP without a frame',
+        Buffer.concat([Buffer.from('RIFF\x16\0\0\0WEBPVP8X\x0a\0\0\0'), Buffer.alloc(10)]),
+      ],
       [
         'WebP start bytes followed by HTML',
         Buffer.concat([Buffer.from('RIFF\x10\0\0\0WEBP'), HTML]),
@@ -107,6 +135,7 @@ describe('logo uploads', () => {
       [jpegHead(640, 480), 'image/jpeg'],
       [GIF_1X1, 'image/gif'],
       [WEBP_1X1, 'image/webp'],
+      [pngWithData(4096, 4096), 'image/png'],
     ];
     for (const [bytes, type] of taken) {
       const res = await upload(bytes, 'picked.bin');
@@ -151,5 +180,62 @@ describe('logo uploads', () => {
     assert.equal(currentLogo(), old);
     assert.ok(existsSync(join(store.uploadsDir, old)), 'the old logo is still there');
     assert.deepEqual(shopLogos(), [old]);
+  });
+});
+
+describe('multipart bodies cut short', () => {
+  const address = () =>
+    (store.db().prepare('SELECT address FROM users WHERE id = 1').get() as { address: string })
+      .address;
+  const send = (body: string) =>
+    fetch(`${service.url}/api/store/update-profile`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'multipart/form-data; boundary=cut-here',
+      },
+      body,
+    });
+  const field = (name: string, value: string) =>
+    `--cut-here\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const whole = field('email', 'amal@example.com') + field('address', 'شارع الكتبية، أكادير');
+
+  test('a body that ends before its closing delimiter is a 400 and changes nothing', async () => {
+    const before = address();
+    const logos = shopLogos();
+    const cuts: [string, string][] = [
+      ['inside a part’s headers', `${whole}--cut-here\r\nContent-Disposition: form-data; na`],
+      [
+        'inside a file',
+        `${whole}--cut-here\r\nContent-Disposition: form-data; name="logo"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`,
+      ],
+      ['inside a field', whole.slice(0, -12)],
+      ['after a delimiter', `${whole}--cut-here\r\n`],
+      ['with no closing delimiter at all', whole],
+    ];
+    for (const [name, body] of cuts) {
+      const res = await send(body);
+      assert.equal(res.status, 400, name);
+      assert.equal(address(), before, name);
+    }
+    assert.deepEqual(shopLogos(), logos);
+    const done = await send(`${whole}--cut-here--\r\n`);
+    assert.equal(done.status, 200);
+    assert.equal(address(), 'شارع الكتبية، أكادير');
+  });
+});
+
+describe('logo files at start', () => {
+  const restarted = testApp({ db: store.dbPath, dataDir: store.dataDir });
+  test('files no account names are removed; the named logo and the seed pictures stay', async () => {
+    assert.equal((await upload(discPng([9, 9, 9], 16))).status, 200);
+    const named = currentLogo();
+    const strays = ['logo-1-00000000deadbeef.png', 'logo-77-0123456789abcdef.webp'];
+    for (const file of strays) writeFileSync(join(store.uploadsDir, file), 'left by a stop');
+    await restarted.ready();
+    const files = readdirSync(store.uploadsDir);
+    for (const file of strays) assert.ok(!files.includes(file), file);
+    assert.ok(files.includes(named));
+    assert.ok(files.includes('seed-logo-0.png'));
   });
 });

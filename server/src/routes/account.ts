@@ -1,7 +1,3 @@
-import { randomBytes } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import {
@@ -17,9 +13,10 @@ import {
 } from '../http.ts';
 import { imageKind } from '../images.ts';
 import { MESSAGES } from '../labels.ts';
+import { removeLogo, writeLogo } from '../logos.ts';
 import { userRecord } from '../records.ts';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../security.ts';
-import { isEmail, normalizePhone } from '../text.ts';
+import { accountPhone, isEmail, MAX_EMAIL } from '../text.ts';
 import { pruneTokens, requireAccount, type RouteOptions } from './context.ts';
 
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
@@ -32,19 +29,52 @@ function checkLength(
   max: number,
 ) {
   if (!value || !value.trim()) return addError(errors, field, MESSAGES.required);
+  if (value.length > max) return addError(errors, field, MESSAGES.tooLong);
   if (hasUnsafeCharacters(value)) return addError(errors, field, MESSAGES.badCharacters);
   if (value.trim().length < min) addError(errors, field, MESSAGES.tooShort);
-  if (value.length > max) addError(errors, field, MESSAGES.tooLong);
 }
+
+/** The e-mail column holds this many characters. */
+const EMAIL_COLUMN = 191;
 
 function checkEmail(errors: FieldErrors, value: string | undefined) {
   if (!value || !value.trim()) return addError(errors, 'email', MESSAGES.required);
+  if (value.length > MAX_EMAIL) return addError(errors, 'email', MESSAGES.tooLong);
   if (hasUnsafeCharacters(value)) return addError(errors, 'email', MESSAGES.badCharacters);
   if (!isEmail(value.trim())) addError(errors, 'email', MESSAGES.badEmail);
-  else if (value.length > 191) addError(errors, 'email', MESSAGES.tooLong);
+  else if (value.length > EMAIL_COLUMN) addError(errors, 'email', MESSAGES.tooLong);
 }
 
 type ProfileForm = { fields: Record<string, string>; logo: Buffer | null; logoTooLarge: boolean };
+
+const clientFault = (message: string, cause?: unknown) =>
+  Object.assign(new Error(message, { cause }), { statusCode: 400 });
+
+/**
+ * Watches the raw body for the multipart closing delimiter and tells whether it came: the
+ * reader ends quietly on a body cut short, which must not be taken as a whole form.
+ */
+function watchClosingDelimiter(request: FastifyRequest): () => boolean {
+  const type = request.headers['content-type'] ?? '';
+  const boundary =
+    type.length <= 1024 ? /;\s*boundary=(?:"([^"]{1,70})"|([^";\s]{1,70}))/i.exec(type) : null;
+  if (!boundary) return () => false;
+  const delimiter = Buffer.from(`\r\n--${boundary[1] ?? boundary[2]}--`);
+  // The body may open with the delimiter itself (a form without parts).
+  let tail = Buffer.from('\r\n');
+  let seen = false;
+  const onData = (chunk: Buffer) => {
+    const window = Buffer.concat([tail, chunk]);
+    if (window.includes(delimiter)) {
+      seen = true;
+      request.raw.off('data', onData);
+      return;
+    }
+    tail = window.subarray(Math.max(0, window.length - delimiter.length + 1));
+  };
+  request.raw.on('data', onData);
+  return () => seen;
+}
 
 async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   const form: ProfileForm = { fields: {}, logo: null, logoTooLarge: false };
@@ -55,17 +85,17 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
     }
     return form;
   }
+  const complete = watchClosingDelimiter(request);
   try {
     await readParts(request, form);
   } catch (err) {
     // A body the multipart reader cannot follow (no boundary, cut short) is the client's fault.
     if ((err as { statusCode?: number }).statusCode === undefined) {
-      throw Object.assign(new Error('unreadable multipart body', { cause: err }), {
-        statusCode: 400,
-      });
+      throw clientFault('unreadable multipart body', err);
     }
     throw err;
   }
+  if (!complete()) throw clientFault('multipart body without its closing delimiter');
   return form;
 }
 
@@ -92,21 +122,7 @@ async function readParts(request: FastifyRequest, form: ProfileForm): Promise<vo
 export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const auth = { preHandler: requireAccount(ctx) };
   const { repo } = ctx;
-
-  const writeLogo = async (accountId: number, bytes: Buffer, kind: string) => {
-    const file = `logo-${accountId}-${randomBytes(8).toString('hex')}.${kind}`;
-    try {
-      await writeFile(join(ctx.uploadsDir, file), bytes);
-    } catch (err) {
-      await removeUpload(file);
-      throw err;
-    }
-    return file;
-  };
-  // Seed pictures are not the shop's own and stay.
-  const removeUpload = async (file: string) => {
-    if (file.startsWith('logo-')) await unlink(join(ctx.uploadsDir, file)).catch(() => undefined);
-  };
+  const removeUpload = (file: string) => removeLogo(ctx.uploadsDir, file);
 
   app.post('/login', async (request, reply) => {
     const body = bodyOf(request);
@@ -117,7 +133,9 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     if (!password) addError(errors, 'password', MESSAGES.passwordRequired);
     if (hasErrors(errors)) return sendInvalid(reply, errors);
 
-    const phoneNorm = normalizePhone(phone!.trim());
+    // A phone no account can have checks no password and takes no counter.
+    const phoneNorm = accountPhone(phone!);
+    if (!phoneNorm) return sendRefused(reply, 400, MESSAGES.loginBad);
     const attempt = await ctx.checkPassword(request, phoneNorm);
     if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
     const user = repo.users.byPhone(phoneNorm);
@@ -127,7 +145,18 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
 
     pruneTokens(ctx);
     const token = newToken();
-    repo.tokens.add(user.id, tokenHash(token), ctx.now());
+    // The token is bound to the password just checked: if it changed meanwhile, no token.
+    const issued = repo.transaction(() => {
+      if (repo.users.passwordVersion(user.id) !== user.password_version) return false;
+      repo.tokens.add(user.id, tokenHash(token), ctx.now(), user.password_version);
+      repo.tokens.keepNewest(
+        user.id,
+        ctx.limits.tokensPerAccount,
+        ctx.now() - ctx.limits.tokenTtlMs,
+      );
+      return true;
+    });
+    if (!issued) return sendRefused(reply, 400, MESSAGES.loginBad);
     return {
       status: true,
       message: MESSAGES.loginOk,
@@ -171,7 +200,8 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     if (account.type === 'store') {
       // The new picture is written first and the row then points at it; only then is the
       // picture it replaced removed. A save that fails removes its own file.
-      const file = logo && logoKind ? await writeLogo(account.id, logo, logoKind) : null;
+      const file =
+        logo && logoKind ? await writeLogo(ctx.uploadsDir, account.id, logo, logoKind) : null;
       let replaced: string | null = null;
       try {
         repo.transaction(() => {
@@ -223,11 +253,14 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     }
     await attempt.succeeded();
     const hash = await hashPassword(password);
-    repo.transaction(() => {
-      repo.users.setPassword(account.id, hash);
+    const changed = repo.transaction(() => {
+      // Another change stored first: this sign-in ended with it.
+      if (!repo.users.setPassword(account.id, hash, account.password_version)) return false;
       // Every other sign-in of the account ends with the old password.
-      repo.tokens.removeOthers(account.id, request.tokenId);
+      repo.tokens.removeOthers(account.id, request.tokenId, account.password_version + 1);
+      return true;
     });
+    if (!changed) return reply.code(401).send({ message: MESSAGES.unauthenticated });
     return { status: true, message: MESSAGES.passwordOk };
   });
 

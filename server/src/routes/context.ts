@@ -29,6 +29,8 @@ declare module 'fastify' {
   }
 }
 
+const MAX_AUTHORIZATION = 256;
+
 /** Removes signed-out tokens and those past their lifetime. */
 export function pruneTokens(ctx: Context): void {
   ctx.repo.tokens.prune(ctx.now() - ctx.limits.tokenTtlMs);
@@ -38,7 +40,8 @@ export function pruneTokens(ctx: Context): void {
 export function requireAccount(ctx: Context) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.authorization ?? '';
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+    // Tokens are 43 characters; a longer header is no token of ours.
+    const match = header.length <= MAX_AUTHORIZATION ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
     const token = match?.[1];
     if (token && token !== 'null' && token !== 'undefined') {
       const row = ctx.repo.tokens.live(tokenHash(token), ctx.now() - ctx.limits.tokenTtlMs);

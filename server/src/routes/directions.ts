@@ -2,11 +2,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { computeRoute, encodePolyline, type LatLng, type Route } from '../geo.ts';
-import { bodyOf, queryOf, text, toNumber } from '../http.ts';
+import { bodyOf, MAX_NUMBER_TEXT, queryOf, text, toNumber } from '../http.ts';
 import type { RouteOptions } from './context.ts';
 
 function parsePair(v: string): LatLng {
-  const parts = v.split(',');
+  const parts = v.length <= 2 * MAX_NUMBER_TEXT + 1 ? v.split(',') : [];
   if (parts.length !== 2) return { lat: NaN, lng: NaN };
   return { lat: toNumber(parts[0]), lng: toNumber(parts[1]) };
 }

@@ -6,11 +6,14 @@ import {
   addError,
   bodyOf,
   hasErrors,
+  hasUnsafeCharacters,
+  isOverlong,
   queryOf,
   sendInvalid,
   sendRefused,
   text,
   toNumber,
+  toWholeNumber,
   type FieldErrors,
 } from '../http.ts';
 import { MESSAGES, STATE_LABELS } from '../labels.ts';
@@ -19,7 +22,7 @@ import { notificationRecord, requestRecord, storeListing } from '../records.ts';
 import type { RequestSide } from '../repository.ts';
 import type { ListKind } from '../states.ts';
 import { mayCancelIncoming, mayCancelOutgoing } from '../rules.ts';
-import { normalizePhone } from '../text.ts';
+import { MAX_PHONE_TEXT, normalizePhone } from '../text.ts';
 import { requireAccount, shopOf, type RouteOptions } from './context.ts';
 
 const MAX_PAGE_SIZE = 100;
@@ -35,18 +38,18 @@ function readPaging(
   defaultSize: number,
   errors: FieldErrors,
 ): Paging {
-  const int = (v: unknown, fallback: number) => {
-    const t = text(v);
-    if (t === undefined || t === '') return fallback;
-    return /^\d+$/.test(t) ? Number(t) : NaN;
-  };
+  const int = (v: unknown, fallback: number) => (text(v) ? toWholeNumber(v) : fallback);
   const page = int(query.page, 1);
   const number = int(query.number, defaultSize);
   // The row offset must stay a whole number SQLite can take.
-  if (!(page >= 1 && Number.isSafeInteger((page - 1) * number))) {
+  if (isOverlong(query.page)) addError(errors, 'page', MESSAGES.tooLong);
+  else if (!(page >= 1 && Number.isSafeInteger((page - 1) * number))) {
     addError(errors, 'page', 'رقم الصفحة غير صالح');
   }
-  if (!(number >= 1 && number <= MAX_PAGE_SIZE)) addError(errors, 'number', 'عدد العناصر غير صالح');
+  if (isOverlong(query.number)) addError(errors, 'number', MESSAGES.tooLong);
+  else if (!(number >= 1 && number <= MAX_PAGE_SIZE)) {
+    addError(errors, 'number', 'عدد العناصر غير صالح');
+  }
   return { page, number };
 }
 
@@ -121,7 +124,8 @@ export const requestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     if (direction !== 'normal' && direction !== 'reverse')
       addError(errors, 'direction', MESSAGES.directionBad);
     let total: number | null = null;
-    if (body.total !== null && body.total !== undefined && text(body.total)?.trim() !== '') {
+    if (isOverlong(body.total)) addError(errors, 'total', MESSAGES.tooLong);
+    else if (body.total !== null && body.total !== undefined && text(body.total)?.trim() !== '') {
       total = toNumber(body.total);
       if (!Number.isFinite(total)) addError(errors, 'total', MESSAGES.totalNumber);
       else if (total < 0) addError(errors, 'total', MESSAGES.totalMin);
@@ -130,6 +134,10 @@ export const requestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     const optionalNumber = (field: keyof typeof MAX_ROUTE) => {
       const v = body[field];
       if (v === null || v === undefined || v === '') return null;
+      if (isOverlong(v)) {
+        addError(errors, field, MESSAGES.tooLong);
+        return null;
+      }
       const n = toNumber(v);
       if (!Number.isFinite(n) || n < 0) {
         addError(errors, field, MESSAGES.numberBad);
@@ -198,11 +206,13 @@ export const requestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     const shop = shopOf(ctx, account);
     if (!shop) return noShop(reply);
     const storeText = text(body.store)?.trim();
+    const storeId = toWholeNumber(storeText);
     let target: UserRow | undefined;
     if (!storeText) addError(errors, 'store', MESSAGES.storeRequired);
-    else if (!/^\d+$/.test(storeText)) addError(errors, 'store', MESSAGES.storeMissing);
+    else if (isOverlong(storeText)) addError(errors, 'store', MESSAGES.tooLong);
+    else if (Number.isNaN(storeId)) addError(errors, 'store', MESSAGES.storeMissing);
     else {
-      target = repo.users.storeById(Number(storeText));
+      target = repo.users.storeById(storeId);
       if (!target) addError(errors, 'store', MESSAGES.storeMissing);
       else if (target.id === shop.id) addError(errors, 'store', MESSAGES.storeSelf);
     }
@@ -226,13 +236,17 @@ export const requestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       const l = location as Record<string, unknown>;
       lat = toNumber(l.latitude);
       lng = toNumber(l.longitude);
-      if (!(Math.abs(lat) <= 90))
+      if (isOverlong(l.latitude)) addError(errors, 'selectedLocation.latitude', MESSAGES.tooLong);
+      else if (!(Math.abs(lat) <= 90))
         addError(errors, 'selectedLocation.latitude', MESSAGES.latitudeBad);
-      if (!(Math.abs(lng) <= 180))
+      if (isOverlong(l.longitude)) addError(errors, 'selectedLocation.longitude', MESSAGES.tooLong);
+      else if (!(Math.abs(lng) <= 180))
         addError(errors, 'selectedLocation.longitude', MESSAGES.longitudeBad);
     }
     const phone = text(body.phone)?.trim();
     if (!phone) addError(errors, 'phone', MESSAGES.phoneRequired);
+    else if (phone.length > MAX_PHONE_TEXT) addError(errors, 'phone', MESSAGES.tooLong);
+    else if (hasUnsafeCharacters(phone)) addError(errors, 'phone', MESSAGES.badCharacters);
     else if (
       !/^\+?[\d\s-]{9,20}$/.test(phone) ||
       normalizePhone(phone).replace(/\D/g, '').length < 9
@@ -258,7 +272,9 @@ export const requestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     const { id } = request.params as { id: string };
     const account = request.account!;
     const shop = shopOf(ctx, account);
-    const row = shop && /^\d+$/.test(id) ? repo.requests.ofShop(Number(id), shop.id) : undefined;
+    const requestId = toWholeNumber(id);
+    const row =
+      shop && !Number.isNaN(requestId) ? repo.requests.ofShop(requestId, shop.id) : undefined;
     if (!row || !shop) return sendRefused(reply, 404, MESSAGES.requestMissing);
     const allowed =
       (row.sender_id === shop.id && mayCancelOutgoing(row, account.id)) ||
@@ -277,14 +293,16 @@ export const requestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
 
   // A read moves the courier along the shop's own trip, so it is no HEAD either.
   app.get('/delivery-men-track', { ...auth, ...NO_HEAD }, async (request, reply) => {
-    const courier = text(queryOf(request).delivery_man)?.trim() ?? '';
-    if (!/^\d+$/.test(courier))
+    const given = text(queryOf(request).delivery_man)?.trim();
+    if (isOverlong(given)) return sendInvalid(reply, { delivery_man: [MESSAGES.tooLong] });
+    const courier = toWholeNumber(given);
+    if (Number.isNaN(courier))
       return sendInvalid(reply, { delivery_man: [MESSAGES.courierRequired] });
     const shop = shopOf(ctx, request.account!);
     // Only couriers of the shop's own requests that are under way.
-    const known = shop && repo.requests.carriesForShop(Number(courier), shop.id);
+    const known = shop && repo.requests.carriesForShop(courier, shop.id);
     if (!known) return sendRefused(reply, 404, MESSAGES.courierMissing);
-    const at = readTrack(repo, Number(courier), ctx.now(), shop.id);
+    const at = readTrack(repo, courier, ctx.now(), shop.id);
     return { status: true, data: at ? { latitude: at.lat, longitude: at.lng } : {} };
   });
 };
