@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
 import { colors } from '../components/colors';
+import CourierProgress from '../features/tracking/CourierProgress';
 import EndMarkerGraphic, { END_MARKER_SIZE } from '../features/tracking/EndMarkerGraphic';
 import TrackingPanel from '../features/tracking/TrackingPanel';
 import { endMarkers, startRegion } from '../features/tracking/trackingRules';
@@ -107,6 +108,10 @@ export default function TrackingMapScreen({ navigation, route }: ScreenProps<'Tr
         </Touchable>
       </View>
 
+      <View style={[styles.progress, { top: insets.top + 60 }]} pointerEvents="box-none">
+        <CourierProgress position={courier.position} end={to} updatedAt={courier.updatedAt} />
+      </View>
+
       {routePending ? (
         <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
           <View style={styles.pendingBox}>
@@ -143,6 +148,11 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     paddingHorizontal: 15,
+  },
+  progress: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
   },
   back: {
     width: 40,
