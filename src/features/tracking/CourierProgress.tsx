@@ -35,7 +35,13 @@ export default function CourierProgress({ position, end, updatedAt }: Props) {
         <Block label="آخر تحديث" value={clockText(updatedAt)} />
       </View>
       {near ? (
-        <View style={styles.notice} role="alert" aria-live="assertive" testID="near-notice">
+        <View
+          style={styles.notice}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+          testID="near-notice"
+        >
           <Text style={styles.noticeText}>{NEAR_NOTICE}</Text>
         </View>
       ) : null}
