@@ -30,7 +30,7 @@ const page = (data: DeliveryRequest[]) => ({ data, last_page: 1 });
 let client: QueryClient;
 const navigate = jest.fn();
 
-function show(Screen: typeof MyRequestsScreen) {
+function show(Screen: typeof MyRequestsScreen | typeof MyComingRequestsScreen) {
   const Any = Screen as (props: { navigation: unknown; route: unknown }) => React.ReactElement;
   const session = authValue({ user: { id: '1', type: 'store' }, auth: true });
   return render(

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { colors } from '../../components/colors';
 import { qrModules, qrPath, qrSide } from './qr';
 
 type Props = {
@@ -24,8 +25,8 @@ export default function QrCode({ value, size, accessibilityLabel }: Props) {
       accessibilityLabel={accessibilityLabel}
       testID="slip-qr"
     >
-      <Rect width={side} height={side} fill="#fff" />
-      <Path d={d} fill="#000" />
+      <Rect width={side} height={side} fill={colors.white} />
+      <Path d={d} fill={colors.black} />
     </Svg>
   );
 }

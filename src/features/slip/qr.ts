@@ -1,8 +1,8 @@
-import qrcode from 'qrcode-generator';
+import createQr from 'qrcode-generator';
 
 /** The dark modules of the QR code of `text` (error correction M, smallest size that holds it). */
 export function qrModules(text: string): boolean[][] {
-  const code = qrcode(0, 'M');
+  const code = createQr(0, 'M');
   code.addData(text);
   code.make();
   const count = code.getModuleCount();
