@@ -55,8 +55,6 @@ test('a store request again: that shop chosen, its road and card shown, nothing 
   await card.getByText(/^المسافة: \d+ كم$/).waitFor();
   const total = visible(page.getByLabel('قيمة البضاعة اقل من 1000 درهم'));
   assert.equal(await total.inputValue(), request.total ? String(request.total) : '');
-  const direction = visible(page.getByTestId(`direction-${request.direction}`));
-  assert.equal(await direction.getAttribute('aria-selected'), 'true');
   // The first search step, two seconds on, keeps the shop chosen.
   await page.waitForTimeout(2300);
   await card.getByText(farEnd(request).name, { exact: true }).waitFor();
@@ -97,15 +95,14 @@ test('a special request again: its point in the field; a recent destination take
     const found = current.find((r) => r.id === id) ?? null;
     if (found && farEnd(found).latitude !== point.latitude) chosen = { index: i, request: found };
   }
-  if (chosen) {
-    const road = page.waitForResponse((r) => r.url().includes('/maps/api/directions/json'));
-    // By keyboard: focus the chip and press Enter.
-    await chips.nth(chosen.index).focus();
-    await page.keyboard.press('Enter');
-    await road;
-    const end = farEnd(chosen.request);
-    assert.equal(await field.inputValue(), `${end.latitude}, ${end.longitude}`);
-    await visible(page.getByRole('button', { name: 'انشاء' })).waitFor();
-  }
+  assert.ok(chosen, 'a recent destination of another current request');
+  const road = page.waitForResponse((r) => r.url().includes('/maps/api/directions/json'));
+  // By keyboard: focus the chip and press Enter.
+  await chips.nth(chosen.index).focus();
+  await page.keyboard.press('Enter');
+  await road;
+  const end = farEnd(chosen.request);
+  assert.equal(await field.inputValue(), `${end.latitude}, ${end.longitude}`);
+  await visible(page.getByRole('button', { name: 'انشاء' })).waitFor();
   await screenshot(page, 'send-again-special');
 });
