@@ -44,8 +44,10 @@ export default function RecentDestinations({ onPick, onShown }: Props) {
             style={styles.chip}
           >
             <Feather name="map-pin" size={13} color={colors.Primary} />
-            <Text style={styles.number}>{'#' + destination.id}</Text>
-            <Text style={styles.date}>{destination.date}</Text>
+            <Text style={styles.date}>
+              <Text style={styles.number}>{'#' + destination.id}</Text>
+              {destination.date ? ' ' + destination.date : ''}
+            </Text>
           </Touchable>
         ))}
       </ScrollView>
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   number: {
-    color: colors.Primary,
+    color: colors.title,
     fontFamily: fonts.bold,
     fontSize: 12,
   },

@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.bold,
     fontSize: 13,
-    color: colors.Primary,
+    color: colors.title,
   },
 });
