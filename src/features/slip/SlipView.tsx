@@ -41,7 +41,7 @@ export default function SlipView({ request, onClose }: Props) {
   }, [print]);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} role="dialog" aria-modal aria-label={`${PRINT} #${slip.number}`}>
           <View style={styles.top}>
