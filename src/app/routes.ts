@@ -20,8 +20,10 @@ export type SignedInParamList = {
   Profile: undefined;
   Password: undefined;
   Notification: undefined;
-  Request: undefined;
-  SpecialRequest: { latitude?: string; longitude?: string } | undefined;
+  /** A draft to start from (sending a request again): the store, the direction, the total. */
+  Request: { store?: string; direction?: string; total?: string } | undefined;
+  SpecialRequest:
+    { latitude?: string; longitude?: string; direction?: string; total?: string } | undefined;
   MyRequests: undefined;
   MyComingRequests: undefined;
   TrackingMap: TrackingMapParams | undefined;

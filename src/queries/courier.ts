@@ -13,9 +13,12 @@ export const courierKeys = {
 /**
  * The courier's position while `enabled`: asked at once, then every 20 s; the poll rests while
  * the app is in the background. Gives the latest reply since the caller opened (null: none
- * could be had), undefined before the first.
+ * could be had), undefined before the first, and when it arrived.
  */
-export function useCourierTrack(deliveryId: Id | null | undefined, enabled: boolean): unknown {
+export function useCourierTrack(
+  deliveryId: Id | null | undefined,
+  enabled: boolean,
+): { reply: unknown; updatedAt: number | undefined } {
   const track = useQuery({
     queryKey: courierKeys.track(deliveryId),
     queryFn: async ({ signal }) =>
@@ -26,6 +29,7 @@ export function useCourierTrack(deliveryId: Id | null | undefined, enabled: bool
     ...watched,
     ...askEachTime,
   });
-  if (!track.isFetchedAfterMount) return undefined;
-  return track.isError ? null : track.data;
+  if (!track.isFetchedAfterMount) return { reply: undefined, updatedAt: undefined };
+  if (track.isError) return { reply: null, updatedAt: undefined };
+  return { reply: track.data, updatedAt: track.dataUpdatedAt };
 }

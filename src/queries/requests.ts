@@ -1,9 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueries, type QueryClient } from '@tanstack/react-query';
 
 import { isPage, sameId, toNumber } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type { DeliveryRequest, Id, RequestType } from '../services/types';
-import { fetchPageOf, type PagedQuery } from './paged';
+import { fetchPageOf, pageKey, type PagedQuery } from './paged';
 
 export const REQUESTS_PAGE_SIZE = 25;
 
@@ -60,4 +60,32 @@ export async function fetchRequest(
     if (!(page < toNumber(reply.last_page))) return null;
   }
   return null;
+}
+
+/** How long a first page of the outgoing lists is taken from the cache. */
+export const RECENT_FRESH_MS = 5 * 60 * 1000;
+
+/**
+ * The first page of both tabs of the outgoing list: from the cache while it is fresh, else asked
+ * for once (no retry, no refetch). A page that cannot be had is null.
+ */
+export function useRecentOutgoingPages(): { pages: unknown[]; loading: boolean } {
+  const results = useQueries({
+    queries: (['upcoming', 'old'] as const).map((tab) => {
+      const list = requestPages('getMyRequests', tab);
+      return {
+        queryKey: pageKey(list.queryKey, 1),
+        queryFn: async ({ signal }: { signal: AbortSignal }) =>
+          (await list.fetchPage(1, signal)) ?? null,
+        staleTime: RECENT_FRESH_MS,
+        retry: false,
+        refetchOnWindowFocus: false,
+        networkMode: 'always' as const,
+      };
+    }),
+  });
+  return {
+    pages: results.map((result) => (result.isError ? null : result.data)),
+    loading: results.some((result) => result.isPending),
+  };
 }

@@ -19,6 +19,7 @@ import { isSentStoreRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { useStoreList } from '../features/create-request/useStoreList';
+import { useStorePrefill } from '../features/create-request/useStorePrefill';
 import { useStoreSearch } from '../features/create-request/useStoreSearch';
 import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
 import { isPlaced, sameId } from '../services/read';
@@ -39,7 +40,7 @@ type Pick = {
   selection: number;
 };
 
-export default function RequestScreen(_props: ScreenProps<'Request'>) {
+export default function RequestScreen({ route }: ScreenProps<'Request'>) {
   const map = useRef<MapViewHandle>(null);
   const [pick, setPick] = useState<Pick>({
     store: null,
@@ -50,17 +51,11 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
   const draft = useRouteDraft(
     SPAN,
     useCallback(() => setPick((p) => ({ ...p, pending: false })), []),
+    route.params,
   );
   const { busy, create } = useCreateRequest(StoreApi.createRequestOutcome, isSentStoreRequest);
-  const { loaded, list } = useStoreList();
-  // The search step: marker chosen falls at once, the map goes back once the list is filtered.
-  const search = useStoreSearch(list, loaded, {
-    onTyped: () => setPick((p) => (p.chosen ? { ...p, chosen: false } : p)),
-    onFiltered: () => {
-      setPick((p) => ({ ...p, store: null }));
-      map.current?.animateToRegion(draft.startRegion, MOVE_BACK_MS);
-    },
-  });
+  const stores = useStoreList();
+  const { loaded, list } = stores;
 
   const markerClick = useCallback((store: StoreListing) => {
     setPick((p) =>
@@ -69,6 +64,19 @@ export default function RequestScreen(_props: ScreenProps<'Request'>) {
         : { store, chosen: true, pending: true, selection: p.selection + 1 },
     );
   }, []);
+  const prefill = useStorePrefill(route.params?.store, stores, markerClick);
+
+  // The search step: marker chosen falls at once, the map goes back once the list is filtered.
+  const search = useStoreSearch(list, loaded, {
+    onTyped: () => {
+      prefill.drop();
+      setPick((p) => (p.chosen ? { ...p, chosen: false } : p));
+    },
+    onFiltered: () => {
+      if (!prefill.keep()) setPick((p) => ({ ...p, store: null }));
+      map.current?.animateToRegion(draft.startRegion, MOVE_BACK_MS);
+    },
+  });
 
   // A store tapped during the search wait is cleared when the wait ends: without one there is
   // nothing to send.

@@ -10,6 +10,10 @@ import { colors } from '../components/colors';
 import { markerNames } from '../components/markerNames';
 import MapBox from '../features/create-request/MapBox';
 import PlaceCard from '../features/create-request/PlaceCard';
+import RecentDestinations, {
+  RECENT_ROW_HEIGHT,
+} from '../features/create-request/RecentDestinations';
+import type { RecentDestination } from '../features/create-request/recentDestinations';
 import RequestFooter from '../features/create-request/RequestFooter';
 import RoadLine from '../features/create-request/RoadLine';
 import {
@@ -64,7 +68,9 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
   const draft = useRouteDraft(
     SPAN,
     useCallback(() => setRouteReady(true), []),
+    route.params,
   );
+  const [recentShown, setRecentShown] = useState(false);
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState(false);
   const { busy, create } = useCreateRequest(
@@ -103,6 +109,13 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
   };
   // The total's return key moves on to the phone.
   const field = useFieldOrder(2, () => {});
+
+  // A recent destination: into the field as if typed, and on the map as after "عرض".
+  const pickRecent = useCallback(({ latitude, longitude }: RecentDestination) => {
+    setRouteReady(false);
+    setText(writeLocation(latitude, longitude));
+    setPlace((p) => ({ location: { latitude, longitude }, selection: p.selection + 1 }));
+  }, []);
 
   const changePhone = (value: string) => {
     setPhone(value);
@@ -150,8 +163,11 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
           <Text style={styles.showText}>عرض</Text>
         </Touchable>
       </View>
+      <RecentDestinations onPick={pickRecent} onShown={setRecentShown} />
       {located ? <PlaceCard distance={draft.distance} time={draft.time} /> : null}
-      <MapBox height={draft.boxHeight(located ? 448 : 385)}>
+      <MapBox
+        height={draft.boxHeight((located ? 448 : 385) + (recentShown ? RECENT_ROW_HEIGHT : 0))}
+      >
         <MapView
           initialRegion={draft.startRegion}
           showsUserLocation

@@ -8,6 +8,7 @@ import Column from '../components/Column';
 import { colors } from '../components/colors';
 import Loading from '../components/Loading';
 import { trackingView, type TrackingView } from '../features/request-lists/trackingParams';
+import CourierProgress from '../features/tracking/CourierProgress';
 import EndMarkerGraphic, { END_MARKER_SIZE } from '../features/tracking/EndMarkerGraphic';
 import TrackingPanel from '../features/tracking/TrackingPanel';
 import { endMarkers, startRegion } from '../features/tracking/trackingRules';
@@ -132,6 +133,10 @@ export function TrackedRequestMap({
         </Touchable>
       </Column>
 
+      <View style={[styles.progress, { top: insets.top + 60 }]} pointerEvents="box-none">
+        <CourierProgress position={courier.position} end={to} updatedAt={courier.updatedAt} />
+      </View>
+
       {routePending ? (
         <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
           <View style={styles.pendingBox}>
@@ -166,6 +171,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     flexDirection: 'row',
     paddingHorizontal: 15,
+  },
+  progress: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
   },
   back: {
     width: 40,

@@ -10,12 +10,15 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 /** How much of the map the first view spans around the shop. */
 export type RegionSpan = { latitudeDelta: number; longitudeDelta: number };
 
+/** A draft's starting direction and total (a request sent again); read once. */
+export type DraftStart = { direction?: string; total?: string };
+
 /**
  * What both request screens draft before sending: the road from the shop (its distance and
  * time), the direction and the goods' total. `onRoad` (kept stable by the caller) runs when a
  * road has been computed.
  */
-export function useRouteDraft(span: RegionSpan, onRoad: () => void) {
+export function useRouteDraft(span: RegionSpan, onRoad: () => void, start?: DraftStart) {
   const { myLocation } = useAuth();
   const origin = useMemo(
     () => pointOf(myLocation.latitude, myLocation.longitude),
@@ -27,8 +30,12 @@ export function useRouteDraft(span: RegionSpan, onRoad: () => void) {
 
   const [distance, setDistance] = useState<number>();
   const [time, setTime] = useState<number>();
-  const [direction, setDirection] = useState<Direction>('normal');
-  const [total, setTotal] = useState<string | null>(null);
+  const [direction, setDirection] = useState<Direction>(() =>
+    start?.direction === 'reverse' ? 'reverse' : 'normal',
+  );
+  const [total, setTotal] = useState<string | null>(() =>
+    typeof start?.total === 'string' && start.total !== '' ? start.total : null,
+  );
 
   const onRouteReady = useCallback(
     (route: Route) => {

@@ -10,5 +10,10 @@ import { storeList } from './search';
 export function useStoreList() {
   const stores = useStores();
   const list = useMemo(() => storeList(stores.data), [stores.data]);
-  return { loaded: stores.data !== undefined || stores.isError, list };
+  return {
+    loaded: stores.data !== undefined || stores.isError,
+    list,
+    /** The list came from the service (not a failure), and no newer one is on the way. */
+    settled: Array.isArray(stores.data) && !stores.isFetching,
+  };
 }

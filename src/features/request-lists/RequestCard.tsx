@@ -13,6 +13,7 @@ import { goodsValueText, priceText } from './cardText';
 import { fonts } from '../../components/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';
+import CardExtras, { type CardExtrasProps } from './CardExtras';
 
 export type RequestCardProps = {
   request: DeliveryRequest;
@@ -23,7 +24,7 @@ export type RequestCardProps = {
   cancelling: boolean;
   onMap: (request: DeliveryRequest) => void;
   onCancel: (id: Id) => void;
-};
+} & Pick<CardExtrasProps, 'onSendAgain' | 'onPrint'>;
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
@@ -37,6 +38,8 @@ function RequestCard({
   cancelling,
   onMap,
   onCancel,
+  onSendAgain,
+  onPrint,
 }: RequestCardProps) {
   const goods = goodsValueText(request.total);
   const man = request.delivery_man;
@@ -108,6 +111,7 @@ function RequestCard({
           ) : null}
         </View>
       ) : null}
+      <CardExtras request={request} onSendAgain={onSendAgain} onPrint={onPrint} />
     </View>
   );
 }

@@ -7,7 +7,9 @@ import type { DeliveryRequest, Id, RequestType } from '../../services/types';
 import { useAuth } from '../../session/AuthContext';
 import PagedList from '../../components/PagedList';
 import { usePagedList } from '../../components/usePagedList';
+import { useSlip } from '../slip/useSlip';
 import RequestCard from './RequestCard';
+import { sendAgain as sendAgainOf, type SpecialDraft, type StoreDraft } from './sendAgain';
 import { trackedListQuery, trackingParams } from './trackingParams';
 import { useCancel } from './useCancel';
 
@@ -15,7 +17,11 @@ export const NO_REQUESTS = 'لا توجد اي عمليات حاليا';
 
 /** The part of the screen's navigation handle a list uses. */
 export type ListNavigation = {
-  navigate: (route: 'TrackingMap', params: TrackingMapParams) => void;
+  navigate: {
+    (route: 'TrackingMap', params: TrackingMapParams): void;
+    (route: 'Request', params: StoreDraft): void;
+    (route: 'SpecialRequest', params: SpecialDraft): void;
+  };
 };
 
 export type RequestListProps = {
@@ -26,6 +32,8 @@ export type RequestListProps = {
 type Config = {
   queryName: RequestListName;
   canCancel: (request: DeliveryRequest, accountId: Id | undefined) => boolean;
+  /** The cards offer to send the same request again (the shop's own requests). */
+  sendAgain?: boolean;
 };
 
 function listOf(queryName: RequestListName): TrackedList {
@@ -38,6 +46,7 @@ export default function RequestList({
   selectedType,
   queryName,
   canCancel,
+  sendAgain = false,
 }: RequestListProps & Config) {
   const { user } = useAuth();
   const list = usePagedList<DeliveryRequest>(requestPages(queryName, selectedType));
@@ -51,6 +60,16 @@ export default function RequestList({
     [navigation, queryName],
   );
 
+  const { openSlip, slipView } = useSlip();
+  const openAgain = useCallback(
+    (request: DeliveryRequest) => {
+      const again = sendAgainOf(request);
+      if (again?.route === 'Request') navigation.navigate('Request', again.params);
+      else if (again) navigation.navigate('SpecialRequest', again.params);
+    },
+    [navigation],
+  );
+
   const renderEntry = useCallback(
     (request: DeliveryRequest) => (
       <RequestCard
@@ -60,17 +79,34 @@ export default function RequestList({
         cancelling={(busy && sameId(cancellingId, request.id)) || isBlocked(request.id)}
         onMap={openMap}
         onCancel={cancel}
+        onSendAgain={sendAgain ? openAgain : undefined}
+        onPrint={openSlip}
       />
     ),
-    [current, canCancel, accountId, busy, cancellingId, isBlocked, openMap, cancel],
+    [
+      current,
+      canCancel,
+      accountId,
+      busy,
+      cancellingId,
+      isBlocked,
+      openMap,
+      cancel,
+      sendAgain,
+      openAgain,
+      openSlip,
+    ],
   );
 
   return (
-    <PagedList
-      list={list}
-      renderEntry={renderEntry}
-      emptyText={NO_REQUESTS}
-      extraData={renderEntry}
-    />
+    <>
+      <PagedList
+        list={list}
+        renderEntry={renderEntry}
+        emptyText={NO_REQUESTS}
+        extraData={renderEntry}
+      />
+      {slipView}
+    </>
   );
 }

@@ -3,5 +3,7 @@ import RequestList, { type RequestListProps } from './RequestList';
 
 /** The requests the shop sent. */
 export default function Requests(props: RequestListProps) {
-  return <RequestList {...props} queryName="getMyRequests" canCancel={canCancelOutgoing} />;
+  return (
+    <RequestList {...props} queryName="getMyRequests" canCancel={canCancelOutgoing} sendAgain />
+  );
 }

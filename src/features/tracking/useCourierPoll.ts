@@ -12,9 +12,12 @@ type Point = { latitude?: unknown; longitude?: unknown };
  */
 export function useCourierPoll(deliveryId: Id | null | undefined, track: Point | null | undefined) {
   const [stopped, setStopped] = useState(false);
-  const reply = useCourierTrack(deliveryId, !stopped && track != null && isSetId(deliveryId));
+  const { reply, updatedAt } = useCourierTrack(
+    deliveryId,
+    !stopped && track != null && isSetId(deliveryId),
+  );
   const position = stopped ? null : positionOf(reply === undefined ? track : reply);
   // Noted while drawing, so the poll ends with the reply that ends it.
   if (!stopped && reply !== undefined && position === null) setStopped(true);
-  return { position };
+  return { position, updatedAt: position ? updatedAt : undefined };
 }

@@ -1,0 +1,94 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import Text from '../../components/Text';
+import Touchable from '../../components/Touchable';
+import { colors } from '../../components/colors';
+import { fonts } from '../../components/typography';
+import { useRecentOutgoingPages } from '../../queries/requests';
+import { recentDestinations, type RecentDestination } from './recentDestinations';
+
+/** The room the row takes from the map box while it is shown. */
+export const RECENT_ROW_HEIGHT = 62;
+
+type Props = {
+  onPick: (destination: RecentDestination) => void;
+  /** Told whether the row is shown, so the map can leave it room. */
+  onShown?: (shown: boolean) => void;
+};
+
+// "الوجهات الأخيرة": the points of the shop's latest special requests; a tap takes one.
+export default function RecentDestinations({ onPick, onShown }: Props) {
+  const { pages, loading } = useRecentOutgoingPages();
+  const destinations = useMemo(() => recentDestinations(pages), [pages]);
+  const shown = !loading && destinations.length > 0;
+  useEffect(() => onShown?.(shown), [onShown, shown]);
+  if (!shown) return null;
+  return (
+    <View style={styles.box} testID="recent-destinations">
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        الوجهات الأخيرة
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {destinations.map((destination) => (
+          <Touchable
+            key={destination.id}
+            accessibilityRole="button"
+            accessibilityLabel={`#${destination.id} ${destination.date}`.trim()}
+            onPress={() => onPick(destination)}
+            style={styles.chip}
+          >
+            <Feather name="map-pin" size={13} color={colors.Primary} />
+            <Text style={styles.date}>
+              <Text style={styles.number}>{'#' + destination.id}</Text>
+              {destination.date ? ' ' + destination.date : ''}
+            </Text>
+          </Touchable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: RECENT_ROW_HEIGHT,
+    marginBottom: 6,
+  },
+  heading: {
+    color: colors.title,
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    marginBottom: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    gap: 8,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 34,
+    paddingHorizontal: 10,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: colors.Primary,
+    backgroundColor: colors.white,
+  },
+  number: {
+    color: colors.title,
+    fontFamily: fonts.bold,
+    fontSize: 12,
+  },
+  date: {
+    color: colors.title,
+    fontFamily: fonts.regular,
+    fontSize: 11,
+  },
+});

@@ -1,0 +1,51 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+
+import { sameId } from '../../services/read';
+import type { StoreListing } from '../../services/types';
+import { useAuth } from '../../session/AuthContext';
+
+export const STORE_GONE = 'هذا المحل غير متوفر حاليا';
+
+type Stores = { list: StoreListing[]; settled: boolean };
+
+/**
+ * A store given to the request screen (a request sent again): once the fresh store list is in,
+ * it is chosen as by a tap on its marker, or the banner says it is gone. The first search step
+ * keeps that choice; typing ends it as usual.
+ */
+export function useStorePrefill(
+  storeId: string | undefined,
+  stores: Stores,
+  select: (store: StoreListing) => void,
+) {
+  const { handleErrorMessage } = useAuth();
+  const done = useRef(false);
+  const held = useRef(false);
+
+  const apply = useEffectEvent(() => {
+    const store = stores.list.find((s) => sameId(s.id, storeId));
+    if (store) {
+      held.current = true;
+      select(store);
+    } else {
+      handleErrorMessage(STORE_GONE);
+    }
+  });
+  useEffect(() => {
+    if (!storeId || done.current || !stores.settled) return;
+    done.current = true;
+    apply();
+  }, [storeId, stores.settled]);
+
+  return {
+    /** Whether a search step keeps the given store (once, and only until the shop types). */
+    keep: () => {
+      const keep = held.current;
+      held.current = false;
+      return keep;
+    },
+    drop: () => {
+      held.current = false;
+    },
+  };
+}

@@ -1,0 +1,134 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { printAsync } from 'expo-print';
+
+import MyComingRequestsScreen from '../../screens/MyComingRequestsScreen';
+import MyRequestsScreen from '../../screens/MyRequestsScreen';
+import { StoreApi } from '../../services/StoreApi';
+import type { DeliveryRequest } from '../../services/types';
+import { authValue, WithAuth } from '../../../test/helpers/auth';
+
+const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
+const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
+const point = { name: '0611223344', latitude: 30.3912, longitude: -9.5401 };
+
+const request = (id: number, fields: Partial<DeliveryRequest> = {}): DeliveryRequest => ({
+  id,
+  date: '2026-12-23',
+  created_at: '10:15',
+  delivery_fees: 20,
+  application_fees: 5,
+  total: null,
+  delivery_from: shop,
+  delivery_to: other,
+  direction: 'normal',
+  ar_status: 'قيد الانتظار',
+  ...fields,
+});
+const page = (data: DeliveryRequest[]) => ({ data, last_page: 1 });
+
+let client: QueryClient;
+const navigate = jest.fn();
+
+function show(Screen: typeof MyRequestsScreen | typeof MyComingRequestsScreen) {
+  const Any = Screen as (props: { navigation: unknown; route: unknown }) => React.ReactElement;
+  const session = authValue({ user: { id: '1', type: 'store' }, auth: true });
+  return render(
+    <QueryClientProvider client={client}>
+      <WithAuth value={session}>
+        <Any navigation={{ navigate }} route={{}} />
+      </WithAuth>
+    </QueryClientProvider>,
+  );
+}
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
+const card = (id: number) => within(screen.getByTestId(`request-${id}`));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = new QueryClient();
+  navigate.mockClear();
+  (printAsync as jest.Mock).mockClear();
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('send again', () => {
+  it('opens the request screen with the draft of the same request, current and past', async () => {
+    jest
+      .spyOn(StoreApi, 'getMyRequests')
+      .mockImplementation(async (type) =>
+        type === 'upcoming'
+          ? page([request(11, { total: 150 })])
+          : page([request(12, { is_special: true, direction: 'reverse', delivery_from: point })]),
+      );
+    show(MyRequestsScreen);
+    await settle();
+    fireEvent.press(card(11).getByRole('button', { name: 'إرسال مرة أخرى' }));
+    expect(navigate).toHaveBeenLastCalledWith('Request', {
+      store: '2',
+      direction: 'normal',
+      total: '150',
+    });
+
+    fireEvent.press(screen.getByText('السابقة'));
+    await settle();
+    fireEvent.press(card(12).getByRole('button', { name: 'إرسال مرة أخرى' }));
+    expect(navigate).toHaveBeenLastCalledWith('SpecialRequest', {
+      latitude: '30.3912',
+      longitude: '-9.5401',
+      direction: 'reverse',
+    });
+    expect(StoreApi.getMyRequests).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not offered on incoming requests nor where the far end is unknown', async () => {
+    jest.spyOn(StoreApi, 'getMyComingRequests').mockResolvedValue(page([request(21)]));
+    show(MyComingRequestsScreen);
+    await settle();
+    expect(card(21).queryByRole('button', { name: 'إرسال مرة أخرى' })).toBeNull();
+    expect(card(21).getByRole('button', { name: 'طباعة' })).toBeTruthy();
+  });
+});
+
+describe('slip', () => {
+  it('shows the slip with its number and QR code and hands it to the print dialog', async () => {
+    jest
+      .spyOn(StoreApi, 'getMyRequests')
+      .mockResolvedValue(page([request(11, { delivery_man: { id: 9, name: 'سعيد' } })]));
+    show(MyRequestsScreen);
+    await settle();
+    fireEvent.press(card(11).getByRole('button', { name: 'طباعة' }));
+    await settle();
+    const slip = within(screen.getByTestId('slip'));
+    expect(slip.getByText('#11')).toBeTruthy();
+    expect(slip.getByText('سعيد')).toBeTruthy();
+    expect(slip.getByTestId('slip-qr')).toBeTruthy();
+    expect(printAsync).toHaveBeenCalledTimes(1);
+    expect((printAsync as jest.Mock).mock.calls[0][0].html).toContain('#11');
+
+    // Printing again from the slip, then closing it.
+    fireEvent.press(screen.getAllByRole('button', { name: 'طباعة' }).at(-1)!);
+    await settle();
+    expect(printAsync).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(screen.queryByTestId('slip')).toBeNull();
+  });
+
+  it('a print dialog that fails leaves the slip usable', async () => {
+    (printAsync as jest.Mock).mockRejectedValueOnce(new Error('Printing did not complete'));
+    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
+    show(MyRequestsScreen);
+    await settle();
+    fireEvent.press(card(11).getByRole('button', { name: 'طباعة' }));
+    await settle();
+    const again = screen.getAllByRole('button', { name: 'طباعة' }).at(-1)!;
+    expect(again).not.toBeDisabled();
+    fireEvent.press(again);
+    await settle();
+    expect(printAsync).toHaveBeenCalledTimes(2);
+  });
+});

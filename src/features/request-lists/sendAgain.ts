@@ -1,0 +1,60 @@
+import { isTrue } from './cancelRules';
+import { toNumber } from '../../services/read';
+import type { DeliveryRequest, Direction, RequestEnd } from '../../services/types';
+
+/** What a new request starts from: values the shop sees again and confirms with "انشاء". */
+export type StoreDraft = { store: string; direction: Direction; total?: string };
+export type SpecialDraft = {
+  latitude: string;
+  longitude: string;
+  direction: Direction;
+  total?: string;
+};
+
+export type SendAgain =
+  { route: 'Request'; params: StoreDraft } | { route: 'SpecialRequest'; params: SpecialDraft };
+
+/** A direction as the service may send it: only "reverse" is "reverse". */
+export function directionOf(value: unknown): Direction {
+  return value === 'reverse' ? 'reverse' : 'normal';
+}
+
+/** The far end of an outgoing request: "normal" goes to it, "reverse" comes back from it. */
+export function farEnd(request: DeliveryRequest): RequestEnd | null | undefined {
+  return directionOf(request.direction) === 'reverse' ? request.delivery_from : request.delivery_to;
+}
+
+/** A coordinate member as a text the location field can hold; null when it is no number. */
+export function coordinateText(value: unknown): string | null {
+  const n = toNumber(value);
+  if (!Number.isFinite(n) || n === 0) return null;
+  return typeof value === 'string' ? value.trim() : String(value);
+}
+
+/** The goods value as a text for the field; left out when none was set. */
+function totalText(total: unknown): string | undefined {
+  if (typeof total !== 'number' && typeof total !== 'string') return undefined;
+  const text = String(total).trim();
+  return text === '' || toNumber(text) === 0 ? undefined : text;
+}
+
+/**
+ * Where "إرسال مرة أخرى" leads for an outgoing request: the store request with the far store, or
+ * the special request with the far point; null when the request names neither.
+ */
+export function sendAgain(request: DeliveryRequest): SendAgain | null {
+  const end = farEnd(request);
+  const direction = directionOf(request.direction);
+  const total = totalText(request.total);
+  const withTotal = <T extends object>(params: T) =>
+    total === undefined ? params : { ...params, total };
+  if (isTrue(request.is_special)) {
+    const latitude = coordinateText(end?.latitude);
+    const longitude = coordinateText(end?.longitude);
+    if (latitude === null || longitude === null) return null;
+    return { route: 'SpecialRequest', params: withTotal({ latitude, longitude, direction }) };
+  }
+  const id = end?.id;
+  if (id == null || String(id).trim() === '') return null;
+  return { route: 'Request', params: withTotal({ store: String(id).trim(), direction }) };
+}

@@ -1,0 +1,162 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import ButtonGradient from '../../components/ButtonGradient';
+import Loading from '../../components/Loading';
+import Text from '../../components/Text';
+import Touchable from '../../components/Touchable';
+import { colors } from '../../components/colors';
+import { fonts } from '../../components/typography';
+import { PRINTED_VIEW_ID, printSlip } from '../../platform/print';
+import type { DeliveryRequest } from '../../services/types';
+import QrCode from './QrCode';
+import { PRINT, slipContent } from './slipContent';
+import { slipHtml } from './slipHtml';
+
+type Props = {
+  request: DeliveryRequest;
+  onClose: () => void;
+};
+
+// A request's delivery slip over the list; it goes to print as soon as it is drawn.
+export default function SlipView({ request, onClose }: Props) {
+  const slip = useMemo(() => slipContent(request), [request]);
+  const [printing, setPrinting] = useState(false);
+  const running = useRef(false);
+
+  const print = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setPrinting(true);
+    await printSlip(slipHtml(slip));
+    running.current = false;
+    setPrinting(false);
+  }, [slip]);
+
+  useEffect(() => {
+    void print();
+  }, [print]);
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} role="dialog" aria-modal aria-label={`${PRINT} #${slip.number}`}>
+          <View style={styles.top}>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel="رجوع"
+              onPress={onClose}
+              style={styles.back}
+            >
+              <Ionicons name="arrow-forward-circle" size={36} color={colors.title} />
+            </Touchable>
+          </View>
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <View nativeID={PRINTED_VIEW_ID} style={styles.slip} testID="slip">
+              <View style={styles.row}>
+                {slip.special ? <Ionicons name="star" size={18} color={colors.star} /> : null}
+                <Text style={styles.number}>{'#' + slip.number}</Text>
+              </View>
+              {slip.date ? <Text style={styles.line}>{slip.date}</Text> : null}
+              <View style={styles.row}>
+                <Text style={styles.end}>{slip.from}</Text>
+                <AntDesign name="arrow-left" size={16} color={colors.black} />
+                <Text style={styles.end}>{slip.to}</Text>
+              </View>
+              <Text style={styles.line}>{slip.direction}</Text>
+              {slip.goods ? <Text style={styles.line}>{slip.goods}</Text> : null}
+              <Text style={styles.line}>{slip.price}</Text>
+              {slip.courier ? (
+                <View style={styles.row}>
+                  <MaterialIcons name="delivery-dining" size={18} color={colors.black} />
+                  <Text style={styles.line}>{slip.courier}</Text>
+                </View>
+              ) : null}
+              <View style={styles.qr}>
+                <QrCode value={slip.number} size={160} accessibilityLabel={'#' + slip.number} />
+              </View>
+            </View>
+          </ScrollView>
+          <ButtonGradient
+            text={printing ? <Loading height="auto" color={colors.white} /> : PRINT}
+            accessibilityLabel={PRINT}
+            accessibilityState={{ busy: printing, disabled: printing }}
+            disabled={printing}
+            onPress={() => void print()}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, .5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 16,
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '100%',
+    borderRadius: 14,
+    backgroundColor: colors.Third,
+    padding: 14,
+    gap: 10,
+  },
+  top: {
+    flexDirection: 'row',
+  },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scroll: {
+    alignItems: 'center',
+  },
+  slip: {
+    width: 272,
+    backgroundColor: colors.white,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    gap: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  number: {
+    fontFamily: fonts.bold,
+    fontSize: 22,
+    color: colors.black,
+  },
+  line: {
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  end: {
+    flexShrink: 1,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  qr: {
+    marginTop: 8,
+  },
+});

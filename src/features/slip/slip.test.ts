@@ -1,0 +1,76 @@
+import type { DeliveryRequest } from '../../services/types';
+import { qrModules, qrPath, qrSide } from './qr';
+import { slipContent } from './slipContent';
+import { escapeHtml, slipHtml } from './slipHtml';
+
+const REQUEST: DeliveryRequest = {
+  id: 155,
+  is_special: false,
+  date: '2026-01-02',
+  created_at: '10:15',
+  direction: 'reverse',
+  delivery_from: { id: 7, name: 'Rif <Shop>' },
+  delivery_to: { id: 1, name: 'متجر الأمل' },
+  delivery_fees: 20,
+  application_fees: '5',
+  total: '150',
+  delivery_man: { id: 73, name: 'Karim & Co' },
+};
+
+/** The cells a path of "M x y h n v1 h-n z" runs covers, as rows of the module grid. */
+function rasterize(d: string, count: number, margin = 4): boolean[][] {
+  const grid = Array.from({ length: count }, () => Array<boolean>(count).fill(false));
+  for (const [, x, y, n] of d.matchAll(/M(\d+) (\d+)h(\d+)v1h-\d+z/g)) {
+    for (let i = 0; i < Number(n); i++) grid[Number(y) - margin]![Number(x) - margin + i] = true;
+  }
+  return grid;
+}
+
+describe('QR code', () => {
+  it('draws exactly the dark modules, with the three finder patterns in place', () => {
+    const modules = qrModules('155');
+    expect(modules.length).toBe(21); // the smallest QR version holds a short number
+    expect(qrSide(modules)).toBe(29);
+    expect(rasterize(qrPath(modules), 21)).toEqual(modules);
+    const finder = (row: number, col: number) =>
+      [0, 6].every((i) => modules[row + i]![col] && modules[row]![col + i]) &&
+      !modules[row + 1]![col + 1] &&
+      modules[row + 3]![col + 3];
+    expect([finder(0, 0), finder(0, 14), finder(14, 0)]).toEqual([true, true, true]);
+  });
+
+  it('differs from one number to the next', () => {
+    expect(qrPath(qrModules('155'))).not.toBe(qrPath(qrModules('156')));
+  });
+});
+
+describe('slip', () => {
+  it('holds the number, date, ends, direction, goods value, price and courier', () => {
+    expect(slipContent(REQUEST)).toEqual({
+      number: '155',
+      special: false,
+      date: '2026-01-02 10:15',
+      from: 'Rif <Shop>',
+      to: 'متجر الأمل',
+      direction: 'استرجاع طلب',
+      goods: 'الثمن 150 دم',
+      price: 'التوصيل 25 دم',
+      courier: 'Karim & Co',
+    });
+  });
+
+  it('leaves out the goods value and the courier while there are none', () => {
+    const slip = slipContent({ ...REQUEST, total: 0, delivery_man: null, direction: 'normal' });
+    expect([slip.goods, slip.courier, slip.direction]).toEqual([null, null, 'ارسال طلب']);
+  });
+
+  it('writes the service names into the phone page as text, never as markup', () => {
+    const html = slipHtml(slipContent(REQUEST));
+    expect(html).toContain('Rif &lt;Shop&gt;');
+    expect(html).toContain('Karim &amp; Co');
+    expect(html).not.toContain('<Shop>');
+    expect(html).toContain('#155');
+    expect(html).toContain(`<path d="${qrPath(qrModules('155'))}"`);
+    expect(escapeHtml(`"'<>&`)).toBe('&quot;&#39;&lt;&gt;&amp;');
+  });
+});

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import Text from '../../components/Text';
+import { colors } from '../../components/colors';
+import { fonts } from '../../components/typography';
+import { cameNear, clockText, metersBetween, remainingText } from './progress';
+
+export const NEAR_NOTICE = 'رجل التوصيل قريب من الوجهة';
+
+type Point = { latitude: number; longitude: number };
+
+type Props = {
+  /** The courier's last position, null while there is none. */
+  position: Point | null;
+  /** The delivery's end. */
+  end: Point | null;
+  /** When the last position arrived (device clock, ms); undefined before the first reply. */
+  updatedAt: number | undefined;
+};
+
+// Over the map: how far the courier still is, when his position last came, and a notice once
+// he is near the end.
+export default function CourierProgress({ position, end, updatedAt }: Props) {
+  const meters = metersBetween(position, end);
+  const [near, setNear] = useState(false);
+  // Noted while drawing: the notice comes with the position that brings it.
+  if (cameNear(near, meters) !== near) setNear(true);
+  // Shown from the first poll's reply on, when the position's time is known.
+  if (!position || updatedAt === undefined) return null;
+  return (
+    <View style={styles.box} pointerEvents="box-none">
+      <View style={styles.blocks}>
+        <Block label="المسافة المتبقية" value={remainingText(meters)} />
+        <Block label="آخر تحديث" value={clockText(updatedAt)} />
+      </View>
+      {near ? (
+        <View
+          style={styles.notice}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+          testID="near-notice"
+        >
+          <Text style={styles.noticeText}>{NEAR_NOTICE}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Block({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    gap: 8,
+  },
+  blocks: {
+    flexDirection: 'row',
+    gap: 8,
+  },
+  block: {
+    flex: 1,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, .6)',
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+  },
+  label: {
+    color: colors.white,
+    fontFamily: fonts.medium,
+    fontSize: 12,
+  },
+  value: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+  },
+  notice: {
+    borderRadius: 12,
+    backgroundColor: colors.Success,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+  },
+  noticeText: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});
