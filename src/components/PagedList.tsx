@@ -18,11 +18,9 @@ import { colors } from './colors';
 import { entryKey } from './pagedListState';
 import type { PagedList as PagedListModel } from './usePagedList';
 import { fonts } from './typography';
+import { pagedList } from '../texts';
 
 const emptyPicture = require('../../assets/empty.png');
-
-export const LOAD_FAILED = 'تعذر تحميل البيانات';
-export const RETRY = 'إعادة المحاولة';
 
 export type PagedListProps<T> = {
   list: PagedListModel<T>;
@@ -74,7 +72,7 @@ export default function PagedList<T>({
           style={[styles.footer, styles.more]}
         >
           <Feather name="loader" size={18} color={colors.Primary} />
-          <Text style={styles.moreText}>تحميل المزيد</Text>
+          <Text style={styles.moreText}>{pagedList.more}</Text>
         </TouchableOpacity>
       );
     }
@@ -87,10 +85,10 @@ export default function PagedList<T>({
     ) : (
       <View style={styles.empty}>
         <Image source={emptyPicture} resizeMode="contain" style={styles.emptyPicture} />
-        <Title text={failed ? LOAD_FAILED : emptyText} fontSize={20} />
+        <Title text={failed ? pagedList.loadFailed : emptyText} fontSize={20} />
         {failed ? (
           <TouchableOpacity accessibilityRole="button" onPress={refresh} style={styles.retry}>
-            <Text style={styles.retryText}>{RETRY}</Text>
+            <Text style={styles.retryText}>{pagedList.retry}</Text>
           </TouchableOpacity>
         ) : null}
       </View>

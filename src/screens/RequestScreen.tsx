@@ -7,7 +7,6 @@ import Loading from '../components/Loading';
 import Screen from '../components/Screen';
 import TextInput from '../components/TextInput';
 import Title from '../components/Title';
-import { markerNames } from '../components/markerNames';
 import MapBox from '../features/create-request/MapBox';
 import PlaceCard from '../features/create-request/PlaceCard';
 import RequestFooter from '../features/create-request/RequestFooter';
@@ -25,6 +24,7 @@ import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
 import { isPlaced, sameId } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type { StoreListing } from '../services/types';
+import { createRequest, markerNames } from '../texts';
 
 const SPAN = { latitudeDelta: 0.2, longitudeDelta: 0.121 };
 const MOVE_BACK_MS = 1000;
@@ -114,14 +114,14 @@ export default function RequestScreen({ route }: ScreenProps<'Request'>) {
         <View style={styles.searchField}>
           {list.length > 0 ? (
             <TextInput
-              placeholderLabel="ابحث عن المحل"
+              placeholderLabel={createRequest.searchStore}
               value={search.searchText}
               onChangeText={search.changeSearchText}
             />
           ) : null}
         </View>
         <Title
-          text={`عدد المحلات : ${shown.length}`}
+          text={createRequest.storeCount(shown.length)}
           fontSize={14}
           color={shown.length > 0 ? 'green' : 'red'}
         />

@@ -7,7 +7,6 @@ import PicturePin from '../components/PicturePin';
 import Screen from '../components/Screen';
 import TextInput from '../components/TextInput';
 import { colors } from '../components/colors';
-import { markerNames } from '../components/markerNames';
 import MapBox from '../features/create-request/MapBox';
 import PlaceCard from '../features/create-request/PlaceCard';
 import RecentDestinations, {
@@ -34,8 +33,8 @@ import { fonts } from '../components/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
 import { useFieldOrder } from '../components/useFieldOrder';
+import { createRequest, markerNames, shared } from '../texts';
 
-const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 const PIN_SIZE = { width: 35, height: 35 };
 const SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
@@ -92,7 +91,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
     const read =
       placed ?? readLocationText(text) ?? (text === written.text ? written.location : null);
     if (!read) {
-      showAlert(UNREADABLE);
+      showAlert(shared.unreadableLocation);
       return;
     }
     if (placed) {
@@ -145,7 +144,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
       <View style={[columnStyles.content, styles.row]}>
         <TextInput
           width="80%"
-          placeholderLabel="خط الطول و العرض"
+          placeholderLabel={createRequest.location}
           returnKeyType="next"
           onSubmitEditing={showLocation}
           color={colors.Primary}
@@ -160,7 +159,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
           style={styles.show}
           testID="show-location"
         >
-          <Text style={styles.showText}>عرض</Text>
+          <Text style={styles.showText}>{createRequest.show}</Text>
         </Touchable>
       </View>
       <RecentDestinations onPick={pickRecent} onShown={setRecentShown} />
@@ -199,7 +198,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
         beside={
           <TextInput
             width="44%"
-            placeholderLabel="رقم الهاتف *"
+            placeholderLabel={createRequest.phone}
             keyboardType="numeric"
             returnKeyType="next"
             errorBorder={phoneError}

@@ -14,12 +14,12 @@ import TrackingPanel from '../features/tracking/TrackingPanel';
 import { endMarkers, startRegion } from '../features/tracking/trackingRules';
 import { useCourierPoll } from '../features/tracking/useCourierPoll';
 import { useTrackedRequest } from '../features/tracking/useTrackedRequest';
-import { markerNames } from '../components/markerNames';
 import { MapDirections } from '../directions';
 import { MapMarker, MapView } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
 import { toNumber } from '../services/read';
 import Touchable from '../components/Touchable';
+import { markerNames, shared } from '../texts';
 
 const dotLocation = require('../../assets/dot_location.png');
 const COURIER_SIZE = { width: 15, height: 15 };
@@ -125,7 +125,7 @@ export function TrackedRequestMap({
       <Column page style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          accessibilityLabel={shared.back}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >

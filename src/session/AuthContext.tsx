@@ -25,6 +25,7 @@ import type {
   User,
 } from '../services/types';
 import { accountOf, locationOf } from './rules';
+import { banner } from '../texts';
 
 /** Banner messages hold whatever a reply carried: a text, an error payload or a whole reply. */
 export type Message = unknown;
@@ -51,9 +52,6 @@ export type AuthContextValue = {
    */
   watchPeriod: () => () => boolean;
 };
-
-/** What the banner says when a change got no reply at all (no network, the time limit). */
-export const NO_REPLY_MESSAGE = 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد';
 
 /** Messages stay at least this long; they clear once nothing has changed for this time. */
 export const MESSAGE_CLEAR_MS = 3500;
@@ -117,7 +115,7 @@ function toldApart(operation: () => Promise<Outcome<unknown>>) {
 
 /** The error message for a refused reply; no reply at all is said as such. */
 function refusal(reply: unknown): Message {
-  return reply === NO_REPLY ? NO_REPLY_MESSAGE : reply;
+  return reply === NO_REPLY ? banner.noReply : reply;
 }
 
 function messageOf(reply: unknown): Message {

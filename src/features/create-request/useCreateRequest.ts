@@ -7,9 +7,9 @@ import { isAccepted, isPage, sameId } from '../../services/read';
 import { StoreApi } from '../../services/StoreApi';
 import type { DeliveryRequest, Id } from '../../services/types';
 import { useAuth } from '../../session/AuthContext';
+import { createRequest } from '../../texts';
 
 /** What the banner says when a create got no reply and the list does not show it either. */
-export const NO_CREATE_REPLY = 'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة';
 
 /** How long the list of current requests is waited for before a create is sent without it. */
 export const BEFORE_WAIT_MS = 10_000;
@@ -76,7 +76,7 @@ export function useCreateRequest<B>(
       if (!alive()) return;
       setBusy(false);
       if (created) navigation.navigate('Success');
-      else handleErrorMessage(outcome.replied ? outcome.value : NO_CREATE_REPLY);
+      else handleErrorMessage(outcome.replied ? outcome.value : createRequest.noReply);
     },
     [send, isSent, navigation, handleErrorMessage, watchPeriod],
   );

@@ -14,6 +14,7 @@ import { fonts } from '../../components/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';
 import CardExtras, { type CardExtrasProps } from './CardExtras';
+import { requestLists, shared } from '../../texts';
 
 export type RequestCardProps = {
   request: DeliveryRequest;
@@ -48,7 +49,12 @@ function RequestCard({
       <View style={styles.spread}>
         <View style={styles.row}>
           {isTrue(request.is_special) ? (
-            <Ionicons name="star" size={14} color={colors.star} accessibilityLabel="طلب خاص" />
+            <Ionicons
+              name="star"
+              size={14}
+              color={colors.star}
+              accessibilityLabel={requestLists.special}
+            />
           ) : null}
           <Text style={styles.number}>{' #' + text(request.id)}</Text>
         </View>
@@ -89,12 +95,12 @@ function RequestCard({
             style={[styles.action, styles.map, { width: canCancel ? '70%' : '100%' }]}
           >
             <Feather name="map-pin" size={16} color={colors.white} />
-            <Text style={styles.actionText}>معاينة على الخريطة</Text>
+            <Text style={styles.actionText}>{requestLists.onMap}</Text>
           </Touchable>
           {canCancel ? (
             <Touchable
               accessibilityRole="button"
-              accessibilityLabel="الغاء"
+              accessibilityLabel={shared.cancel}
               accessibilityState={{ busy: cancelling }}
               onPress={() => onCancel(request.id)}
               style={[styles.action, styles.cancel]}
@@ -104,7 +110,7 @@ function RequestCard({
               ) : (
                 <>
                   <Feather name="trash-2" size={16} color={colors.white} />
-                  <Text style={styles.actionText}>الغاء</Text>
+                  <Text style={styles.actionText}>{shared.cancel}</Text>
                 </>
               )}
             </Touchable>

@@ -3,9 +3,7 @@ import { formatAmount, priceText } from '../request-lists/cardText';
 import { directionOf } from '../request-lists/sendAgain';
 import { toNumber } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
-
-/** The slip's control, on the cards and on the slip itself. */
-export const PRINT = 'طباعة';
+import { amounts, directionLabels } from '../../texts';
 
 /** What a delivery slip shows, as texts. */
 export type SlipContent = {
@@ -24,8 +22,6 @@ export type SlipContent = {
   courier: string | null;
 };
 
-const DIRECTIONS = { normal: 'ارسال طلب', reverse: 'استرجاع طلب' } as const;
-
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
@@ -34,7 +30,7 @@ function goodsText(total: unknown): string | null {
   if (shown === '') return null;
   const n = toNumber(shown);
   if (n === 0) return null;
-  return 'الثمن ' + (Number.isFinite(n) ? formatAmount(n) : shown) + ' دم';
+  return amounts.goods(Number.isFinite(n) ? formatAmount(n) : shown);
 }
 
 export function slipContent(request: DeliveryRequest): SlipContent {
@@ -45,7 +41,7 @@ export function slipContent(request: DeliveryRequest): SlipContent {
     date: [text(request.date), text(request.created_at)].filter(Boolean).join(' '),
     from: text(request.delivery_from?.name),
     to: text(request.delivery_to?.name),
-    direction: DIRECTIONS[directionOf(request.direction)],
+    direction: directionLabels[directionOf(request.direction)],
     goods: goodsText(request.total),
     price: priceText(request),
     courier: courier === '' ? null : courier,

@@ -1,5 +1,6 @@
 import { isTrackPoint, toNumber } from '../../services/read';
 import { isTrue } from '../request-lists/cancelRules';
+import { amounts, tracking } from '../../texts';
 
 export const FALLBACK_CENTER = { latitude: 30.3960665, longitude: -9.5645052 };
 export const REGION_SPAN = 0.1;
@@ -76,8 +77,8 @@ export function infoBlocks(params: {
   time?: unknown;
 }): { label: string; value: string }[] {
   return [
-    { label: 'الحالة', value: shown(params.status) },
-    { label: 'المسافة', value: shown(params.distance) + ' كم' },
-    { label: 'المدة', value: shown(params.time) + ' دقيقة' },
+    { label: tracking.status, value: shown(params.status) },
+    { label: tracking.distance, value: amounts.kilometres(shown(params.distance)) },
+    { label: tracking.time, value: amounts.minutes(shown(params.time)) },
   ];
 }
