@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hasRoute } from '../app/routeNames';
-import { findPlusCode, pointOf, readPlaceText } from '../features/create-request/location';
+import { findPlusCode, readPlaceText } from '../features/create-request/location';
 import type { RootParamList } from '../app/routes';
 import Loading from '../components/Loading';
 import { fonts } from '../components/typography';
@@ -11,6 +11,7 @@ import { showAlert } from '../platform/alert';
 import { canFollowLinks, followLink } from '../platform/followLink';
 import { useSharedText } from '../platform/sharedText';
 import { getStartUrl, onUrl } from '../platform/startUrl';
+import { pointOf } from '../services/read';
 import { ServiceSettings } from '../services/settings';
 import { useAuth } from '../session/AuthContext';
 import { firstLinkIn, readSharedLink, type SharedCoordinates } from './readSharedLink';

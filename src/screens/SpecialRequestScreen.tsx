@@ -18,7 +18,6 @@ import RoadLine from '../features/create-request/RoadLine';
 import {
   hasBoth,
   locationText as writeLocation,
-  pointOf,
   readLocationText,
   readPlaceText,
   type LocationTexts,
@@ -28,6 +27,7 @@ import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { showAlert } from '../platform/alert';
 import { MapMarker, MapView } from '../platform/map';
+import { pointOf } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import { fonts } from '../components/typography';
 import Touchable from '../components/Touchable';

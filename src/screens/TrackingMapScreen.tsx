@@ -17,18 +17,11 @@ import { useTrackedRequest } from '../features/tracking/useTrackedRequest';
 import { MapDirections } from '../directions';
 import { MapMarker, MapView } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
-import { toNumber } from '../services/read';
 import Touchable from '../components/Touchable';
 import { markerNames, shared } from '../texts';
 
 const dotLocation = require('../../assets/dot_location.png');
 const COURIER_SIZE = { width: 15, height: 15 };
-
-function asPoint(point: { latitude?: unknown; longitude?: unknown } | null | undefined) {
-  return point
-    ? { latitude: toNumber(point.latitude), longitude: toNumber(point.longitude) }
-    : null;
-}
 
 type Props = ScreenProps<'TrackingMap'>;
 
@@ -59,8 +52,8 @@ export function TrackedRequestMap({
   const [routePending, setRoutePending] = useState(true);
   const courier = useCourierPoll(params.deliveryId, params.track);
 
-  const from = asPoint(params.store_from);
-  const to = asPoint(params.store_to);
+  const from = params.store_from;
+  const to = params.store_to;
   const graphics = endMarkers(params.direction, params.is_special);
 
   const onReady = useCallback(() => setRoutePending(false), []);
@@ -79,36 +72,30 @@ export function TrackedRequestMap({
         toolbarEnabled={false}
         style={styles.map}
       >
-        {from && to ? (
-          <MapDirections
-            origin={from}
-            destination={to}
-            strokeWidth={5}
-            strokeColor="hotpink"
-            onReady={onReady}
-            onError={onError}
-          />
-        ) : null}
-        {from ? (
-          <MapMarker
-            coordinate={from}
-            size={END_MARKER_SIZE}
-            graphicKey={graphics.from}
-            accessibilityLabel={markerNames.from}
-          >
-            <EndMarkerGraphic graphic={graphics.from} />
-          </MapMarker>
-        ) : null}
-        {to ? (
-          <MapMarker
-            coordinate={to}
-            size={END_MARKER_SIZE}
-            graphicKey={graphics.to}
-            accessibilityLabel={markerNames.to}
-          >
-            <EndMarkerGraphic graphic={graphics.to} />
-          </MapMarker>
-        ) : null}
+        <MapDirections
+          origin={from}
+          destination={to}
+          strokeWidth={5}
+          strokeColor="hotpink"
+          onReady={onReady}
+          onError={onError}
+        />
+        <MapMarker
+          coordinate={from}
+          size={END_MARKER_SIZE}
+          graphicKey={graphics.from}
+          accessibilityLabel={markerNames.from}
+        >
+          <EndMarkerGraphic graphic={graphics.from} />
+        </MapMarker>
+        <MapMarker
+          coordinate={to}
+          size={END_MARKER_SIZE}
+          graphicKey={graphics.to}
+          accessibilityLabel={markerNames.to}
+        >
+          <EndMarkerGraphic graphic={graphics.to} />
+        </MapMarker>
         {courier.position ? (
           <MapMarker
             coordinate={courier.position}

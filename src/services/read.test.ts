@@ -1,4 +1,4 @@
-import { floatOf, isAccepted, isMessageSet, sameId, toNumber } from './read';
+import { floatOf, isAccepted, isMessageSet, sameId, setPointOf, toNumber } from './read';
 
 describe('toNumber', () => {
   it.each([
@@ -39,6 +39,26 @@ describe('coordinate helpers', () => {
     expect(floatOf(12)).toBe(12);
     expect(floatOf('')).toBeNaN();
     expect(floatOf(undefined)).toBeNaN();
+  });
+
+  // a courier position: both members set, as numbers
+  it.each<[unknown, unknown]>([
+    [
+      { latitude: 30.4, longitude: -9.6 },
+      { latitude: 30.4, longitude: -9.6 },
+    ],
+    [
+      { latitude: '30.4', longitude: '-9.6' },
+      { latitude: 30.4, longitude: -9.6 },
+    ],
+    [{ latitude: 0, longitude: -9.6 }, null],
+    [{ latitude: 30.4 }, null],
+    [{ latitude: undefined, longitude: undefined }, null],
+    [null, null],
+    ['error', null],
+    [{ phone: ['bad'] }, null],
+  ])('set point %p → %p', (point, expected) => {
+    expect(setPointOf(point)).toEqual(expected);
   });
 });
 

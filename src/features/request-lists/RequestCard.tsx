@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shownText } from '../../services/read';
 import type { Id, DeliveryRequest } from '../../services/types';
 import Loading from '../../components/Loading';
 import { colors } from '../../components/colors';
@@ -27,10 +28,6 @@ export type RequestCardProps = {
   onCancel: (id: Id) => void;
 } & Pick<CardExtrasProps, 'onSendAgain' | 'onPrint'>;
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
 // One request: number and date, courier and price, the two ends, the state, the actions.
 function RequestCard({
   request,
@@ -45,7 +42,7 @@ function RequestCard({
   const goods = goodsValueText(request.total);
   const man = request.delivery_man;
   return (
-    <View style={styles.card} testID={`request-${text(request.id)}`}>
+    <View style={styles.card} testID={`request-${shownText(request.id)}`}>
       <View style={styles.spread}>
         <View style={styles.row}>
           {isTrue(request.is_special) ? (
@@ -56,16 +53,18 @@ function RequestCard({
               accessibilityLabel={requestLists.special}
             />
           ) : null}
-          <Text style={styles.number}>{' #' + text(request.id)}</Text>
+          <Text style={styles.number}>{' #' + shownText(request.id)}</Text>
         </View>
-        <Text style={styles.date}>{text(request.date) + ' ' + text(request.created_at)}</Text>
+        <Text style={styles.date}>
+          {shownText(request.date) + ' ' + shownText(request.created_at)}
+        </Text>
       </View>
 
       <View style={styles.centred}>
         {man ? (
           <>
             <MaterialIcons name="delivery-dining" size={18} color={colors.title} />
-            <Text style={styles.price}>{text(man.name)}</Text>
+            <Text style={styles.price}>{shownText(man.name)}</Text>
             <Text style={styles.price}>-</Text>
           </>
         ) : null}
@@ -77,15 +76,15 @@ function RequestCard({
 
       <View style={styles.ends}>
         <Text style={styles.end} numberOfLines={2}>
-          {text(request.delivery_from?.name)}
+          {shownText(request.delivery_from?.name)}
         </Text>
         <AntDesign name="arrow-left" size={16} color={colors.title} />
         <Text style={styles.end} numberOfLines={2}>
-          {text(request.delivery_to?.name)}
+          {shownText(request.delivery_to?.name)}
         </Text>
       </View>
 
-      <Text style={styles.status}>{text(request.ar_status)}</Text>
+      <Text style={styles.status}>{shownText(request.ar_status)}</Text>
 
       {actions ? (
         <View style={styles.actions}>

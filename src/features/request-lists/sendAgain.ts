@@ -1,5 +1,5 @@
 import { isTrue } from './cancelRules';
-import { toNumber } from '../../services/read';
+import { setCoordinate, toNumber } from '../../services/read';
 import type { DeliveryRequest, Direction, RequestEnd } from '../../services/types';
 
 /** What a new request starts from: values the shop sees again and confirms with "انشاء". */
@@ -26,8 +26,7 @@ export function farEnd(request: DeliveryRequest): RequestEnd | null | undefined 
 
 /** A coordinate member as a text the location field can hold; null when it is no number. */
 export function coordinateText(value: unknown): string | null {
-  const n = toNumber(value);
-  if (!Number.isFinite(n) || n === 0) return null;
+  if (setCoordinate(value) === null) return null;
   return typeof value === 'string' ? value.trim() : String(value);
 }
 

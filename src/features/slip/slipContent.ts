@@ -1,7 +1,7 @@
 import { isTrue } from '../request-lists/cancelRules';
 import { formatAmount, priceText } from '../request-lists/cardText';
 import { directionOf } from '../request-lists/sendAgain';
-import { toNumber } from '../../services/read';
+import { toNumber, trimmedText } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
 import { amounts, directionLabels } from '../../texts';
 
@@ -22,11 +22,8 @@ export type SlipContent = {
   courier: string | null;
 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-
 function goodsText(total: unknown): string | null {
-  const shown = text(total);
+  const shown = trimmedText(total);
   if (shown === '') return null;
   const n = toNumber(shown);
   if (n === 0) return null;
@@ -34,13 +31,13 @@ function goodsText(total: unknown): string | null {
 }
 
 export function slipContent(request: DeliveryRequest): SlipContent {
-  const courier = request.delivery_man ? text(request.delivery_man.name) : '';
+  const courier = request.delivery_man ? trimmedText(request.delivery_man.name) : '';
   return {
-    number: text(request.id),
+    number: trimmedText(request.id),
     special: isTrue(request.is_special),
-    date: [text(request.date), text(request.created_at)].filter(Boolean).join(' '),
-    from: text(request.delivery_from?.name),
-    to: text(request.delivery_to?.name),
+    date: [trimmedText(request.date), trimmedText(request.created_at)].filter(Boolean).join(' '),
+    from: trimmedText(request.delivery_from?.name),
+    to: trimmedText(request.delivery_to?.name),
     direction: directionLabels[directionOf(request.direction)],
     goods: goodsText(request.total),
     price: priceText(request),

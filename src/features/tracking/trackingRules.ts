@@ -1,4 +1,4 @@
-import { isTrackPoint, toNumber } from '../../services/read';
+import { setCoordinate, toNumber } from '../../services/read';
 import { isTrue } from '../request-lists/cancelRules';
 import { amounts, tracking } from '../../texts';
 
@@ -14,12 +14,6 @@ export type Region = {
 
 type Point = { latitude?: unknown; longitude?: unknown } | null | undefined;
 
-/** A coordinate member that is a number other than 0, else null. */
-export function setCoordinate(value: unknown): number | null {
-  const n = toNumber(value);
-  return Number.isFinite(n) && n !== 0 ? n : null;
-}
-
 /** The region the map opens on; each member falls back on its own. */
 export function startRegion(from: Point): Region {
   return {
@@ -28,22 +22,6 @@ export function startRegion(from: Point): Region {
     latitudeDelta: REGION_SPAN,
     longitudeDelta: REGION_SPAN,
   };
-}
-
-/** The point as numbers when both members are set, else null. */
-export function positionOf(point: unknown): { latitude: number; longitude: number } | null {
-  if (!isTrackPoint(point)) return null;
-  const latitude = setCoordinate(point.latitude);
-  const longitude = setCoordinate(point.longitude);
-  return latitude != null && longitude != null ? { latitude, longitude } : null;
-}
-
-/** A coordinate usable as a route end or a marker: both members finite numbers. */
-export function routePoint(point: Point): { latitude: number; longitude: number } | null {
-  if (point == null) return null;
-  const latitude = toNumber(point.latitude);
-  const longitude = toNumber(point.longitude);
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
 }
 
 export type EndGraphic = 'StorePin' | 'PicturePin' | 'LogoGraphic';
