@@ -1,4 +1,16 @@
-import { floatOf, isAccepted, isMessageSet, sameId, setPointOf, toNumber } from './read';
+import {
+  coordinateText,
+  filledText,
+  floatOf,
+  isAccepted,
+  isMessageSet,
+  isTrue,
+  sameId,
+  setPointOf,
+  shownText,
+  toNumber,
+  trimmedText,
+} from './read';
 
 describe('toNumber', () => {
   it.each([
@@ -59,6 +71,51 @@ describe('coordinate helpers', () => {
     [{ phone: ['bad'] }, null],
   ])('set point %p → %p', (point, expected) => {
     expect(setPointOf(point)).toEqual(expected);
+  });
+});
+
+describe('text readers', () => {
+  it.each<[unknown, string | undefined, string, string]>([
+    // value, filledText, trimmedText, shownText
+    [' Atlas ', ' Atlas ', 'Atlas', ' Atlas '],
+    ['', undefined, '', ''],
+    [12, undefined, '12', '12'],
+    [0, undefined, '0', '0'],
+    [null, undefined, '', ''],
+    [undefined, undefined, '', ''],
+    [false, undefined, '', 'false'],
+  ])('%p', (value, filled, trimmed, shown) => {
+    expect(filledText(value)).toBe(filled);
+    expect(trimmedText(value)).toBe(trimmed);
+    expect(shownText(value)).toBe(shown);
+  });
+});
+
+describe('wire values', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' TRUE ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+  ])('isTrue(%p) → %p', (value, expected) => {
+    expect(isTrue(value)).toBe(expected);
+  });
+
+  it.each([
+    [' 30.42 ', '30.42'],
+    [-9.6, '-9.6'],
+    [0, null],
+    ['0.0', null],
+    ['30,42', null],
+    [null, null],
+  ])('coordinateText(%p) → %p', (value, expected) => {
+    expect(coordinateText(value)).toBe(expected);
   });
 });
 

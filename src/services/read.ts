@@ -1,6 +1,6 @@
 // Readers of wire values (numbers or decimal texts, texts, coordinates) and the guards callers
 // narrow replies with.
-import type { Page, Reply, TrackPoint } from './types';
+import type { Direction, Page, Reply, TrackPoint } from './types';
 
 /** A point in decimal degrees, as numbers. */
 type Point = { latitude: number; longitude: number };
@@ -45,6 +45,12 @@ export function floatOf(value: unknown): number {
   return NaN;
 }
 
+/** A coordinate member as a text the location field can hold; null when it is no number. */
+export function coordinateText(value: unknown): string | null {
+  if (setCoordinate(value) === null) return null;
+  return typeof value === 'string' ? value.trim() : String(value);
+}
+
 /** A point from its two members, each read as `floatOf` reads it (a member may come out NaN). */
 export function pointOf(latitude: unknown, longitude: unknown): Point {
   return { latitude: floatOf(latitude), longitude: floatOf(longitude) };
@@ -67,6 +73,20 @@ export function setPointOf(point: unknown): Point | null {
 /** A point the map can place: both members finite numbers. */
 export function isPlaced(point: { latitude: number; longitude: number }): boolean {
   return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
+}
+
+/** A truth value as the service may send it: true, 1, "1", "true". */
+export function isTrue(value: unknown): boolean {
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text !== '' && text !== '0' && text !== 'false';
+  }
+  return Boolean(value);
+}
+
+/** A direction as the service may send it: only "reverse" is "reverse". */
+export function directionOf(value: unknown): Direction {
+  return value === 'reverse' ? 'reverse' : 'normal';
 }
 
 /** Identifiers compared by value: 7 equals "7"; missing equals nothing. */

@@ -5,11 +5,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shownText } from '../../services/read';
+import { isTrue, shownText } from '../../services/read';
 import type { Id, DeliveryRequest } from '../../services/types';
 import Loading from '../../components/Loading';
 import { colors } from '../../components/colors';
-import { isTrue } from './cancelRules';
 import { goodsValueText, priceText } from './cardText';
 import { fonts } from '../../components/typography';
 import Touchable from '../../components/Touchable';

@@ -1,7 +1,5 @@
-import { isTrue } from '../request-lists/cancelRules';
 import { formatAmount, priceText } from '../request-lists/cardText';
-import { directionOf } from '../request-lists/sendAgain';
-import { toNumber, trimmedText } from '../../services/read';
+import { directionOf, isTrue, toNumber, trimmedText } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
 import { amounts, directionLabels } from '../../texts';
 

@@ -1,5 +1,4 @@
-import { setCoordinate, toNumber } from '../../services/read';
-import { isTrue } from '../request-lists/cancelRules';
+import { isTrue, setCoordinate, toNumber } from '../../services/read';
 import { amounts, tracking } from '../../texts';
 
 export const FALLBACK_CENTER = { latitude: 30.3960665, longitude: -9.5645052 };
