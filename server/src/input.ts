@@ -94,25 +94,19 @@ addKeyword('email', { type: 'string', schemaType: 'boolean' }, (_, v: string) =>
 addKeyword('phoneDigits', { type: 'string', schemaType: 'number' }, (min: number, v: string) => {
   return normalizePhone(v).replace(/\D/g, '').length >= min;
 });
-// The two readers of numbers leave the number they read in the text's place.
-addKeyword(
-  'decimal',
-  { schemaType: 'boolean', modifying: true },
-  (_, v: unknown, holder, field) => {
-    const n = toNumber(v);
-    holder[field] = n;
-    return Number.isFinite(n);
-  },
-);
-addKeyword(
-  'wholeNumber',
-  { schemaType: 'boolean', modifying: true },
-  (_, v: unknown, holder, field) => {
-    const n = toWholeNumber(v);
-    holder[field] = n;
-    return !Number.isNaN(n);
-  },
-);
+// The two readers of numbers leave the number they read (NaN: none) in the text's place.
+const numberReaders = { decimal: toNumber, wholeNumber: toWholeNumber };
+for (const [keyword, read] of Object.entries(numberReaders)) {
+  addKeyword(
+    keyword,
+    { schemaType: 'boolean', modifying: true },
+    (_, v: unknown, holder, field) => {
+      const n = read(v);
+      holder[field] = n;
+      return Number.isFinite(n);
+    },
+  );
+}
 // Compared only once the other field holds something.
 addKeyword('sameAs', { schemaType: 'string' }, (other: string, v: unknown, holder) => {
   return !holder[other] || v === holder[other];

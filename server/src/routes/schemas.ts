@@ -1,7 +1,7 @@
 // The input of every route that takes one: what each field must be, in the order the errors answer.
 // A field's length is checked before any pattern or reader looks at its text.
 import { MAX_NUMBER_TEXT } from '../http.ts';
-import type { FieldSchema, InputSchema } from '../input.ts';
+import type { Check, FieldSchema, InputSchema } from '../input.ts';
 import { MAX_EMAIL, MAX_PHONE_TEXT } from '../text.ts';
 
 const input = (properties: Record<string, FieldSchema>): InputSchema => ({
@@ -9,15 +9,17 @@ const input = (properties: Record<string, FieldSchema>): InputSchema => ({
   properties,
 });
 
+/** A given text of at most `max` characters, none of them unsafe. */
+const givenText = (max: number): Check[] => [
+  [{ filled: true }, 'required'],
+  [{ maxLength: max }, 'tooLong'],
+  [{ safeCharacters: true }, 'badCharacters'],
+];
+
 /** A text of `min` to `max` characters (white space around it not counted toward `min`). */
 const sizedText = (min: number, max: number): FieldSchema => ({
   read: 'text',
-  checks: [
-    [{ filled: true }, 'required'],
-    [{ maxLength: max }, 'tooLong'],
-    [{ safeCharacters: true }, 'badCharacters'],
-    [{ minTrimmed: min }, 'tooShort'],
-  ],
+  checks: [...givenText(max), [{ minTrimmed: min }, 'tooShort']],
 });
 
 /** The e-mail column holds this many characters. */
@@ -26,9 +28,7 @@ const EMAIL_COLUMN = 191;
 const email: FieldSchema = {
   read: 'text',
   checks: [
-    [{ filled: true }, 'required'],
-    [{ maxLength: MAX_EMAIL }, 'tooLong'],
-    [{ safeCharacters: true }, 'badCharacters'],
+    ...givenText(MAX_EMAIL),
     [{ email: true }, 'badEmail'],
     [{ maxLength: EMAIL_COLUMN }, 'tooLong'],
   ],
@@ -78,7 +78,7 @@ export const saveTokenInput = input({
   },
 });
 
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 
 const paging = (pageSize: number) =>
   ({
