@@ -54,25 +54,25 @@ module.exports = defineConfig([
     },
   },
   {
-    // Fonts and colours come from the kit's tokens: typography.ts and colors.ts.
+    // Fonts and colours come from the theme: typography.ts and colors.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.{ts,tsx}',
-      'src/components/typography.ts',
-      'src/components/colors.ts',
+      'src/theme/typography.ts',
+      'src/theme/colors.ts',
       'src/components/logoArt.ts',
-      'src/app/fonts.ts',
+      'src/theme/fonts.ts',
     ],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/^Cairo_/]',
-          message: 'Use a weight from src/components/typography (fonts.bold, ...).',
+          message: 'Use a weight from src/theme/typography (fonts.bold, ...).',
         },
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Use a colour from src/components/colors.',
+          message: 'Use a colour from src/theme/colors.',
         },
       ],
     },

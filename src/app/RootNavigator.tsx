@@ -22,8 +22,8 @@ import {
   SuccessScreen,
   TrackingMapScreen,
 } from './lazyScreens';
-import { routeTitles } from './routeTitles';
-import type { RootParamList } from './routes';
+import { routeTitles } from '../navigation/routeTitles';
+import type { RootParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import PagedList from './PagedList';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../queries/usePagedList';
 
 type Entry = { id: number; state?: string };
 

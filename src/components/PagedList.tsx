@@ -14,10 +14,10 @@ import { pullToRefresh } from '../platform/pullToRefresh';
 import { columnStyles } from './Column';
 import Loading from './Loading';
 import Title from './Title';
-import { colors } from './colors';
-import { entryKey } from './pagedListState';
-import type { PagedList as PagedListModel } from './usePagedList';
-import { fonts } from './typography';
+import { colors } from '../theme/colors';
+import { entryKey } from '../queries/pagedListState';
+import type { PagedList as PagedListModel } from '../queries/usePagedList';
+import { fonts } from '../theme/typography';
 
 const emptyPicture = require('../../assets/empty.png');
 

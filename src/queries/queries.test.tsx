@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { usePagedList } from '../components/usePagedList';
+import { usePagedList } from './usePagedList';
 import { StoreApi } from '../services/StoreApi';
 import { useCourierTrack } from './courier';
 import { notificationPages } from './notifications';

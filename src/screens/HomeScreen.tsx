@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { preloadScreens } from '../app/lazyScreens';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import ButtonGradient from '../components/ButtonGradient';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import { columnStyles } from '../components/Column';
 import Screen from '../components/Screen';
 import AccessBalance from '../features/home/AccessBalance';

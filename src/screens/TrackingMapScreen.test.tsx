@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import type { TrackingView } from '../features/request-lists/trackingParams';
 import { StoreApi } from '../services/StoreApi';
-import type { TrackingMapParams } from '../app/routes';
+import type { TrackingMapParams } from '../navigation/routes';
 import { requestKeys } from '../queries/requests';
 import type { DeliveryRequest } from '../services/types';
 import TrackingMapScreen, { TrackedRequestMap } from './TrackingMapScreen';

@@ -5,7 +5,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootParamList } from '../../src/app/routes';
+import type { RootParamList } from '../../src/navigation/routes';
 import type { AuthContextValue } from '../../src/session/AuthContext';
 import { authValue, WithAuth } from './auth';
 

@@ -7,7 +7,7 @@ import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
 import type { DeliveryRequest } from '../../services/types';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
 
 const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };

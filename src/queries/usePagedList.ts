@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { usePageFetch, type PagedQuery } from '../queries/paged';
+import { usePageFetch, type PagedQuery } from './paged';
 import {
   canLoadMore,
   initialPagedState,
