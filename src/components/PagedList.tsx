@@ -15,14 +15,26 @@ import { columnStyles } from './Column';
 import Loading from './Loading';
 import Title from './Title';
 import { colors } from '../theme/colors';
-import { entryKey } from '../queries/pagedListState';
-import type { PagedList as PagedListModel } from '../queries/usePagedList';
+import { entryKey } from './listKeys';
 import { fonts } from '../theme/typography';
 
 const emptyPicture = require('../../assets/empty.png');
 
 export const LOAD_FAILED = 'تعذر تحميل البيانات';
 export const RETRY = 'إعادة المحاولة';
+
+/** What the list shows: the spinner, its entries, the empty state or the failed one. */
+export type PagedView = 'loading' | 'entries' | 'empty' | 'failed';
+
+/** What the view reads of a paged list (the one queries/usePagedList keeps). */
+export type PagedListModel<T> = {
+  view: PagedView;
+  entries: T[];
+  isFetching: boolean;
+  canLoadMore: boolean;
+  loadMore: () => void;
+  refresh: () => unknown;
+};
 
 export type PagedListProps<T> = {
   list: PagedListModel<T>;

@@ -1,7 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Id } from '../services/types';
-
 /** The request lists a request can be opened on the map from. */
 export type TrackedList = 'MyRequests' | 'MyComingRequests';
 
@@ -11,7 +9,8 @@ export type TrackedList = 'MyRequests' | 'MyComingRequests';
  * be written by anyone).
  */
 export type TrackingMapParams = {
-  id?: Id;
+  /** The service's id of the request (a number, or its text). */
+  id?: number | string;
   list?: TrackedList;
 };
 
@@ -37,6 +36,43 @@ export type SignedOutParamList = {
 };
 
 export type RootParamList = SignedInParamList & SignedOutParamList;
+
+/** A route's entry in the table; its screen is the app's (app/RootNavigator). */
+export type RouteEntry = {
+  /** The browser address ("" is "/"). */
+  path: string;
+  /** The header's text where it has one; in the browser, the page title. */
+  title: string;
+  /** Drawn under the gradient header, whose back control goes one step back. */
+  header: boolean;
+};
+
+/** The signed-in routes, in order: the set starts at the first. */
+export const signedInRoutes = {
+  Home: { path: '', title: 'متجري', header: false },
+  Profile: { path: 'profile', title: 'حسابي', header: true },
+  Password: { path: 'password', title: 'كلمة المرور', header: true },
+  Notification: { path: 'notifications', title: 'الاشعارات', header: true },
+  Request: { path: 'request', title: 'انشاء عملية جديدة', header: true },
+  SpecialRequest: { path: 'special-request', title: 'انشاء عملية مميزة', header: true },
+  MyRequests: { path: 'my-requests', title: 'العمليات', header: true },
+  MyComingRequests: { path: 'coming-requests', title: 'العمليات قادمة', header: true },
+  TrackingMap: { path: 'tracking', title: 'تتبع العملية', header: false },
+  Failed: { path: 'failed', title: 'لم يثم انشاء طلبك', header: false },
+  Success: { path: 'success', title: 'لقد ثم انشاء طلبك بنجاء', header: false },
+} as const satisfies Record<keyof SignedInParamList, RouteEntry>;
+
+/** The signed-out routes, in order: the set starts at the first. */
+export const signedOutRoutes = {
+  Login: { path: 'login', title: 'تسجيل الدخول', header: false },
+  ForgotPassword: { path: 'forgot-password', title: 'نسيت كلمة المرور', header: false },
+} as const satisfies Record<keyof SignedOutParamList, RouteEntry>;
+
+/** Every route's entry, by name. */
+export const routeTable: Record<keyof RootParamList, RouteEntry> = {
+  ...signedInRoutes,
+  ...signedOutRoutes,
+};
 
 export type ScreenProps<R extends keyof RootParamList> = NativeStackScreenProps<RootParamList, R>;
 

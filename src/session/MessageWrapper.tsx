@@ -5,7 +5,7 @@ import Column from '../components/Column';
 import { colors } from '../theme/colors';
 import { isMessageSet } from '../services/read';
 import { messageLines } from './messageLines';
-import { metrics } from '../theme/metrics';
+import { notchedStatusBarHeight } from '../platform/statusBar';
 import { fonts } from '../theme/typography';
 
 // The banner over everything: the error lines, then the success lines. Touches pass through it
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     width: '100%',
     zIndex: 100,
     elevation: 100,
-    paddingTop: metrics.topSpace + 60,
+    paddingTop: notchedStatusBarHeight() + 60,
     paddingHorizontal: 15,
     paddingBottom: 15,
   },

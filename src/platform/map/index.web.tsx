@@ -17,7 +17,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
-import { isPlaced } from '../../services/read';
+import { isPlaced } from './points';
 import { ServiceSettings } from '../../config/settings';
 import type { MapMarkerProps, MapSeam, Region } from './types';
 import { colors } from '../../theme/colors';
