@@ -30,6 +30,7 @@ export type PagedView = 'loading' | 'entries' | 'empty' | 'failed';
 export type PagedListModel<T> = {
   view: PagedView;
   entries: T[];
+  /** A page fetch runs. */
   isFetching: boolean;
   canLoadMore: boolean;
   loadMore: () => void;

@@ -115,8 +115,6 @@ export function settlePending<T>(state: PagedState<T>): PagedState<T> {
   };
 }
 
-export type { PagedView };
-
 export function pagedView<T>(state: PagedState<T>): PagedView {
   if (state.entries.length > 0) return 'entries';
   if (state.fetching) return 'loading';

@@ -9,6 +9,7 @@ import { notificationPages } from './notifications';
 import { usePageFetch } from './paged';
 import { requestPages } from './requests';
 import { useStores } from './stores';
+import { makeQueryClient } from '../../test/helpers/queryClient';
 
 let client: QueryClient;
 
@@ -26,7 +27,7 @@ const page = { data: [{ id: 1 }], last_page: 1 };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = new QueryClient();
+  client = makeQueryClient();
 });
 
 afterEach(() => {
