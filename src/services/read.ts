@@ -70,10 +70,7 @@ export function setPointOf(point: unknown): Point | null {
   return latitude != null && longitude != null ? { latitude, longitude } : null;
 }
 
-/** A point the map can place: both members finite numbers. */
-export function isPlaced(point: { latitude: number; longitude: number }): boolean {
-  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
-}
+export { isPlaced } from '../platform/map/points';
 
 /** A truth value as the service may send it: true, 1, "1", "true". */
 export function isTrue(value: unknown): boolean {

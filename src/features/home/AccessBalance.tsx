@@ -4,7 +4,7 @@ import { useAuth } from '../../session/AuthContext';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { home } from '../../texts';
 
 // The shop's count of requests.

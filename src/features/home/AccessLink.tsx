@@ -5,7 +5,7 @@ import { useAuth } from '../../session/AuthContext';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import Touchable from '../../components/Touchable';
 import { home } from '../../texts';
 

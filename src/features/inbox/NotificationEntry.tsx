@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { shownText } from '../../services/read';
 import type { NotificationItem } from '../../services/types';
 import Title from '../../components/Title';
-import { colors } from '../../components/colors';
-import { fonts } from '../../components/typography';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/typography';
 import Text from '../../components/Text';
 
 // One notification: title and time of sending, then its message.

@@ -1,4 +1,4 @@
-import type { TrackedList, TrackingMapParams } from '../../app/routes';
+import type { TrackedList, TrackingMapParams } from '../../navigation/routes';
 import type { LatLng } from '../../platform/map/types';
 import { pointOf } from '../../services/read';
 import type { RequestListName } from '../../queries/requests';
