@@ -8,7 +8,7 @@ import {
 import ForgotPasswordScreen from '../screens/ForgotPasswordScreen';
 import HomeScreen from '../screens/HomeScreen';
 import LoginScreen from '../screens/LoginScreen';
-import { useAuth } from '../session/AuthContext';
+import { useAccount } from '../session/AuthContext';
 import Header from './Header';
 import {
   FailedScreen,
@@ -54,7 +54,7 @@ function ScreenLayout({ children }: { children: ReactNode }) {
 
 // The route table: only the set matching `auth` exists, so a change starts over at its first route.
 export default function RootNavigator() {
-  const { auth } = useAuth();
+  const { auth } = useAccount();
 
   return (
     <Stack.Navigator screenOptions={screenOptions} screenLayout={ScreenLayout}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../session/AuthContext';
+import { useBanner } from '../session/AuthContext';
 import Column from './Column';
 import { colors } from './colors';
 import { isMessageSet } from '../services/read';
@@ -11,7 +11,7 @@ import { fonts } from './typography';
 // The banner over everything: the error lines, then the success lines. Touches pass through it
 // to the header and screen below.
 export default function MessageWrapper() {
-  const { errorMessage, successMessage } = useAuth();
+  const { errorMessage, successMessage } = useBanner();
   const hasError = isMessageSet(errorMessage);
   const hasSuccess = isMessageSet(successMessage);
   if (!hasError && !hasSuccess) return null;

@@ -6,7 +6,7 @@ import type { Outcome } from '../../services/http';
 import { isAccepted, isPage, sameId } from '../../services/read';
 import { StoreApi } from '../../services/StoreApi';
 import type { DeliveryRequest, Id } from '../../services/types';
-import { useAuth } from '../../session/AuthContext';
+import { useSessionActions } from '../../session/AuthContext';
 
 /** What the banner says when a create got no reply and the list does not show it either. */
 export const NO_CREATE_REPLY = 'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة';
@@ -48,7 +48,7 @@ export function useCreateRequest<B>(
   isSent: (request: DeliveryRequest, body: B) => boolean,
 ) {
   const navigation = useNavigation();
-  const { handleErrorMessage, watchPeriod } = useAuth();
+  const { handleErrorMessage, watchPeriod } = useSessionActions();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 

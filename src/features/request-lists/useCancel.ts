@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StoreApi } from '../../services/StoreApi';
 import { isAccepted, sameId } from '../../services/read';
 import type { Id } from '../../services/types';
-import { useAuth } from '../../session/AuthContext';
+import { useSessionActions } from '../../session/AuthContext';
 
 /** A card whose cancel was sent: blocked until the refresh asked after its reply has arrived. */
 type Block = { id: Id; refresh: number | null };
@@ -24,7 +24,7 @@ function blockedIn(blocks: Block[], id: Id, refreshed: number): boolean {
  * refresh whose result has arrived.
  */
 export function useCancel(afterCancel: () => number, refreshed: number) {
-  const { setSuccessMessage, handleErrorMessage, watchPeriod } = useAuth();
+  const { setSuccessMessage, handleErrorMessage, watchPeriod } = useSessionActions();
   const [cancel, setCancel] = useState<{ busy: boolean; id: Id | null }>({
     busy: false,
     id: null,
