@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { StoreApi } from '../../services/StoreApi';
+import { useCancelRequest } from '../../queries/requests';
 import { isAccepted, sameId } from '../../services/read';
 import type { Id } from '../../services/types';
 import { useSessionActions } from '../../session/AuthContext';
@@ -25,6 +25,7 @@ function blockedIn(blocks: Block[], id: Id, refreshed: number): boolean {
  */
 export function useCancel(afterCancel: () => number, refreshed: number) {
   const { setSuccessMessage, handleErrorMessage, watchPeriod } = useSessionActions();
+  const { mutateAsync: cancelRequest } = useCancelRequest();
   const [cancel, setCancel] = useState<{ busy: boolean; id: Id | null }>({
     busy: false,
     id: null,
@@ -51,12 +52,7 @@ export function useCancel(afterCancel: () => number, refreshed: number) {
       blocks.current = [...blocks.current.filter((b) => !sameId(b.id, id)), block];
       redraw();
       setCancel({ busy: true, id });
-      let reply: unknown;
-      try {
-        reply = await StoreApi.cancelRequest(id);
-      } catch {
-        reply = undefined;
-      }
+      const reply = await cancelRequest(id);
       if (!alive()) return;
       if (isAccepted(reply)) {
         setSuccessMessage((reply as { message?: unknown }).message);
@@ -67,7 +63,7 @@ export function useCancel(afterCancel: () => number, refreshed: number) {
       block.refresh = afterCancel();
       redraw();
     },
-    [afterCancel, setSuccessMessage, handleErrorMessage, watchPeriod],
+    [cancelRequest, afterCancel, setSuccessMessage, handleErrorMessage, watchPeriod],
   );
 
   return { busy: cancel.busy, cancellingId: cancel.id, cancel: run, isBlocked };
