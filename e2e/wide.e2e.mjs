@@ -163,20 +163,24 @@ test('the layout follows the window: 390, 1440, then 390 again', async () => {
   await openApp(page, '/special-request');
   const map = visible(page.getByTestId('map-box'));
   await map.waitFor();
+  // the recent destinations' row, once the first pages have come, takes its height from the map
+  await page.waitForLoadState('networkidle');
+  const controls =
+    385 + ((await visible(page.getByTestId('recent-destinations')).count()) ? 62 : 0);
   const boxes = [await map.boundingBox()];
   await page.setViewportSize(WIDE);
   await page.waitForFunction(
     (h) =>
       [...document.querySelectorAll('[data-testid="map-box"]')].some((m) => m.offsetHeight === h),
-    WIDE.height - 385,
+    WIDE.height - controls,
   );
   boxes.push(await map.boundingBox());
   await inColumn(visible(page.getByLabel('خط الطول و العرض')).locator('..'));
   assert.deepEqual(
     boxes.map((b) => [Math.round(b.width), Math.round(b.height)]),
     [
-      [NARROW.width - 40, NARROW.height - 385],
-      [WIDE.width - 40, WIDE.height - 385],
+      [NARROW.width - 40, NARROW.height - controls],
+      [WIDE.width - 40, WIDE.height - controls],
     ],
   );
   assert.deepEqual(page.problems, []);

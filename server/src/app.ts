@@ -17,11 +17,13 @@ import {
 } from './addresses.ts';
 import { guardConnections } from './connections.ts';
 import { openDatabase, type DB } from './db.ts';
+import { sendInvalid } from './http.ts';
 import { MESSAGES } from './labels.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { removeStrayLogos } from './logos.ts';
 import { accountRoutes, LOGO_MAX_BYTES } from './routes/account.ts';
-import { pruneTokens, type Context } from './routes/context.ts';
+import { inputCompiler, InputError } from './input.ts';
+import { decorateSignedIn, pruneTokens, type Context } from './routes/context.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { createRepository } from './repository.ts';
@@ -92,7 +94,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbPath);
   const repo = createRepository(db);
   const now = options.now ?? Date.now;
-  if (repo.isEmpty()) seed(db, { now: now(), password: options.demoPassword ?? 'demo1234' });
+  if (repo.isEmpty()) seed(repo, { now: now(), password: options.demoPassword ?? 'demo1234' });
   ensureSeedLogos(uploadsDir);
   removeStrayLogos(repo, uploadsDir);
 
@@ -137,8 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     checkPassword,
   };
   app.decorate('db', db);
-  app.decorateRequest('account', null);
-  app.decorateRequest('tokenId', null);
+  decorateSignedIn(app);
   app.addHook('onClose', async () => db.close());
   pruneTokens(ctx);
 
@@ -196,6 +197,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof InputError) return sendInvalid(reply, err.fieldErrors);
     const status = err.statusCode ?? 500;
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(422).send({
@@ -220,6 +222,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/health', async () => ({ status: true }));
   await app.register(
     async (api) => {
+      api.setValidatorCompiler(inputCompiler);
       await api.register(accountRoutes, { ctx });
       await api.register(requestRoutes, { ctx });
     },

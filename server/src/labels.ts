@@ -58,4 +58,24 @@ export const MESSAGES = {
   wrongHost: 'عنوان الخادم غير معروف',
   badCharacters: 'الحقل يحتوي على رموز غير مسموح بها',
   tooBig: 'القيمة كبيرة جدا',
+  listTypeBad: 'نوع القائمة غير صالح',
+  pageBad: 'رقم الصفحة غير صالح',
+  pageSizeBad: 'عدد العناصر غير صالح',
+  noShop: 'الحساب غير مرتبط بأي محل',
 } as const;
+
+/** The notifications a shop is sent: a title, and a text naming the request. */
+export const NOTICES = {
+  created: { title: 'عملية جديدة', message: (id: number) => `تم انشاء العملية رقم ${id} بنجاح` },
+  accepted: {
+    title: 'تم قبول عمليتك',
+    message: (id: number) => `تم قبول العملية رقم ${id} من طرف رجل التوصيل`,
+  },
+  onWay: {
+    title: 'رجل التوصيل في الطريق',
+    message: (id: number) => `رجل التوصيل في الطريق لتسليم العملية رقم ${id}`,
+  },
+  delivered: { title: 'تم التوصيل', message: (id: number) => `تم توصيل العملية رقم ${id} بنجاح` },
+  incoming: { title: 'عملية قادمة', message: (id: number) => `لديك عملية قادمة جديدة رقم ${id}` },
+  cancelled: { title: 'تم الغاء العملية', message: (id: number) => `تم الغاء العملية رقم ${id}` },
+};

@@ -1,4 +1,4 @@
-// Every SQL statement the service runs while it answers, prepared once when it starts.
+// Every SQL statement the service runs, the seed's included, prepared once when it starts.
 import type { CourierRow, DB, NotificationRow, RequestRow, UserRow } from './db.ts';
 import {
   LIST_STATES,
@@ -23,6 +23,15 @@ export function createRepository(db: DB) {
     db.prepare<Params, Row>(sql);
 
   const userCount = prepare<[], Count>('SELECT COUNT(*) AS n FROM users');
+  const addUser = prepare<[UserRow]>(
+    `INSERT INTO users (id, type, phone, phone_norm, password_hash, store_name, fname, lname, email,
+       address, lan, long, logo, store_link, total_requests, store_id)
+     VALUES (@id, @type, @phone, @phone_norm, @password_hash, @store_name, @fname, @lname, @email,
+       @address, @lan, @long, @logo, @store_link, @total_requests, @store_id)`,
+  );
+  const setRequestCount = prepare<[number, number]>(
+    'UPDATE users SET total_requests = ? WHERE id = ?',
+  );
   const userById = prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const storeById = prepare<[number], UserRow>(
     "SELECT * FROM users WHERE id = ? AND type = 'store'",
@@ -96,6 +105,12 @@ export function createRepository(db: DB) {
        @delivery_fees, @application_fees, @time, @distance, @state, @ar_status, @has_delivery,
        @delivery_man_id, @created_ms)`,
   );
+  const sentCount = prepare<[number], Count>(
+    'SELECT COUNT(*) AS n FROM requests WHERE sender_id = ?',
+  );
+  const shopRequestsByAge = prepare<[number, number], Pick<RequestRow, 'id' | 'created_ms'>>(
+    'SELECT id, created_ms FROM requests WHERE sender_id = ? OR target_store_id = ? ORDER BY created_ms',
+  );
   const setState = prepare<[RequestState, string, number]>(
     'UPDATE requests SET state = ?, ar_status = ? WHERE id = ?',
   );
@@ -130,6 +145,12 @@ export function createRepository(db: DB) {
     'SELECT * FROM notifications WHERE store_id = ? ORDER BY sent_ms DESC, id DESC LIMIT ? OFFSET ?',
   );
 
+  const addCourier = prepare<[string, string, number | null, number | null]>(
+    'INSERT INTO delivery_men (name, phone, lat, lng, trip_request_id, trip_step0) VALUES (?, ?, ?, ?, NULL, 0)',
+  );
+  const startTrip = prepare<[number, number, number]>(
+    'UPDATE delivery_men SET trip_request_id = ?, trip_step0 = ? WHERE id = ?',
+  );
   const courierById = prepare<[number], CourierRow>('SELECT * FROM delivery_men WHERE id = ?');
   const setTripClock = prepare<[number, number, number]>(
     'UPDATE delivery_men SET trip_started_ms = ?, trip_reads = ? WHERE id = ?',
@@ -144,6 +165,9 @@ export function createRepository(db: DB) {
     isEmpty: () => userCount.get()!.n === 0,
 
     users: {
+      /** A whole row, as the seed writes it. */
+      add: (row: UserRow) => void addUser.run(row),
+      setRequestCount: (id: number, n: number) => void setRequestCount.run(n, id),
       byId: (id: number) => userById.get(id),
       storeById: (id: number) => storeById.get(id),
       byPhone: (phoneNorm: string) => userByPhone.get(phoneNorm),
@@ -186,6 +210,10 @@ export function createRepository(db: DB) {
     },
 
     requests: {
+      /** Requests the shop sent, in every state. */
+      sentCount: (shopId: number) => sentCount.get(shopId)!.n,
+      /** The shop's requests, both sides, oldest first. */
+      ofShopByAge: (shopId: number) => shopRequestsByAge.all(shopId, shopId),
       byId: (id: number) => requestById.get(id),
       /** The request when the shop sent it or it is for the shop. */
       ofShop: (id: number, shopId: number) => requestOfShop.get(id, shopId, shopId),
@@ -213,6 +241,12 @@ export function createRepository(db: DB) {
     },
 
     couriers: {
+      /** Adds a courier with no trip and gives its id; null ends: no known position. */
+      add: (name: string, phone: string, lat: number | null, lng: number | null) =>
+        Number(addCourier.run(name, phone, lat, lng).lastInsertRowid),
+      /** Puts the courier on the request's trip, `step` steps along it. */
+      startTrip: (id: number, requestId: number, step: number) =>
+        void startTrip.run(requestId, step, id),
       byId: (id: number) => courierById.get(id),
       setTripClock: (id: number, startedMs: number, reads: number) =>
         void setTripClock.run(startedMs, reads, id),

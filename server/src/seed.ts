@@ -2,11 +2,12 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DB, UserRow } from './db.ts';
+import type { UserRow } from './db.ts';
 import type { LatLng } from './geo.ts';
 import { requestRow, storeEnd, type End } from './newRequest.ts';
 import { discPng } from './png.ts';
-import { createRepository } from './repository.ts';
+import { NOTICES } from './labels.ts';
+import type { Repository } from './repository.ts';
 import { hashPasswordSync } from './security.ts';
 import { isUnderWayState, type RequestState } from './states.ts';
 import { normalizePhone, seededRandom } from './text.ts';
@@ -125,20 +126,7 @@ const COURIER_NAMES = [
 ];
 const COURIER_FAMILIES = ['البعمراني', 'أيت باها', 'السوسي', 'الشلح', 'التزنيتي', 'الأكاديري'];
 
-const NOTIFICATION_KINDS = [
-  { title: 'عملية جديدة', message: (id: number) => `تم انشاء العملية رقم ${id} بنجاح` },
-  {
-    title: 'تم قبول عمليتك',
-    message: (id: number) => `تم قبول العملية رقم ${id} من طرف رجل التوصيل`,
-  },
-  {
-    title: 'رجل التوصيل في الطريق',
-    message: (id: number) => `رجل التوصيل في الطريق لتسليم العملية رقم ${id}`,
-  },
-  { title: 'تم التوصيل', message: (id: number) => `تم توصيل العملية رقم ${id} بنجاح` },
-  { title: 'عملية قادمة', message: (id: number) => `لديك عملية قادمة جديدة رقم ${id}` },
-  { title: 'تم الغاء العملية', message: (id: number) => `تم الغاء العملية رقم ${id}` },
-];
+const NOTIFICATION_KINDS = Object.values(NOTICES);
 
 const CENTER: LatLng = { lat: 30.42, lng: -9.6 };
 
@@ -167,7 +155,7 @@ type SeedRequest = {
   createdBy: number;
 };
 
-export function seed(db: DB, options: { now: number; password: string }): SeedCounts {
+export function seed(repo: Repository, options: { now: number; password: string }): SeedCounts {
   const rand = seededRandom(20261223);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
   const chance = (p: number) => rand() < p;
@@ -177,20 +165,6 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
   });
   const phone = (prefix: string) => prefix + String(Math.floor(rand() * 1e8)).padStart(8, '0');
 
-  const insertUser = db.prepare(
-    `INSERT INTO users (id, type, phone, phone_norm, password_hash, store_name, fname, lname, email,
-       address, lan, long, logo, store_link, total_requests, store_id)
-     VALUES (@id, @type, @phone, @phone_norm, @password_hash, @store_name, @fname, @lname, @email,
-       @address, @lan, @long, @logo, @store_link, @total_requests, @store_id)`,
-  );
-  const insertCourier = db.prepare(
-    `INSERT INTO delivery_men (name, phone, lat, lng, trip_request_id, trip_step0) VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const startTrip = db.prepare(
-    'UPDATE delivery_men SET trip_request_id = ?, trip_step0 = ? WHERE id = ?',
-  );
-  const repo = createRepository(db);
-
   const users: UserRow[] = [];
   const addUser = (u: Omit<UserRow, 'phone_norm' | 'tokens' | 'password_version'>) => {
     const row: UserRow = {
@@ -199,12 +173,12 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
       tokens: null,
       password_version: 0,
     };
-    insertUser.run(row);
+    repo.users.add(row);
     users.push(row);
     return row;
   };
 
-  const run = db.transaction(() => {
+  repo.transaction(() => {
     const home = addUser({
       id: STORE_ACCOUNT_ID,
       type: 'store',
@@ -266,11 +240,7 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
     const freeCouriers: number[] = [];
     for (let i = 0; i < 6; i++) {
       const at = near(0.04);
-      freeCouriers.push(
-        Number(
-          insertCourier.run(courierName(), phone('07'), at.lat, at.lng, null, 0).lastInsertRowid,
-        ),
-      );
+      freeCouriers.push(repo.couriers.add(courierName(), phone('07'), at.lat, at.lng));
     }
 
     const planned: SeedRequest[] = [];
@@ -391,23 +361,11 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
     planned.sort((a, b) => a.createdMs - b.createdMs);
     for (const request of planned) addRequest(request);
 
-    home.total_requests = (
-      db.prepare('SELECT COUNT(*) AS n FROM requests WHERE sender_id = ?').get(home.id) as {
-        n: number;
-      }
-    ).n;
-    db.prepare('UPDATE users SET total_requests = ? WHERE id = ?').run(
-      home.total_requests,
-      home.id,
-    );
+    home.total_requests = repo.requests.sentCount(home.id);
+    repo.users.setRequestCount(home.id, home.total_requests);
 
     // Notifications for the demo shop (and a few for others), newest last.
-    const homeRequests = db
-      .prepare(
-        'SELECT id, created_ms FROM requests WHERE sender_id = ? OR target_store_id = ? ORDER BY created_ms',
-      )
-      .all(home.id, home.id) as { id: number; created_ms: number }[];
-    const recent = homeRequests.slice(-47);
+    const recent = repo.requests.ofShopByAge(home.id).slice(-47);
     recent.forEach((r, i) => {
       const kind = NOTIFICATION_KINDS[i % NOTIFICATION_KINDS.length]!;
       repo.notifications.add(home.id, kind.title, kind.message(r.id), r.created_ms + 60_000 + i);
@@ -430,9 +388,7 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
       if (s.state === 'delivered') courier = pick(freeCouriers);
       if (isUnderWayState(s.state)) {
         // Couriers who accepted but have not set out yet have no known position.
-        courier = Number(
-          insertCourier.run(courierName(), phone('07'), null, null, null, 0).lastInsertRowid,
-        );
+        courier = repo.couriers.add(courierName(), phone('07'), null, null);
       }
       const id = repo.requests.add(
         requestRow({
@@ -450,11 +406,10 @@ export function seed(db: DB, options: { now: number; password: string }): SeedCo
         }),
       );
       if (courier !== null && s.state === 'on_way') {
-        startTrip.run(id, 2 + Math.floor(rand() * 10), courier);
+        repo.couriers.startTrip(courier, id, 2 + Math.floor(rand() * 10));
       }
     }
   });
-  run();
 
   const { requests } = repo;
   return {

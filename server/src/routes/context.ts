@@ -1,6 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../db.ts';
+import { sendRefused } from '../http.ts';
 import { MESSAGES } from '../labels.ts';
 import type { Limits } from '../limits.ts';
 import type { Repository } from '../repository.ts';
@@ -24,9 +25,43 @@ export type RouteOptions = { ctx: Context };
 
 declare module 'fastify' {
   interface FastifyRequest {
-    account: UserRow | null;
-    tokenId: number | null;
+    /** The signed-in account; only on routes behind `requireAccount`. */
+    readonly account: UserRow;
+    /** The token it signed in with. */
+    readonly tokenId: number;
+    /** The shop the account works for; only on routes behind `requireShop`. */
+    readonly shop: UserRow;
   }
+}
+
+type SignedIn = { account: UserRow; tokenId: number; shop?: UserRow };
+const signedIn = new WeakMap<FastifyRequest, SignedIn>();
+
+function signedInOf(request: FastifyRequest): SignedIn {
+  const found = signedIn.get(request);
+  if (!found) throw new Error(`${request.url}: no sign-in check before the handler`);
+  return found;
+}
+
+/** Gives requests their `account`, `tokenId` and `shop`, set by the checks below. */
+export function decorateSignedIn(app: FastifyInstance): void {
+  app.decorateRequest('account', {
+    getter(this: FastifyRequest) {
+      return signedInOf(this).account;
+    },
+  });
+  app.decorateRequest('tokenId', {
+    getter(this: FastifyRequest) {
+      return signedInOf(this).tokenId;
+    },
+  });
+  app.decorateRequest('shop', {
+    getter(this: FastifyRequest) {
+      const { shop } = signedInOf(this);
+      if (!shop) throw new Error(`${this.url}: no shop check before the handler`);
+      return shop;
+    },
+  });
 }
 
 const MAX_AUTHORIZATION = 256;
@@ -36,7 +71,10 @@ export function pruneTokens(ctx: Context): void {
   ctx.repo.tokens.prune(ctx.now() - ctx.limits.tokenTtlMs);
 }
 
-/** Lets the request through only with a live bearer token; sets `request.account`. */
+/**
+ * Lets the request through only with a live bearer token; sets `request.account`. It runs once
+ * the body is read and before the input is checked.
+ */
 export function requireAccount(ctx: Context) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.authorization ?? '';
@@ -46,13 +84,22 @@ export function requireAccount(ctx: Context) {
     if (token && token !== 'null' && token !== 'undefined') {
       const row = ctx.repo.tokens.live(tokenHash(token), ctx.now() - ctx.limits.tokenTtlMs);
       if (row) {
-        const { token_id, ...user } = row;
-        request.account = user;
-        request.tokenId = token_id;
+        const { token_id, ...account } = row;
+        signedIn.set(request, { account, tokenId: token_id });
         return;
       }
     }
     return reply.code(401).send({ message: MESSAGES.unauthenticated });
+  };
+}
+
+/** After `requireAccount`: lets the request through only for an account with a shop (`request.shop`). */
+export function requireShop(ctx: Context) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const found = signedInOf(request);
+    const shop = shopOf(ctx, found.account);
+    if (!shop) return sendRefused(reply, 403, MESSAGES.noShop);
+    found.shop = shop;
   };
 }
 

@@ -1,0 +1,210 @@
+// The input of every route that takes one: what each field must be, in the order the errors answer.
+// A field's length is checked before any pattern or reader looks at its text.
+import { MAX_NUMBER_TEXT } from '../http.ts';
+import type { Check, FieldSchema, InputSchema } from '../input.ts';
+import { MAX_EMAIL, MAX_PHONE_TEXT } from '../text.ts';
+
+const input = (properties: Record<string, FieldSchema>): InputSchema => ({
+  type: 'object',
+  properties,
+});
+
+/** A given text of at most `max` characters, none of them unsafe. */
+const givenText = (max: number): Check[] => [
+  [{ filled: true }, 'required'],
+  [{ maxLength: max }, 'tooLong'],
+  [{ safeCharacters: true }, 'badCharacters'],
+];
+
+/** A text of `min` to `max` characters (white space around it not counted toward `min`). */
+const sizedText = (min: number, max: number): FieldSchema => ({
+  read: 'text',
+  checks: [...givenText(max), [{ minTrimmed: min }, 'tooShort']],
+});
+
+/** The e-mail column holds this many characters. */
+const EMAIL_COLUMN = 191;
+
+const email: FieldSchema = {
+  read: 'text',
+  checks: [
+    ...givenText(MAX_EMAIL),
+    [{ email: true }, 'badEmail'],
+    [{ maxLength: EMAIL_COLUMN }, 'tooLong'],
+  ],
+};
+
+const givenString = (message: 'required' | 'passwordRequired'): FieldSchema => ({
+  read: 'string',
+  checks: [[{ type: 'string', minLength: 1 }, message]],
+});
+
+export const loginInput = input({
+  phone: { read: 'text', checks: [[{ filled: true }, 'phoneRequired']] },
+  password: givenString('passwordRequired'),
+});
+
+export const forgotPasswordInput = input({ email });
+
+export const storeProfileInput = input({ email, address: sizedText(2, 191) });
+
+export const staffProfileInput = input({
+  email,
+  fname: sizedText(2, 50),
+  lname: sizedText(2, 50),
+});
+
+export const updatePasswordInput = input({
+  current_password: givenString('required'),
+  password: {
+    read: 'string',
+    checks: [
+      [{ type: 'string', minLength: 1 }, 'required'],
+      [{ minLength: 8 }, 'passwordMin'],
+      [{ maxLength: 20 }, 'passwordMax'],
+    ],
+  },
+  password_confirmation: { read: 'string', checks: [[{ sameAs: 'password' }, 'passwordMismatch']] },
+});
+
+export const saveTokenInput = input({
+  token: {
+    read: 'trimmed',
+    checks: [
+      [{ filled: true }, 'tokenRequired'],
+      [{ maxLength: 512 }, 'tooLong'],
+      [{ safeCharacters: true }, 'badCharacters'],
+    ],
+  },
+});
+
+const MAX_PAGE_SIZE = 100;
+
+const paging = (pageSize: number) =>
+  ({
+    page: {
+      read: 'text',
+      default: 1,
+      checks: [
+        [{ maxLength: MAX_NUMBER_TEXT }, 'tooLong'],
+        [{ wholeNumber: true }, 'pageBad'],
+        [{ minimum: 1 }, 'pageBad'],
+        [{ rowOffsetWith: 'number' }, 'pageBad'],
+      ],
+    },
+    number: {
+      read: 'text',
+      default: pageSize,
+      checks: [
+        [{ maxLength: MAX_NUMBER_TEXT }, 'tooLong'],
+        [{ wholeNumber: true }, 'pageSizeBad'],
+        [{ minimum: 1, maximum: MAX_PAGE_SIZE }, 'pageSizeBad'],
+      ],
+    },
+  }) satisfies Record<string, FieldSchema>;
+
+export const requestListInput = input({
+  type: { checks: [[{ enum: ['upcoming', 'old'] }, 'listTypeBad']] },
+  ...paging(25),
+});
+
+export const notificationsInput = input(paging(30));
+
+/** Route minutes (a week) and kilometres (half the earth round) at most. */
+const MAX_ROUTE = { time: 7 * 24 * 60, distance: 20_000 };
+
+const routeNumber = (max: number): FieldSchema => ({
+  checks: [
+    [{ orNull: 'empty' }],
+    [{ maxLength: MAX_NUMBER_TEXT }, 'tooLong'],
+    [{ decimal: true }, 'numberBad'],
+    [{ minimum: 0 }, 'numberBad'],
+    [{ maximum: max }, 'tooBig'],
+  ],
+});
+
+/** What both kinds of request take, after their own fields. */
+const requestCommon = {
+  direction: { checks: [[{ enum: ['normal', 'reverse'] }, 'directionBad']] },
+  total: {
+    checks: [
+      [{ maxLength: MAX_NUMBER_TEXT }, 'tooLong'],
+      [{ orNull: 'blank' }],
+      [{ decimal: true }, 'totalNumber'],
+      [{ minimum: 0 }, 'totalMin'],
+      [{ exclusiveMaximum: 1000 }, 'totalMax'],
+    ],
+  },
+  time: routeNumber(MAX_ROUTE.time),
+  distance: routeNumber(MAX_ROUTE.distance),
+} satisfies Record<string, FieldSchema>;
+
+export type RequestCommon = {
+  direction: 'normal' | 'reverse';
+  total: number | null;
+  time: number | null;
+  distance: number | null;
+};
+
+/** The store is looked up by the route: an id that names no other store is the store's error. */
+export const createRequestInput = input({
+  store: {
+    read: 'trimmed',
+    checks: [
+      [{ filled: true }, 'storeRequired'],
+      [{ maxLength: MAX_NUMBER_TEXT }, 'tooLong'],
+      [{ wholeNumber: true }, 'storeMissing'],
+    ],
+  },
+  ...requestCommon,
+});
+
+export type CreateRequestInput = RequestCommon & { store: number };
+
+const coordinate = (limit: number, message: 'latitudeBad' | 'longitudeBad'): FieldSchema => ({
+  checks: [
+    [{ maxLength: MAX_NUMBER_TEXT }, 'tooLong'],
+    [{ decimal: true }, message],
+    [{ minimum: -limit, maximum: limit }, message],
+  ],
+});
+
+export const createSpecialRequestInput = input({
+  selectedLocation: {
+    checks: [[{ type: 'object' }, 'locationRequired']],
+    properties: {
+      latitude: coordinate(90, 'latitudeBad'),
+      longitude: coordinate(180, 'longitudeBad'),
+    },
+  },
+  phone: {
+    read: 'trimmed',
+    checks: [
+      [{ filled: true }, 'phoneRequired'],
+      [{ maxLength: MAX_PHONE_TEXT }, 'tooLong'],
+      [{ safeCharacters: true }, 'badCharacters'],
+      [{ pattern: '^\\+?[\\d\\s-]{9,20}$', phoneDigits: 9 }, 'phoneBad'],
+    ],
+  },
+  ...requestCommon,
+});
+
+export type CreateSpecialRequestInput = RequestCommon & {
+  selectedLocation: { latitude: number; longitude: number };
+  phone: string;
+};
+
+/** An id that is no whole number names no request: the route answers it as unknown. */
+export const cancelRequestParams = input({
+  id: { checks: [[{ wholeNumber: true }, 'requestMissing']] },
+});
+
+export const courierTrackInput = input({
+  delivery_man: {
+    read: 'trimmed',
+    checks: [
+      [{ maxLength: MAX_NUMBER_TEXT }, 'tooLong'],
+      [{ wholeNumber: true }, 'courierRequired'],
+    ],
+  },
+});
