@@ -3,6 +3,47 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers of src/, from the top. A file imports from its own folder and from the layers below
+// its own, never from a layer above nor from another folder of its own layer.
+const layers = [
+  ['app'],
+  ['screens'],
+  ['features', 'linking', 'notifications'],
+  ['session', 'queries', 'forms'],
+  // the road-directions client, which the route query asks
+  ['directions'],
+  ['components'],
+  ['services'],
+  ['platform'],
+  ['theme', 'config', 'navigation', 'texts.ts'],
+];
+// The one import across a layer: the shared-link reader takes the coordinate readers of the
+// special request.
+const acrossLayer = { linking: { features: ['./create-request/location.ts'] } };
+
+const src = (name) => `./src/${name}`;
+const layerZones = layers.flatMap((layer, depth) =>
+  layer.flatMap((folder) => {
+    const above = layers.slice(0, depth).flat();
+    const beside = layer.filter((other) => other !== folder);
+    const allowed = acrossLayer[folder] ?? {};
+    const message = `src/${folder} is on layer ${depth + 1} of ${layers.length}: it imports from its own folder and the layers below only (docs/ARCHITECTURE.md, "Layers").`;
+    return [
+      {
+        target: src(folder),
+        from: [...above, ...beside].filter((name) => !allowed[name]).map(src),
+        message,
+      },
+      ...Object.entries(allowed).map(([name, except]) => ({
+        target: src(folder),
+        from: src(name),
+        except,
+        message,
+      })),
+    ];
+  }),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -17,6 +58,13 @@ module.exports = defineConfig([
       // tsconfig.web.json would be read as a browser script
       'tsconfig.*.json',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     // Screens and features draw with the kit, which wraps the raw controls.
@@ -54,25 +102,25 @@ module.exports = defineConfig([
     },
   },
   {
-    // Fonts and colours come from the kit's tokens: typography.ts and colors.ts.
+    // Fonts and colours come from the theme: typography.ts and colors.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.{ts,tsx}',
-      'src/components/typography.ts',
-      'src/components/colors.ts',
+      'src/theme/typography.ts',
+      'src/theme/colors.ts',
       'src/components/logoArt.ts',
-      'src/app/fonts.ts',
+      'src/theme/fonts.ts',
     ],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/^Cairo_/]',
-          message: 'Use a weight from src/components/typography (fonts.bold, ...).',
+          message: 'Use a weight from src/theme/typography (fonts.bold, ...).',
         },
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Use a colour from src/components/colors.',
+          message: 'Use a colour from src/theme/colors.',
         },
       ],
     },

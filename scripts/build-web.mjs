@@ -42,7 +42,7 @@ async function writeAddresses(outDir, env) {
   process.env = { ...env };
   require('@expo/env').load(root, { silent: true });
   try {
-    const { ServiceSettings } = await tsImport('../src/services/settings.ts', import.meta.url);
+    const { ServiceSettings } = await tsImport('../src/config/settings.ts', import.meta.url);
     const addresses = {
       serviceUrl: ServiceSettings.baseUrl,
       directionsUrl: ServiceSettings.directionsUrl,

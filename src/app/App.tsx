@@ -4,11 +4,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import MessageWrapper from '../components/MessageWrapper';
+import MessageWrapper from '../session/MessageWrapper';
 import { AlertHost } from '../platform/alert';
 import { DirectionRoot, ensureRightToLeft } from '../platform/direction';
 import { AuthContextProvider } from '../session/AuthContext';
-import { cairoFonts } from './fonts';
+import { cairoFonts } from '../theme/fonts';
 import Navigation from './Navigation';
 import { queryClient } from './startup';
 import { useAppFocus } from './useAppFocus';

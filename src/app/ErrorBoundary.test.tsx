@@ -1,10 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import type { AuthContextValue } from '../session/AuthContext';
 import Navigation from './Navigation';
+import { makeQueryClient } from '../../test/helpers/queryClient';
 
 // The inbox throws while drawing, the password screen's code cannot be loaded: each while its
 // flag is up.
@@ -22,7 +23,7 @@ jest.mock('../screens/PasswordScreen', () => {
 });
 
 const store = { id: 1, type: 'store', store_name: 'متجر الأمل', total_requests: 3 };
-const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+const queryClient = makeQueryClient({ retry: false });
 let logged: jest.SpyInstance;
 
 beforeEach(() => {

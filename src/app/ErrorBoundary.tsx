@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ButtonGradient from '../components/ButtonGradient';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import Screen from '../components/Screen';
 import Title from '../components/Title';
 

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Column from '../components/Column';
-import { colors } from '../components/colors';
-import { fonts } from '../components/typography';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/typography';
 
 export type HeaderProps = {
   name: string;

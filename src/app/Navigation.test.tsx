@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
@@ -9,11 +9,12 @@ import { storeKeys } from '../queries/stores';
 import { StoreApi } from '../services/StoreApi';
 import type { AuthContextValue } from '../session/AuthContext';
 import Navigation from './Navigation';
+import { makeQueryClient } from '../../test/helpers/queryClient';
 
 const store = { id: 1, type: 'store', store_name: 'متجر الأمل', total_requests: 3 };
 
 // The signed-in screens may fetch: give them a cache of their own, emptied after each test.
-const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+const queryClient = makeQueryClient({ retry: false });
 afterEach(() => queryClient.clear());
 
 function Tree({ value, children }: { value: AuthContextValue; children?: ReactNode }) {

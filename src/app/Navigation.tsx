@@ -3,14 +3,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import Loading from '../components/Loading';
 import ListnerMap from '../linking/ListnerMap';
 import Notification from '../notifications/Notification';
 import { browserAddresses, forgetForward } from '../platform/addresses';
 import { useAccount } from '../session/AuthContext';
 import ErrorBoundary from './ErrorBoundary';
-import { linking } from './linking';
+import { linking } from '../navigation/linking';
 import RootNavigator from './RootNavigator';
 
 const addresses = browserAddresses(linking);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -21,9 +21,16 @@ import {
   SpecialRequestScreen,
   SuccessScreen,
   TrackingMapScreen,
+  preloadScreens,
 } from './lazyScreens';
-import { routeTitles } from './routeTitles';
-import type { RootParamList } from './routes';
+import {
+  routeTable,
+  signedInRoutes,
+  signedOutRoutes,
+  type RootParamList,
+  type RouteEntry,
+  type ScreenProps,
+} from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -32,7 +39,7 @@ function withHeader(route: keyof RootParamList): NativeStackNavigationOptions {
   return {
     headerShown: true,
     header: ({ navigation }) => (
-      <Header name={routeTitles[route]} link={() => navigation.goBack()} />
+      <Header name={routeTable[route].title} link={() => navigation.goBack()} />
     ),
   };
 }
@@ -40,7 +47,7 @@ function withHeader(route: keyof RootParamList): NativeStackNavigationOptions {
 // Every route's title (the browser's page title), no header unless the route asks for it.
 const screenOptions = ({ route }: { route: { name: keyof RootParamList } }) => ({
   headerShown: false,
-  title: routeTitles[route.name],
+  title: routeTable[route.name].title,
 });
 
 // Each screen's content is the page's main landmark (the header stays above it).
@@ -52,6 +59,42 @@ function ScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 
+// The dashboard: the screens behind its buttons load while it is read.
+function Dashboard(props: ScreenProps<'Home'>) {
+  useEffect(preloadScreens, []);
+  return <HomeScreen {...props} />;
+}
+
+// Each route's screen; the rest of a route (address, title, header) is its entry in the table.
+const screens: { [R in keyof RootParamList]: ComponentType<ScreenProps<R>> } = {
+  Home: Dashboard,
+  Profile: ProfileScreen,
+  Password: PasswordScreen,
+  Notification: NotificationScreen,
+  Request: RequestScreen,
+  SpecialRequest: SpecialRequestScreen,
+  MyRequests: MyRequestsScreen,
+  MyComingRequests: MyComingRequestsScreen,
+  TrackingMap: TrackingMapScreen,
+  Failed: FailedScreen,
+  Success: SuccessScreen,
+  Login: LoginScreen,
+  ForgotPassword: ForgotPasswordScreen,
+};
+
+// One screen per entry of a route set, in the table's order.
+function routeScreens(set: Partial<Record<keyof RootParamList, RouteEntry>>) {
+  return (Object.keys(set) as (keyof RootParamList)[]).map((name) => (
+    <Stack.Screen
+      key={name}
+      name={name}
+      // `screens` pairs each name with its screen's props; a name of the union loses that pairing
+      component={screens[name] as ComponentType<object>}
+      options={set[name]?.header ? withHeader(name) : undefined}
+    />
+  ));
+}
+
 // The route table: only the set matching `auth` exists, so a change starts over at its first route.
 export default function RootNavigator() {
   const { auth } = useAccount();
@@ -59,44 +102,9 @@ export default function RootNavigator() {
   return (
     <Stack.Navigator screenOptions={screenOptions} screenLayout={ScreenLayout}>
       {auth ? (
-        <Stack.Group key="signed-in">
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="Profile" component={ProfileScreen} options={withHeader('Profile')} />
-          <Stack.Screen
-            name="Password"
-            component={PasswordScreen}
-            options={withHeader('Password')}
-          />
-          <Stack.Screen
-            name="Notification"
-            component={NotificationScreen}
-            options={withHeader('Notification')}
-          />
-          <Stack.Screen name="Request" component={RequestScreen} options={withHeader('Request')} />
-          <Stack.Screen
-            name="SpecialRequest"
-            component={SpecialRequestScreen}
-            options={withHeader('SpecialRequest')}
-          />
-          <Stack.Screen
-            name="MyRequests"
-            component={MyRequestsScreen}
-            options={withHeader('MyRequests')}
-          />
-          <Stack.Screen
-            name="MyComingRequests"
-            component={MyComingRequestsScreen}
-            options={withHeader('MyComingRequests')}
-          />
-          <Stack.Screen name="TrackingMap" component={TrackingMapScreen} />
-          <Stack.Screen name="Failed" component={FailedScreen} />
-          <Stack.Screen name="Success" component={SuccessScreen} />
-        </Stack.Group>
+        <Stack.Group key="signed-in">{routeScreens(signedInRoutes)}</Stack.Group>
       ) : (
-        <Stack.Group key="signed-out">
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-        </Stack.Group>
+        <Stack.Group key="signed-out">{routeScreens(signedOutRoutes)}</Stack.Group>
       )}
     </Stack.Navigator>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { COLUMN_WIDTH, PAGE_SPACE } from './layout';
+import { COLUMN_WIDTH, PAGE_SPACE } from '../theme/layout';
 
 export type BackgroundProps = {
   position?: 'center' | 'flex-start';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
 import GradientText from './GradientText';
-import { fonts } from './typography';
-import { colors } from './colors';
+import { fonts } from '../theme/typography';
+import { colors } from '../theme/colors';
 
 export type ButtonProps = TouchableOpacityProps & {
   text?: ReactNode;

@@ -9,8 +9,8 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 
-import { colors as palette, gradientFill, type GradientPair } from './colors';
-import { fonts } from './typography';
+import { colors as palette, gradientFill, type GradientPair } from '../theme/colors';
+import { fonts } from '../theme/typography';
 
 export type ButtonGradientProps = TouchableOpacityProps & {
   text?: ReactNode;

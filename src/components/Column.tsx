@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { COLUMN_WIDTH, PAGE_WIDTH } from './layout';
+import { COLUMN_WIDTH, PAGE_WIDTH } from '../theme/layout';
 
 export type ColumnProps = ViewProps & {
   /** As wide as a whole page (for a band that keeps its own side spaces); else a page's content. */

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors, gradientFill } from './colors';
+import { colors, gradientFill } from '../theme/colors';
 
 // The gradient card of the dashboard's second row.
 export default function GradientCard({ children }: { children?: ReactNode }) {

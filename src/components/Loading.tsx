@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 export type LoadingProps = {
   color?: string;

@@ -3,7 +3,7 @@ import Svg, { ClipPath, Defs, LinearGradient, Rect, Stop, type SvgProps } from '
 import { Devices } from './devices';
 import { badge, logoBox } from './logoArt';
 import { useSvgId } from './useSvgId';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 // The app's badge: a rounded square in a diagonal red gradient with the devices in white.
 export default function LogoGraphic(props: SvgProps) {

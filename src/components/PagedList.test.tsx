@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import PagedList from './PagedList';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../queries/usePagedList';
+import { makeQueryClient } from '../../test/helpers/queryClient';
 
 type Entry = { id: number; state?: string };
 
@@ -69,7 +70,7 @@ const more = () => screen.queryByText('تحميل المزيد');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = new QueryClient();
+  client = makeQueryClient();
 });
 
 afterEach(() => {

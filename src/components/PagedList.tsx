@@ -14,15 +14,28 @@ import { pullToRefresh } from '../platform/pullToRefresh';
 import { columnStyles } from './Column';
 import Loading from './Loading';
 import Title from './Title';
-import { colors } from './colors';
-import { entryKey } from './pagedListState';
-import type { PagedList as PagedListModel } from './usePagedList';
-import { fonts } from './typography';
+import { colors } from '../theme/colors';
+import { entryKey } from './listKeys';
+import { fonts } from '../theme/typography';
 
 const emptyPicture = require('../../assets/empty.png');
 
 export const LOAD_FAILED = 'تعذر تحميل البيانات';
 export const RETRY = 'إعادة المحاولة';
+
+/** What the list shows: the spinner, its entries, the empty state or the failed one. */
+export type PagedView = 'loading' | 'entries' | 'empty' | 'failed';
+
+/** What the view reads of a paged list (the one queries/usePagedList keeps). */
+export type PagedListModel<T> = {
+  view: PagedView;
+  entries: T[];
+  /** A page fetch runs. */
+  isFetching: boolean;
+  canLoadMore: boolean;
+  loadMore: () => void;
+  refresh: () => unknown;
+};
 
 export type PagedListProps<T> = {
   list: PagedListModel<T>;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Background from './Background';
-import { colors, gradientFill } from './colors';
+import { colors, gradientFill } from '../theme/colors';
 import Logo from './Logo';
 import Title from './Title';
 

@@ -3,7 +3,7 @@ import Svg, { Circle, Defs, G, LinearGradient, Path, Stop, type SvgProps } from 
 import { Devices } from './devices';
 import { badge } from './logoArt';
 import { useSvgId } from './useSvgId';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 // A map pin in a top-to-bottom red gradient with the devices outlined on a light disc.
 export default function StorePin(props: SvgProps) {

@@ -8,8 +8,8 @@ import {
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
-import { colors } from './colors';
-import { fonts } from './typography';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/typography';
 
 export type TextInputProps = NativeTextInputProps & {
   /** The platform input, to move the focus to it. */

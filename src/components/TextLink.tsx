@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
-import { fonts } from './typography';
-import { colors } from './colors';
+import { fonts } from '../theme/typography';
+import { colors } from '../theme/colors';
 
 // The white text link under the sign-in forms.
 export default function TextLink({

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './colors';
-import { fonts } from './typography';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/typography';
 
 export type TitleProps = {
   text?: string | number | null;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import Button from './Button';
 import ButtonGradient from './ButtonGradient';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import Loading from './Loading';
 import LogoGraphic from './LogoGraphic';
 import PicturePin from './PicturePin';

@@ -2,7 +2,7 @@
 import type { LatLng } from '../platform/map/types';
 import { CALL_TIME_LIMIT_MS } from '../services/http';
 import { isPlaced } from '../services/read';
-import { ServiceSettings } from '../services/settings';
+import { ServiceSettings } from '../config/settings';
 import { readDirectionsReply, readRoutesReply, type RouteOutcome } from './replies';
 
 export type DirectionsSettings = {

@@ -5,7 +5,7 @@ import ButtonGradient from '../components/ButtonGradient';
 import Loading from '../components/Loading';
 import { columnStyles } from '../components/Column';
 import Screen from '../components/Screen';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 
 type Props = {
   children: ReactNode;

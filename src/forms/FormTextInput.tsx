@@ -1,7 +1,7 @@
 import type { Control, FieldPath, FieldValues, UseFormTrigger } from 'react-hook-form';
 
 import TextInput, { type TextInputProps } from '../components/TextInput';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import { useFormField } from './useSchemaForm';
 
 type Props<T extends FieldValues> = Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur'> & {

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { RootParamList, ScreenProps } from '../app/routes';
+import type { RootParamList, ScreenProps } from '../navigation/routes';
 import type { Coordinate } from '../services/types';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import ListnerMap, { LINK_WAIT_MS } from './ListnerMap';

@@ -4,8 +4,8 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
-import { hasRoute } from '../app/routeNames';
-import type { RootParamList } from '../app/routes';
+import { hasRoute } from '../navigation/routeNames';
+import type { RootParamList } from '../navigation/routes';
 import { push, type PushNotification } from '../platform/push';
 import { useAccount } from '../session/AuthContext';
 import { installPresentationPolicy } from './policy';

@@ -1,7 +1,7 @@
 import { push } from '../platform/push';
 import { showAlert } from '../platform/alert';
 import { StoreApi } from '../services/StoreApi';
-import { ServiceSettings } from '../services/settings';
+import { ServiceSettings } from '../config/settings';
 import type { User } from '../services/types';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import { plainButtons, type AlertButton, type AlertSeam } from './alert.types';
-import { fonts } from '../components/typography';
+import { fonts } from '../theme/typography';
 
 export type { AlertButton } from './alert.types';
 

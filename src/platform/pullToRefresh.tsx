@@ -1,6 +1,6 @@
 import { Platform, RefreshControl } from 'react-native';
 
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import type { PullToRefreshSeam } from './pullToRefresh.types';
 
 export type { PullToRefresh } from './pullToRefresh.types';

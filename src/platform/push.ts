@@ -2,7 +2,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import type { PushSeam } from './push.types';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 
 const CHANNEL = 'default';
 

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { TOKEN_KEY } from '../services/token';
+import { TOKEN_KEY } from './token';
 import * as phone from './secureStorage';
 
 // Required by its full name: the linter's resolver takes the bare name for the browser file too.

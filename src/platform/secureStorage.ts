@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { TOKEN_KEY } from '../services/token';
+import { TOKEN_KEY } from './token';
 import type { SecureStorageSeam } from './secureStorage.types';
 
 /** The stored token, or null when none is stored or the store cannot be read. */

@@ -1,4 +1,4 @@
-import { TOKEN_KEY } from '../services/token';
+import { TOKEN_KEY } from './token';
 import type { SecureStorageSeam } from './secureStorage.types';
 
 // The browser has no protected store; the page's localStorage is the closest it offers.

@@ -2,13 +2,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { usePagedList } from '../components/usePagedList';
+import { usePagedList } from './usePagedList';
 import { StoreApi } from '../services/StoreApi';
 import { useCourierTrack } from './courier';
 import { notificationPages } from './notifications';
 import { usePageFetch } from './paged';
 import { requestPages } from './requests';
 import { useStores } from './stores';
+import { makeQueryClient } from '../../test/helpers/queryClient';
 
 let client: QueryClient;
 
@@ -26,7 +27,7 @@ const page = { data: [{ id: 1 }], last_page: 1 };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = new QueryClient();
+  client = makeQueryClient();
 });
 
 afterEach(() => {

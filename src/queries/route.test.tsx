@@ -1,8 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 
 import type { RouteOutcome } from '../directions/replies';
 import type { LatLng } from '../platform/map/types';
+import { makeQueryClient } from '../../test/helpers/queryClient';
 import { useRoute, type RouteFetcher, type RouteHandlers } from './route';
 
 const home = { latitude: 33.5, longitude: -7.6 };
@@ -46,7 +47,7 @@ async function answer(reply: () => void) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = new QueryClient();
+  client = makeQueryClient();
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import OutcomePage from '../components/OutcomePage';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 
 const picture = require('../../assets/close.png');
 

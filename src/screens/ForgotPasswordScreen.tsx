@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import Button from '../components/Button';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import { fieldKinds } from '../components/fieldKinds';
 import Loading from '../components/Loading';
 import SignInFrame from '../components/SignInFrame';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { authValue, WithAuth } from '../../test/helpers/auth';
-import { colors } from '../components/colors';
-import type { ScreenProps } from '../app/routes';
+import { colors } from '../theme/colors';
+import type { ScreenProps } from '../navigation/routes';
 import type { User } from '../services/types';
 import type { AuthContextValue } from '../session/AuthContext';
 import FailedScreen from './FailedScreen';

@@ -1,13 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { preloadScreens } from '../app/lazyScreens';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import ButtonGradient from '../components/ButtonGradient';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import { columnStyles } from '../components/Column';
 import Screen from '../components/Screen';
 import AccessBalance from '../features/home/AccessBalance';
@@ -21,9 +19,6 @@ const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
 // The signed-in hub: account row, count and shop link, five tiles, two request buttons.
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  // the screens behind the buttons load while the dashboard is read
-  useEffect(preloadScreens, []);
-
   return (
     <Screen edges={ALL_EDGES} style={styles.frame} position="flex-start" fullWidth>
       <ScrollView

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { authValue, WithAuth } from '../../test/helpers/auth';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import type { AuthContextValue } from '../session/AuthContext';
 import ForgotPasswordScreen from './ForgotPasswordScreen';

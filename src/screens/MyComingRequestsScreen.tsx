@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import ComingRequests from '../features/request-lists/ComingRequests';
 import TabbedRequests from '../features/request-lists/TabbedRequests';
 

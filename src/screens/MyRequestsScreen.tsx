@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import Requests from '../features/request-lists/Requests';
 import TabbedRequests from '../features/request-lists/TabbedRequests';
 

@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 
 import { StoreApi } from '../services/StoreApi';
 import NotificationScreen from './NotificationScreen';
+import { makeQueryClient } from '../../test/helpers/queryClient';
 
 let client: QueryClient;
 
@@ -31,7 +32,7 @@ const item = (id: number) => ({
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = new QueryClient();
+  client = makeQueryClient();
 });
 
 afterEach(() => {

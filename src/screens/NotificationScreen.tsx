@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import PagedList from '../components/PagedList';
 import Screen from '../components/Screen';
 import NotificationEntry from '../features/inbox/NotificationEntry';

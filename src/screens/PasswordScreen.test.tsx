@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { messages } from '../forms/messages';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import PasswordScreen from './PasswordScreen';

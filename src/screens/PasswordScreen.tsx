@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import Title from '../components/Title';
 import { fieldKinds } from '../components/fieldKinds';
 import FormPage from '../forms/FormPage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { messages } from '../forms/messages';
 import * as alertSeam from '../platform/alert';
 import type { AlertButton } from '../platform/alert';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import StaffProfileForm from '../features/profile/StaffProfileForm';
 import StoreProfileForm from '../features/profile/StoreProfileForm';
 import { useAccount, useSessionActions, useSessionBusy } from '../session/AuthContext';

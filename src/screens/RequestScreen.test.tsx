@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import { fetchRoute } from '../directions/fetchRoute';
 import type { RouteOutcome } from '../directions/replies';
-import { metrics } from '../components/metrics';
+import { metrics } from '../theme/metrics';
 import { StoreApi } from '../services/StoreApi';
 import type { DeliveryRequest } from '../services/types';
 import RequestScreen from './RequestScreen';

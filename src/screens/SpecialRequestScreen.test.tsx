@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootParamList } from '../app/routes';
+import type { RootParamList } from '../navigation/routes';
 import { fetchRoute } from '../directions/fetchRoute';
 import type { RouteOutcome } from '../directions/replies';
 import * as alertSeam from '../platform/alert';
-import { metrics } from '../components/metrics';
+import { metrics } from '../theme/metrics';
 import { StoreApi } from '../services/StoreApi';
 import SpecialRequestScreen from './SpecialRequestScreen';
 import { Tree, makeClient, makeSession } from '../../test/helpers/requestTree';

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { columnStyles } from '../components/Column';
 import PicturePin from '../components/PicturePin';
 import Screen from '../components/Screen';
 import TextInput from '../components/TextInput';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import { markerNames } from '../components/markerNames';
 import MapBox from '../features/create-request/MapBox';
 import PlaceCard from '../features/create-request/PlaceCard';
@@ -30,7 +30,7 @@ import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { showAlert } from '../platform/alert';
 import { MapMarker, MapView } from '../platform/map';
 import { sendSpecialRequest } from '../queries/requests';
-import { fonts } from '../components/typography';
+import { fonts } from '../theme/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
 import { useFieldOrder } from '../components/useFieldOrder';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import OutcomePage from '../components/OutcomePage';
 import { useSessionActions } from '../session/AuthContext';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 
 const picture = require('../../assets/check-mark.png');
 

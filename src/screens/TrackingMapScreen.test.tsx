@@ -4,10 +4,11 @@ import { Linking } from 'react-native';
 
 import type { TrackingView } from '../features/request-lists/trackingParams';
 import { StoreApi } from '../services/StoreApi';
-import type { TrackingMapParams } from '../app/routes';
+import type { TrackingMapParams } from '../navigation/routes';
 import { requestKeys } from '../queries/requests';
 import type { DeliveryRequest } from '../services/types';
 import TrackingMapScreen, { TrackedRequestMap } from './TrackingMapScreen';
+import { makeQueryClient } from '../../test/helpers/queryClient';
 
 const base: TrackingView = {
   store_from: { latitude: 30.42, longitude: -9.6 },
@@ -45,7 +46,7 @@ async function wait(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = new QueryClient();
+  client = makeQueryClient();
   track = jest.spyOn(StoreApi, 'getDeliveyMenTrack');
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

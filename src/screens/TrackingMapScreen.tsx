@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import Column from '../components/Column';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import Loading from '../components/Loading';
 import { trackingView, type TrackingView } from '../features/request-lists/trackingParams';
 import CourierProgress from '../features/tracking/CourierProgress';

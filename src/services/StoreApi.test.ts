@@ -6,7 +6,7 @@ import http, { type IncomingMessage } from 'http';
 
 import { buildProfileForm } from './profileForm';
 import { createStoreApi, type StoreApiType } from './StoreApi';
-import { TOKEN_KEY } from './token';
+import { TOKEN_KEY } from '../platform/token';
 import { closedOrigin, serveOnLoopback } from '../../test/helpers/loopback';
 
 // In Node the multipart body is written by fetch, as in the browser.

@@ -1,5 +1,5 @@
 import { call, exchange, path, type CallPlan, type Outcome } from './http';
-import { ServiceSettings } from './settings';
+import { ServiceSettings } from '../config/settings';
 import type {
   CreateRequestBody,
   CreateSpecialRequestBody,

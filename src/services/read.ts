@@ -25,10 +25,7 @@ export function floatOf(value: unknown): number {
   return NaN;
 }
 
-/** A point the map can place: both members finite numbers. */
-export function isPlaced(point: { latitude: number; longitude: number }): boolean {
-  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
-}
+export { isPlaced } from '../platform/map/points';
 
 /** Identifiers compared by value: 7 equals "7"; missing equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {

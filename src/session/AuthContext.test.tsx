@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 
 import { StoreApi } from '../services/StoreApi';
-import { TOKEN_KEY } from '../services/token';
+import { TOKEN_KEY } from '../platform/token';
 import {
   AuthContextProvider,
   useAccount,

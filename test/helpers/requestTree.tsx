@@ -5,9 +5,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootParamList } from '../../src/app/routes';
+import type { RootParamList } from '../../src/navigation/routes';
 import type { AuthContextValue } from '../../src/session/AuthContext';
 import { authValue, WithAuth } from './auth';
+import { makeQueryClient } from './queryClient';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const Success = () => <Text>success page</Text>;
@@ -24,7 +25,7 @@ export function makeSession(handleErrorMessage: jest.Mock): AuthContextValue {
 }
 
 export function makeClient() {
-  return new QueryClient({ defaultOptions: { queries: { retryDelay: 0, gcTime: Infinity } } });
+  return makeQueryClient({ retryDelay: 0, gcTime: Infinity });
 }
 
 export function Tree<R extends 'Request' | 'SpecialRequest'>(props: {

@@ -1,6 +1,6 @@
 import ButtonGradient from '../../components/ButtonGradient';
 import Loading from '../../components/Loading';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 
 type Props = {
   enabled: boolean;

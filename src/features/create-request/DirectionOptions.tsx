@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Direction } from '../../services/types';
 import Title from '../../components/Title';
-import { colors } from '../../components/colors';
-import { fonts } from '../../components/typography';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';
 

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { columnStyles } from '../../components/Column';
 import Loading from '../../components/Loading';
-import { colors } from '../../components/colors';
-import { fonts } from '../../components/typography';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/typography';
 import Text from '../../components/Text';
 
 type Props = {

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
-import { colors } from '../../components/colors';
-import { fonts } from '../../components/typography';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/typography';
 import { useRecentOutgoingPages } from '../../queries/requests';
 import { recentDestinations, type RecentDestination } from './recentDestinations';
 

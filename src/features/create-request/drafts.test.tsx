@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootParamList } from '../../app/routes';
-import { metrics } from '../../components/metrics';
+import type { RootParamList } from '../../navigation/routes';
+import { metrics } from '../../theme/metrics';
 import { fetchRoute } from '../../directions/fetchRoute';
 import type { RouteOutcome } from '../../directions/replies';
 import RequestScreen from '../../screens/RequestScreen';

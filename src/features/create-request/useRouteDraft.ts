@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { useLayout } from '../../components/layout';
+import { useLayout } from '../../theme/layout';
 import { routeMetrics, type Route } from '../../directions';
 import type { Direction } from '../../services/types';
 import { useAccount } from '../../session/AuthContext';

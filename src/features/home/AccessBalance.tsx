@@ -4,7 +4,7 @@ import { useAccount } from '../../session/AuthContext';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 
 // The shop's count of requests.
 export default function AccessBalance() {

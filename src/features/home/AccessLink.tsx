@@ -5,7 +5,7 @@ import { useAccount } from '../../session/AuthContext';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import Touchable from '../../components/Touchable';
 
 // Opens the shop's web page in the browser; without a web address it opens nothing.

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View, type TouchableOpacityProps } from 'react-native';
 
 import { useAccount } from '../../session/AuthContext';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import LogoGraphic from '../../components/LogoGraphic';
-import { useLayout } from '../../components/layout';
+import { useLayout } from '../../theme/layout';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import LogOutButton from './LogOutButton';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NotificationItem } from '../../services/types';
 import Title from '../../components/Title';
-import { colors } from '../../components/colors';
-import { fonts } from '../../components/typography';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/typography';
 import Text from '../../components/Text';
 
 function text(value: unknown): string {

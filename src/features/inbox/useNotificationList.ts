@@ -1,6 +1,6 @@
 import { notificationPages } from '../../queries/notifications';
 import type { NotificationItem } from '../../services/types';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedList } from '../../queries/usePagedList';
 
 /** The inbox, 30 a page; regaining focus fetches nothing. */
 export function useNotificationList() {

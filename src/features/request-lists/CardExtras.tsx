@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
-import { colors } from '../../components/colors';
-import { fonts } from '../../components/typography';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/typography';
 import type { DeliveryRequest } from '../../services/types';
 import { PRINT } from '../slip/slipContent';
 import { sendAgain } from './sendAgain';

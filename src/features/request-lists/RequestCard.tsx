@@ -7,10 +7,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Id, DeliveryRequest } from '../../services/types';
 import Loading from '../../components/Loading';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { isTrue } from './cancelRules';
 import { goodsValueText, priceText } from './cardText';
-import { fonts } from '../../components/typography';
+import { fonts } from '../../theme/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';
 import CardExtras, { type CardExtrasProps } from './CardExtras';

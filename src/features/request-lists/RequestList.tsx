@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import type { TrackedList, TrackingMapParams } from '../../app/routes';
+import type { TrackedList, TrackingMapParams } from '../../navigation/routes';
 import { requestPages, type RequestListName } from '../../queries/requests';
 import { sameId } from '../../services/read';
 import type { DeliveryRequest, Id, RequestType } from '../../services/types';
 import { useAccount } from '../../session/AuthContext';
 import PagedList from '../../components/PagedList';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedList } from '../../queries/usePagedList';
 import { useSlip } from '../slip/useSlip';
 import RequestCard from './RequestCard';
 import { sendAgain as sendAgainOf, type SpecialDraft, type StoreDraft } from './sendAgain';

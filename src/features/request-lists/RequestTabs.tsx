@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RequestType } from '../../services/types';
 import ButtonGradient from '../../components/ButtonGradient';
 import { columnStyles } from '../../components/Column';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 
 const TABS: { type: RequestType; label: string }[] = [
   { type: 'upcoming', label: 'الحالية' },

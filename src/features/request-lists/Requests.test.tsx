@@ -7,8 +7,9 @@ import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
 import type { DeliveryRequest } from '../../services/types';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
+import { makeQueryClient } from '../../../test/helpers/queryClient';
 
 const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
 const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
@@ -74,7 +75,7 @@ const card = (id: number) => within(screen.getByTestId(`request-${id}`));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = new QueryClient();
+  client = makeQueryClient();
   navigate.mockClear();
   setSuccessMessage.mockClear();
   handleErrorMessage.mockClear();

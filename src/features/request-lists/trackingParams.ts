@@ -1,4 +1,4 @@
-import type { TrackedList, TrackingMapParams } from '../../app/routes';
+import type { TrackedList, TrackingMapParams } from '../../navigation/routes';
 import { floatOf } from '../../services/read';
 import type { RequestListName } from '../../queries/requests';
 import type { Coordinate, DeliveryRequest, RequestEnd } from '../../services/types';

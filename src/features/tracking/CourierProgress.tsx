@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Text from '../../components/Text';
-import { colors } from '../../components/colors';
-import { fonts } from '../../components/typography';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/typography';
 import { cameNear, clockText, metersBetween, remainingText } from './progress';
 
 export const NEAR_NOTICE = 'رجل التوصيل قريب من الوجهة';

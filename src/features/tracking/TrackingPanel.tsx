@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import ButtonGradient from '../../components/ButtonGradient';
 import Column from '../../components/Column';
 import { infoBlocks } from './trackingRules';
-import { fonts } from '../../components/typography';
-import { colors } from '../../components/colors';
+import { fonts } from '../../theme/typography';
+import { colors } from '../../theme/colors';
 import Text from '../../components/Text';
 
 export type TrackingPanelProps = {

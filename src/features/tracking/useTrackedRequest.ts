@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import type { TrackingMapParams } from '../../app/routes';
+import type { TrackingMapParams } from '../../navigation/routes';
 import { cachedRequest, fetchRequest } from '../../queries/requests';
 import type { DeliveryRequest } from '../../services/types';
 import { trackedListQuery } from '../request-lists/trackingParams';

@@ -15,7 +15,7 @@ import { Image, StyleSheet } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { MapMarkerProps, MapSeam } from './types';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 
 export type {
   LatLng,

@@ -17,10 +17,10 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
-import { isPlaced } from '../../services/read';
-import { ServiceSettings } from '../../services/settings';
+import { isPlaced } from './points';
+import { ServiceSettings } from '../../config/settings';
 import type { MapMarkerProps, MapSeam, Region } from './types';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 
 export type {
   LatLng,

@@ -4,24 +4,19 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootParamList, TrackedList, TrackingMapParams } from './routes';
+import {
+  routeTable,
+  signedInRoutes,
+  signedOutRoutes,
+  type RootParamList,
+  type TrackedList,
+  type TrackingMapParams,
+} from './routes';
 
-/** One address per route (the browser's address bar); "" is "/". */
-export const routePaths: Record<keyof RootParamList, string> = {
-  Home: '',
-  Profile: 'profile',
-  Password: 'password',
-  Notification: 'notifications',
-  Request: 'request',
-  SpecialRequest: 'special-request',
-  MyRequests: 'my-requests',
-  MyComingRequests: 'coming-requests',
-  TrackingMap: 'tracking',
-  Failed: 'failed',
-  Success: 'success',
-  Login: 'login',
-  ForgotPassword: 'forgot-password',
-};
+/** One address per route (the browser's address bar), from the route table; "" is "/". */
+export const routePaths = Object.fromEntries(
+  Object.entries(routeTable).map(([name, { path }]) => [name, path]),
+) as Record<keyof RootParamList, string>;
 
 type Query = Record<string, string | undefined>;
 
@@ -65,13 +60,15 @@ const readParams: Partial<Record<keyof RootParamList, (query: Query) => object>>
 type Route = { name: string; params?: object };
 type State = { routes: Route[]; index?: number };
 
-const signedOut: readonly string[] = ['Login', 'ForgotPassword'];
+const signedOut: readonly string[] = Object.keys(signedOutRoutes);
+const [signedInFirst] = Object.keys(signedInRoutes);
+const [signedOutFirst] = signedOut;
 
 /** An address opens its route above its set's first route, so back leads there. */
 function withBase<S extends State>(state: S): S {
   const last = state.routes[state.routes.length - 1];
   if (!last || state.routes.length > 1) return state;
-  const base = signedOut.includes(last.name) ? 'Login' : 'Home';
+  const base = signedOut.includes(last.name) ? signedOutFirst : signedInFirst;
   if (last.name === base) return state;
   return { ...state, routes: [{ name: base }, last], index: 1 };
 }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { authValue, WithAuth } from '../../test/helpers/auth';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import MessageWrapper from './MessageWrapper';
 
 function show(errorMessage: unknown, successMessage: unknown) {

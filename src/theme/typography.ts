@@ -1,6 +1,6 @@
-import type { cairoFonts } from '../app/fonts';
+import type { cairoFonts } from './fonts';
 
-// The Cairo weights the app's texts are set in, by role (app/fonts.ts loads them).
+// The Cairo weights the app's texts are set in, by role (fonts.ts loads them).
 export const fonts = {
   regular: 'Cairo_400Regular',
   medium: 'Cairo_500Medium',

@@ -1,3 +1,5 @@
+import { idKey } from '../components/listKeys';
+import type { PagedView } from '../components/PagedList';
 import { isPage, toNumber } from '../services/read';
 
 /** What a paged list holds between its fetches. */
@@ -37,21 +39,9 @@ export function initialPagedState<T>(): PagedState<T> {
   };
 }
 
-type Identified = { id?: unknown };
-
 function lastPageOf(value: unknown): number {
   const n = Math.floor(toNumber(value));
   return Number.isFinite(n) && n >= 1 ? n : 1;
-}
-
-function idKey(entry: unknown): string | null {
-  const id = entry != null && typeof entry === 'object' ? (entry as Identified).id : undefined;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
-}
-
-/** A list key for an entry: its id, else its place. */
-export function entryKey(entry: unknown, index: number): string {
-  return idKey(entry) ?? 'at-' + index;
 }
 
 /** Appends a page; an entry already shown (same id) is replaced where it stands. */
@@ -124,8 +114,6 @@ export function settlePending<T>(state: PagedState<T>): PagedState<T> {
     answering: state.pendingRefresh,
   };
 }
-
-export type PagedView = 'loading' | 'entries' | 'empty' | 'failed';
 
 export function pagedView<T>(state: PagedState<T>): PagedView {
   if (state.entries.length > 0) return 'entries';

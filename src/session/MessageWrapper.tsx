@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBanner } from '../session/AuthContext';
-import Column from './Column';
-import { colors } from './colors';
+import { useBanner } from './AuthContext';
+import Column from '../components/Column';
+import { colors } from '../theme/colors';
 import { isMessageSet } from '../services/read';
 import { messageLines } from './messageLines';
-import { metrics } from './metrics';
-import { fonts } from './typography';
+import { notchedStatusBarHeight } from '../platform/statusBar';
+import { fonts } from '../theme/typography';
 
 // The banner over everything: the error lines, then the success lines. Touches pass through it
 // to the header and screen below.
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     width: '100%',
     zIndex: 100,
     elevation: 100,
-    paddingTop: metrics.topSpace + 60,
+    paddingTop: notchedStatusBarHeight() + 60,
     paddingHorizontal: 15,
     paddingBottom: 15,
   },

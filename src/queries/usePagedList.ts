@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { usePageFetch, type PagedQuery } from '../queries/paged';
+import type { PagedListModel } from '../components/PagedList';
+import { usePageFetch, type PagedQuery } from './paged';
 import {
   canLoadMore,
   initialPagedState,
@@ -10,17 +11,11 @@ import {
   refreshPages,
   settlePending,
   type PagedState,
-  type PagedView,
 } from './pagedListState';
 
-export type PagedList<T> = {
+/** A paged list: what the kit's PagedList shows, with its state and its refreshes. */
+export type PagedList<T> = PagedListModel<T> & {
   state: PagedState<T>;
-  view: PagedView;
-  entries: T[];
-  /** A page fetch runs. */
-  isFetching: boolean;
-  canLoadMore: boolean;
-  loadMore: () => void;
   /**
    * Starts over at page 1 (after a cancel); waits for a running fetch first. Gives this refresh's
    * number, which `refreshed` reaches once its result has arrived.
