@@ -18,6 +18,7 @@ import { markerNames } from '../components/markerNames';
 import { MapDirections } from '../directions';
 import { MapMarker, MapView } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
+import { useRoute } from '../queries/route';
 import { toNumber } from '../services/read';
 import Touchable from '../components/Touchable';
 
@@ -65,6 +66,7 @@ export function TrackedRequestMap({
 
   const onReady = useCallback(() => setRoutePending(false), []);
   const onError = useCallback((error: string) => console.log('Error: ', error), []);
+  const route = useRoute(from, to, { onReady, onError });
   const onCallMobilePhone = useCallback(() => {
     openUrl('tel:' + params.phoneNumber);
   }, [params.phoneNumber]);
@@ -79,16 +81,7 @@ export function TrackedRequestMap({
         toolbarEnabled={false}
         style={styles.map}
       >
-        {from && to ? (
-          <MapDirections
-            origin={from}
-            destination={to}
-            strokeWidth={5}
-            strokeColor="hotpink"
-            onReady={onReady}
-            onError={onError}
-          />
-        ) : null}
+        <MapDirections route={route} strokeWidth={5} strokeColor="hotpink" />
         {from ? (
           <MapMarker
             coordinate={from}

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useLayout } from '../../theme/layout';
 import { routeMetrics, type Route } from '../../directions';
 import type { Direction } from '../../services/types';
-import { useAuth } from '../../session/AuthContext';
+import { useAccount } from '../../session/AuthContext';
 import { mapBoxHeight, pointOf } from './location';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -19,7 +19,7 @@ export type DraftStart = { direction?: string; total?: string };
  * road has been computed.
  */
 export function useRouteDraft(span: RegionSpan, onRoad: () => void, start?: DraftStart) {
-  const { myLocation } = useAuth();
+  const { myLocation } = useAccount();
   const origin = useMemo(
     () => pointOf(myLocation.latitude, myLocation.longitude),
     [myLocation.latitude, myLocation.longitude],
