@@ -9,7 +9,9 @@ const layers = [
   ['app'],
   ['screens'],
   ['features', 'linking', 'notifications'],
-  ['session', 'queries', 'directions', 'forms'],
+  ['session', 'queries', 'forms'],
+  // the road-directions client, which the route query asks
+  ['directions'],
   ['components'],
   ['services'],
   ['platform'],

@@ -8,7 +8,7 @@ import Loading from '../components/Loading';
 import ListnerMap from '../linking/ListnerMap';
 import Notification from '../notifications/Notification';
 import { browserAddresses, forgetForward } from '../platform/addresses';
-import { useAuth } from '../session/AuthContext';
+import { useAccount } from '../session/AuthContext';
 import ErrorBoundary from './ErrorBoundary';
 import { linking } from '../navigation/linking';
 import RootNavigator from './RootNavigator';
@@ -17,7 +17,7 @@ const addresses = browserAddresses(linking);
 
 // The gate: a white loading page during the session check, then the routes.
 export default function Navigation() {
-  const { checkLoading, auth } = useAuth();
+  const { checkLoading, auth } = useAccount();
   const client = useQueryClient();
 
   // A sign-out leaves nothing for the next account: no cached data (every key), and in the

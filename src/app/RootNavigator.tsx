@@ -8,7 +8,7 @@ import {
 import ForgotPasswordScreen from '../screens/ForgotPasswordScreen';
 import HomeScreen from '../screens/HomeScreen';
 import LoginScreen from '../screens/LoginScreen';
-import { useAuth } from '../session/AuthContext';
+import { useAccount } from '../session/AuthContext';
 import Header from './Header';
 import {
   FailedScreen,
@@ -97,7 +97,7 @@ function routeScreens(set: Partial<Record<keyof RootParamList, RouteEntry>>) {
 
 // The route table: only the set matching `auth` exists, so a change starts over at its first route.
 export default function RootNavigator() {
-  const { auth } = useAuth();
+  const { auth } = useAccount();
 
   return (
     <Stack.Navigator screenOptions={screenOptions} screenLayout={ScreenLayout}>

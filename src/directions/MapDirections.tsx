@@ -1,30 +1,15 @@
 import { MapPolyline } from '../platform/map';
-import type { LatLng } from '../platform/map/types';
 import type { Route } from './replies';
-import { useRoute } from './useRoute';
 
 type Props = {
-  origin: LatLng;
-  destination: LatLng;
-  /** Bump it to ask again for the same two points. */
-  selection?: number | string;
+  /** The road to draw (from `useRoute`); nothing while there is none. */
+  route: Route | null;
   strokeWidth?: number;
   strokeColor?: string;
-  onReady?: (route: Route) => void;
-  onError?: (error: string) => void;
 };
 
 /** The road between two points, drawn on the map it is placed in. */
-export default function MapDirections({
-  origin,
-  destination,
-  selection = 0,
-  strokeWidth = 5,
-  strokeColor = 'hotpink',
-  onReady,
-  onError,
-}: Props) {
-  const route = useRoute(origin, destination, { onReady, onError }, selection);
+export default function MapDirections({ route, strokeWidth = 5, strokeColor = 'hotpink' }: Props) {
   if (!route) return null;
   return (
     <MapPolyline

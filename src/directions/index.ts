@@ -2,10 +2,9 @@
 //
 //   fetchRoute(origin, destination, { signal }) -> { ok: true, route } | { ok: false, error }
 //     route: { distance (km), duration (minutes), coordinates (decoded polyline) }, not rounded
-//   useRoute(origin, destination, { onReady, onError }, selection) -> route of the current key or null
-//   <MapDirections origin destination selection strokeWidth strokeColor onReady onError />
-//     inside a MapView: draws the route line; one request per (origin, destination, selection),
-//     a superseded request is aborted and its late reply dropped.
+//   <MapDirections route strokeWidth strokeColor />
+//     inside a MapView: draws the route line. The route itself is asked for through the query
+//     layer (`useRoute` in src/queries/route.ts), one request per (origin, destination, selection).
 export { fetchRoute, type DirectionsSettings } from './fetchRoute';
 export { default as MapDirections } from './MapDirections';
 export { decodePolyline } from './polyline';
@@ -17,5 +16,3 @@ export {
   type RouteMetrics,
   type RouteOutcome,
 } from './replies';
-export { createRouteTracker, routeKey, type RouteFetcher, type RouteTracker } from './tracker';
-export { useRoute, type RouteHandlers } from './useRoute';

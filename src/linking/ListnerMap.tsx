@@ -13,7 +13,7 @@ import { useSharedText } from '../platform/sharedText';
 import { getStartUrl, onUrl } from '../platform/startUrl';
 import { pointOf } from '../services/read';
 import { ServiceSettings } from '../config/settings';
-import { useAuth } from '../session/AuthContext';
+import { useAccount } from '../session/AuthContext';
 import { firstLinkIn, readSharedLink, type SharedCoordinates } from './readSharedLink';
 import { isShortLink, SHORT_LINK_LIMIT_MS } from './shortLinks';
 import { shared, sharedLink } from '../texts';
@@ -35,7 +35,7 @@ type Navigation = NavigationProp<RootParamList>;
  * reaches it into a special request, after a notice that is never cut short.
  */
 export default function ListnerMap() {
-  const { checkLoading, auth, myLocation } = useAuth();
+  const { checkLoading, auth, myLocation } = useAccount();
   const navigation = useNavigation<Navigation>();
   const navigationRef = useRef(navigation);
   useEffect(() => {

@@ -7,7 +7,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { hasRoute } from '../navigation/routeNames';
 import type { RootParamList } from '../navigation/routes';
 import { push, type PushNotification } from '../platform/push';
-import { useAuth } from '../session/AuthContext';
+import { useAccount } from '../session/AuthContext';
 import { installPresentationPolicy } from './policy';
 import { pushMessageOf, shouldRepost } from './pushMessage';
 import {
@@ -35,7 +35,7 @@ function firstAnswer(notification: PushNotification): boolean {
  * inbox for a tapped one.
  */
 export default function Notification() {
-  const { user } = useAuth();
+  const { user } = useAccount();
   const navigation = useContext(NavigationContainerRefContext) as
     NavigationContainerRef<RootParamList> | undefined;
   const navigationRef = useRef(navigation);

@@ -1,8 +1,15 @@
-import { useQueries, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueries, type QueryClient } from '@tanstack/react-query';
 
-import { isPage, sameId, toNumber } from '../services/read';
+import type { Outcome } from '../services/http';
+import { isAccepted, isPage, sameId, toNumber } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
-import type { DeliveryRequest, Id, RequestType } from '../services/types';
+import type {
+  CreateRequestBody,
+  CreateSpecialRequestBody,
+  DeliveryRequest,
+  Id,
+  RequestType,
+} from '../services/types';
 import { fetchPageOf, pageKey, type PagedQuery } from './paged';
 
 export const REQUESTS_PAGE_SIZE = 25;
@@ -88,4 +95,84 @@ export function useRecentOutgoingPages(): { pages: unknown[]; loading: boolean }
     pages: results.map((result) => (result.isError ? null : result.data)),
     loading: results.some((result) => result.isPending),
   };
+}
+
+/** A cancel's reply (undefined when the call gave none); sent whatever the network state says. */
+export function useCancelRequest() {
+  return useMutation({
+    mutationFn: async (id: Id): Promise<unknown> => {
+      try {
+        return await StoreApi.cancelRequest(id);
+      } catch {
+        return undefined;
+      }
+    },
+    networkMode: 'always',
+  });
+}
+
+/** Sends one kind of create and tells a reply apart from none. */
+export type CreateSender<B> = (body: B) => Promise<Outcome<unknown>>;
+
+export const sendStoreRequest: CreateSender<CreateRequestBody> = (body) =>
+  StoreApi.createRequestOutcome(body);
+
+export const sendSpecialRequest: CreateSender<CreateSpecialRequestBody> = (body) =>
+  StoreApi.createSpecialRequestOutcome(body);
+
+/** How long the list of current requests is waited for before a create is sent without it. */
+export const BEFORE_WAIT_MS = 10_000;
+
+/** Page 1 of the shop's current outgoing requests, or null when it could not be had. */
+async function currentRequests(signal?: AbortSignal): Promise<DeliveryRequest[] | null> {
+  try {
+    const page = await StoreApi.getMyRequests('upcoming', 1, REQUESTS_PAGE_SIZE, signal);
+    return isPage<DeliveryRequest>(page) ? page.data.filter((r) => r != null) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The ids of the current requests before a create, waited for no longer than `BEFORE_WAIT_MS`. */
+async function idsBefore(): Promise<Id[] | null> {
+  const wait = new AbortController();
+  const timer = setTimeout(() => wait.abort(), BEFORE_WAIT_MS);
+  const requests = await currentRequests(wait.signal);
+  clearTimeout(timer);
+  return requests && requests.map((r) => r.id);
+}
+
+/** What came of a create: whether the request is there, and the outcome of the call. */
+export type CreateResult = { created: boolean; outcome: Outcome<unknown> };
+
+/**
+ * A create that tells "refused" from "not known". The ids of page 1 of the current outgoing
+ * requests are taken before sending; after no reply that page is asked for again, and a request
+ * on it that was not there before and is what was sent (`isSent`) counts as created. `alive`
+ * says whether the asker still wants the outcome: once it does not, nothing more is sent.
+ */
+export function useCreateRequestMutation<B>(
+  send: CreateSender<B>,
+  isSent: (request: DeliveryRequest, body: B) => boolean,
+) {
+  return useMutation({
+    mutationFn: async ({ body, alive }: { body: B; alive: () => boolean }) => {
+      const before = await idsBefore();
+      let outcome: Outcome<unknown>;
+      try {
+        outcome = alive() ? await send(body) : { value: undefined, replied: true };
+      } catch {
+        outcome = { value: undefined, replied: false };
+      }
+      let created = isAccepted(outcome.value);
+      if (!created && !outcome.replied && before && alive()) {
+        const after = await currentRequests();
+        created = (after ?? []).some(
+          (r) => !before.some((id) => sameId(id, r.id)) && isSent(r, body),
+        );
+      }
+      return { created, outcome } satisfies CreateResult;
+    },
+    networkMode: 'always',
+  });
 }

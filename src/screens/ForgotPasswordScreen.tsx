@@ -11,11 +11,12 @@ import TextInput from '../components/TextInput';
 import TextLink from '../components/TextLink';
 import { useFieldOrder } from '../components/useFieldOrder';
 import { showAlert } from '../platform/alert';
-import { useAuth } from '../session/AuthContext';
+import { useSessionActions, useSessionBusy } from '../session/AuthContext';
 import { signIn } from '../texts';
 
 export default function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword'>) {
-  const { forgotPassword, loading } = useAuth();
+  const { forgotPassword } = useSessionActions();
+  const loading = useSessionBusy();
   const [email, setEmail] = useState('');
 
   // The field empties once the request has ended, whatever its outcome. The return key follows

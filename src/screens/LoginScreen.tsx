@@ -12,11 +12,12 @@ import TextLink from '../components/TextLink';
 import { useFieldOrder } from '../components/useFieldOrder';
 import { showAlert } from '../platform/alert';
 import Form from '../platform/form';
-import { useAuth } from '../session/AuthContext';
+import { useSessionActions, useSessionBusy } from '../session/AuthContext';
 import { signIn } from '../texts';
 
 export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
-  const { login, loading } = useAuth();
+  const { login } = useSessionActions();
+  const loading = useSessionBusy();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
 

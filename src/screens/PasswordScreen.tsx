@@ -8,13 +8,14 @@ import FormTextInput from '../forms/FormTextInput';
 import { useSave } from '../forms/useSave';
 import { passwordSchema, type PasswordValues } from '../forms/schemas';
 import { useSchemaForm } from '../forms/useSchemaForm';
-import { useAuth } from '../session/AuthContext';
+import { useSessionActions, useSessionBusy } from '../session/AuthContext';
 import { passwordChange } from '../texts';
 
 const empty: PasswordValues = { current_password: '', password: '', password_confirmation: '' };
 
 export default function PasswordScreen(_props: ScreenProps<'Password'>) {
-  const { updatePassword, loading } = useAuth();
+  const { updatePassword } = useSessionActions();
+  const loading = useSessionBusy();
   const { control, trigger, handleSubmit, formState } = useSchemaForm(passwordSchema, empty);
 
   // The three values go as typed; an empty confirmation is sent empty.

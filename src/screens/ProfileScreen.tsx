@@ -1,11 +1,13 @@
 import type { ScreenProps } from '../navigation/routes';
 import StaffProfileForm from '../features/profile/StaffProfileForm';
 import StoreProfileForm from '../features/profile/StoreProfileForm';
-import { useAuth } from '../session/AuthContext';
+import { useAccount, useSessionActions, useSessionBusy } from '../session/AuthContext';
 
 // The account's own data: the store form for a store account, the staff form for any other.
 export default function ProfileScreen(_props: ScreenProps<'Profile'>) {
-  const { user, loading, updateProfile } = useAuth();
+  const { user } = useAccount();
+  const loading = useSessionBusy();
+  const { updateProfile } = useSessionActions();
   if (!user) return null;
   const Form = user.type === 'store' ? StoreProfileForm : StaffProfileForm;
   return <Form user={user} loading={loading} updateProfile={updateProfile} />;

@@ -21,8 +21,8 @@ import { useStoreList } from '../features/create-request/useStoreList';
 import { useStorePrefill } from '../features/create-request/useStorePrefill';
 import { useStoreSearch } from '../features/create-request/useStoreSearch';
 import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
+import { sendStoreRequest } from '../queries/requests';
 import { isPlaced, pointOf, sameId } from '../services/read';
-import { StoreApi } from '../services/StoreApi';
 import type { StoreListing } from '../services/types';
 import { createRequest, markerNames } from '../texts';
 
@@ -53,7 +53,7 @@ export default function RequestScreen({ route }: ScreenProps<'Request'>) {
     useCallback(() => setPick((p) => ({ ...p, pending: false })), []),
     route.params,
   );
-  const { busy, create } = useCreateRequest(StoreApi.createRequestOutcome, isSentStoreRequest);
+  const { busy, create } = useCreateRequest(sendStoreRequest, isSentStoreRequest);
   const stores = useStoreList();
   const { loaded, list } = stores;
 

@@ -61,8 +61,12 @@ async function open(params?: RootParamList['SpecialRequest']) {
 const createButton = () => screen.getByRole('button', { name: 'انشاء' });
 const locationField = () => screen.getByLabelText('خط الطول و العرض');
 const phoneField = () => screen.getByLabelText('رقم الهاتف *');
+/** The road comes; the cache tells its readers a tick later. */
 async function routeReady(index: number, km: number, min: number) {
-  await act(async () => routeCalls[index]?.reply(ready(km, min)));
+  await act(async () => {
+    routeCalls[index]?.reply(ready(km, min));
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 async function show(text: string) {
   fireEvent.changeText(locationField(), text);

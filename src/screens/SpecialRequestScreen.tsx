@@ -27,8 +27,8 @@ import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { showAlert } from '../platform/alert';
 import { MapMarker, MapView } from '../platform/map';
+import { sendSpecialRequest } from '../queries/requests';
 import { pointOf } from '../services/read';
-import { StoreApi } from '../services/StoreApi';
 import { fonts } from '../theme/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
@@ -72,10 +72,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
   const [recentShown, setRecentShown] = useState(false);
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState(false);
-  const { busy, create } = useCreateRequest(
-    StoreApi.createSpecialRequestOutcome,
-    isSentSpecialRequest,
-  );
+  const { busy, create } = useCreateRequest(sendSpecialRequest, isSentSpecialRequest);
 
   const { location } = place;
   const located = hasBoth(location.latitude, location.longitude);

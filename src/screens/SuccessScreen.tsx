@@ -2,14 +2,14 @@ import { useEffect, useRef } from 'react';
 
 import type { ScreenProps } from '../navigation/routes';
 import OutcomePage from '../components/OutcomePage';
-import { useAuth } from '../session/AuthContext';
+import { useSessionActions } from '../session/AuthContext';
 import { colors } from '../theme/colors';
 import { outcome } from '../texts';
 
 const picture = require('../../assets/check-mark.png');
 
 export default function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
-  const { reloadUser } = useAuth();
+  const { reloadUser } = useSessionActions();
   // The account is fetched again once, so the dashboard's count is fresh.
   const reload = useRef(reloadUser);
   useEffect(() => {

@@ -17,6 +17,7 @@ import { useTrackedRequest } from '../features/tracking/useTrackedRequest';
 import { MapDirections } from '../directions';
 import { MapMarker, MapView } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
+import { useRoute } from '../queries/route';
 import Touchable from '../components/Touchable';
 import { markerNames, shared } from '../texts';
 
@@ -58,6 +59,7 @@ export function TrackedRequestMap({
 
   const onReady = useCallback(() => setRoutePending(false), []);
   const onError = useCallback((error: string) => console.log('Error: ', error), []);
+  const route = useRoute(from, to, { onReady, onError });
   const onCallMobilePhone = useCallback(() => {
     openUrl('tel:' + params.phoneNumber);
   }, [params.phoneNumber]);
@@ -72,14 +74,7 @@ export function TrackedRequestMap({
         toolbarEnabled={false}
         style={styles.map}
       >
-        <MapDirections
-          origin={from}
-          destination={to}
-          strokeWidth={5}
-          strokeColor="hotpink"
-          onReady={onReady}
-          onError={onError}
-        />
+        <MapDirections route={route} strokeWidth={5} strokeColor="hotpink" />
         <MapMarker
           coordinate={from}
           size={END_MARKER_SIZE}

@@ -4,7 +4,15 @@ import { useEffect } from 'react';
 
 import { StoreApi } from '../services/StoreApi';
 import { TOKEN_KEY } from '../platform/token';
-import { AuthContextProvider, useAuth, type AuthContextValue } from './AuthContext';
+import {
+  AuthContextProvider,
+  useAccount,
+  useAuth,
+  useBanner,
+  useSessionActions,
+  useSessionBusy,
+  type AuthContextValue,
+} from './AuthContext';
 
 jest.mock('../services/StoreApi', () => ({
   StoreApi: {
@@ -104,6 +112,81 @@ describe('useAuth', () => {
       return null;
     }
     expect(() => render(<Reader />)).toThrow('useAuth must be used inside an AuthContextProvider');
+    error.mockRestore();
+  });
+});
+
+describe('the parts of the session', () => {
+  it('a reader of one part redraws only when that part changes', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    // what each reader was given, once per drawing
+    const seen = {
+      account: [] as unknown[],
+      actions: [] as unknown[],
+      busy: [] as boolean[],
+      banner: [] as unknown[],
+    };
+    function Account() {
+      seen.account.push(useAccount());
+      return null;
+    }
+    function Actions() {
+      seen.actions.push(useSessionActions());
+      return null;
+    }
+    function Busy() {
+      seen.busy.push(useSessionBusy());
+      return null;
+    }
+    function Banner() {
+      seen.banner.push(useBanner());
+      return null;
+    }
+    render(
+      <AuthContextProvider>
+        <Probe />
+        <Account />
+        <Actions />
+        <Busy />
+        <Banner />
+      </AuthContextProvider>,
+    );
+    await act(async () => {});
+    const before = Object.fromEntries(
+      Object.entries(seen).map(([part, values]) => [part, values.length]),
+    ) as Record<keyof typeof seen, number>;
+
+    // two banner messages, then an operation (busy, then a message), then the clearing
+    act(() => current.setSuccessMessage('تم'));
+    act(() => current.handleErrorMessage('خطأ'));
+    const reply = deferred<unknown>();
+    api.getForgotPassword.mockReturnValue(reply.promise);
+    await act(async () => {
+      void current.forgotPassword({ email: 'a@b.ma' });
+    });
+    await act(async () => reply.resolve({ status: true, message: 'أرسلنا' }));
+    await advance(3500);
+    expect(current).toMatchObject({ successMessage: null, errorMessage: null });
+
+    expect(seen.account).toHaveLength(before.account);
+    expect(seen.actions).toHaveLength(before.actions);
+    expect(new Set(seen.actions).size).toBe(1);
+    expect(seen.busy.slice(before.busy)).toEqual([true, false]);
+    expect(seen.banner.length).toBeGreaterThanOrEqual(before.banner + 4);
+  });
+
+  it.each([
+    ['useAccount', useAccount],
+    ['useSessionActions', useSessionActions],
+    ['useSessionBusy', useSessionBusy],
+    ['useBanner', useBanner],
+  ])('%s outside the provider names the missing provider', (name, hook) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Reader() {
+      hook();
+      return null;
+    }
+    expect(() => render(<Reader />)).toThrow(`${name} must be used inside an AuthContextProvider`);
     error.mockRestore();
   });
 });

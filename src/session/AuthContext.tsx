@@ -1,5 +1,6 @@
 import {
   createContext,
+  type Context,
   useCallback,
   useContext,
   useEffect,
@@ -12,7 +13,7 @@ import {
 } from 'react';
 
 import { removeToken, writeToken } from '../platform/secureStorage';
-import { isAccepted, isMessageSet } from '../services/read';
+import { isAccepted } from '../services/read';
 import type { Outcome } from '../services/http';
 import { StoreApi } from '../services/StoreApi';
 import type {
@@ -25,25 +26,27 @@ import type {
   User,
 } from '../services/types';
 import { accountOf, locationOf } from './rules';
+import { initialSession, reduceSession, type Message } from './state';
 import { banner } from '../texts';
 
-/** Banner messages hold whatever a reply carried: a text, an error payload or a whole reply. */
-export type Message = unknown;
-
-export type AuthContextValue = {
+/** The signed-in account, as its readers need it. */
+export type SessionAccount = {
   user: User | undefined;
   auth: boolean;
+  /** The start-up check of the stored token still runs. */
   checkLoading: boolean;
-  loading: boolean;
-  successMessage: Message;
-  errorMessage: Message;
   myLocation: Coordinate;
+};
+
+/** What the session can do; the same object for the whole of a signed-in period. */
+export type SessionActions = {
   login: (body: LoginBody) => Promise<void>;
   forgotPassword: (body: ForgotPasswordBody) => Promise<void>;
   updateProfile: (form: FormData) => Promise<void>;
   updatePassword: (body: UpdatePasswordBody) => Promise<void>;
   logout: () => Promise<void>;
   reloadUser: () => Promise<void>;
+  /** Banner writers of the period they were taken in: after it they write nothing. */
   handleErrorMessage: (value: Message) => void;
   setSuccessMessage: (value: Message) => void;
   /**
@@ -53,35 +56,28 @@ export type AuthContextValue = {
   watchPeriod: () => () => boolean;
 };
 
+/** The banner's two messages. */
+export type SessionBanner = { successMessage: Message; errorMessage: Message };
+
+/** All of the session at once (what `useAuth` gives). */
+export type AuthContextValue = SessionAccount &
+  SessionActions &
+  SessionBanner & {
+    /** An account operation runs. */
+    loading: boolean;
+  };
+
+export type { Message };
+
 /** Messages stay at least this long; they clear once nothing has changed for this time. */
 export const MESSAGE_CLEAR_MS = 3500;
 
-type State = {
-  user: User | undefined;
-  loading: boolean;
-  checkLoading: boolean;
-  successMessage: Message;
-  errorMessage: Message;
-};
-
-type Change = Partial<State> | ((state: State) => Partial<State>);
-
-const initialState: State = {
-  user: undefined,
-  loading: false,
-  checkLoading: true,
-  successMessage: '',
-  errorMessage: '',
-};
-
-function reduce(state: State, change: Change): State {
-  const next = typeof change === 'function' ? change(state) : change;
-  const keys = Object.keys(next) as (keyof State)[];
-  return keys.some((key) => !Object.is(state[key], next[key])) ? { ...state, ...next } : state;
-}
-
-/** Empty outside an `AuthContextProvider`: `useAuth` there is a mistake in the tree. */
-export const AuthContext = createContext<AuthContextValue | null>(null);
+// One context per kind of reader, so that a banner message redraws only the banner. Each is
+// empty outside an `AuthContextProvider`: a reader there is a mistake in the tree.
+export const AccountContext = createContext<SessionAccount | null>(null);
+export const BusyContext = createContext<boolean | null>(null);
+export const SessionActionsContext = createContext<SessionActions | null>(null);
+export const BannerContext = createContext<SessionBanner | null>(null);
 
 /**
  * Runs a service operation within the current signed-in period (the counter moves at every
@@ -123,7 +119,7 @@ function messageOf(reply: unknown): Message {
 }
 
 export function AuthContextProvider({ children }: { children?: ReactNode }) {
-  const [state, patch] = useReducer(reduce, initialState);
+  const [state, dispatch] = useReducer(reduceSession, initialSession);
 
   // The signed-in period: the counter moves at every sign-in and every sign-out; `shown` is the
   // one the current writers and tests were made for.
@@ -135,20 +131,22 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const logout = useCallback(async () => {
-    patch({ loading: true });
+    dispatch({ type: 'busy', loading: true });
     const answer = await askIn(period, () => StoreApi.getLogout());
     if (!answer) return;
     const { reply } = answer;
-    patch(isAccepted(reply) ? { successMessage: messageOf(reply) } : { errorMessage: reply });
+    dispatch(
+      isAccepted(reply)
+        ? { type: 'success', message: messageOf(reply) }
+        : { type: 'error', message: reply },
+    );
     try {
       await removeToken();
     } catch {
       // The local sign-out goes on whatever the store says.
     }
     nextPeriod();
-    patch({ user: undefined });
-    patch({ checkLoading: false });
-    patch({ loading: false });
+    dispatch({ type: 'signedOut' });
   }, [nextPeriod]);
 
   const reloadUser = useCallback(async () => {
@@ -156,11 +154,10 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     if (!answer) return;
     const outcome = answer.reply;
     if (isAccepted(outcome?.value)) {
-      const user = accountOf((outcome?.value as Reply).data);
-      patch((s) => ({ user: user ?? s.user, checkLoading: false }));
+      dispatch({ type: 'checked', user: accountOf((outcome?.value as Reply).data) });
     } else if (!outcome?.replied) {
       // No reply says nothing about the token: it stays, and so does a signed-in account.
-      patch({ checkLoading: false });
+      dispatch({ type: 'checked' });
     } else {
       await logout();
     }
@@ -168,7 +165,7 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
 
   const login = useCallback(
     async (body: LoginBody) => {
-      patch({ loading: true });
+      dispatch({ type: 'busy', loading: true });
       const answer = await askIn(period, () => StoreApi.getLogin(body));
       if (!answer) return;
       const { reply } = answer;
@@ -186,25 +183,25 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
         const user = accountOf(data?.user);
         if (user) {
           nextPeriod();
-          patch({ user });
+          dispatch({ type: 'signedIn', user });
         }
       } else {
-        patch({ errorMessage: reply });
+        dispatch({ type: 'error', message: reply });
       }
-      patch({ loading: false });
+      dispatch({ type: 'busy', loading: false });
     },
     [nextPeriod],
   );
 
   /** An operation whose outcome is only a message: the reply's `message`, or the refusal. */
   const tell = useCallback(async (operation: () => Promise<unknown>) => {
-    patch({ loading: true });
+    dispatch({ type: 'busy', loading: true });
     const answer = await askIn(period, operation);
     if (!answer) return;
     const { reply } = answer;
-    if (isAccepted(reply)) patch({ successMessage: messageOf(reply) });
-    else patch({ errorMessage: refusal(reply) });
-    patch({ loading: false });
+    if (isAccepted(reply)) dispatch({ type: 'success', message: messageOf(reply) });
+    else dispatch({ type: 'error', message: refusal(reply) });
+    dispatch({ type: 'busy', loading: false });
   }, []);
 
   const forgotPassword = useCallback(
@@ -218,7 +215,7 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
   );
 
   const updateProfile = useCallback(async (form: FormData) => {
-    patch({ loading: true });
+    dispatch({ type: 'busy', loading: true });
     const answer = await askIn(
       period,
       toldApart(() => StoreApi.updateProfileOutcome(form)),
@@ -226,13 +223,12 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     if (!answer) return;
     const { reply } = answer;
     if (isAccepted(reply)) {
-      const user = accountOf((reply as Reply).user);
-      patch((s) => ({ user: user ?? s.user }));
-      patch({ successMessage: messageOf(reply) });
+      dispatch({ type: 'accountChanged', user: accountOf((reply as Reply).user) });
+      dispatch({ type: 'success', message: messageOf(reply) });
     } else {
-      patch({ errorMessage: refusal(reply) });
+      dispatch({ type: 'error', message: refusal(reply) });
     }
-    patch({ loading: false });
+    dispatch({ type: 'busy', loading: false });
   }, []);
 
   // The banner writers of one period: one taken before a sign-out writes nothing after it.
@@ -240,18 +236,6 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     const taken = period.current;
     return () => taken === period.current;
   }, []);
-  const handleErrorMessage = useCallback(
-    (value: Message) => {
-      if (shown === period.current) patch({ errorMessage: value });
-    },
-    [shown],
-  );
-  const setSuccessMessage = useCallback(
-    (value: Message) => {
-      if (shown === period.current) patch({ successMessage: value });
-    },
-    [shown],
-  );
 
   // The start-up check runs once, however often the provider's effects are replayed.
   const started = useRef(false);
@@ -263,56 +247,85 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
 
   // One pending timer, restarted by every change of the busy flag or of either message.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      patch((s) =>
-        s.loading
-          ? {}
-          : {
-              successMessage: isMessageSet(s.successMessage) ? null : s.successMessage,
-              errorMessage: isMessageSet(s.errorMessage) ? null : s.errorMessage,
-            },
-      );
-    }, MESSAGE_CLEAR_MS);
+    const timer = setTimeout(() => dispatch({ type: 'cleared' }), MESSAGE_CLEAR_MS);
     return () => clearTimeout(timer);
   }, [state.loading, state.successMessage, state.errorMessage]);
 
-  const myLocation = useMemo(() => locationOf(state.user), [state.user]);
-
-  const value = useMemo<AuthContextValue>(
+  const { user, checkLoading, loading, successMessage, errorMessage } = state;
+  const account = useMemo<SessionAccount>(
+    () => ({ user, auth: user !== undefined, checkLoading, myLocation: locationOf(user) }),
+    [user, checkLoading],
+  );
+  // Everything here is made once, except the two writers, which belong to the period they were
+  // made in: the object changes only at a sign-in or a sign-out.
+  const actions = useMemo<SessionActions>(
     () => ({
-      ...state,
-      auth: state.user !== undefined,
-      myLocation,
       login,
       forgotPassword,
       updateProfile,
       updatePassword,
       logout,
       reloadUser,
-      handleErrorMessage,
-      setSuccessMessage,
+      handleErrorMessage: (value) => {
+        if (shown === period.current) dispatch({ type: 'error', message: value });
+      },
+      setSuccessMessage: (value) => {
+        if (shown === period.current) dispatch({ type: 'success', message: value });
+      },
       watchPeriod,
     }),
-    [
-      state,
-      myLocation,
-      login,
-      forgotPassword,
-      updateProfile,
-      updatePassword,
-      logout,
-      reloadUser,
-      handleErrorMessage,
-      setSuccessMessage,
-      watchPeriod,
-    ],
+    [login, forgotPassword, updateProfile, updatePassword, logout, reloadUser, watchPeriod, shown],
+  );
+  const banner = useMemo<SessionBanner>(
+    () => ({ successMessage, errorMessage }),
+    [successMessage, errorMessage],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AccountContext.Provider value={account}>
+      <BusyContext.Provider value={loading}>
+        <SessionActionsContext.Provider value={actions}>
+          <BannerContext.Provider value={banner}>{children}</BannerContext.Provider>
+        </SessionActionsContext.Provider>
+      </BusyContext.Provider>
+    </AccountContext.Provider>
+  );
 }
 
-export function useAuth(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used inside an AuthContextProvider');
+function useSessionPart<T>(context: Context<T | null>, hook: string): T {
+  const value = useContext(context);
+  if (value === null) throw new Error(`${hook} must be used inside an AuthContextProvider`);
   return value;
+}
+
+/** The account, whether there is one, the start-up check flag and the shop's position. */
+export function useAccount(): SessionAccount {
+  return useSessionPart(AccountContext, 'useAccount');
+}
+
+/** Whether an account operation runs. */
+export function useSessionBusy(): boolean {
+  return useSessionPart(BusyContext, 'useSessionBusy');
+}
+
+/** The operations and the banner writers; unchanged by messages, the busy flag and reloads. */
+export function useSessionActions(): SessionActions {
+  return useSessionPart(SessionActionsContext, 'useSessionActions');
+}
+
+/** The banner's two messages. */
+export function useBanner(): SessionBanner {
+  return useSessionPart(BannerContext, 'useBanner');
+}
+
+/** All of the session at once; a reader of one part should use that part's hook. */
+export function useAuth(): AuthContextValue {
+  const account = useContext(AccountContext);
+  const loading = useContext(BusyContext);
+  const actions = useContext(SessionActionsContext);
+  const banner = useContext(BannerContext);
+  if (!account || loading === null || !actions || !banner) {
+    throw new Error('useAuth must be used inside an AuthContextProvider');
+  }
+  return { ...account, loading, ...actions, ...banner };
 }

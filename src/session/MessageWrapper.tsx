@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from './AuthContext';
+import { useBanner } from './AuthContext';
 import Column from '../components/Column';
 import { colors } from '../theme/colors';
 import { isMessageSet } from '../services/read';
@@ -11,7 +11,7 @@ import { fonts } from '../theme/typography';
 // The banner over everything: the error lines, then the success lines. Touches pass through it
 // to the header and screen below.
 export default function MessageWrapper() {
-  const { errorMessage, successMessage } = useAuth();
+  const { errorMessage, successMessage } = useBanner();
   const hasError = isMessageSet(errorMessage);
   const hasSuccess = isMessageSet(successMessage);
   if (!hasError && !hasSuccess) return null;

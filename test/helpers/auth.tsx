@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 
-import { AuthContext, type AuthContextValue } from '../../src/session/AuthContext';
+import {
+  AccountContext,
+  BannerContext,
+  BusyContext,
+  SessionActionsContext,
+  type AuthContextValue,
+} from '../../src/session/AuthContext';
 
 /** A session value for component tests: signed out and idle unless told otherwise. */
 export function authValue(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
@@ -25,6 +31,18 @@ export function authValue(overrides: Partial<AuthContextValue> = {}): AuthContex
   };
 }
 
+/** Serves `value` through the session's contexts, each part as the provider would. */
 export function WithAuth({ value, children }: { value: AuthContextValue; children?: ReactNode }) {
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  const { user, auth, checkLoading, myLocation, loading, successMessage, errorMessage } = value;
+  return (
+    <AccountContext.Provider value={{ user, auth, checkLoading, myLocation }}>
+      <BusyContext.Provider value={loading}>
+        <SessionActionsContext.Provider value={value}>
+          <BannerContext.Provider value={{ successMessage, errorMessage }}>
+            {children}
+          </BannerContext.Provider>
+        </SessionActionsContext.Provider>
+      </BusyContext.Provider>
+    </AccountContext.Provider>
+  );
 }

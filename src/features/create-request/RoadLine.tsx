@@ -1,5 +1,6 @@
 import { MapDirections } from '../../directions';
 import type { LatLng } from '../../platform/map/types';
+import { useRoute } from '../../queries/route';
 import type { RouteDraft } from './useRouteDraft';
 
 const logError = (error: string) => console.log(`Error MapViewDirections: ${error}`);
@@ -13,15 +14,11 @@ type Props = {
 
 // The road from the shop to the chosen place, drawn on the map; its length feeds the draft.
 export default function RoadLine({ draft, destination, selection }: Props) {
-  return (
-    <MapDirections
-      origin={draft.origin}
-      destination={destination}
-      selection={selection}
-      strokeWidth={5}
-      strokeColor="hotpink"
-      onReady={draft.onRouteReady}
-      onError={logError}
-    />
+  const route = useRoute(
+    draft.origin,
+    destination,
+    { onReady: draft.onRouteReady, onError: logError },
+    selection,
   );
+  return <MapDirections route={route} strokeWidth={5} strokeColor="hotpink" />;
 }

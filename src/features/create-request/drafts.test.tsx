@@ -72,7 +72,8 @@ describe('a store request sent again', () => {
     await open('Request', { store: '2', direction: 'reverse', total: '150' });
     expect(screen.getByTestId('place-card')).toBeTruthy();
     expect(routeCalls[0]?.destination).toEqual({ latitude: 33.6, longitude: -7.5 });
-    await act(async () => routeCalls[0]?.reply(ready(3.2, 9.1)));
+    routeCalls[0]?.reply(ready(3.2, 9.1));
+    await settle();
     expect(screen.getByText('Rif Shop')).toBeTruthy();
     expect(screen.getByText('المسافة: 4 كم')).toBeTruthy();
     expect(screen.getByDisplayValue('150')).toBeTruthy();
@@ -143,7 +144,8 @@ describe('a special request sent again, and its recent destinations', () => {
     expect(field.props.value).toBe('33.52, -7.58');
     expect(routeCalls[1]?.destination).toEqual({ latitude: 33.52, longitude: -7.58 });
     expect(createButton()).toBeDisabled();
-    await act(async () => routeCalls[1]?.reply(ready(2, 5)));
+    routeCalls[1]?.reply(ready(2, 5));
+    await settle();
     expect(createButton()).not.toBeDisabled();
   });
 

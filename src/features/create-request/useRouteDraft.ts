@@ -4,7 +4,7 @@ import { useLayout } from '../../theme/layout';
 import { routeMetrics, type Route } from '../../directions';
 import { pointOf } from '../../services/read';
 import type { Direction } from '../../services/types';
-import { useAuth } from '../../session/AuthContext';
+import { useAccount } from '../../session/AuthContext';
 import { mapBoxHeight } from './location';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -20,7 +20,7 @@ export type DraftStart = { direction?: string; total?: string };
  * road has been computed.
  */
 export function useRouteDraft(span: RegionSpan, onRoad: () => void, start?: DraftStart) {
-  const { myLocation } = useAuth();
+  const { myLocation } = useAccount();
   const origin = useMemo(
     () => pointOf(myLocation.latitude, myLocation.longitude),
     [myLocation.latitude, myLocation.longitude],

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { sameId } from '../../services/read';
 import type { StoreListing } from '../../services/types';
-import { useAuth } from '../../session/AuthContext';
+import { useSessionActions } from '../../session/AuthContext';
 import { createRequest } from '../../texts';
 
 type Stores = { list: StoreListing[]; settled: boolean };
@@ -17,7 +17,7 @@ export function useStorePrefill(
   stores: Stores,
   select: (store: StoreListing) => void,
 ) {
-  const { handleErrorMessage } = useAuth();
+  const { handleErrorMessage } = useSessionActions();
   const done = useRef(false);
   const held = useRef(false);
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../session/AuthContext';
+import { useAccount } from '../../session/AuthContext';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
@@ -9,7 +9,7 @@ import { home } from '../../texts';
 
 // The shop's count of requests.
 export default function AccessBalance() {
-  const { user } = useAuth();
+  const { user } = useAccount();
   const { count } = dashboardValues(user);
   return (
     <GradientCard>

@@ -1,7 +1,7 @@
 import { type TouchableOpacityProps } from 'react-native';
 
 import { openUrl } from '../../platform/openUrl';
-import { useAuth } from '../../session/AuthContext';
+import { useAccount } from '../../session/AuthContext';
 import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
@@ -11,7 +11,7 @@ import { home } from '../../texts';
 
 // Opens the shop's web page in the browser; without a web address it opens nothing.
 export default function AccessLink(props: TouchableOpacityProps) {
-  const { user } = useAuth();
+  const { user } = useAccount();
   const { webPage } = dashboardValues(user);
   return (
     <Touchable

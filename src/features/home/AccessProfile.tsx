@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type TouchableOpacityProps } from 'react-native';
 
-import { useAuth } from '../../session/AuthContext';
+import { useAccount } from '../../session/AuthContext';
 import { colors } from '../../theme/colors';
 import LogoGraphic from '../../components/LogoGraphic';
 import { useLayout } from '../../theme/layout';
@@ -11,7 +11,7 @@ import Touchable from '../../components/Touchable';
 
 // The account row: picture and name (touchable), sign-out at the other end.
 export default function AccessProfile(props: TouchableOpacityProps) {
-  const { user } = useAuth();
+  const { user } = useAccount();
   const { picture, name } = dashboardValues(user);
   // the name area follows the page's width, less the sign-out control and the side spaces
   const { pageWidth } = useLayout();

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 
-import { useAuth } from '../../session/AuthContext';
+import { useSessionActions, useSessionBusy } from '../../session/AuthContext';
 import Touchable from '../../components/Touchable';
 import { home } from '../../texts';
 
 // Signs out at once, with no confirmation; disabled while a session operation runs.
 export default function LogOutButton() {
-  const { logout, loading } = useAuth();
+  const { logout } = useSessionActions();
+  const loading = useSessionBusy();
   return (
     <Touchable
       accessibilityRole="button"

@@ -4,7 +4,7 @@ import type { TrackedList, TrackingMapParams } from '../../navigation/routes';
 import { requestPages, type RequestListName } from '../../queries/requests';
 import { sameId } from '../../services/read';
 import type { DeliveryRequest, Id, RequestType } from '../../services/types';
-import { useAuth } from '../../session/AuthContext';
+import { useAccount } from '../../session/AuthContext';
 import PagedList from '../../components/PagedList';
 import { usePagedList } from '../../queries/usePagedList';
 import { useSlip } from '../slip/useSlip';
@@ -47,7 +47,7 @@ export default function RequestList({
   canCancel,
   sendAgain = false,
 }: RequestListProps & Config) {
-  const { user } = useAuth();
+  const { user } = useAccount();
   const list = usePagedList<DeliveryRequest>(requestPages(queryName, selectedType));
   const { busy, cancellingId, cancel, isBlocked } = useCancel(list.refresh, list.refreshed);
   const accountId = user?.id;

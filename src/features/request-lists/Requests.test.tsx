@@ -166,10 +166,13 @@ describe('outgoing requests', () => {
     fireEvent.press(card(12).getByLabelText('الغاء'));
     // The spinner has moved to card 12, but card 11's call still runs.
     fireEvent.press(card(11).getByLabelText('الغاء'));
+    // a mutation sends its call a few microtasks after the tap
+    await act(async () => {});
     expect(cancel.mock.calls).toEqual([[11], [12]]);
 
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
+    await act(async () => {});
     expect(cancel.mock.calls).toEqual([[11], [12], [11]]);
     await settle();
   });
@@ -192,12 +195,14 @@ describe('outgoing requests', () => {
     // the reply is in, the refresh is not: the card stays busy and a tap sends nothing
     expect(card(11).queryByText('الغاء')).toBeNull();
     fireEvent.press(card(11).getByLabelText('الغاء'));
+    await act(async () => {});
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(card(12).getByText('الغاء')).toBeTruthy();
 
     await settle(1000);
     expect(card(11).getByText('الغاء')).toBeTruthy();
     fireEvent.press(card(11).getByLabelText('الغاء'));
+    await act(async () => {});
     expect(cancel).toHaveBeenCalledTimes(2);
     await settle(1100);
   });

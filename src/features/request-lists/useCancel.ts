@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { StoreApi } from '../../services/StoreApi';
+import { useCancelRequest } from '../../queries/requests';
 import { isAccepted, sameId } from '../../services/read';
 import type { Id } from '../../services/types';
-import { useAuth } from '../../session/AuthContext';
+import { useSessionActions } from '../../session/AuthContext';
 
 /** A card whose cancel was sent: blocked until the refresh asked after its reply has arrived. */
 type Block = { id: Id; refresh: number | null };
@@ -24,7 +24,8 @@ function blockedIn(blocks: Block[], id: Id, refreshed: number): boolean {
  * refresh whose result has arrived.
  */
 export function useCancel(afterCancel: () => number, refreshed: number) {
-  const { setSuccessMessage, handleErrorMessage, watchPeriod } = useAuth();
+  const { setSuccessMessage, handleErrorMessage, watchPeriod } = useSessionActions();
+  const { mutateAsync: cancelRequest } = useCancelRequest();
   const [cancel, setCancel] = useState<{ busy: boolean; id: Id | null }>({
     busy: false,
     id: null,
@@ -51,12 +52,7 @@ export function useCancel(afterCancel: () => number, refreshed: number) {
       blocks.current = [...blocks.current.filter((b) => !sameId(b.id, id)), block];
       redraw();
       setCancel({ busy: true, id });
-      let reply: unknown;
-      try {
-        reply = await StoreApi.cancelRequest(id);
-      } catch {
-        reply = undefined;
-      }
+      const reply = await cancelRequest(id);
       if (!alive()) return;
       if (isAccepted(reply)) {
         setSuccessMessage((reply as { message?: unknown }).message);
@@ -67,7 +63,7 @@ export function useCancel(afterCancel: () => number, refreshed: number) {
       block.refresh = afterCancel();
       redraw();
     },
-    [afterCancel, setSuccessMessage, handleErrorMessage, watchPeriod],
+    [cancelRequest, afterCancel, setSuccessMessage, handleErrorMessage, watchPeriod],
   );
 
   return { busy: cancel.busy, cancellingId: cancel.id, cancel: run, isBlocked };
