@@ -15,7 +15,8 @@ const layers = [
   ['components'],
   ['services'],
   ['platform'],
-  ['theme', 'config', 'navigation', 'texts.ts'],
+  ['theme', 'config', 'navigation'],
+  ['texts.ts'],
 ];
 // The one import across a layer: the shared-link reader takes the coordinate readers of the
 // special request.

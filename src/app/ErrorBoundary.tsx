@@ -5,6 +5,7 @@ import ButtonGradient from '../components/ButtonGradient';
 import { colors } from '../theme/colors';
 import Screen from '../components/Screen';
 import Title from '../components/Title';
+import { errorPage } from '../texts';
 
 const EVERY_EDGE = ['top', 'bottom', 'left', 'right'] as const;
 
@@ -42,10 +43,10 @@ function CrashPage({ onBack }: { onBack: () => void }) {
   return (
     <Screen edges={EVERY_EDGE} style={styles.page}>
       <View role="main" style={styles.column}>
-        <Title text="حدث خطأ غير متوقع" />
+        <Title text={errorPage.title} />
         <View style={styles.space} />
         <ButtonGradient
-          text="العودة إلى الرئيسية"
+          text={errorPage.home}
           width="auto"
           paddingHorizontal={30}
           onPress={onBack}

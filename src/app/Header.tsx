@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Column from '../components/Column';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/typography';
+import { shared } from '../texts';
 
 export type HeaderProps = {
   name: string;
@@ -25,7 +26,7 @@ export default function Header({ name, link }: HeaderProps) {
       <Column page style={styles.row}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          accessibilityLabel={shared.back}
           onPress={link}
           style={styles.side}
         >

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Background from './Background';
 import ButtonGradient from './ButtonGradient';
 import Title from './Title';
+import { outcome } from '../texts';
 
 export type OutcomePageProps = {
   backgroundColor: string;
@@ -38,7 +39,12 @@ export default function OutcomePage({
           <Title text={headline} color={color} />
           <Title text={line} fontSize={18} color={color} />
           <View style={styles.space} />
-          <ButtonGradient text="الرئيسية" width="auto" paddingHorizontal={30} onPress={onHome} />
+          <ButtonGradient
+            text={outcome.home}
+            width="auto"
+            paddingHorizontal={30}
+            onPress={onHome}
+          />
         </View>
       </SafeAreaView>
     </Background>

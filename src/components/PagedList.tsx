@@ -17,11 +17,9 @@ import Title from './Title';
 import { colors } from '../theme/colors';
 import { entryKey } from './listKeys';
 import { fonts } from '../theme/typography';
+import { pagedList } from '../texts';
 
 const emptyPicture = require('../../assets/empty.png');
-
-export const LOAD_FAILED = 'تعذر تحميل البيانات';
-export const RETRY = 'إعادة المحاولة';
 
 /** What the list shows: the spinner, its entries, the empty state or the failed one. */
 export type PagedView = 'loading' | 'entries' | 'empty' | 'failed';
@@ -87,7 +85,7 @@ export default function PagedList<T>({
           style={[styles.footer, styles.more]}
         >
           <Feather name="loader" size={18} color={colors.Primary} />
-          <Text style={styles.moreText}>تحميل المزيد</Text>
+          <Text style={styles.moreText}>{pagedList.more}</Text>
         </TouchableOpacity>
       );
     }
@@ -100,10 +98,10 @@ export default function PagedList<T>({
     ) : (
       <View style={styles.empty}>
         <Image source={emptyPicture} resizeMode="contain" style={styles.emptyPicture} />
-        <Title text={failed ? LOAD_FAILED : emptyText} fontSize={20} />
+        <Title text={failed ? pagedList.loadFailed : emptyText} fontSize={20} />
         {failed ? (
           <TouchableOpacity accessibilityRole="button" onPress={refresh} style={styles.retry}>
-            <Text style={styles.retryText}>{RETRY}</Text>
+            <Text style={styles.retryText}>{pagedList.retry}</Text>
           </TouchableOpacity>
         ) : null}
       </View>

@@ -6,6 +6,7 @@ import Loading from '../components/Loading';
 import { columnStyles } from '../components/Column';
 import Screen from '../components/Screen';
 import { colors } from '../theme/colors';
+import { shared } from '../texts';
 
 type Props = {
   children: ReactNode;
@@ -30,7 +31,7 @@ export default function FormPage({ children, disabled, loading, onSave }: Props)
       </ScrollView>
       <View style={[columnStyles.content, styles.save]}>
         <ButtonGradient
-          text={loading ? <Loading color={colors.white} height="auto" /> : 'حفظ'}
+          text={loading ? <Loading color={colors.white} height="auto" /> : shared.save}
           disabled={disabled}
           accessibilityState={{ disabled }}
           onPress={onSave}

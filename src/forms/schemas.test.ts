@@ -1,6 +1,6 @@
 import type { z } from 'zod/mini';
 
-import { messages } from './messages';
+import { fieldMessages as messages } from '../texts';
 import { passwordSchema, staffProfileSchema, storeProfileSchema } from './schemas';
 
 /** The first message for each field, as the form shows it. */

@@ -1,16 +1,18 @@
 import * as z from 'zod/mini';
 
-import { messages } from './messages';
+import { fieldMessages } from '../texts';
 
 // An empty field breaks only the rule that it is required; the other rules judge non-empty values.
 const required = <T extends z.ZodMiniType<string, string>>(rules: T) =>
-  z.pipe(z.string().check(z.minLength(1, messages.required)), rules);
+  z.pipe(z.string().check(z.minLength(1, fieldMessages.required)), rules);
 
-const email = required(z.email(messages.email));
+const email = required(z.email(fieldMessages.email));
 
 const name = (min: number, max: number) =>
   required(
-    z.string().check(z.minLength(min, messages.tooShort), z.maxLength(max, messages.tooLong)),
+    z
+      .string()
+      .check(z.minLength(min, fieldMessages.tooShort), z.maxLength(max, fieldMessages.tooLong)),
   );
 
 export const storeProfileSchema = z.object({
@@ -27,11 +29,14 @@ export const staffProfileSchema = z.object({
 
 export const passwordSchema = z
   .object({
-    current_password: z.string().check(z.minLength(1, messages.required)),
+    current_password: z.string().check(z.minLength(1, fieldMessages.required)),
     password: required(
       z
         .string()
-        .check(z.minLength(8, messages.passwordShort), z.maxLength(20, messages.passwordLong)),
+        .check(
+          z.minLength(8, fieldMessages.passwordShort),
+          z.maxLength(20, fieldMessages.passwordLong),
+        ),
     ),
     password_confirmation: z.string(),
   })
@@ -40,7 +45,7 @@ export const passwordSchema = z
     if (password_confirmation !== '' && password_confirmation !== password) {
       ctx.issues.push({
         code: 'custom',
-        message: messages.required,
+        message: fieldMessages.required,
         path: ['password_confirmation'],
         input: password_confirmation,
       });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hasRoute } from '../navigation/routeNames';
-import { findPlusCode, pointOf, readPlaceText } from '../features/create-request/location';
+import { findPlusCode, readPlaceText } from '../features/create-request/location';
 import type { RootParamList } from '../navigation/routes';
 import Loading from '../components/Loading';
 import { fonts } from '../theme/typography';
@@ -11,16 +11,16 @@ import { showAlert } from '../platform/alert';
 import { canFollowLinks, followLink } from '../platform/followLink';
 import { useSharedText } from '../platform/sharedText';
 import { getStartUrl, onUrl } from '../platform/startUrl';
+import { pointOf } from '../services/read';
 import { ServiceSettings } from '../config/settings';
 import { useAccount } from '../session/AuthContext';
 import { firstLinkIn, readSharedLink, type SharedCoordinates } from './readSharedLink';
 import { isShortLink, SHORT_LINK_LIMIT_MS } from './shortLinks';
+import { shared, sharedLink } from '../texts';
 
 /** How long the notice covers the screen before the special request opens. */
 export const LINK_WAIT_MS = 4000;
-const NOTICE = 'سيثم تحويلك على صفحة انشاء الطلب المميز';
 // The special request screen's own text for a location it cannot read.
-const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 
 /** The point of a short link: followed to its final address, which is read like any link. */
 async function followToPoint(url: string): Promise<SharedCoordinates | null> {
@@ -59,7 +59,7 @@ export default function ListnerMap() {
           nav.navigate('SpecialRequest', found);
         } else {
           nav.navigate('SpecialRequest', {});
-          showAlert(UNREADABLE);
+          showAlert(shared.unreadableLocation);
         }
       });
     },
@@ -115,7 +115,7 @@ export default function ListnerMap() {
   return (
     <View style={styles.overlay}>
       <Loading height="auto" />
-      <Text style={styles.notice}>{NOTICE}</Text>
+      <Text style={styles.notice}>{sharedLink.notice}</Text>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { titles } from '../texts';
+
 /** The request lists a request can be opened on the map from. */
 export type TrackedList = 'MyRequests' | 'MyComingRequests';
 
@@ -49,23 +51,23 @@ export type RouteEntry = {
 
 /** The signed-in routes, in order: the set starts at the first. */
 export const signedInRoutes = {
-  Home: { path: '', title: 'متجري', header: false },
-  Profile: { path: 'profile', title: 'حسابي', header: true },
-  Password: { path: 'password', title: 'كلمة المرور', header: true },
-  Notification: { path: 'notifications', title: 'الاشعارات', header: true },
-  Request: { path: 'request', title: 'انشاء عملية جديدة', header: true },
-  SpecialRequest: { path: 'special-request', title: 'انشاء عملية مميزة', header: true },
-  MyRequests: { path: 'my-requests', title: 'العمليات', header: true },
-  MyComingRequests: { path: 'coming-requests', title: 'العمليات قادمة', header: true },
-  TrackingMap: { path: 'tracking', title: 'تتبع العملية', header: false },
-  Failed: { path: 'failed', title: 'لم يثم انشاء طلبك', header: false },
-  Success: { path: 'success', title: 'لقد ثم انشاء طلبك بنجاء', header: false },
+  Home: { path: '', title: titles.Home, header: false },
+  Profile: { path: 'profile', title: titles.Profile, header: true },
+  Password: { path: 'password', title: titles.Password, header: true },
+  Notification: { path: 'notifications', title: titles.Notification, header: true },
+  Request: { path: 'request', title: titles.Request, header: true },
+  SpecialRequest: { path: 'special-request', title: titles.SpecialRequest, header: true },
+  MyRequests: { path: 'my-requests', title: titles.MyRequests, header: true },
+  MyComingRequests: { path: 'coming-requests', title: titles.MyComingRequests, header: true },
+  TrackingMap: { path: 'tracking', title: titles.TrackingMap, header: false },
+  Failed: { path: 'failed', title: titles.Failed, header: false },
+  Success: { path: 'success', title: titles.Success, header: false },
 } as const satisfies Record<keyof SignedInParamList, RouteEntry>;
 
 /** The signed-out routes, in order: the set starts at the first. */
 export const signedOutRoutes = {
-  Login: { path: 'login', title: 'تسجيل الدخول', header: false },
-  ForgotPassword: { path: 'forgot-password', title: 'نسيت كلمة المرور', header: false },
+  Login: { path: 'login', title: titles.Login, header: false },
+  ForgotPassword: { path: 'forgot-password', title: titles.ForgotPassword, header: false },
 } as const satisfies Record<keyof SignedOutParamList, RouteEntry>;
 
 /** Every route's entry, by name. */

@@ -1,9 +1,9 @@
 import type { PushNotification } from '../platform/push';
+import { filledText } from '../services/read';
 
 export type PushMessage = { title: string | null; body: string | null };
 
-const text = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
+const orNull = (value: unknown): string | null => filledText(value) ?? null;
 
 /**
  * Title and body of the push-service message a notification carries, or null for a local
@@ -21,16 +21,16 @@ export function pushMessageOf(
     { notification?: { title?: unknown; body?: unknown } | null } | undefined;
   if (remote) {
     const part = remote.notification;
-    return part ? { title: text(part.title), body: text(part.body) } : null;
+    return part ? { title: orNull(part.title), body: orNull(part.body) } : null;
   }
 
   // iOS: the APNs payload's alert.
   const aps = (trigger.payload as { aps?: { alert?: unknown } } | undefined)?.aps;
   const alert = aps?.alert;
-  if (typeof alert === 'string') return { title: null, body: text(alert) };
+  if (typeof alert === 'string') return { title: null, body: orNull(alert) };
   if (alert && typeof alert === 'object') {
     const { title, body } = alert as { title?: unknown; body?: unknown };
-    return { title: text(title), body: text(body) };
+    return { title: orNull(title), body: orNull(body) };
   }
   return null;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { shared } from '../texts';
 
 // The shape both variants of the alert seam (alert.tsx / alert.web.tsx) take.
 export type AlertButton = {
@@ -8,7 +9,7 @@ export type AlertButton = {
 };
 
 /** The one button of a plain alert: Arabic, where the phone's own default says "OK". */
-export const plainButtons: AlertButton[] = [{ text: 'حسنا' }];
+export const plainButtons: AlertButton[] = [{ text: shared.ok }];
 
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 

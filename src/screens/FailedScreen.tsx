@@ -1,6 +1,7 @@
 import type { ScreenProps } from '../navigation/routes';
 import OutcomePage from '../components/OutcomePage';
 import { colors } from '../theme/colors';
+import { outcome } from '../texts';
 
 const picture = require('../../assets/close.png');
 
@@ -9,8 +10,8 @@ export default function FailedScreen({ navigation }: ScreenProps<'Failed'>) {
     <OutcomePage
       backgroundColor={colors.failedPage}
       picture={picture}
-      headline="للاسف"
-      line="لم يثم انشاء طلبك"
+      headline={outcome.failedHeadline}
+      line={outcome.failedLine}
       color={colors.white}
       onHome={() => navigation.popTo('Home')}
     />

@@ -12,6 +12,7 @@ import TextLink from '../components/TextLink';
 import { useFieldOrder } from '../components/useFieldOrder';
 import { showAlert } from '../platform/alert';
 import { useSessionActions, useSessionBusy } from '../session/AuthContext';
+import { signIn } from '../texts';
 
 export default function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword'>) {
   const { forgotPassword } = useSessionActions();
@@ -23,7 +24,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
   const submit = async () => {
     if (loading) return;
     if (!email) {
-      showAlert('المرجو ملئ جميع البيانات');
+      showAlert(signIn.fillAll);
       return;
     }
     try {
@@ -35,9 +36,9 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
   const field = useFieldOrder(1, () => void submit());
 
   return (
-    <SignInFrame title="نسيت كلمة المرور">
+    <SignInFrame title={signIn.forgotTitle}>
       <TextInput
-        label="الايميل"
+        label={signIn.email}
         labelColor={colors.white}
         color={colors.white}
         returnKeyType="next"
@@ -47,12 +48,12 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
         onChangeText={setEmail}
       />
       <Button
-        text={loading ? <Loading color={colors.title} height="auto" /> : 'تأكيد'}
+        text={loading ? <Loading color={colors.title} height="auto" /> : signIn.confirm}
         disabled={loading}
         onPress={() => void submit()}
       />
       <TextLink
-        text="محاول تسجيل الدخول"
+        text={signIn.backToSignIn}
         onPress={() => navigation.popTo('Login')}
         style={styles.link}
       />

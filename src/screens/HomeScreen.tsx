@@ -12,6 +12,7 @@ import AccessBalance from '../features/home/AccessBalance';
 import AccessLink from '../features/home/AccessLink';
 import AccessProfile from '../features/home/AccessProfile';
 import QuickAccess from '../features/home/QuickAccess';
+import { home } from '../texts';
 
 const ICON = { size: 30, color: colors.Primary };
 // The dashboard is the first page: clear of the top inset too.
@@ -38,33 +39,33 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         </View>
         <View style={styles.tiles}>
           <QuickAccess
-            title="حسابي"
+            title={home.profile}
             icon={<Feather name="user" {...ICON} />}
             link={() => navigation.navigate('Profile')}
             margin
             marginBottom
           />
           <QuickAccess
-            title="كلمة السر"
+            title={home.password}
             icon={<Feather name="key" {...ICON} />}
             link={() => navigation.navigate('Password')}
             marginBottom
           />
           <QuickAccess
-            title="عملياتي"
+            title={home.myRequests}
             icon={<AntDesign name="upload" {...ICON} />}
             link={() => navigation.navigate('MyRequests')}
             margin
             marginBottom
           />
           <QuickAccess
-            title="العمليات قادمة"
+            title={home.comingRequests}
             icon={<AntDesign name="download" {...ICON} />}
             link={() => navigation.navigate('MyComingRequests')}
             marginBottom
           />
           <QuickAccess
-            title="الاشعارات"
+            title={home.notifications}
             icon={<Ionicons name="notifications-outline" {...ICON} />}
             link={() => navigation.navigate('Notification')}
           />
@@ -72,14 +73,14 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       </ScrollView>
       <View style={[columnStyles.content, styles.buttons]}>
         <ButtonGradient
-          text="انشاء عملية لمحل"
+          text={home.storeRequest}
           width="100%"
           paddingHorizontal={10}
           style={styles.half}
           onPress={() => navigation.navigate('Request')}
         />
         <ButtonGradient
-          text="انشاء عملية مميزة"
+          text={home.specialRequest}
           width="100%"
           paddingHorizontal={10}
           style={styles.half}

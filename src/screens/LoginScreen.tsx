@@ -13,6 +13,7 @@ import { useFieldOrder } from '../components/useFieldOrder';
 import { showAlert } from '../platform/alert';
 import Form from '../platform/form';
 import { useSessionActions, useSessionBusy } from '../session/AuthContext';
+import { signIn } from '../texts';
 
 export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const { login } = useSessionActions();
@@ -27,16 +28,16 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     if (phone && password) {
       void login({ phone, password });
     } else {
-      showAlert('المرجو ملئ جميع البيانات');
+      showAlert(signIn.fillAll);
     }
   };
   const field = useFieldOrder(2, submit);
 
   return (
-    <SignInFrame title="مرحبا بك">
+    <SignInFrame title={signIn.welcome}>
       <Form onSubmit={submit}>
         <TextInput
-          label="رقم الهاتف"
+          label={signIn.phone}
           labelColor={colors.white}
           color={colors.white}
           returnKeyType="next"
@@ -46,7 +47,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           onChangeText={setPhone}
         />
         <TextInput
-          label="كلمة المرور"
+          label={signIn.password}
           labelColor={colors.white}
           color={colors.white}
           returnKeyType="done"
@@ -57,13 +58,13 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           onChangeText={setPassword}
         />
         <Button
-          text={loading ? <Loading color={colors.title} height="auto" /> : 'الدخول'}
+          text={loading ? <Loading color={colors.title} height="auto" /> : signIn.enter}
           disabled={loading}
           onPress={submit}
         />
       </Form>
       <TextLink
-        text="نسيت كلمة السر؟"
+        text={signIn.forgot}
         onPress={() => navigation.navigate('ForgotPassword')}
         style={styles.readingSide}
       />

@@ -7,8 +7,7 @@ import Screen from '../components/Screen';
 import NotificationEntry from '../features/inbox/NotificationEntry';
 import { useNotificationList } from '../features/inbox/useNotificationList';
 import type { NotificationItem } from '../services/types';
-
-const NO_NOTIFICATIONS = 'لا توجد اي إشعارات حاليا';
+import { inbox } from '../texts';
 
 // The shop's notifications, a page at a time.
 export default function NotificationScreen(_props: ScreenProps<'Notification'>) {
@@ -22,7 +21,7 @@ export default function NotificationScreen(_props: ScreenProps<'Notification'>) 
       <PagedList
         list={list}
         renderEntry={renderEntry}
-        emptyText={NO_NOTIFICATIONS}
+        emptyText={inbox.none}
         header={<View style={styles.top} />}
       />
     </Screen>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../navigation/routes';
-import { messages } from '../forms/messages';
+import { fieldMessages as messages } from '../texts';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import PasswordScreen from './PasswordScreen';
 

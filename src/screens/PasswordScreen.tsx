@@ -9,6 +9,7 @@ import { useSave } from '../forms/useSave';
 import { passwordSchema, type PasswordValues } from '../forms/schemas';
 import { useSchemaForm } from '../forms/useSchemaForm';
 import { useSessionActions, useSessionBusy } from '../session/AuthContext';
+import { passwordChange } from '../texts';
 
 const empty: PasswordValues = { current_password: '', password: '', password_confirmation: '' };
 
@@ -30,13 +31,13 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
   return (
     <FormPage disabled={disabled} loading={loading} onSave={onSave}>
       <View style={styles.title}>
-        <Title text="تغيير كلمة السر" fontSize={30} />
+        <Title text={passwordChange.heading} fontSize={30} />
       </View>
       <FormTextInput
         control={control}
         trigger={trigger}
         name="current_password"
-        label="كلمة السر الحالية"
+        label={passwordChange.current}
         secureTextEntry
         {...fieldKinds.currentPassword}
         {...field(0)}
@@ -45,7 +46,7 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
         control={control}
         trigger={trigger}
         name="password"
-        label="كلمة السر الجديدة"
+        label={passwordChange.next}
         secureTextEntry
         {...fieldKinds.newPassword}
         {...field(1)}
@@ -54,7 +55,7 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
         control={control}
         trigger={trigger}
         name="password_confirmation"
-        label="تأكيد كلمة السر الجديدة"
+        label={passwordChange.confirm}
         secureTextEntry
         {...fieldKinds.newPassword}
         {...field(2)}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ScreenProps } from '../navigation/routes';
-import { messages } from '../forms/messages';
+import { fieldMessages as messages } from '../texts';
 import * as alertSeam from '../platform/alert';
 import type { AlertButton } from '../platform/alert';
 import type { User } from '../services/types';

@@ -7,13 +7,12 @@ import Loading from '../components/Loading';
 import Screen from '../components/Screen';
 import TextInput from '../components/TextInput';
 import Title from '../components/Title';
-import { markerNames } from '../components/markerNames';
 import MapBox from '../features/create-request/MapBox';
 import PlaceCard from '../features/create-request/PlaceCard';
 import RequestFooter from '../features/create-request/RequestFooter';
 import RoadLine from '../features/create-request/RoadLine';
 import StoreMarker from '../features/create-request/StoreMarker';
-import { hasBoth, pointOf } from '../features/create-request/location';
+import { hasBoth } from '../features/create-request/location';
 import { storeKey } from '../features/create-request/search';
 import { isSentStoreRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
@@ -23,8 +22,9 @@ import { useStorePrefill } from '../features/create-request/useStorePrefill';
 import { useStoreSearch } from '../features/create-request/useStoreSearch';
 import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
 import { sendStoreRequest } from '../queries/requests';
-import { isPlaced, sameId } from '../services/read';
+import { isPlaced, pointOf, sameId } from '../services/read';
 import type { StoreListing } from '../services/types';
+import { createRequest, markerNames } from '../texts';
 
 const SPAN = { latitudeDelta: 0.2, longitudeDelta: 0.121 };
 const MOVE_BACK_MS = 1000;
@@ -114,14 +114,14 @@ export default function RequestScreen({ route }: ScreenProps<'Request'>) {
         <View style={styles.searchField}>
           {list.length > 0 ? (
             <TextInput
-              placeholderLabel="ابحث عن المحل"
+              placeholderLabel={createRequest.searchStore}
               value={search.searchText}
               onChangeText={search.changeSearchText}
             />
           ) : null}
         </View>
         <Title
-          text={`عدد المحلات : ${shown.length}`}
+          text={createRequest.storeCount(shown.length)}
           fontSize={14}
           color={shown.length > 0 ? 'green' : 'red'}
         />

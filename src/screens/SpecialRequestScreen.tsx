@@ -7,7 +7,6 @@ import PicturePin from '../components/PicturePin';
 import Screen from '../components/Screen';
 import TextInput from '../components/TextInput';
 import { colors } from '../theme/colors';
-import { markerNames } from '../components/markerNames';
 import MapBox from '../features/create-request/MapBox';
 import PlaceCard from '../features/create-request/PlaceCard';
 import RecentDestinations, {
@@ -19,7 +18,6 @@ import RoadLine from '../features/create-request/RoadLine';
 import {
   hasBoth,
   locationText as writeLocation,
-  pointOf,
   readLocationText,
   readPlaceText,
   type LocationTexts,
@@ -30,12 +28,13 @@ import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { showAlert } from '../platform/alert';
 import { MapMarker, MapView } from '../platform/map';
 import { sendSpecialRequest } from '../queries/requests';
+import { pointOf } from '../services/read';
 import { fonts } from '../theme/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
 import { useFieldOrder } from '../components/useFieldOrder';
+import { createRequest, markerNames, shared } from '../texts';
 
-const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 const PIN_SIZE = { width: 35, height: 35 };
 const SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
@@ -89,7 +88,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
     const read =
       placed ?? readLocationText(text) ?? (text === written.text ? written.location : null);
     if (!read) {
-      showAlert(UNREADABLE);
+      showAlert(shared.unreadableLocation);
       return;
     }
     if (placed) {
@@ -142,7 +141,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
       <View style={[columnStyles.content, styles.row]}>
         <TextInput
           width="80%"
-          placeholderLabel="خط الطول و العرض"
+          placeholderLabel={createRequest.location}
           returnKeyType="next"
           onSubmitEditing={showLocation}
           color={colors.Primary}
@@ -157,7 +156,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
           style={styles.show}
           testID="show-location"
         >
-          <Text style={styles.showText}>عرض</Text>
+          <Text style={styles.showText}>{createRequest.show}</Text>
         </Touchable>
       </View>
       <RecentDestinations onPick={pickRecent} onShown={setRecentShown} />
@@ -196,7 +195,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
         beside={
           <TextInput
             width="44%"
-            placeholderLabel="رقم الهاتف *"
+            placeholderLabel={createRequest.phone}
             keyboardType="numeric"
             returnKeyType="next"
             errorBorder={phoneError}

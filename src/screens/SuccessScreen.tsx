@@ -4,6 +4,7 @@ import type { ScreenProps } from '../navigation/routes';
 import OutcomePage from '../components/OutcomePage';
 import { useSessionActions } from '../session/AuthContext';
 import { colors } from '../theme/colors';
+import { outcome } from '../texts';
 
 const picture = require('../../assets/check-mark.png');
 
@@ -19,8 +20,8 @@ export default function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
     <OutcomePage
       backgroundColor={colors.successPage}
       picture={picture}
-      headline="مبروك"
-      line="لقد ثم انشاء طلبك بنجاء"
+      headline={outcome.successHeadline}
+      line={outcome.successLine}
       onHome={() => navigation.popTo('Home')}
     />
   );

@@ -14,22 +14,15 @@ import TrackingPanel from '../features/tracking/TrackingPanel';
 import { endMarkers, startRegion } from '../features/tracking/trackingRules';
 import { useCourierPoll } from '../features/tracking/useCourierPoll';
 import { useTrackedRequest } from '../features/tracking/useTrackedRequest';
-import { markerNames } from '../components/markerNames';
 import { MapDirections } from '../directions';
 import { MapMarker, MapView } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
 import { useRoute } from '../queries/route';
-import { toNumber } from '../services/read';
 import Touchable from '../components/Touchable';
+import { markerNames, shared } from '../texts';
 
 const dotLocation = require('../../assets/dot_location.png');
 const COURIER_SIZE = { width: 15, height: 15 };
-
-function asPoint(point: { latitude?: unknown; longitude?: unknown } | null | undefined) {
-  return point
-    ? { latitude: toNumber(point.latitude), longitude: toNumber(point.longitude) }
-    : null;
-}
 
 type Props = ScreenProps<'TrackingMap'>;
 
@@ -60,8 +53,8 @@ export function TrackedRequestMap({
   const [routePending, setRoutePending] = useState(true);
   const courier = useCourierPoll(params.deliveryId, params.track);
 
-  const from = asPoint(params.store_from);
-  const to = asPoint(params.store_to);
+  const from = params.store_from;
+  const to = params.store_to;
   const graphics = endMarkers(params.direction, params.is_special);
 
   const onReady = useCallback(() => setRoutePending(false), []);
@@ -82,26 +75,22 @@ export function TrackedRequestMap({
         style={styles.map}
       >
         <MapDirections route={route} strokeWidth={5} strokeColor="hotpink" />
-        {from ? (
-          <MapMarker
-            coordinate={from}
-            size={END_MARKER_SIZE}
-            graphicKey={graphics.from}
-            accessibilityLabel={markerNames.from}
-          >
-            <EndMarkerGraphic graphic={graphics.from} />
-          </MapMarker>
-        ) : null}
-        {to ? (
-          <MapMarker
-            coordinate={to}
-            size={END_MARKER_SIZE}
-            graphicKey={graphics.to}
-            accessibilityLabel={markerNames.to}
-          >
-            <EndMarkerGraphic graphic={graphics.to} />
-          </MapMarker>
-        ) : null}
+        <MapMarker
+          coordinate={from}
+          size={END_MARKER_SIZE}
+          graphicKey={graphics.from}
+          accessibilityLabel={markerNames.from}
+        >
+          <EndMarkerGraphic graphic={graphics.from} />
+        </MapMarker>
+        <MapMarker
+          coordinate={to}
+          size={END_MARKER_SIZE}
+          graphicKey={graphics.to}
+          accessibilityLabel={markerNames.to}
+        >
+          <EndMarkerGraphic graphic={graphics.to} />
+        </MapMarker>
         {courier.position ? (
           <MapMarker
             coordinate={courier.position}
@@ -118,7 +107,7 @@ export function TrackedRequestMap({
       <Column page style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          accessibilityLabel={shared.back}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >

@@ -1,4 +1,16 @@
-import { floatOf, isAccepted, isMessageSet, sameId, toNumber } from './read';
+import {
+  coordinateText,
+  filledText,
+  floatOf,
+  isAccepted,
+  isMessageSet,
+  isTrue,
+  sameId,
+  setPointOf,
+  shownText,
+  toNumber,
+  trimmedText,
+} from './read';
 
 describe('toNumber', () => {
   it.each([
@@ -39,6 +51,71 @@ describe('coordinate helpers', () => {
     expect(floatOf(12)).toBe(12);
     expect(floatOf('')).toBeNaN();
     expect(floatOf(undefined)).toBeNaN();
+  });
+
+  // a courier position: both members set, as numbers
+  it.each<[unknown, unknown]>([
+    [
+      { latitude: 30.4, longitude: -9.6 },
+      { latitude: 30.4, longitude: -9.6 },
+    ],
+    [
+      { latitude: '30.4', longitude: '-9.6' },
+      { latitude: 30.4, longitude: -9.6 },
+    ],
+    [{ latitude: 0, longitude: -9.6 }, null],
+    [{ latitude: 30.4 }, null],
+    [{ latitude: undefined, longitude: undefined }, null],
+    [null, null],
+    ['error', null],
+    [{ phone: ['bad'] }, null],
+  ])('set point %p → %p', (point, expected) => {
+    expect(setPointOf(point)).toEqual(expected);
+  });
+});
+
+describe('text readers', () => {
+  it.each<[unknown, string | undefined, string, string]>([
+    // value, filledText, trimmedText, shownText
+    [' Atlas ', ' Atlas ', 'Atlas', ' Atlas '],
+    ['', undefined, '', ''],
+    [12, undefined, '12', '12'],
+    [0, undefined, '0', '0'],
+    [null, undefined, '', ''],
+    [undefined, undefined, '', ''],
+    [false, undefined, '', 'false'],
+  ])('%p', (value, filled, trimmed, shown) => {
+    expect(filledText(value)).toBe(filled);
+    expect(trimmedText(value)).toBe(trimmed);
+    expect(shownText(value)).toBe(shown);
+  });
+});
+
+describe('wire values', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' TRUE ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+  ])('isTrue(%p) → %p', (value, expected) => {
+    expect(isTrue(value)).toBe(expected);
+  });
+
+  it.each([
+    [' 30.42 ', '30.42'],
+    [-9.6, '-9.6'],
+    [0, null],
+    ['0.0', null],
+    ['30,42', null],
+    [null, null],
+  ])('coordinateText(%p) → %p', (value, expected) => {
+    expect(coordinateText(value)).toBe(expected);
   });
 });
 

@@ -1,5 +1,9 @@
-// Readers of wire values (numbers or decimal texts) and the guards callers narrow replies with.
-import type { Page, Reply, TrackPoint } from './types';
+// Readers of wire values (numbers or decimal texts, texts, coordinates) and the guards callers
+// narrow replies with.
+import type { Direction, Page, Reply, TrackPoint } from './types';
+
+/** A point in decimal degrees, as numbers. */
+type Point = { latitude: number; longitude: number };
 
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -18,6 +22,22 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A non-empty text as it is; anything else (an empty text, a number, null) as undefined. */
+export function filledText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+/** A text trimmed, or a number written out; anything else as an empty text. */
+export function trimmedText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** Any value written out as it comes; null or missing as an empty text. */
+export function shownText(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
 /** A float parse, as the map needs it: "33.5." is 33.5, " -7.6" is -7.6; NaN when unreadable. */
 export function floatOf(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -25,7 +45,46 @@ export function floatOf(value: unknown): number {
   return NaN;
 }
 
+/** A coordinate member as a text the location field can hold; null when it is no number. */
+export function coordinateText(value: unknown): string | null {
+  if (setCoordinate(value) === null) return null;
+  return typeof value === 'string' ? value.trim() : String(value);
+}
+
+/** A point from its two members, each read as `floatOf` reads it (a member may come out NaN). */
+export function pointOf(latitude: unknown, longitude: unknown): Point {
+  return { latitude: floatOf(latitude), longitude: floatOf(longitude) };
+}
+
+/** A coordinate member that is a number other than 0 (or a decimal text of one), else null. */
+export function setCoordinate(value: unknown): number | null {
+  const n = toNumber(value);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+/** A point whose two members are both set (see `setCoordinate`), as numbers; else null. */
+export function setPointOf(point: unknown): Point | null {
+  if (!isTrackPoint(point)) return null;
+  const latitude = setCoordinate(point.latitude);
+  const longitude = setCoordinate(point.longitude);
+  return latitude != null && longitude != null ? { latitude, longitude } : null;
+}
+
 export { isPlaced } from '../platform/map/points';
+
+/** A truth value as the service may send it: true, 1, "1", "true". */
+export function isTrue(value: unknown): boolean {
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text !== '' && text !== '0' && text !== 'false';
+  }
+  return Boolean(value);
+}
+
+/** A direction as the service may send it: only "reverse" is "reverse". */
+export function directionOf(value: unknown): Direction {
+  return value === 'reverse' ? 'reverse' : 'normal';
+}
 
 /** Identifiers compared by value: 7 equals "7"; missing equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {

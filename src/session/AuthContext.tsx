@@ -27,6 +27,7 @@ import type {
 } from '../services/types';
 import { accountOf, locationOf } from './rules';
 import { initialSession, reduceSession, type Message } from './state';
+import { banner } from '../texts';
 
 /** The signed-in account, as its readers need it. */
 export type SessionAccount = {
@@ -67,9 +68,6 @@ export type AuthContextValue = SessionAccount &
   };
 
 export type { Message };
-
-/** What the banner says when a change got no reply at all (no network, the time limit). */
-export const NO_REPLY_MESSAGE = 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد';
 
 /** Messages stay at least this long; they clear once nothing has changed for this time. */
 export const MESSAGE_CLEAR_MS = 3500;
@@ -113,7 +111,7 @@ function toldApart(operation: () => Promise<Outcome<unknown>>) {
 
 /** The error message for a refused reply; no reply at all is said as such. */
 function refusal(reply: unknown): Message {
-  return reply === NO_REPLY ? NO_REPLY_MESSAGE : reply;
+  return reply === NO_REPLY ? banner.noReply : reply;
 }
 
 function messageOf(reply: unknown): Message {

@@ -1,6 +1,7 @@
 import ButtonGradient from '../../components/ButtonGradient';
 import Loading from '../../components/Loading';
 import { colors } from '../../theme/colors';
+import { createRequest } from '../../texts';
 
 type Props = {
   enabled: boolean;
@@ -12,8 +13,8 @@ type Props = {
 export default function CreateButton({ enabled, busy, onPress }: Props) {
   return (
     <ButtonGradient
-      text={busy ? <Loading color={colors.white} /> : 'انشاء'}
-      accessibilityLabel="انشاء"
+      text={busy ? <Loading color={colors.white} /> : createRequest.create}
+      accessibilityLabel={createRequest.create}
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={onPress}

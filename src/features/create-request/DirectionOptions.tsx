@@ -8,10 +8,11 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';
+import { createRequest, directionLabels } from '../../texts';
 
 const OPTIONS: { value: Direction; label: string }[] = [
-  { value: 'normal', label: 'ارسال طلب' },
-  { value: 'reverse', label: 'استرجاع طلب' },
+  { value: 'normal', label: directionLabels.normal },
+  { value: 'reverse', label: directionLabels.reverse },
 ];
 
 type Props = {
@@ -24,7 +25,7 @@ type Props = {
 export default function DirectionOptions({ direction, onChange, disabled = false }: Props) {
   return (
     <View style={styles.row}>
-      <Title text="نوع الطلب" fontSize={16} />
+      <Title text={createRequest.direction} fontSize={16} />
       <View style={styles.options}>
         {OPTIONS.map(({ value, label }) => {
           const current = value === direction;

@@ -5,6 +5,7 @@ import Loading from '../../components/Loading';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import Text from '../../components/Text';
+import { createRequest } from '../../texts';
 
 type Props = {
   /** The store's name; the special request's card has none. */
@@ -30,8 +31,8 @@ export default function PlaceCard({ name, pending = false, distance, time }: Pro
             </Text>
           ) : null}
           <View style={styles.row}>
-            <Text style={styles.metric}>{`المسافة: ${shown(distance)} كم`}</Text>
-            <Text style={styles.metric}>{`المدة: ${shown(time)} دقيقة`}</Text>
+            <Text style={styles.metric}>{createRequest.distance(shown(distance))}</Text>
+            <Text style={styles.metric}>{createRequest.time(shown(time))}</Text>
           </View>
         </>
       )}

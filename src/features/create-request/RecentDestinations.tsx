@@ -8,6 +8,7 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import { useRecentOutgoingPages } from '../../queries/requests';
 import { recentDestinations, type RecentDestination } from './recentDestinations';
+import { createRequest } from '../../texts';
 
 /** The room the row takes from the map box while it is shown. */
 export const RECENT_ROW_HEIGHT = 62;
@@ -28,7 +29,7 @@ export default function RecentDestinations({ onPick, onShown }: Props) {
   return (
     <View style={styles.box} testID="recent-destinations">
       <Text style={styles.heading} role="heading" aria-level={2}>
-        الوجهات الأخيرة
+        {createRequest.recentDestinations}
       </Text>
       <ScrollView
         horizontal

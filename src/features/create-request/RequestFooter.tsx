@@ -6,6 +6,7 @@ import TextInput, { type TextInputProps } from '../../components/TextInput';
 import CreateButton from './CreateButton';
 import DirectionOptions from './DirectionOptions';
 import type { RouteDraft } from './useRouteDraft';
+import { createRequest } from '../../texts';
 
 type Props = {
   draft: RouteDraft;
@@ -19,8 +20,6 @@ type Props = {
   totalKeys?: Pick<TextInputProps, 'ref' | 'submitBehavior' | 'onSubmitEditing'>;
 };
 
-const TOTAL = 'قيمة البضاعة اقل من 1000 درهم';
-
 // Below the map, in the page's column: the direction, the goods' total and the create button.
 export default function RequestFooter({
   draft,
@@ -33,7 +32,7 @@ export default function RequestFooter({
   const total = (
     <TextInput
       width={beside ? '55%' : undefined}
-      placeholderLabel={TOTAL}
+      placeholderLabel={createRequest.total}
       keyboardType="numeric"
       returnKeyType="next"
       {...totalKeys}

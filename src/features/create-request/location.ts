@@ -1,9 +1,9 @@
 // Reading a typed location (a "latitude, longitude" text, a plus code, degrees with minutes and
-// seconds), and turning coordinate texts into map points.
+// seconds).
 import { decode, expand } from 'pluscodes';
 
 import type { LatLng } from '../../platform/map/types';
-import { floatOf, isPlaced } from '../../services/read';
+import { isPlaced } from '../../services/read';
 
 export type LocationTexts = { latitude: string; longitude: string };
 
@@ -142,10 +142,6 @@ export function readPlaceText(text: string, near: LatLng | null): LocationTexts 
 /** The location text written from given coordinates. */
 export function locationText(latitude: string, longitude: string): string {
   return `${latitude}, ${longitude}`;
-}
-
-export function pointOf(latitude: unknown, longitude: unknown): LatLng {
-  return { latitude: floatOf(latitude), longitude: floatOf(longitude) };
 }
 
 /** Both values given (not missing, not an empty text). */

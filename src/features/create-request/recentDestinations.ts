@@ -1,7 +1,6 @@
-import { isPage, toNumber } from '../../services/read';
+import { coordinateText, isPage, isTrue, toNumber } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
-import { isTrue } from '../request-lists/cancelRules';
-import { coordinateText, farEnd } from '../request-lists/sendAgain';
+import { farEnd } from '../request-lists/sendAgain';
 
 export const RECENT_LIMIT = 5;
 

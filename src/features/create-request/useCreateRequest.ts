@@ -4,9 +4,9 @@ import { useCallback, useRef, useState } from 'react';
 import { useCreateRequestMutation, type CreateSender } from '../../queries/requests';
 import type { DeliveryRequest } from '../../services/types';
 import { useSessionActions } from '../../session/AuthContext';
+import { createRequest } from '../../texts';
 
 /** What the banner says when a create got no reply and the list does not show it either. */
-export const NO_CREATE_REPLY = 'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة';
 
 /**
  * The create flow of both request screens: busy while the call runs, "Success" for a reply with a
@@ -39,7 +39,7 @@ export function useCreateRequest<B>(
       if (!alive()) return;
       setBusy(false);
       if (created) navigation.navigate('Success');
-      else handleErrorMessage(outcome.replied ? outcome.value : NO_CREATE_REPLY);
+      else handleErrorMessage(outcome.replied ? outcome.value : createRequest.noReply);
     },
     [mutateAsync, navigation, handleErrorMessage, watchPeriod],
   );

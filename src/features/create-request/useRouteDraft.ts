@@ -2,9 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useLayout } from '../../theme/layout';
 import { routeMetrics, type Route } from '../../directions';
+import { pointOf } from '../../services/read';
 import type { Direction } from '../../services/types';
 import { useAccount } from '../../session/AuthContext';
-import { mapBoxHeight, pointOf } from './location';
+import { mapBoxHeight } from './location';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 /** How much of the map the first view spans around the shop. */

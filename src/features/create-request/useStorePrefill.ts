@@ -3,8 +3,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { sameId } from '../../services/read';
 import type { StoreListing } from '../../services/types';
 import { useSessionActions } from '../../session/AuthContext';
-
-export const STORE_GONE = 'هذا المحل غير متوفر حاليا';
+import { createRequest } from '../../texts';
 
 type Stores = { list: StoreListing[]; settled: boolean };
 
@@ -28,7 +27,7 @@ export function useStorePrefill(
       held.current = true;
       select(store);
     } else {
-      handleErrorMessage(STORE_GONE);
+      handleErrorMessage(createRequest.storeGone);
     }
   });
   useEffect(() => {

@@ -5,6 +5,7 @@ import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
 import { colors } from '../../theme/colors';
+import { home } from '../../texts';
 
 // The shop's count of requests.
 export default function AccessBalance() {
@@ -12,7 +13,7 @@ export default function AccessBalance() {
   const { count } = dashboardValues(user);
   return (
     <GradientCard>
-      <Title text="عدد عملياتك" fontSize={16} color={colors.white} />
+      <Title text={home.balance} fontSize={16} color={colors.white} />
       <View style={styles.count}>
         <Title text={count} fontSize={20} color={colors.white} />
       </View>

@@ -7,6 +7,7 @@ import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
 import { colors } from '../../theme/colors';
 import Touchable from '../../components/Touchable';
+import { home } from '../../texts';
 
 // Opens the shop's web page in the browser; without a web address it opens nothing.
 export default function AccessLink(props: TouchableOpacityProps) {
@@ -21,7 +22,7 @@ export default function AccessLink(props: TouchableOpacityProps) {
       {...props}
     >
       <GradientCard>
-        <Title text="المحل" fontSize={20} color={colors.white} />
+        <Title text={home.shop} fontSize={20} color={colors.white} />
       </GradientCard>
     </Touchable>
   );

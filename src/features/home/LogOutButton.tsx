@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 
 import { useSessionActions, useSessionBusy } from '../../session/AuthContext';
 import Touchable from '../../components/Touchable';
+import { home } from '../../texts';
 
 // Signs out at once, with no confirmation; disabled while a session operation runs.
 export default function LogOutButton() {
@@ -10,7 +11,7 @@ export default function LogOutButton() {
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel="تسجيل الخروج"
+      accessibilityLabel={home.signOut}
       disabled={loading}
       onPress={() => void logout()}
     >

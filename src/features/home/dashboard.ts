@@ -1,4 +1,4 @@
-import { toNumber } from '../../services/read';
+import { filledText, toNumber } from '../../services/read';
 import type { User } from '../../services/types';
 
 export type DashboardValues = {
@@ -14,12 +14,9 @@ type ShopFields = {
   total_requests?: unknown;
 };
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.length > 0 ? value : undefined;
-
 /** Only an http or https address opens; anything else is treated as no page. */
 export function safeWebPage(value: unknown): string | undefined {
-  const link = text(value)?.trim();
+  const link = filledText(value)?.trim();
   return link && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(link) ? link : undefined;
 }
 
@@ -38,7 +35,7 @@ export function dashboardValues(user: User | null | undefined): DashboardValues 
   const count = toNumber(shop?.total_requests);
   const name = isStore ? user?.store_name : shop ? user?.full_name : undefined;
   return {
-    picture: text(shop?.full_logo),
+    picture: filledText(shop?.full_logo),
     name: typeof name === 'string' || typeof name === 'number' ? String(name) : '',
     count: Number.isFinite(count) ? count : 0,
     webPage: safeWebPage(shop?.store_link),

@@ -1,27 +1,24 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shownText } from '../../services/read';
 import type { NotificationItem } from '../../services/types';
 import Title from '../../components/Title';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import Text from '../../components/Text';
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
 // One notification: title and time of sending, then its message.
 function NotificationEntry({ item }: { item: NotificationItem }) {
   return (
-    <View style={styles.block} testID={`notification-${text(item.id)}`}>
+    <View style={styles.block} testID={`notification-${shownText(item.id)}`}>
       <View style={styles.head}>
         <View style={styles.title}>
-          <Title text={text(item.title)} fontSize={18} />
+          <Title text={shownText(item.title)} fontSize={18} />
         </View>
-        <Title text={text(item.sent_at)} fontSize={12} color={colors.Primary} />
+        <Title text={shownText(item.sent_at)} fontSize={12} color={colors.Primary} />
       </View>
-      <Text style={styles.message}>{text(item.message)}</Text>
+      <Text style={styles.message}>{shownText(item.message)}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import Touchable from '../../components/Touchable';
+import { profile } from '../../texts';
 
 type Props = {
   /** The picture to show; without one the circle is plain. */
@@ -19,7 +20,7 @@ export default function PictureControl({ uri, busy, onPress }: Props) {
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel="تغيير الصورة"
+      accessibilityLabel={profile.changePicture}
       accessibilityState={{ disabled: busy, busy }}
     >
       <View style={styles.clip}>

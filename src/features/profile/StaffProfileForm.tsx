@@ -10,6 +10,7 @@ import { textOf } from '../../services/read';
 import Title from '../../components/Title';
 import { fieldKinds } from '../../components/fieldKinds';
 import type { ProfileFormProps } from './types';
+import { profile } from '../../texts';
 
 // A staff account edits its first name, last name and e-mail.
 export default function StaffProfileForm({ user, loading, updateProfile }: ProfileFormProps) {
@@ -31,21 +32,27 @@ export default function StaffProfileForm({ user, loading, updateProfile }: Profi
   return (
     <FormPage disabled={disabled} loading={loading} onSave={onSave}>
       <View style={styles.title}>
-        <Title text="بياناتك" fontSize={30} />
+        <Title text={profile.heading} fontSize={30} />
       </View>
-      <FormTextInput control={control} trigger={trigger} name="fname" label="الاسم" {...field(0)} />
+      <FormTextInput
+        control={control}
+        trigger={trigger}
+        name="fname"
+        label={profile.firstName}
+        {...field(0)}
+      />
       <FormTextInput
         control={control}
         trigger={trigger}
         name="lname"
-        label="الكنية"
+        label={profile.lastName}
         {...field(1)}
       />
       <FormTextInput
         control={control}
         trigger={trigger}
         name="email"
-        label="البريد الالكتروني"
+        label={profile.email}
         keyboardType="email-address"
         {...fieldKinds.email}
         {...field(2)}

@@ -11,6 +11,7 @@ import { fieldKinds } from '../../components/fieldKinds';
 import PictureControl from './PictureControl';
 import { usePicture } from './usePicture';
 import type { ProfileFormProps } from './types';
+import { profile } from '../../texts';
 
 // A store edits its e-mail and address and may change its logo; the store name is shown only.
 export default function StoreProfileForm({ user, loading, updateProfile }: ProfileFormProps) {
@@ -43,9 +44,9 @@ export default function StoreProfileForm({ user, loading, updateProfile }: Profi
         busy={picture.busy}
         onPress={picture.handlePress}
       />
-      <Title text="بياناتك" fontSize={30} />
+      <Title text={profile.heading} fontSize={30} />
       <TextInput
-        label="اسم المحل"
+        label={profile.storeName}
         returnKeyType="next"
         value={getValues('store_name')}
         editable={false}
@@ -54,7 +55,7 @@ export default function StoreProfileForm({ user, loading, updateProfile }: Profi
         control={control}
         trigger={trigger}
         name="email"
-        label="البريد الالكتروني"
+        label={profile.email}
         keyboardType="email-address"
         {...fieldKinds.email}
         {...field(0)}
@@ -63,7 +64,7 @@ export default function StoreProfileForm({ user, loading, updateProfile }: Profi
         control={control}
         trigger={trigger}
         name="address"
-        label="العنوان"
+        label={profile.address}
         {...field(1)}
       />
     </FormPage>

@@ -8,6 +8,7 @@ import {
   type PickedImage,
   type PickerOptions,
 } from '../../platform/imagePicker';
+import { profile, shared } from '../../texts';
 
 /** Both pickers: images only, cropping allowed, square, quality 0.65. */
 export const PICKER_OPTIONS: PickerOptions = {
@@ -51,7 +52,7 @@ export function usePicture() {
     () =>
       run(async () => {
         if (!(await requestCameraPermission())) {
-          showAlert('تنبيه إعدادات الجهاز', 'نحتاج إلى السماح للتطبيق باستعمال الكاميرا.');
+          showAlert(profile.cameraTitle, profile.cameraRefused);
           return null;
         }
         return takePicture(PICKER_OPTIONS);
@@ -60,10 +61,10 @@ export function usePicture() {
   );
 
   const handlePress = useCallback(() => {
-    showAlert('اختر طريقتك في اختيار الصورة', undefined, [
-      { text: 'الغاء', style: 'cancel' },
-      { text: 'اختيار صورة', onPress: () => void pickPhoto() },
-      { text: 'التقاط صورة', onPress: () => void pickCamera() },
+    showAlert(profile.pickWay, undefined, [
+      { text: shared.cancel, style: 'cancel' },
+      { text: profile.pickPhoto, onPress: () => void pickPhoto() },
+      { text: profile.takePhoto, onPress: () => void pickCamera() },
     ]);
   }, [pickPhoto, pickCamera]);
 

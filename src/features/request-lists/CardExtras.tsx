@@ -6,10 +6,8 @@ import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import type { DeliveryRequest } from '../../services/types';
-import { PRINT } from '../slip/slipContent';
 import { sendAgain } from './sendAgain';
-
-export const SEND_AGAIN = 'إرسال مرة أخرى';
+import { requestLists } from '../../texts';
 
 export type CardExtrasProps = {
   request: DeliveryRequest;
@@ -26,22 +24,22 @@ export default function CardExtras({ request, onSendAgain, onPrint }: CardExtras
       {again ? (
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel={SEND_AGAIN}
+          accessibilityLabel={requestLists.sendAgain}
           onPress={() => onSendAgain(request)}
           style={styles.action}
         >
           <Feather name="repeat" size={14} color={colors.Primary} />
-          <Text style={styles.text}>{SEND_AGAIN}</Text>
+          <Text style={styles.text}>{requestLists.sendAgain}</Text>
         </Touchable>
       ) : null}
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel={PRINT}
+        accessibilityLabel={requestLists.print}
         onPress={() => onPrint(request)}
         style={styles.action}
       >
         <Feather name="printer" size={14} color={colors.Primary} />
-        <Text style={styles.text}>{PRINT}</Text>
+        <Text style={styles.text}>{requestLists.print}</Text>
       </Touchable>
     </View>
   );

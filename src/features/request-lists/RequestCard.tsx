@@ -5,15 +5,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isTrue, shownText } from '../../services/read';
 import type { Id, DeliveryRequest } from '../../services/types';
 import Loading from '../../components/Loading';
 import { colors } from '../../theme/colors';
-import { isTrue } from './cancelRules';
 import { goodsValueText, priceText } from './cardText';
 import { fonts } from '../../theme/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';
 import CardExtras, { type CardExtrasProps } from './CardExtras';
+import { requestLists, shared } from '../../texts';
 
 export type RequestCardProps = {
   request: DeliveryRequest;
@@ -25,10 +26,6 @@ export type RequestCardProps = {
   onMap: (request: DeliveryRequest) => void;
   onCancel: (id: Id) => void;
 } & Pick<CardExtrasProps, 'onSendAgain' | 'onPrint'>;
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
 
 // One request: number and date, courier and price, the two ends, the state, the actions.
 function RequestCard({
@@ -44,22 +41,29 @@ function RequestCard({
   const goods = goodsValueText(request.total);
   const man = request.delivery_man;
   return (
-    <View style={styles.card} testID={`request-${text(request.id)}`}>
+    <View style={styles.card} testID={`request-${shownText(request.id)}`}>
       <View style={styles.spread}>
         <View style={styles.row}>
           {isTrue(request.is_special) ? (
-            <Ionicons name="star" size={14} color={colors.star} accessibilityLabel="طلب خاص" />
+            <Ionicons
+              name="star"
+              size={14}
+              color={colors.star}
+              accessibilityLabel={requestLists.special}
+            />
           ) : null}
-          <Text style={styles.number}>{' #' + text(request.id)}</Text>
+          <Text style={styles.number}>{' #' + shownText(request.id)}</Text>
         </View>
-        <Text style={styles.date}>{text(request.date) + ' ' + text(request.created_at)}</Text>
+        <Text style={styles.date}>
+          {shownText(request.date) + ' ' + shownText(request.created_at)}
+        </Text>
       </View>
 
       <View style={styles.centred}>
         {man ? (
           <>
             <MaterialIcons name="delivery-dining" size={18} color={colors.title} />
-            <Text style={styles.price}>{text(man.name)}</Text>
+            <Text style={styles.price}>{shownText(man.name)}</Text>
             <Text style={styles.price}>-</Text>
           </>
         ) : null}
@@ -71,15 +75,15 @@ function RequestCard({
 
       <View style={styles.ends}>
         <Text style={styles.end} numberOfLines={2}>
-          {text(request.delivery_from?.name)}
+          {shownText(request.delivery_from?.name)}
         </Text>
         <AntDesign name="arrow-left" size={16} color={colors.title} />
         <Text style={styles.end} numberOfLines={2}>
-          {text(request.delivery_to?.name)}
+          {shownText(request.delivery_to?.name)}
         </Text>
       </View>
 
-      <Text style={styles.status}>{text(request.ar_status)}</Text>
+      <Text style={styles.status}>{shownText(request.ar_status)}</Text>
 
       {actions ? (
         <View style={styles.actions}>
@@ -89,12 +93,12 @@ function RequestCard({
             style={[styles.action, styles.map, { width: canCancel ? '70%' : '100%' }]}
           >
             <Feather name="map-pin" size={16} color={colors.white} />
-            <Text style={styles.actionText}>معاينة على الخريطة</Text>
+            <Text style={styles.actionText}>{requestLists.onMap}</Text>
           </Touchable>
           {canCancel ? (
             <Touchable
               accessibilityRole="button"
-              accessibilityLabel="الغاء"
+              accessibilityLabel={shared.cancel}
               accessibilityState={{ busy: cancelling }}
               onPress={() => onCancel(request.id)}
               style={[styles.action, styles.cancel]}
@@ -104,7 +108,7 @@ function RequestCard({
               ) : (
                 <>
                   <Feather name="trash-2" size={16} color={colors.white} />
-                  <Text style={styles.actionText}>الغاء</Text>
+                  <Text style={styles.actionText}>{shared.cancel}</Text>
                 </>
               )}
             </Touchable>

@@ -12,8 +12,7 @@ import RequestCard from './RequestCard';
 import { sendAgain as sendAgainOf, type SpecialDraft, type StoreDraft } from './sendAgain';
 import { trackedListQuery, trackingParams } from './trackingParams';
 import { useCancel } from './useCancel';
-
-export const NO_REQUESTS = 'لا توجد اي عمليات حاليا';
+import { requestLists } from '../../texts';
 
 /** The part of the screen's navigation handle a list uses. */
 export type ListNavigation = {
@@ -103,7 +102,7 @@ export default function RequestList({
       <PagedList
         list={list}
         renderEntry={renderEntry}
-        emptyText={NO_REQUESTS}
+        emptyText={requestLists.none}
         extraData={renderEntry}
       />
       {slipView}

@@ -4,10 +4,11 @@ import type { RequestType } from '../../services/types';
 import ButtonGradient from '../../components/ButtonGradient';
 import { columnStyles } from '../../components/Column';
 import { colors } from '../../theme/colors';
+import { requestLists } from '../../texts';
 
 const TABS: { type: RequestType; label: string }[] = [
-  { type: 'upcoming', label: 'الحالية' },
-  { type: 'old', label: 'السابقة' },
+  { type: 'upcoming', label: requestLists.upcoming },
+  { type: 'old', label: requestLists.old },
 ];
 
 const WHITE = [colors.white, colors.white] as const;

@@ -1,14 +1,5 @@
-import { sameId } from '../../services/read';
+import { isTrue, sameId } from '../../services/read';
 import type { DeliveryRequest, Id } from '../../services/types';
-
-/** A truth value as the service may send it: true, 1, "1", "true". */
-export function isTrue(value: unknown): boolean {
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    return text !== '' && text !== '0' && text !== 'false';
-  }
-  return Boolean(value);
-}
 
 function fromIsAccount(request: DeliveryRequest, accountId: Id | undefined): boolean {
   return (

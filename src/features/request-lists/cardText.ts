@@ -1,5 +1,6 @@
 import { toNumber } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
+import { amounts } from '../../texts';
 
 /** A money amount: at most two decimals, no trailing zeros. */
 export function formatAmount(value: number): string {
@@ -14,7 +15,7 @@ function amountOf(value: unknown): number {
 /** "التوصيل " + the sum of both fees + " دم". */
 export function priceText(request: DeliveryRequest): string {
   const sum = amountOf(request.delivery_fees) + amountOf(request.application_fees);
-  return 'التوصيل ' + formatAmount(sum) + ' دم';
+  return amounts.delivery(formatAmount(sum));
 }
 
 /** The red goods value after the price, or null when `total` is not set. */
@@ -25,5 +26,5 @@ export function goodsValueText(total: unknown): string | null {
   const n = toNumber(total);
   if (n === 0) return null;
   const shown = Number.isFinite(n) ? formatAmount(n) : String(total);
-  return ' - (' + 'الثمن ' + shown + ' دم' + ')';
+  return ' - (' + amounts.goods(shown) + ')';
 }

@@ -1,5 +1,4 @@
-import { isTrue } from './cancelRules';
-import { toNumber } from '../../services/read';
+import { coordinateText, directionOf, isTrue, toNumber } from '../../services/read';
 import type { DeliveryRequest, Direction, RequestEnd } from '../../services/types';
 
 /** What a new request starts from: values the shop sees again and confirms with "انشاء". */
@@ -14,21 +13,9 @@ export type SpecialDraft = {
 export type SendAgain =
   { route: 'Request'; params: StoreDraft } | { route: 'SpecialRequest'; params: SpecialDraft };
 
-/** A direction as the service may send it: only "reverse" is "reverse". */
-export function directionOf(value: unknown): Direction {
-  return value === 'reverse' ? 'reverse' : 'normal';
-}
-
 /** The far end of an outgoing request: "normal" goes to it, "reverse" comes back from it. */
 export function farEnd(request: DeliveryRequest): RequestEnd | null | undefined {
   return directionOf(request.direction) === 'reverse' ? request.delivery_from : request.delivery_to;
-}
-
-/** A coordinate member as a text the location field can hold; null when it is no number. */
-export function coordinateText(value: unknown): string | null {
-  const n = toNumber(value);
-  if (!Number.isFinite(n) || n === 0) return null;
-  return typeof value === 'string' ? value.trim() : String(value);
 }
 
 /** The goods value as a text for the field; left out when none was set. */

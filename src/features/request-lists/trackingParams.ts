@@ -1,12 +1,13 @@
 import type { TrackedList, TrackingMapParams } from '../../navigation/routes';
-import { floatOf } from '../../services/read';
+import type { LatLng } from '../../platform/map/types';
+import { pointOf } from '../../services/read';
 import type { RequestListName } from '../../queries/requests';
-import type { Coordinate, DeliveryRequest, RequestEnd } from '../../services/types';
+import type { DeliveryRequest } from '../../services/types';
 
 /** What the tracking map shows of a request, all of it from the service's record. */
 export type TrackingView = {
-  store_from: Coordinate;
-  store_to: Coordinate;
+  store_from: LatLng;
+  store_to: LatLng;
   time: unknown;
   direction: unknown;
   is_special: unknown;
@@ -17,10 +18,6 @@ export type TrackingView = {
   status: unknown;
 };
 
-function endCoordinate(end: RequestEnd | null | undefined): Coordinate {
-  return { latitude: floatOf(end?.latitude), longitude: floatOf(end?.longitude) };
-}
-
 /** What a request card's map button hands to the tracking map: the request and its list. */
 export function trackingParams(request: DeliveryRequest, list: TrackedList): TrackingMapParams {
   return { id: request.id, list };
@@ -30,8 +27,8 @@ export function trackingParams(request: DeliveryRequest, list: TrackedList): Tra
 export function trackingView(request: DeliveryRequest): TrackingView {
   const man = request.delivery_man;
   return {
-    store_from: endCoordinate(request.delivery_from),
-    store_to: endCoordinate(request.delivery_to),
+    store_from: pointOf(request.delivery_from?.latitude, request.delivery_from?.longitude),
+    store_to: pointOf(request.delivery_to?.latitude, request.delivery_to?.longitude),
     time: request.time,
     direction: request.direction,
     is_special: request.is_special,

@@ -13,8 +13,9 @@ import { fonts } from '../../theme/typography';
 import { PRINTED_VIEW_ID, printSlip } from '../../platform/print';
 import type { DeliveryRequest } from '../../services/types';
 import QrCode from './QrCode';
-import { PRINT, slipContent } from './slipContent';
+import { slipContent } from './slipContent';
 import { slipHtml } from './slipHtml';
+import { requestLists, shared } from '../../texts';
 
 type Props = {
   request: DeliveryRequest;
@@ -43,11 +44,16 @@ export default function SlipView({ request, onClose }: Props) {
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-modal aria-label={`${PRINT} #${slip.number}`}>
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-modal
+          aria-label={`${requestLists.print} #${slip.number}`}
+        >
           <View style={styles.top}>
             <Touchable
               accessibilityRole="button"
-              accessibilityLabel="رجوع"
+              accessibilityLabel={shared.back}
               onPress={onClose}
               style={styles.back}
             >
@@ -81,8 +87,8 @@ export default function SlipView({ request, onClose }: Props) {
             </View>
           </ScrollView>
           <ButtonGradient
-            text={printing ? <Loading height="auto" color={colors.white} /> : PRINT}
-            accessibilityLabel={PRINT}
+            text={printing ? <Loading height="auto" color={colors.white} /> : requestLists.print}
+            accessibilityLabel={requestLists.print}
             accessibilityState={{ busy: printing, disabled: printing }}
             disabled={printing}
             onPress={() => void print()}

@@ -1,11 +1,7 @@
-import { isTrue } from '../request-lists/cancelRules';
 import { formatAmount, priceText } from '../request-lists/cardText';
-import { directionOf } from '../request-lists/sendAgain';
-import { toNumber } from '../../services/read';
+import { directionOf, isTrue, toNumber, trimmedText } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
-
-/** The slip's control, on the cards and on the slip itself. */
-export const PRINT = 'طباعة';
+import { amounts, directionLabels } from '../../texts';
 
 /** What a delivery slip shows, as texts. */
 export type SlipContent = {
@@ -24,28 +20,23 @@ export type SlipContent = {
   courier: string | null;
 };
 
-const DIRECTIONS = { normal: 'ارسال طلب', reverse: 'استرجاع طلب' } as const;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-
 function goodsText(total: unknown): string | null {
-  const shown = text(total);
+  const shown = trimmedText(total);
   if (shown === '') return null;
   const n = toNumber(shown);
   if (n === 0) return null;
-  return 'الثمن ' + (Number.isFinite(n) ? formatAmount(n) : shown) + ' دم';
+  return amounts.goods(Number.isFinite(n) ? formatAmount(n) : shown);
 }
 
 export function slipContent(request: DeliveryRequest): SlipContent {
-  const courier = request.delivery_man ? text(request.delivery_man.name) : '';
+  const courier = request.delivery_man ? trimmedText(request.delivery_man.name) : '';
   return {
-    number: text(request.id),
+    number: trimmedText(request.id),
     special: isTrue(request.is_special),
-    date: [text(request.date), text(request.created_at)].filter(Boolean).join(' '),
-    from: text(request.delivery_from?.name),
-    to: text(request.delivery_to?.name),
-    direction: DIRECTIONS[directionOf(request.direction)],
+    date: [trimmedText(request.date), trimmedText(request.created_at)].filter(Boolean).join(' '),
+    from: trimmedText(request.delivery_from?.name),
+    to: trimmedText(request.delivery_to?.name),
+    direction: directionLabels[directionOf(request.direction)],
     goods: goodsText(request.total),
     price: priceText(request),
     courier: courier === '' ? null : courier,

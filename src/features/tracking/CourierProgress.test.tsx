@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import CourierProgress, { NEAR_NOTICE } from './CourierProgress';
+import CourierProgress from './CourierProgress';
+
+const NEAR_NOTICE = 'رجل التوصيل قريب من الوجهة';
 
 const END = { latitude: 30.4, longitude: -9.55 };
 /** A point `meters` north of the end. */

@@ -5,8 +5,7 @@ import Text from '../../components/Text';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import { cameNear, clockText, metersBetween, remainingText } from './progress';
-
-export const NEAR_NOTICE = 'رجل التوصيل قريب من الوجهة';
+import { tracking } from '../../texts';
 
 type Point = { latitude: number; longitude: number };
 
@@ -31,8 +30,8 @@ export default function CourierProgress({ position, end, updatedAt }: Props) {
   return (
     <View style={styles.box} pointerEvents="box-none">
       <View style={styles.blocks}>
-        <Block label="المسافة المتبقية" value={remainingText(meters)} />
-        <Block label="آخر تحديث" value={clockText(updatedAt)} />
+        <Block label={tracking.remaining} value={remainingText(meters)} />
+        <Block label={tracking.updated} value={clockText(updatedAt)} />
       </View>
       {near ? (
         <View
@@ -42,7 +41,7 @@ export default function CourierProgress({ position, end, updatedAt }: Props) {
           accessibilityLiveRegion="assertive"
           testID="near-notice"
         >
-          <Text style={styles.noticeText}>{NEAR_NOTICE}</Text>
+          <Text style={styles.noticeText}>{tracking.near}</Text>
         </View>
       ) : null}
     </View>

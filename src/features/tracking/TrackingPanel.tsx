@@ -6,6 +6,7 @@ import { infoBlocks } from './trackingRules';
 import { fonts } from '../../theme/typography';
 import { colors } from '../../theme/colors';
 import Text from '../../components/Text';
+import { tracking } from '../../texts';
 
 export type TrackingPanelProps = {
   status: unknown;
@@ -28,7 +29,7 @@ export default function TrackingPanel({
   return (
     <Column page style={styles.panel}>
       {phoneNumber ? (
-        <ButtonGradient text="اتصل برجل التوصيل" onPress={onCallMobilePhone} style={styles.call} />
+        <ButtonGradient text={tracking.call} onPress={onCallMobilePhone} style={styles.call} />
       ) : null}
       <View style={styles.blocks}>
         {infoBlocks({ status, distance, time }).map(({ label, value }) => (

@@ -1,3 +1,5 @@
+import { amounts } from '../../texts';
+
 // How far the courier still is from the delivery's end, and how fresh that is.
 
 /** The courier counts as near the end from this distance on. */
@@ -27,7 +29,7 @@ export function metersBetween(
 
 /** Kilometres to one decimal, then " كم"; "..." while unknown. */
 export function remainingText(meters: number | null): string {
-  return meters === null ? '...' : (meters / 1000).toFixed(1) + ' كم';
+  return meters === null ? '...' : amounts.kilometres((meters / 1000).toFixed(1));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,4 +1,4 @@
-import { endMarkers, infoBlocks, isSetId, positionOf, startRegion } from './trackingRules';
+import { endMarkers, infoBlocks, isSetId, startRegion } from './trackingRules';
 
 describe('start region', () => {
   it.each<[unknown, number, number]>([
@@ -31,26 +31,7 @@ describe('end markers', () => {
   });
 });
 
-describe('courier position', () => {
-  it.each<[unknown, unknown]>([
-    [
-      { latitude: 30.4, longitude: -9.6 },
-      { latitude: 30.4, longitude: -9.6 },
-    ],
-    [
-      { latitude: '30.4', longitude: '-9.6' },
-      { latitude: 30.4, longitude: -9.6 },
-    ],
-    [{ latitude: 0, longitude: -9.6 }, null],
-    [{ latitude: 30.4 }, null],
-    [{ latitude: undefined, longitude: undefined }, null],
-    [null, null],
-    ['error', null],
-    [{ phone: ['bad'] }, null],
-  ])('%p → %p', (point, expected) => {
-    expect(positionOf(point)).toEqual(expected);
-  });
-
+describe('courier id', () => {
   it.each<[unknown, boolean]>([
     [9, true],
     ['9', true],

@@ -1,5 +1,5 @@
-import { isTrackPoint, toNumber } from '../../services/read';
-import { isTrue } from '../request-lists/cancelRules';
+import { isTrue, setCoordinate, toNumber } from '../../services/read';
+import { amounts, tracking } from '../../texts';
 
 export const FALLBACK_CENTER = { latitude: 30.3960665, longitude: -9.5645052 };
 export const REGION_SPAN = 0.1;
@@ -13,12 +13,6 @@ export type Region = {
 
 type Point = { latitude?: unknown; longitude?: unknown } | null | undefined;
 
-/** A coordinate member that is a number other than 0, else null. */
-export function setCoordinate(value: unknown): number | null {
-  const n = toNumber(value);
-  return Number.isFinite(n) && n !== 0 ? n : null;
-}
-
 /** The region the map opens on; each member falls back on its own. */
 export function startRegion(from: Point): Region {
   return {
@@ -27,22 +21,6 @@ export function startRegion(from: Point): Region {
     latitudeDelta: REGION_SPAN,
     longitudeDelta: REGION_SPAN,
   };
-}
-
-/** The point as numbers when both members are set, else null. */
-export function positionOf(point: unknown): { latitude: number; longitude: number } | null {
-  if (!isTrackPoint(point)) return null;
-  const latitude = setCoordinate(point.latitude);
-  const longitude = setCoordinate(point.longitude);
-  return latitude != null && longitude != null ? { latitude, longitude } : null;
-}
-
-/** A coordinate usable as a route end or a marker: both members finite numbers. */
-export function routePoint(point: Point): { latitude: number; longitude: number } | null {
-  if (point == null) return null;
-  const latitude = toNumber(point.latitude);
-  const longitude = toNumber(point.longitude);
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
 }
 
 export type EndGraphic = 'StorePin' | 'PicturePin' | 'LogoGraphic';
@@ -76,8 +54,8 @@ export function infoBlocks(params: {
   time?: unknown;
 }): { label: string; value: string }[] {
   return [
-    { label: 'الحالة', value: shown(params.status) },
-    { label: 'المسافة', value: shown(params.distance) + ' كم' },
-    { label: 'المدة', value: shown(params.time) + ' دقيقة' },
+    { label: tracking.status, value: shown(params.status) },
+    { label: tracking.distance, value: amounts.kilometres(shown(params.distance)) },
+    { label: tracking.time, value: amounts.minutes(shown(params.time)) },
   ];
 }

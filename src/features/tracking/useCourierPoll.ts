@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
 import { useCourierTrack } from '../../queries/courier';
+import { setPointOf } from '../../services/read';
 import type { Id } from '../../services/types';
-import { isSetId, positionOf } from './trackingRules';
+import { isSetId } from './trackingRules';
 
 type Point = { latitude?: unknown; longitude?: unknown };
 
@@ -16,7 +17,7 @@ export function useCourierPoll(deliveryId: Id | null | undefined, track: Point |
     deliveryId,
     !stopped && track != null && isSetId(deliveryId),
   );
-  const position = stopped ? null : positionOf(reply === undefined ? track : reply);
+  const position = stopped ? null : setPointOf(reply === undefined ? track : reply);
   // Noted while drawing, so the poll ends with the reply that ends it.
   if (!stopped && reply !== undefined && position === null) setStopped(true);
   return { position, updatedAt: position ? updatedAt : undefined };

@@ -1,0 +1,194 @@
+// Every text the app shows, letter for letter, grouped by the screen or control that shows it.
+
+/** Each route's title: the header's text where it has one; in the browser, the page title. */
+export const titles = {
+  Home: 'متجري',
+  Profile: 'حسابي',
+  Password: 'كلمة المرور',
+  Notification: 'الاشعارات',
+  Request: 'انشاء عملية جديدة',
+  SpecialRequest: 'انشاء عملية مميزة',
+  MyRequests: 'العمليات',
+  MyComingRequests: 'العمليات قادمة',
+  TrackingMap: 'تتبع العملية',
+  Failed: 'لم يثم انشاء طلبك',
+  Success: 'لقد ثم انشاء طلبك بنجاء',
+  Login: 'تسجيل الدخول',
+  ForgotPassword: 'نسيت كلمة المرور',
+} as const;
+
+/** Controls and messages that several screens share. */
+export const shared = {
+  back: 'رجوع',
+  cancel: 'الغاء',
+  /** The one button of an alert that names none. */
+  ok: 'حسنا',
+  save: 'حفظ',
+  /** A typed or shared location that reads as no place. */
+  unreadableLocation: 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى',
+} as const;
+
+/** Amounts as the cards and the slip write them. */
+export const amounts = {
+  /** The goods value: "الثمن 150 دم". */
+  goods: (amount: string) => 'الثمن ' + amount + ' دم',
+  /** The delivery fees: "التوصيل 25 دم". */
+  delivery: (amount: string) => 'التوصيل ' + amount + ' دم',
+  kilometres: (value: string) => value + ' كم',
+  minutes: (value: string) => value + ' دقيقة',
+} as const;
+
+/** The two directions of a request. */
+export const directionLabels = { normal: 'ارسال طلب', reverse: 'استرجاع طلب' } as const;
+
+/** The banner's texts that the app writes itself. */
+export const banner = {
+  /** A change got no reply at all (no network, the time limit). */
+  noReply: 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد',
+} as const;
+
+/** The page shown when a screen fails to draw. */
+export const errorPage = {
+  title: 'حدث خطأ غير متوقع',
+  home: 'العودة إلى الرئيسية',
+} as const;
+
+/** The two outcome screens after a request is sent. */
+export const outcome = {
+  home: 'الرئيسية',
+  successHeadline: 'مبروك',
+  successLine: titles.Success,
+  failedHeadline: 'للاسف',
+  failedLine: titles.Failed,
+} as const;
+
+/** Sign-in and the forgotten password. */
+export const signIn = {
+  welcome: 'مرحبا بك',
+  phone: 'رقم الهاتف',
+  password: 'كلمة المرور',
+  enter: 'الدخول',
+  forgot: 'نسيت كلمة السر؟',
+  fillAll: 'المرجو ملئ جميع البيانات',
+  forgotTitle: titles.ForgotPassword,
+  email: 'الايميل',
+  confirm: 'تأكيد',
+  backToSignIn: 'محاول تسجيل الدخول',
+} as const;
+
+/** The dashboard. */
+export const home = {
+  profile: titles.Profile,
+  password: 'كلمة السر',
+  myRequests: 'عملياتي',
+  comingRequests: titles.MyComingRequests,
+  notifications: titles.Notification,
+  storeRequest: 'انشاء عملية لمحل',
+  specialRequest: titles.SpecialRequest,
+  balance: 'عدد عملياتك',
+  shop: 'المحل',
+  signOut: 'تسجيل الخروج',
+} as const;
+
+/** The two profile forms and the picture control. */
+export const profile = {
+  heading: 'بياناتك',
+  storeName: 'اسم المحل',
+  email: 'البريد الالكتروني',
+  address: 'العنوان',
+  firstName: 'الاسم',
+  lastName: 'الكنية',
+  changePicture: 'تغيير الصورة',
+  cameraTitle: 'تنبيه إعدادات الجهاز',
+  cameraRefused: 'نحتاج إلى السماح للتطبيق باستعمال الكاميرا.',
+  pickWay: 'اختر طريقتك في اختيار الصورة',
+  pickPhoto: 'اختيار صورة',
+  takePhoto: 'التقاط صورة',
+} as const;
+
+/** The password change. */
+export const passwordChange = {
+  heading: 'تغيير كلمة السر',
+  current: 'كلمة السر الحالية',
+  next: 'كلمة السر الجديدة',
+  confirm: 'تأكيد كلمة السر الجديدة',
+} as const;
+
+/** Field messages shown under the form fields. */
+export const fieldMessages = {
+  required: 'الحقل اجباري',
+  email: 'البريد إلكتروني غير صالح',
+  tooShort: 'قيمة الحقل قصيرة جدًا!',
+  tooLong: 'قيمة الحقل كبيرة جدًا!',
+  passwordShort: 'كلمة السر صغيرة الحجم يجب ان يكون اكبر من 8',
+  passwordLong: 'كلمة السر كبيرة الحجم يجب ان يكون اقل من 20',
+} as const;
+
+/** The store request and the special request. */
+export const createRequest = {
+  create: 'انشاء',
+  direction: 'نوع الطلب',
+  total: 'قيمة البضاعة اقل من 1000 درهم',
+  distance: (value: string) => `المسافة: ${value} كم`,
+  time: (value: string) => `المدة: ${value} دقيقة`,
+  noReply: 'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
+  storeGone: 'هذا المحل غير متوفر حاليا',
+  searchStore: 'ابحث عن المحل',
+  storeCount: (count: number) => `عدد المحلات : ${count}`,
+  location: 'خط الطول و العرض',
+  show: 'عرض',
+  phone: 'رقم الهاتف *',
+  recentDestinations: 'الوجهات الأخيرة',
+} as const;
+
+/** Accessible names of the map markers that are not stores (a store marker is named by the store). */
+export const markerNames = {
+  /** The shop's own position, where a request starts. */
+  shop: 'موقع محلك',
+  /** The special request's point, typed or shared. */
+  picked: 'الموقع المختار',
+  /** The tracking map's two ends and the courier. */
+  from: 'نقطة الانطلاق',
+  to: 'نقطة الوصول',
+  courier: 'رجل التوصيل',
+} as const;
+
+/** A list that pages. */
+export const pagedList = {
+  loadFailed: 'تعذر تحميل البيانات',
+  retry: 'إعادة المحاولة',
+  more: 'تحميل المزيد',
+} as const;
+
+/** "My requests" and "coming requests". */
+export const requestLists = {
+  upcoming: 'الحالية',
+  old: 'السابقة',
+  none: 'لا توجد اي عمليات حاليا',
+  special: 'طلب خاص',
+  onMap: 'معاينة على الخريطة',
+  sendAgain: 'إرسال مرة أخرى',
+  /** The slip's control, on the cards and on the slip itself. */
+  print: 'طباعة',
+} as const;
+
+/** The tracking map. */
+export const tracking = {
+  status: 'الحالة',
+  distance: 'المسافة',
+  time: 'المدة',
+  remaining: 'المسافة المتبقية',
+  updated: 'آخر تحديث',
+  near: 'رجل التوصيل قريب من الوجهة',
+  call: 'اتصل برجل التوصيل',
+} as const;
+
+/** The notification inbox. */
+export const inbox = {
+  none: 'لا توجد اي إشعارات حاليا',
+} as const;
+
+/** A shared link on its way into the special request. */
+export const sharedLink = {
+  notice: 'سيثم تحويلك على صفحة انشاء الطلب المميز',
+} as const;
