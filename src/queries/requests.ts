@@ -1,7 +1,7 @@
 import { useMutation, useQueries, type QueryClient } from '@tanstack/react-query';
 
 import type { Outcome } from '../services/http';
-import { isAccepted, isPage, sameId, toNumber } from '../services/read';
+import { isAccepted, isPage, pageEntries, sameId, toNumber } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type {
   CreateRequestBody,
@@ -34,8 +34,7 @@ export function requestPages(list: RequestListName, tab: RequestType): PagedQuer
 export const FIND_PAGE_LIMIT = 20;
 
 function entryOf(page: unknown, id: Id): DeliveryRequest | null {
-  if (!isPage<DeliveryRequest>(page)) return null;
-  return page.data.find((entry) => entry != null && sameId(entry.id, id)) ?? null;
+  return pageEntries<DeliveryRequest>(page)?.find((entry) => sameId(entry.id, id)) ?? null;
 }
 
 /** The current request `id` of a list, from the pages of it the cache holds; null if none has it. */
@@ -127,7 +126,7 @@ export const BEFORE_WAIT_MS = 10_000;
 async function currentRequests(signal?: AbortSignal): Promise<DeliveryRequest[] | null> {
   try {
     const page = await StoreApi.getMyRequests('upcoming', 1, REQUESTS_PAGE_SIZE, signal);
-    return isPage<DeliveryRequest>(page) ? page.data.filter((r) => r != null) : null;
+    return pageEntries<DeliveryRequest>(page);
   } catch {
     return null;
   }

@@ -7,7 +7,7 @@ import { metrics } from '../theme/metrics';
 import { StoreApi } from '../services/StoreApi';
 import type { DeliveryRequest } from '../services/types';
 import RequestScreen from './RequestScreen';
-import { Tree, makeClient, makeSession } from '../../test/helpers/requestTree';
+import { Tree, makeClient, makeSession, answerCreates } from '../../test/helpers/requestTree';
 
 jest.mock('../directions/fetchRoute', () => ({ fetchRoute: jest.fn() }));
 
@@ -29,13 +29,7 @@ let handleErrorMessage: jest.Mock;
 let createRequest: jest.SpyInstance;
 
 beforeEach(() => {
-  // A create's outcome: the service answered with what the plain operation yields; the list of
-  // current requests holds nothing.
-  jest.spyOn(StoreApi, 'createRequestOutcome').mockImplementation(async (body) => ({
-    value: await StoreApi.createRequest(body),
-    replied: true,
-  }));
-  jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue({ data: [], last_page: 1 });
+  answerCreates();
   jest.useFakeTimers();
   routeCalls.length = 0;
   (fetchRoute as jest.Mock).mockImplementation(

@@ -8,7 +8,7 @@ import * as alertSeam from '../platform/alert';
 import { metrics } from '../theme/metrics';
 import { StoreApi } from '../services/StoreApi';
 import SpecialRequestScreen from './SpecialRequestScreen';
-import { Tree, makeClient, makeSession } from '../../test/helpers/requestTree';
+import { Tree, makeClient, makeSession, answerCreates } from '../../test/helpers/requestTree';
 
 jest.mock('../directions/fetchRoute', () => ({ fetchRoute: jest.fn() }));
 
@@ -25,13 +25,7 @@ let createSpecial: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  // A create's outcome: the service answered with what the plain operation yields; the list of
-  // current requests holds nothing.
-  jest.spyOn(StoreApi, 'createSpecialRequestOutcome').mockImplementation(async (body) => ({
-    value: await StoreApi.createSpecialRequest(body),
-    replied: true,
-  }));
-  jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue({ data: [], last_page: 1 });
+  answerCreates();
   routeCalls.length = 0;
   (fetchRoute as jest.Mock).mockImplementation(
     (_o, destination) => new Promise((reply) => routeCalls.push({ destination, reply })),

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootParamList } from '../../src/navigation/routes';
+import { StoreApi } from '../../src/services/StoreApi';
 import type { AuthContextValue } from '../../src/session/AuthContext';
 import { authValue, WithAuth } from './auth';
 import { makeQueryClient } from './queryClient';
@@ -22,6 +23,22 @@ export function makeSession(handleErrorMessage: jest.Mock): AuthContextValue {
     myLocation: HOME,
     handleErrorMessage,
   });
+}
+
+/**
+ * A create's outcome as the service answering with what the plain operation yields, and a list of
+ * current requests that holds nothing.
+ */
+export function answerCreates() {
+  jest.spyOn(StoreApi, 'createRequestOutcome').mockImplementation(async (body) => ({
+    value: await StoreApi.createRequest(body),
+    replied: true,
+  }));
+  jest.spyOn(StoreApi, 'createSpecialRequestOutcome').mockImplementation(async (body) => ({
+    value: await StoreApi.createSpecialRequest(body),
+    replied: true,
+  }));
+  jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue({ data: [], last_page: 1 });
 }
 
 export function makeClient() {

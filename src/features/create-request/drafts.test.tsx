@@ -8,7 +8,7 @@ import type { RouteOutcome } from '../../directions/replies';
 import RequestScreen from '../../screens/RequestScreen';
 import SpecialRequestScreen from '../../screens/SpecialRequestScreen';
 import { StoreApi } from '../../services/StoreApi';
-import { Tree, makeClient, makeSession } from '../../../test/helpers/requestTree';
+import { Tree, makeClient, makeSession, answerCreates } from '../../../test/helpers/requestTree';
 import { RECENT_ROW_HEIGHT } from './RecentDestinations';
 
 jest.mock('../../directions/fetchRoute', () => ({ fetchRoute: jest.fn() }));
@@ -27,13 +27,7 @@ let client: ReturnType<typeof makeClient>;
 let handleErrorMessage: jest.Mock;
 
 beforeEach(() => {
-  // A create's outcome: the service answered with what the plain operation yields; the list of
-  // current requests holds nothing.
-  jest.spyOn(StoreApi, 'createRequestOutcome').mockImplementation(async (body) => ({
-    value: await StoreApi.createRequest(body),
-    replied: true,
-  }));
-  jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue({ data: [], last_page: 1 });
+  answerCreates();
   jest.useFakeTimers();
   routeCalls.length = 0;
   (fetchRoute as jest.Mock).mockImplementation(

@@ -1,4 +1,4 @@
-import { coordinateText, isPage, isTrue, toNumber } from '../../services/read';
+import { coordinateText, isTrue, pageEntries, toNumber } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
 import { farEnd } from '../request-lists/sendAgain';
 
@@ -13,12 +13,7 @@ export type RecentDestination = {
   longitude: string;
 };
 
-function requestsOf(page: unknown): DeliveryRequest[] {
-  if (!isPage<DeliveryRequest>(page)) return [];
-  return page.data.filter(
-    (entry): entry is DeliveryRequest => typeof entry === 'object' && entry !== null,
-  );
-}
+const requestsOf = (page: unknown) => pageEntries<DeliveryRequest>(page) ?? [];
 
 /** Newest first: a higher request number is a later request; unreadable numbers go last. */
 function newer(a: DeliveryRequest, b: DeliveryRequest): number {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Text from '../../components/Text';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
+import InfoBlocks from './InfoBlocks';
 import { cameNear, clockText, metersBetween, remainingText } from './progress';
 import { tracking } from '../../texts';
 
@@ -29,10 +30,13 @@ export default function CourierProgress({ position, end, updatedAt }: Props) {
   if (!position || updatedAt === undefined) return null;
   return (
     <View style={styles.box} pointerEvents="box-none">
-      <View style={styles.blocks}>
-        <Block label={tracking.remaining} value={remainingText(meters)} />
-        <Block label={tracking.updated} value={clockText(updatedAt)} />
-      </View>
+      <InfoBlocks
+        dense
+        blocks={[
+          { label: tracking.remaining, value: remainingText(meters) },
+          { label: tracking.updated, value: clockText(updatedAt) },
+        ]}
+      />
       {near ? (
         <View
           style={styles.notice}
@@ -48,40 +52,9 @@ export default function CourierProgress({ position, end, updatedAt }: Props) {
   );
 }
 
-function Block({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.block}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   box: {
     gap: 8,
-  },
-  blocks: {
-    flexDirection: 'row',
-    gap: 8,
-  },
-  block: {
-    flex: 1,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, .6)',
-    paddingVertical: 6,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-  },
-  label: {
-    color: colors.white,
-    fontFamily: fonts.medium,
-    fontSize: 12,
-  },
-  value: {
-    color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: 14,
   },
   notice: {
     borderRadius: 12,

@@ -1,11 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import ButtonGradient from '../../components/ButtonGradient';
 import Column from '../../components/Column';
+import InfoBlocks from './InfoBlocks';
 import { infoBlocks } from './trackingRules';
-import { fonts } from '../../theme/typography';
-import { colors } from '../../theme/colors';
-import Text from '../../components/Text';
 import { tracking } from '../../texts';
 
 export type TrackingPanelProps = {
@@ -31,14 +29,7 @@ export default function TrackingPanel({
       {phoneNumber ? (
         <ButtonGradient text={tracking.call} onPress={onCallMobilePhone} style={styles.call} />
       ) : null}
-      <View style={styles.blocks}>
-        {infoBlocks({ status, distance, time }).map(({ label, value }) => (
-          <View key={label} style={styles.block}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value}>{value}</Text>
-          </View>
-        ))}
-      </View>
+      <InfoBlocks blocks={infoBlocks({ status, distance, time })} />
     </Column>
   );
 }
@@ -51,28 +42,5 @@ const styles = StyleSheet.create({
   },
   call: {
     marginBottom: 10,
-  },
-  blocks: {
-    flexDirection: 'row',
-    gap: 8,
-  },
-  block: {
-    flex: 1,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, .6)',
-    paddingVertical: 8,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-  },
-  label: {
-    color: colors.white,
-    fontFamily: fonts.medium,
-    fontSize: 12,
-  },
-  value: {
-    color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    textAlign: 'center',
   },
 });
