@@ -103,8 +103,6 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
   const showLocation = () => {
     if (text !== '') changeLocationInput();
   };
-  // The total's return key moves on to the phone.
-  const field = useFieldOrder(2, () => {});
 
   // A recent destination: into the field as if typed, and on the map as after "عرض".
   const pickRecent = useCallback(({ latitude, longitude }: RecentDestination) => {
@@ -135,6 +133,8 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
       distance,
     });
   };
+  // The total's return key moves on to the phone; the phone's does what "انشاء" does.
+  const field = useFieldOrder(2, handleCreateRequest);
 
   return (
     <Screen position="flex-start" fullWidth>
@@ -143,6 +143,7 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
           width="80%"
           placeholderLabel={createRequest.location}
           returnKeyType="next"
+          submitBehavior="submit"
           onSubmitEditing={showLocation}
           color={colors.Primary}
           value={text}

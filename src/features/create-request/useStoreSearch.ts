@@ -32,11 +32,21 @@ export function useStoreSearch(list: StoreListing[], loaded: boolean, handlers: 
     setApplied({ text, from: list, found });
     setSearching(false);
     handlers.onFiltered();
+    return found;
   });
+  // The wait under way, so that Enter can end it early.
+  const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startSearch = useEffectEvent((text: string) => {
     if (!loaded) return undefined;
-    const timer = setTimeout(() => endSearch(text), SEARCH_WAIT_MS);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      waiting.current = null;
+      endSearch(text);
+    }, SEARCH_WAIT_MS);
+    waiting.current = timer;
+    return () => {
+      clearTimeout(timer);
+      if (waiting.current === timer) waiting.current = null;
+    };
   });
   useEffect(() => startSearch(searchText), [searchText]);
   const changeSearchText = (text: string) => {
@@ -63,5 +73,13 @@ export function useStoreSearch(list: StoreListing[], loaded: boolean, handlers: 
     return applied.from === list ? applied.found : matchStores(list, applied.text);
   }, [applied, list]);
 
-  return { searchText, changeSearchText, searching, shown };
+  /** Ends a wait at once (Enter in the field) and gives the stores shown from now on. */
+  const searchNow = (): StoreListing[] => {
+    if (waiting.current === null) return shown;
+    clearTimeout(waiting.current);
+    waiting.current = null;
+    return endSearch(searchText);
+  };
+
+  return { searchText, changeSearchText, searching, shown, searchNow };
 }
