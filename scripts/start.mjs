@@ -4,11 +4,14 @@
 //   npm start                  phones on the same network can reach the service
 //   npm start -- --localhost   keep the service on this machine only (browser use)
 // Other arguments go to `expo start` (e.g. `npm start -- --web` opens the browser).
-import { spawn, spawnSync } from 'node:child_process';
+// Ctrl+C (or SIGTERM, SIGHUP) stops both; so does the end of either.
+import { spawnSync } from 'node:child_process';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { childGroup } from './children.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -63,16 +66,24 @@ async function main() {
   const port = await pickPort(Number(process.env.PORT) || 8787, bindHost);
   const serviceUrl = `http://${lan ?? '127.0.0.1'}:${port}`;
 
-  const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const children = childGroup({
+    onChildExit: (name, code) => {
+      if (name === 'service')
+        console.error(`the delivery service stopped (code ${code}); stopping the app`);
+    },
+  });
+  const service = children.spawn('service', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, PORT: String(port), HOST: bindHost },
   });
-  const stopService = () => {
-    if (service.exitCode === null) service.kill('SIGTERM');
-  };
-  process.on('exit', stopService);
-  await waitForService(`http://127.0.0.1:${port}`, service);
+  try {
+    await waitForService(`http://127.0.0.1:${port}`, service);
+  } catch (error) {
+    console.error(error.message ?? error);
+    children.stop({ code: 1 });
+    return;
+  }
 
   const env = {
     ...process.env,
@@ -101,32 +112,14 @@ async function main() {
   );
 
   const expoCli = path.join(root, 'node_modules/expo/bin/cli');
-  const expo = spawn(
+  // Expo CLI ends on SIGINT, as on Ctrl+C.
+  children.spawn(
+    'expo',
     process.execPath,
     [expoCli, 'start', ...(lan ? [] : ['--localhost']), ...expoArgs],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env,
-    },
+    { cwd: root, stdio: 'inherit', env },
+    'SIGINT',
   );
-  const stop = () => {
-    expo.kill('SIGINT');
-    stopService();
-    setTimeout(() => expo.kill('SIGKILL'), 5000).unref();
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  expo.on('exit', (code) => {
-    stopService();
-    process.exit(code ?? 0);
-  });
-  service.on('exit', (code) => {
-    if (expo.exitCode === null) {
-      console.error(`the delivery service stopped (code ${code}); stopping the app`);
-      stop();
-    }
-  });
 }
 
 main().catch((error) => {
