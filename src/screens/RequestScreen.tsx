@@ -182,7 +182,7 @@ export default function RequestScreen({ route }: ScreenProps<'Request'>) {
         busy={busy}
         canCreate={canCreate}
         onCreate={handleCreateRequest}
-        totalKeys={field(1)}
+        totalKeys={{ ...field(1), submitBehavior: 'submit' }}
       />
     </Screen>
   );

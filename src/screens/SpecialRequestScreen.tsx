@@ -201,6 +201,8 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
             returnKeyType="next"
             errorBorder={phoneError}
             {...field(1)}
+            // a refused Enter (no phone yet) leaves the focus here
+            submitBehavior="submit"
             value={phone}
             onChangeText={changePhone}
           />
