@@ -95,6 +95,11 @@ test('the app from the service: sign in, a list, a reload, nothing refused', asy
   const reply = await page.goto(`${base}/my-requests`);
   const policy = reply.headers()['content-security-policy'];
   assert.match(policy, /script-src 'self'/);
+  // the tab's icon is the app's, and there
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const iconReply = await fetch(new URL(icon, base));
+  assert.equal(iconReply.status, 200);
+  assert.match(iconReply.headers.get('content-type'), /^image\//);
   // tiles off: the build names no tile host, and the page may load pictures from nowhere else
   const addresses = JSON.parse(fs.readFileSync(path.join(webDir, 'web-addresses.json'), 'utf8'));
   assert.equal(addresses.mapTilesUrl, '');
