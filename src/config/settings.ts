@@ -44,8 +44,7 @@ function given(value: string | undefined): string | undefined {
 
 export function buildSettings(env: SettingsEnv): ServiceSettings {
   const serviceUrl = env.serviceUrl.trim();
-  const mapTilesUrl =
-    env.mapTilesUrl === undefined ? defaults.mapTilesUrl : env.mapTilesUrl.trim();
+  const mapTilesUrl = env.mapTilesUrl === undefined ? defaults.mapTilesUrl : env.mapTilesUrl.trim();
   const directionsApi: DirectionsApi =
     given(env.directionsApi)?.toLowerCase() === 'routes' ? 'routes' : 'directions';
   return {

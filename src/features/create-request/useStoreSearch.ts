@@ -25,7 +25,8 @@ export function useStoreSearch(list: StoreListing[], loaded: boolean, handlers: 
   const [applied, setApplied] = useState<Applied | null>(null);
   const [searching, setSearching] = useState(true);
 
-  const endSearch = useEffectEvent((text: string) => {
+  // The end of a step: after the wait, or at once on Enter.
+  const filter = (text: string) => {
     mark('store-search');
     const found = matchStores(list, text);
     mark('store-search-filtered');
@@ -33,6 +34,9 @@ export function useStoreSearch(list: StoreListing[], loaded: boolean, handlers: 
     setSearching(false);
     handlers.onFiltered();
     return found;
+  };
+  const endSearch = useEffectEvent((text: string) => {
+    filter(text);
   });
   // The wait under way, so that Enter can end it early.
   const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -78,7 +82,7 @@ export function useStoreSearch(list: StoreListing[], loaded: boolean, handlers: 
     if (waiting.current === null) return shown;
     clearTimeout(waiting.current);
     waiting.current = null;
-    return endSearch(searchText);
+    return filter(searchText);
   };
 
   return { searchText, changeSearchText, searching, shown, searchNow };

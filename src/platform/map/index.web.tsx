@@ -49,8 +49,7 @@ const PLAIN_PIN = { width: 22, height: 22 };
 /** Below the zoom buttons in the map's top corner (10 from the edge, two buttons of 30 + borders). */
 export const mapControlsHeight: MapSeam['mapControlsHeight'] = 84;
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const link = (href: string, title: string, text: string) =>
   `<a href="${href}" title="${escapeHtml(title)}" target="_blank" rel="noopener noreferrer">${escapeHtml(text)}</a>`;
 
@@ -225,7 +224,11 @@ function rove(container: HTMLElement, state: Roving) {
     const stop = list.find((el) => el.getAttribute(MARKER_ID) === id) ?? list[0]!;
     stop.tabIndex = 0;
     const active = document.activeElement;
-    if (state.focusLost && stop.getAttribute(MARKER_ID) === id && (!active || active === document.body)) {
+    if (
+      state.focusLost &&
+      stop.getAttribute(MARKER_ID) === id &&
+      (!active || active === document.body)
+    ) {
       stop.focus();
     }
   }
