@@ -55,9 +55,9 @@ export function childGroup({ graceMs = 5000, parentCheckMs = 1000, onChildExit }
     stopping = { signal, code };
     for (const child of children) {
       if (child.gone || child.process.exitCode !== null) continue;
-      child.process.kill(child.stopSignal);
+      send(child, child.stopSignal);
       setTimeout(() => {
-        if (!child.gone) child.process.kill('SIGKILL');
+        if (!child.gone) send(child, 'SIGKILL');
       }, graceMs).unref();
     }
     finish();
@@ -73,23 +73,55 @@ export function childGroup({ graceMs = 5000, parentCheckMs = 1000, onChildExit }
   return {
     /** Spawns a child of the group; `stopSignal` (SIGTERM) is what asks it to end. */
     spawn(name, command, args, options = {}, stopSignal = 'SIGTERM') {
-      const child = { name, stopSignal, gone: false, process: spawn(command, args, options) };
-      children.add(child);
-      child.process.on('exit', (code, signal) => {
-        child.gone = true;
-        if (!stopping) {
-          onChildExit?.(name, code, signal);
-          stop({ code: code ?? 1 });
-        }
-        finish();
-      });
-      child.process.on('error', (error) => {
-        console.error(`${name}: ${error.message}`);
-        child.gone = true;
-        stop({ code: 1 });
-      });
-      return child.process;
+      return add(name, command, args, options, stopSignal, null);
+    },
+    /**
+     * Runs a step to its end (an install): stopped with the group, with every process it starts
+     * (its own process group), but its end stops nothing. Resolves with its exit code.
+     */
+    run(name, command, args, options = {}) {
+      return new Promise((resolve) =>
+        add(name, command, args, { ...options, detached: true }, 'SIGTERM', resolve),
+      );
     },
     stop,
   };
+
+  /** Signals a child, or its whole process group when it leads one. */
+  function send(child, name) {
+    try {
+      if (child.ownGroup) process.kill(-child.process.pid, name);
+      else child.process.kill(name);
+    } catch {
+      // already gone
+    }
+  }
+
+  function add(name, command, args, options, stopSignal, done) {
+    const child = {
+      name,
+      stopSignal,
+      gone: false,
+      ownGroup: Boolean(options.detached) && process.platform !== 'win32',
+      process: spawn(command, args, options),
+    };
+    children.add(child);
+    child.process.on('exit', (code, signal) => {
+      child.gone = true;
+      if (done) {
+        children.delete(child);
+        if (!stopping) done(code ?? 1);
+      } else if (!stopping) {
+        onChildExit?.(name, code, signal);
+        stop({ code: code ?? 1 });
+      }
+      finish();
+    });
+    child.process.on('error', (error) => {
+      console.error(`${name}: ${error.message}`);
+      child.gone = true;
+      stop({ code: 1 });
+    });
+    return child.process;
+  }
 }

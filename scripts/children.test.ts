@@ -18,6 +18,15 @@ const [kind] = process.argv.slice(2);
 const g = childGroup({ graceMs: 300, parentCheckMs: 100 });
 const stay = (ignore) =>
   \`process.on('SIGTERM', () => \${ignore ? '{}' : 'process.exit(0)'}); setInterval(() => {}, 1000);\`;
+if (kind === 'step') {
+  // a step whose shell starts a process of its own, as an install does
+  const pidFile = process.argv[3];
+  g.run('step', 'sh', ['-c', \`"\${process.execPath}" -e "setInterval(() => {}, 1000)" & echo $! > "\${pidFile}"; wait\`]);
+  setTimeout(async () => {
+    const { readFileSync } = await import('node:fs');
+    console.log(JSON.stringify({ pid: process.pid, pids: [Number(readFileSync(pidFile, 'utf8'))] }));
+  }, 500);
+} else {
 const pids = [
   g.spawn('a', process.execPath, ['-e', stay(false)], { stdio: 'ignore' }).pid,
   g.spawn('b', process.execPath, ['-e', stay(kind === 'stubborn')], { stdio: 'ignore' }).pid,
@@ -26,6 +35,7 @@ if (kind === 'ends') {
   pids.push(g.spawn('c', process.execPath, ['-e', 'setTimeout(() => process.exit(3), 300)'], { stdio: 'ignore' }).pid);
 }
 setTimeout(() => console.log(JSON.stringify({ pid: process.pid, pids })), 200);
+}
 `,
 );
 
@@ -77,6 +87,15 @@ describe('childGroup', () => {
   it('kills a child that does not end on its stop signal after the grace time', async () => {
     const { exit, ready } = start(['stubborn']);
     const { pid, pids } = await ready;
+    process.kill(pid, 'SIGTERM');
+    expect(await exit).toEqual({ code: null, signal: 'SIGTERM' });
+    expect(await gone(pids)).toEqual([]);
+  });
+
+  it('stops a step with the processes it started', async () => {
+    const { exit, ready } = start(['step', path.join(dir, 'step.pid')]);
+    const { pid, pids } = await ready;
+    expect(pids.every(alive)).toBe(true);
     process.kill(pid, 'SIGTERM');
     expect(await exit).toEqual({ code: null, signal: 'SIGTERM' });
     expect(await gone(pids)).toEqual([]);

@@ -5,7 +5,6 @@
 //   npm start -- --localhost   keep the service on this machine only (browser use)
 // Other arguments go to `expo start` (e.g. `npm start -- --web` opens the browser).
 // Ctrl+C (or SIGTERM, SIGHUP) stops both; so does the end of either.
-import { spawnSync } from 'node:child_process';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -56,22 +55,27 @@ async function waitForService(url, child) {
 }
 
 async function main() {
-  const install = spawnSync('bash', [path.join(root, 'scripts/ensure-install.sh')], {
-    stdio: 'inherit',
-  });
-  if (install.status !== 0) process.exit(install.status ?? 1);
-
-  const lan = localOnly ? undefined : lanAddress();
-  const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
-  const port = await pickPort(Number(process.env.PORT) || 8787, bindHost);
-  const serviceUrl = `http://${lan ?? '127.0.0.1'}:${port}`;
-
   const children = childGroup({
     onChildExit: (name, code) => {
       if (name === 'service')
         console.error(`the delivery service stopped (code ${code}); stopping the app`);
     },
   });
+  const install = await children.run(
+    'install',
+    'bash',
+    [path.join(root, 'scripts/ensure-install.sh')],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (install !== 0) process.exit(install);
+
+  const lan = localOnly ? undefined : lanAddress();
+  const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
+  const port = await pickPort(Number(process.env.PORT) || 8787, bindHost);
+  const serviceUrl = `http://${lan ?? '127.0.0.1'}:${port}`;
+
   const service = children.spawn('service', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
     stdio: ['ignore', 'inherit', 'inherit'],
