@@ -16,6 +16,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const localOnly = args.includes('--localhost') || process.env.START_LOCALHOST === '1';
 const expoArgs = args.filter((a) => a !== '--localhost');
+const portAt = expoArgs.indexOf('--port');
+const expoPort = (portAt >= 0 && expoArgs[portAt + 1]) || '8081';
 
 function lanAddress() {
   for (const list of Object.values(os.networkInterfaces())) {
@@ -106,7 +108,7 @@ async function main() {
     [
       '',
       `  Local delivery service: ${serviceUrl}/ (demo data; reset with: npm run reset -w server)`,
-      '  App in a browser:       http://localhost:8081  (or press "w" below)',
+      `  App in a browser:       http://localhost:${expoPort}  (or press "w" below)`,
       lan ? '  App on a phone:         scan the QR code below with Expo Go (same network)' : '',
       '  Demo sign-in:           store 0600000001 / demo1234, staff 0600000002 / demo1234',
       '',
