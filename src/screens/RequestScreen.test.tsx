@@ -202,7 +202,7 @@ describe('RequestScreen', () => {
         .mockResolvedValueOnce({ data: after, last_page: 1 });
       jest
         .spyOn(StoreApi, 'createRequestOutcome')
-        .mockResolvedValue({ value: undefined, replied: false });
+        .mockResolvedValue({ value: undefined, replied: false, answered: false });
       await open();
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
@@ -229,7 +229,7 @@ describe('RequestScreen', () => {
       jest.mocked(StoreApi.getMyRequests).mockResolvedValue(null);
       jest
         .spyOn(StoreApi, 'createRequestOutcome')
-        .mockResolvedValue({ value: undefined, replied: false });
+        .mockResolvedValue({ value: undefined, replied: false, answered: false });
       await open();
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);

@@ -443,7 +443,11 @@ describe("a create's reply: the service's answer, or an unknown outcome", () => 
     ['a 4xx with neither errors nor message', { status: 404, body: '{}' }, false],
     ['a 4xx page', { status: 404, body: page, type: 'text/html' }, false],
     ['a JSON text, not an object', { status: 200, body: '"ok"' }, false],
-    ['the connection dropped mid-body', { status: 200, body: '{"status":true}', stall: 'cut' }, false],
+    [
+      'the connection dropped mid-body',
+      { status: 200, body: '{"status":true}', stall: 'cut' },
+      false,
+    ],
   ])('%s', async (_case, reply, answered) => {
     answer = reply;
     const outcome = await api.createRequestOutcome(createBody);

@@ -88,15 +88,18 @@ beforeEach(() => {
   api.checkProfile.mockImplementation(async () => ({
     value: await api.getProfile(),
     replied: true,
+    answered: true,
   }));
   // So do the two changes, with their plain operation's reply.
   api.updateProfileOutcome.mockImplementation(async (form: FormData) => ({
     value: await api.getUpdateProfile(form),
     replied: true,
+    answered: true,
   }));
   api.updatePasswordOutcome.mockImplementation(async (body: unknown) => ({
     value: await api.getUpdatePassword(body),
     replied: true,
+    answered: true,
   }));
 });
 
@@ -339,7 +342,7 @@ describe('sign-out and reload', () => {
 describe('no reply is not a refusal', () => {
   const noReply = () => {
     api.getProfile.mockResolvedValue(null);
-    api.checkProfile.mockResolvedValueOnce({ value: null, replied: false });
+    api.checkProfile.mockResolvedValueOnce({ value: null, replied: false, answered: false });
   };
 
   it('start-up with no reply: the sign-in screen, the token kept, no logout call', async () => {
@@ -489,7 +492,7 @@ describe('account operations', () => {
     ],
   ] as const)('%s with no reply says so, and keeps the account', async (_n, op, run) => {
     await start();
-    api[op].mockResolvedValueOnce({ value: undefined, replied: false });
+    api[op].mockResolvedValueOnce({ value: undefined, replied: false, answered: false });
     await act(() => run(current));
     expect(current).toMatchObject({
       errorMessage: 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد',

@@ -33,10 +33,12 @@ export function answerCreates() {
   jest.spyOn(StoreApi, 'createRequestOutcome').mockImplementation(async (body) => ({
     value: await StoreApi.createRequest(body),
     replied: true,
+    answered: true,
   }));
   jest.spyOn(StoreApi, 'createSpecialRequestOutcome').mockImplementation(async (body) => ({
     value: await StoreApi.createSpecialRequest(body),
     replied: true,
+    answered: true,
   }));
   jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue({ data: [], last_page: 1 });
 }
