@@ -159,6 +159,17 @@ describe('RequestScreen', () => {
     answer({ status: true });
     await settle();
     expect(screen.getByText('success page')).toBeTruthy();
+
+    // Back finds the form empty: nothing chosen, no value, "انشاء" disabled.
+    fireEvent.press(screen.getByText('success page'));
+    await settle();
+    expect(screen.queryByText('success page')).toBeNull();
+    expect(screen.queryByTestId('place-card')).toBeNull();
+    expect(screen.queryByDisplayValue('250')).toBeNull();
+    expect(createButton()).toBeDisabled();
+    fireEvent.press(createButton());
+    await settle();
+    expect(createRequest).toHaveBeenCalledTimes(1);
   });
 
   it('hands a refusal to the banner and keeps every value', async () => {
@@ -223,6 +234,27 @@ describe('RequestScreen', () => {
         );
         expect(createButton()).toBeEnabled();
       }
+    });
+
+    it.each([
+      ['no reply', { value: undefined, replied: false, answered: false }],
+      ['a gateway page', { value: undefined, replied: true, answered: false }],
+      ['a 5xx in JSON', { value: { message: 'Server Error' }, replied: true, answered: false }],
+    ])('%s is looked up the same way', async (_case, outcome) => {
+      jest
+        .mocked(StoreApi.getMyRequests)
+        .mockResolvedValueOnce({ data: [before], last_page: 1 })
+        .mockResolvedValueOnce({ data: [request(6), before], last_page: 1 });
+      jest.spyOn(StoreApi, 'createRequestOutcome').mockResolvedValue(outcome);
+      await open();
+      tapStore('Atlas Market');
+      await routeReady(0, 1, 1);
+      fireEvent.press(screen.getByText('استرجاع طلب'));
+      fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '250');
+      fireEvent.press(createButton());
+      await settle();
+      expect(screen.getByText('success page')).toBeTruthy();
+      expect(handleErrorMessage).not.toHaveBeenCalled();
     });
 
     it('says so when the list cannot be had either', async () => {

@@ -5,14 +5,17 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootParamList } from '../../src/navigation/routes';
+import type { RootParamList, ScreenProps } from '../../src/navigation/routes';
 import { StoreApi } from '../../src/services/StoreApi';
 import type { AuthContextValue } from '../../src/session/AuthContext';
 import { authValue, WithAuth } from './auth';
 import { makeQueryClient } from './queryClient';
 
 const Stack = createNativeStackNavigator<RootParamList>();
-const Success = () => <Text>success page</Text>;
+// A tap on it goes back, as a phone's back does.
+const Success = ({ navigation }: ScreenProps<'Success'>) => (
+  <Text onPress={() => navigation.goBack()}>success page</Text>
+);
 
 export const HOME = { latitude: '33.5', longitude: '-7.6' };
 
