@@ -109,11 +109,14 @@ export const TOUCHED_BY: Record<RequestChange, { lists: RequestListName[]; accou
   cancel: { lists: ['getMyRequests', 'getMyComingRequests'], account: false },
 };
 
-/** Marks every cached page of the lists a change touches stale; shown ones are fetched again. */
-export function refreshAfter(client: QueryClient, change: RequestChange): Promise<void> {
-  return Promise.all(
-    TOUCHED_BY[change].lists.map((list) => client.invalidateQueries({ queryKey: [list] })),
-  ).then(() => undefined);
+/**
+ * Marks every cached page of the lists a change touches stale; shown ones are fetched again,
+ * without the change's outcome waiting for them.
+ */
+export function refreshAfter(client: QueryClient, change: RequestChange): void {
+  for (const list of TOUCHED_BY[change].lists) {
+    void client.invalidateQueries({ queryKey: [list] });
+  }
 }
 
 /** A cancel's reply (undefined when the call gave none); sent whatever the network state says. */
