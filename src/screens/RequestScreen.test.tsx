@@ -7,7 +7,13 @@ import { metrics } from '../theme/metrics';
 import { StoreApi } from '../services/StoreApi';
 import type { DeliveryRequest } from '../services/types';
 import RequestScreen from './RequestScreen';
-import { Tree, makeClient, makeSession, answerCreates } from '../../test/helpers/requestTree';
+import {
+  Tree,
+  makeClient,
+  makeSession,
+  answerCreates,
+  treeNavigation,
+} from '../../test/helpers/requestTree';
 
 jest.mock('../directions/fetchRoute', () => ({ fetchRoute: jest.fn() }));
 
@@ -271,6 +277,36 @@ describe('RequestScreen', () => {
         'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
       );
     });
+  });
+
+  it.each([
+    ['created, with its message', { status: true, message: 'تم انشاء العملية بنجاح' }, true],
+    ['created, without one', { status: true }, true],
+    ['refused', { total: ['refused'] }, false],
+  ])('a reply after the shop left the form moves no screen: %s', async (_case, reply, created) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    createRequest.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const session = makeSession(handleErrorMessage);
+    await open(session);
+    tapStore('Atlas Market');
+    await routeReady(0, 1, 1);
+    fireEvent.press(createButton());
+    await settle();
+    act(() => treeNavigation.navigate('Home'));
+    await settle();
+    answer(reply);
+    await settle();
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(screen.queryByText('success page')).toBeNull();
+    if (created) {
+      expect(session.setSuccessMessage).toHaveBeenCalledWith(
+        'message' in reply ? reply.message : 'لقد ثم انشاء طلبك بنجاء',
+      );
+      expect(session.reloadUser).toHaveBeenCalledTimes(1);
+    } else {
+      expect(handleErrorMessage).toHaveBeenCalledWith(reply);
+      expect(session.setSuccessMessage).not.toHaveBeenCalled();
+    }
   });
 
   it('acts on nothing when the reply comes after the sign-out', async () => {

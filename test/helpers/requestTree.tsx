@@ -1,5 +1,5 @@
 // Test frame of the request screens: a session, the query cache and a stack with "Success".
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
@@ -12,6 +12,9 @@ import { authValue, WithAuth } from './auth';
 import { makeQueryClient } from './queryClient';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+/** The tree's navigation, for a test that leaves the form the way a shop would. */
+export const treeNavigation = createNavigationContainerRef<RootParamList>();
+const Home = () => <Text>home page</Text>;
 // A tap on it goes back, as a phone's back does.
 const Success = ({ navigation }: ScreenProps<'Success'>) => (
   <Text onPress={() => navigation.goBack()}>success page</Text>
@@ -60,7 +63,7 @@ export function Tree<R extends 'Request' | 'SpecialRequest'>(props: {
   return (
     <QueryClientProvider client={props.client}>
       <WithAuth value={props.session}>
-        <NavigationContainer>
+        <NavigationContainer ref={treeNavigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen
               name={props.name}
@@ -68,6 +71,7 @@ export function Tree<R extends 'Request' | 'SpecialRequest'>(props: {
               initialParams={props.params as object | undefined}
             />
             <Stack.Screen name="Success" component={Success} />
+            <Stack.Screen name="Home" component={Home} />
           </Stack.Navigator>
         </NavigationContainer>
       </WithAuth>
