@@ -171,6 +171,7 @@ function NameCredits() {
   const map = useMap();
   useEffect(() => {
     const row = map.getContainer().querySelector('.leaflet-control-attribution');
+    row?.setAttribute('role', 'group');
     row?.setAttribute('aria-label', mapControls.credits);
     row?.setAttribute('dir', 'rtl');
   }, [map]);
