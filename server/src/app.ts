@@ -126,7 +126,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersTimeoutMs / 4)),
     },
   });
-  app.server.maxConnections = limits.maxConnections;
   const connections = guardConnections(app.server, limits, trusted);
   const checkPassword = await passwordTries(app, limits, now);
   const ctx: Context = {

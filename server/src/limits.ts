@@ -35,8 +35,10 @@ export const DEFAULT_LIMITS: Limits = {
   tokenTtlMs: 30 * DAY,
   tokensPerAccount: 10,
   requestTimeoutMs: 60_000,
-  headersTimeoutMs: 15_000,
-  keepAliveTimeoutMs: 5_000,
+  headersTimeoutMs: 10_000,
+  // Longer than browsers and phone HTTP stacks keep an idle connection (5 minutes at most), so
+  // the client, not the service, ends it: a request never meets a connection closing under it.
+  keepAliveTimeoutMs: 310_000,
   maxConnections: 256,
   maxConnectionsPerAddress: 32,
 };
