@@ -6,6 +6,8 @@ export type Limits = {
   /** Wrong passwords from one client address within one window. */
   passwordTriesPerAddress: number;
   passwordTriesWindowMs: number;
+  /** Password checks, right ones too, from one client address within one window. */
+  passwordChecksPerAddress: number;
   /** Counters kept at most (accounts and addresses); when all are live, new ones are refused. */
   passwordTriesKeys: number;
   /** A sign-in's token is good for this long. */
@@ -31,6 +33,7 @@ export const DEFAULT_LIMITS: Limits = {
   passwordTriesPerAccount: 10,
   passwordTriesPerAddress: 50,
   passwordTriesWindowMs: 15 * MINUTE,
+  passwordChecksPerAddress: 200,
   passwordTriesKeys: 10_000,
   tokenTtlMs: 30 * DAY,
   tokensPerAccount: 10,
@@ -56,6 +59,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     passwordTriesPerAccount: read('PASSWORD_TRIES_PER_ACCOUNT'),
     passwordTriesPerAddress: read('PASSWORD_TRIES_PER_ADDRESS'),
     passwordTriesWindowMs: read('PASSWORD_TRIES_WINDOW_MIN', MINUTE),
+    passwordChecksPerAddress: read('PASSWORD_CHECKS_PER_ADDRESS'),
     passwordTriesKeys: read('PASSWORD_TRIES_KEYS'),
     tokenTtlMs: read('TOKEN_DAYS', DAY),
     tokensPerAccount: read('TOKENS_PER_ACCOUNT'),
