@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 
+import { sqlSet, UPCOMING_STATES } from './states.ts';
+
 export type DB = Database.Database;
 
 export type UserRow = {
@@ -72,6 +74,9 @@ export type NotificationRow = {
   sent_ms: number;
 };
 
+/** Whether a request is upcoming (1) or old (0): the lists' indexes hold it, and their queries read it so. */
+export const UPCOMING = `(state IN ${sqlSet(UPCOMING_STATES)})`;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -140,8 +145,12 @@ CREATE TABLE IF NOT EXISTS requests (
   delivery_man_id INTEGER REFERENCES delivery_men(id),
   created_ms INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS requests_sender ON requests(sender_id, state, created_ms);
-CREATE INDEX IF NOT EXISTS requests_target ON requests(target_store_id, state, created_ms);
+DROP INDEX IF EXISTS requests_sender;
+DROP INDEX IF EXISTS requests_target;
+CREATE INDEX IF NOT EXISTS requests_sender_list ON requests(sender_id, ${UPCOMING}, created_ms, id);
+CREATE INDEX IF NOT EXISTS requests_target_list
+  ON requests(target_store_id, ${UPCOMING}, created_ms, id);
+CREATE INDEX IF NOT EXISTS requests_creator ON requests(created_by, created_ms);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   store_id INTEGER NOT NULL REFERENCES users(id),

@@ -55,6 +55,7 @@ export const MESSAGES = {
   tokenRequired: 'رمز الجهاز مطلوب',
   courierRequired: 'رقم رجل التوصيل غير صالح',
   tooManyTries: 'محاولات كثيرة، يرجى المحاولة من جديد بعد قليل',
+  tooManyRequests: 'تم بلوغ الحد الاقصى لعدد العمليات، يرجى المحاولة من جديد لاحقا',
   wrongHost: 'عنوان الخادم غير معروف',
   badCharacters: 'الحقل يحتوي على رموز غير مسموح بها',
   tooBig: 'القيمة كبيرة جدا',

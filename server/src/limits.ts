@@ -14,6 +14,9 @@ export type Limits = {
   tokenTtlMs: number;
   /** Live tokens per account; a sign-in beyond them ends the oldest. */
   tokensPerAccount: number;
+  /** Delivery requests one account may create within `requestsWindowMs`. */
+  requestsPerAccount: number;
+  requestsWindowMs: number;
   /** A whole request, body included, must arrive within this time. */
   requestTimeoutMs: number;
   /** The request's headers must arrive within this time. */
@@ -37,6 +40,9 @@ export const DEFAULT_LIMITS: Limits = {
   passwordTriesKeys: 10_000,
   tokenTtlMs: 30 * DAY,
   tokensPerAccount: 10,
+  // A busy shop makes a few dozen a day.
+  requestsPerAccount: 100,
+  requestsWindowMs: 60 * MINUTE,
   requestTimeoutMs: 60_000,
   headersTimeoutMs: 10_000,
   // Longer than browsers and phone HTTP stacks keep an idle connection (5 minutes at most), so
@@ -63,6 +69,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     passwordTriesKeys: read('PASSWORD_TRIES_KEYS'),
     tokenTtlMs: read('TOKEN_DAYS', DAY),
     tokensPerAccount: read('TOKENS_PER_ACCOUNT'),
+    requestsPerAccount: read('REQUESTS_PER_HOUR'),
     requestTimeoutMs: read('REQUEST_TIMEOUT_S', 1000),
     headersTimeoutMs: read('HEADERS_TIMEOUT_S', 1000),
     keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_S', 1000),

@@ -1,5 +1,12 @@
 // Every SQL statement the service runs, the seed's included, prepared once when it starts.
-import type { CourierRow, DB, NotificationRow, RequestRow, UserRow } from './db.ts';
+import {
+  UPCOMING,
+  type CourierRow,
+  type DB,
+  type NotificationRow,
+  type RequestRow,
+  type UserRow,
+} from './db.ts';
 import {
   LIST_STATES,
   sqlSet,
@@ -17,6 +24,21 @@ type Count = { n: number };
 type Page = [id: number, limit: number, offset: number];
 
 export type Repository = ReturnType<typeof createRepository>;
+
+/**
+ * A list's statements: served by the side's list index in the list's order, so a page costs
+ * its own rows and a count the index's entries.
+ */
+export function listSql(side: RequestSide, kind: ListKind) {
+  const where = `${side} = ? AND ${UPCOMING} = ${kind === 'upcoming' ? 1 : 0}`;
+  return {
+    count: `SELECT COUNT(*) AS n FROM requests WHERE ${where}`,
+    page: `SELECT * FROM requests WHERE ${where} ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`,
+  };
+}
+
+export const NOTIFICATION_PAGE_SQL =
+  'SELECT * FROM notifications WHERE store_id = ? ORDER BY sent_ms DESC, id DESC LIMIT ? OFFSET ?';
 
 export function createRepository(db: DB) {
   const prepare = <Params extends unknown[], Row = unknown>(sql: string) =>
@@ -105,6 +127,9 @@ export function createRepository(db: DB) {
        @delivery_fees, @application_fees, @time, @distance, @state, @ar_status, @has_delivery,
        @delivery_man_id, @created_ms)`,
   );
+  const createdSince = prepare<[number, number], { n: number; first: number | null }>(
+    'SELECT COUNT(*) AS n, MIN(created_ms) AS first FROM requests WHERE created_by = ? AND created_ms > ?',
+  );
   const sentCount = prepare<[number], Count>(
     'SELECT COUNT(*) AS n FROM requests WHERE sender_id = ?',
   );
@@ -119,12 +144,10 @@ export function createRepository(db: DB) {
        AND state IN ${sqlSet(UPCOMING_STATES)} LIMIT 1`,
   );
   const listOf = (side: RequestSide, kind: ListKind) => {
-    const where = `${side} = ? AND state IN ${sqlSet(LIST_STATES[kind])}`;
+    const sql = listSql(side, kind);
     return {
-      count: prepare<[number], Count>(`SELECT COUNT(*) AS n FROM requests WHERE ${where}`),
-      page: prepare<Page, RequestRow>(
-        `SELECT * FROM requests WHERE ${where} ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`,
-      ),
+      count: prepare<[number], Count>(sql.count),
+      page: prepare<Page, RequestRow>(sql.page),
     };
   };
   const lists = {
@@ -141,9 +164,7 @@ export function createRepository(db: DB) {
   const notificationCount = prepare<[number], Count>(
     'SELECT COUNT(*) AS n FROM notifications WHERE store_id = ?',
   );
-  const notificationPage = prepare<Page, NotificationRow>(
-    'SELECT * FROM notifications WHERE store_id = ? ORDER BY sent_ms DESC, id DESC LIMIT ? OFFSET ?',
-  );
+  const notificationPage = prepare<Page, NotificationRow>(NOTIFICATION_PAGE_SQL);
 
   const addCourier = prepare<[string, string, number | null, number | null]>(
     'INSERT INTO delivery_men (name, phone, lat, lng, trip_request_id, trip_step0) VALUES (?, ?, ?, ?, NULL, 0)',
@@ -210,6 +231,8 @@ export function createRepository(db: DB) {
     },
 
     requests: {
+      /** Requests the account made after `sinceMs`, and when the first of them was made. */
+      createdSince: (accountId: number, sinceMs: number) => createdSince.get(accountId, sinceMs)!,
       /** Requests the shop sent, in every state. */
       sentCount: (shopId: number) => sentCount.get(shopId)!.n,
       /** The shop's requests, both sides, oldest first. */

@@ -151,7 +151,6 @@ describe('a share of the connections per client address', () => {
       for (const c of open) c.socket.destroy();
     }
   });
-
 });
 
 // The attack: a few addresses hold every slot and reopen each connection as soon as it is cut.
@@ -189,7 +188,8 @@ describe('fairness at the connection cap', () => {
   test('three addresses that hold every slot and reconnect at once do not shut out a fourth', async () => {
     const stops = [];
     try {
-      for (const from of ['127.0.1.1', '127.0.1.2', '127.0.1.3']) stops.push(await holdSlots(from, 8));
+      for (const from of ['127.0.1.1', '127.0.1.2', '127.0.1.3'])
+        stops.push(await holdSlots(from, 8));
       let answers = 0;
       for (let i = 0; i < 10; i++) {
         const c = await slowClient(

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
+import { openDatabase } from '../src/db.ts';
+import { listSql, NOTIFICATION_PAGE_SQL } from '../src/repository.ts';
 import { normalizePhone } from '../src/text.ts';
 import { testApp, type Json } from './helpers.ts';
 
@@ -164,6 +166,41 @@ describe('paged lists', () => {
       const res = await service.call('/api/store/' + path, { token });
       assert.equal(res.status, 422, path);
       assert.ok(Array.isArray(res.body.errors[field!]), path);
+    }
+  });
+
+  test('a page past the last is empty and keeps the count', async () => {
+    for (const path of [
+      'my-requests?type=upcoming&page=99999999&number=100',
+      'my-coming-requests?type=old&page=3&number=25',
+      'notifications?page=2&number=100',
+    ]) {
+      const page = await get(path);
+      assert.deepEqual(page.data, [], path);
+      assert.ok(page.total > 0 && page.last_page === Math.ceil(page.total / page.per_page), path);
+    }
+  });
+
+  test('every list query is served by an index in the list order, with no sort of its own', () => {
+    const db = openDatabase(':memory:');
+    const queries = [NOTIFICATION_PAGE_SQL];
+    for (const side of ['sender_id', 'target_store_id'] as const) {
+      for (const kind of ['upcoming', 'old'] as const)
+        queries.push(...Object.values(listSql(side, kind)));
+    }
+    try {
+      for (const sql of queries) {
+        const params = sql.includes('LIMIT') ? [1, 25, 0] : [1];
+        const plan = db
+          .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+          .all(...params)
+          .map((r) => r.detail)
+          .join(' | ');
+        assert.doesNotMatch(plan, /TEMP B-TREE|SCAN (requests|notifications)/, plan);
+        assert.match(plan, /USING (COVERING )?INDEX/, plan);
+      }
+    } finally {
+      db.close();
     }
   });
 
