@@ -25,18 +25,23 @@ type Page = [id: number, limit: number, offset: number];
 
 export type Repository = ReturnType<typeof createRepository>;
 
+/** A list's size, as the triggers keep it. */
+const countSql = (list: string) =>
+  `SELECT COALESCE((SELECT n FROM list_counts WHERE store_id = ? AND list = '${list}'), 0) AS n`;
+
 /**
- * A list's statements: served by the side's list index in the list's order, so a page costs
- * its own rows and a count the index's entries.
+ * A list's statements: a page is served by the side's list index in the list's order, so it
+ * costs its own rows; the count is one row.
  */
 export function listSql(side: RequestSide, kind: ListKind) {
   const where = `${side} = ? AND ${UPCOMING} = ${kind === 'upcoming' ? 1 : 0}`;
   return {
-    count: `SELECT COUNT(*) AS n FROM requests WHERE ${where}`,
+    count: countSql(`${side}:${kind === 'upcoming' ? 1 : 0}`),
     page: `SELECT * FROM requests WHERE ${where} ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`,
   };
 }
 
+export const NOTIFICATION_COUNT_SQL = countSql('notifications');
 export const NOTIFICATION_PAGE_SQL =
   'SELECT * FROM notifications WHERE store_id = ? ORDER BY sent_ms DESC, id DESC LIMIT ? OFFSET ?';
 
@@ -161,9 +166,7 @@ export function createRepository(db: DB) {
   const addNotification = prepare<[number, string, string, number]>(
     'INSERT INTO notifications (store_id, title, message, sent_ms) VALUES (?, ?, ?, ?)',
   );
-  const notificationCount = prepare<[number], Count>(
-    'SELECT COUNT(*) AS n FROM notifications WHERE store_id = ?',
-  );
+  const notificationCount = prepare<[number], Count>(NOTIFICATION_COUNT_SQL);
   const notificationPage = prepare<Page, NotificationRow>(NOTIFICATION_PAGE_SQL);
 
   const addCourier = prepare<[string, string, number | null, number | null]>(

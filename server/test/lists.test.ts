@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import { openDatabase } from '../src/db.ts';
-import { listSql, NOTIFICATION_PAGE_SQL } from '../src/repository.ts';
+import {
+  createRepository,
+  listSql,
+  NOTIFICATION_COUNT_SQL,
+  NOTIFICATION_PAGE_SQL,
+} from '../src/repository.ts';
 import { normalizePhone } from '../src/text.ts';
 import { testApp, type Json } from './helpers.ts';
 
@@ -181,9 +186,36 @@ describe('paged lists', () => {
     }
   });
 
-  test('every list query is served by an index in the list order, with no sort of its own', () => {
+  test('the list counts follow the rows through creates, state changes, moves and deletes', async () => {
     const db = openDatabase(':memory:');
-    const queries = [NOTIFICATION_PAGE_SQL];
+    try {
+      const { seed } = await import('../src/seed.ts');
+      seed(createRepository(db), { now: Date.now(), password: 'x' });
+      db.exec(`UPDATE requests SET state = 'cancelled' WHERE id % 3 = 0;
+        UPDATE requests SET target_store_id = 7 WHERE id % 5 = 0;
+        DELETE FROM requests WHERE id % 7 = 0 AND id NOT IN (SELECT trip_request_id FROM delivery_men WHERE trip_request_id IS NOT NULL);
+        DELETE FROM notifications WHERE id % 2 = 0;`);
+      const kept = db
+        .prepare('SELECT store_id, list, n FROM list_counts WHERE n != 0 ORDER BY 1, 2')
+        .all();
+      const counted = db
+        .prepare(
+          `SELECT store_id, list, n FROM (
+             SELECT sender_id AS store_id, 'sender_id:' || (state IN ('pending','accepted','on_way')) AS list, COUNT(*) AS n FROM requests GROUP BY 1, 2
+             UNION ALL SELECT target_store_id, 'target_store_id:' || (state IN ('pending','accepted','on_way')), COUNT(*) FROM requests WHERE target_store_id IS NOT NULL GROUP BY 1, 2
+             UNION ALL SELECT store_id, 'notifications', COUNT(*) FROM notifications GROUP BY 1)
+           ORDER BY 1, 2`,
+        )
+        .all();
+      assert.deepEqual(kept, counted);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('every list query and count is served by an index, pages in the list order with no sort of their own', () => {
+    const db = openDatabase(':memory:');
+    const queries = [NOTIFICATION_PAGE_SQL, NOTIFICATION_COUNT_SQL];
     for (const side of ['sender_id', 'target_store_id'] as const) {
       for (const kind of ['upcoming', 'old'] as const)
         queries.push(...Object.values(listSql(side, kind)));
@@ -197,7 +229,7 @@ describe('paged lists', () => {
           .map((r) => r.detail)
           .join(' | ');
         assert.doesNotMatch(plan, /TEMP B-TREE|SCAN (requests|notifications)/, plan);
-        assert.match(plan, /USING (COVERING )?INDEX/, plan);
+        assert.match(plan, /USING (COVERING INDEX|INDEX|PRIMARY KEY)/, plan);
       }
     } finally {
       db.close();
