@@ -8,7 +8,6 @@ import {
   type UserRow,
 } from './db.ts';
 import {
-  LIST_STATES,
   sqlSet,
   UPCOMING_STATES,
   type ListKind,
