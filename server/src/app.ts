@@ -17,6 +17,7 @@ import {
 } from './addresses.ts';
 import { guardConnections } from './connections.ts';
 import { openDatabase, type DB } from './db.ts';
+import { hashingQueue } from './hashing.ts';
 import { sendInvalid } from './http.ts';
 import { MESSAGES } from './labels.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
@@ -136,6 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin,
     limits,
     checkPassword,
+    hashing: hashingQueue(limits),
   };
   app.decorate('db', db);
   decorateSignedIn(app);

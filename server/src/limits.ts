@@ -1,4 +1,5 @@
 // How much the service takes from one client, and for how long.
+import { defaultHashThreads } from './hashing.ts';
 
 export type Limits = {
   /** Wrong passwords per account (sign-in and password change together) within one window. */
@@ -10,6 +11,11 @@ export type Limits = {
   passwordChecksPerAddress: number;
   /** Counters kept at most (accounts and addresses); when all are live, new ones are refused. */
   passwordTriesKeys: number;
+  /** Password hashes computed at once. */
+  hashThreads: number;
+  /** Password checks waiting for a hash, in all and from one client address; more get 429. */
+  hashWaiting: number;
+  hashWaitingPerAddress: number;
   /** A sign-in's token is good for this long. */
   tokenTtlMs: number;
   /** Live tokens per account; a sign-in beyond them ends the oldest. */
@@ -38,6 +44,9 @@ export const DEFAULT_LIMITS: Limits = {
   passwordTriesWindowMs: 15 * MINUTE,
   passwordChecksPerAddress: 200,
   passwordTriesKeys: 10_000,
+  hashThreads: defaultHashThreads(),
+  hashWaiting: 64,
+  hashWaitingPerAddress: 4,
   tokenTtlMs: 30 * DAY,
   tokensPerAccount: 10,
   // A busy shop makes a few dozen a day.
@@ -67,6 +76,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     passwordTriesWindowMs: read('PASSWORD_TRIES_WINDOW_MIN', MINUTE),
     passwordChecksPerAddress: read('PASSWORD_CHECKS_PER_ADDRESS'),
     passwordTriesKeys: read('PASSWORD_TRIES_KEYS'),
+    hashThreads: read('HASH_THREADS'),
     tokenTtlMs: read('TOKEN_DAYS', DAY),
     tokensPerAccount: read('TOKENS_PER_ACCOUNT'),
     requestsPerAccount: read('REQUESTS_PER_HOUR'),

@@ -7,12 +7,7 @@ import {
   type RequestRow,
   type UserRow,
 } from './db.ts';
-import {
-  sqlSet,
-  UPCOMING_STATES,
-  type ListKind,
-  type RequestState,
-} from './states.ts';
+import { sqlSet, UPCOMING_STATES, type ListKind, type RequestState } from './states.ts';
 
 /** The column that ties a request to a shop: the one that sent it, or the one it is for. */
 export type RequestSide = 'sender_id' | 'target_store_id';

@@ -126,7 +126,13 @@ export type PasswordTry = {
   refusedFor: number | null;
   /** The password was right: the try does not count. */
   succeeded: () => Promise<void>;
+  /** No password was checked after all: nothing counts. */
+  unused: () => Promise<void>;
 };
+
+/** The client address a request is counted by (IPv6 by its /64 network). */
+export const clientKey = (request: FastifyRequest) =>
+  normalizeIP(isIP(request.ip) ? request.ip : (request.socket.remoteAddress ?? ''));
 
 /**
  * Counts password checks per account and per client address: a right password gives its try
@@ -145,10 +151,9 @@ export async function passwordTries(app: FastifyInstance, limits: Limits, now: (
       return store;
     } as unknown as FastifyRateLimitStoreCtor,
   });
-  // The client address (IPv6 by its /64 network); an address a trusted proxy sent that is no
-  // address counts as the proxy's own, so no key is longer than an address.
-  const addressOf = (request: FastifyRequest) =>
-    normalizeIP(isIP(request.ip) ? request.ip : (request.socket.remoteAddress ?? ''));
+  // An address a trusted proxy sent that is no address counts as the proxy's own, so no key
+  // is longer than an address.
+  const addressOf = clientKey;
   const checksPerAddress = app.createRateLimit({
     max: limits.passwordChecksPerAddress,
     timeWindow,
@@ -185,9 +190,14 @@ export async function passwordTries(app: FastifyInstance, limits: Limits, now: (
       if (!result.isAllowed && result.isExceeded) {
         // A refused try checks no password, so it does not count either.
         await giveBack(taken);
-        return { refusedFor: Math.max(1, result.ttlInSeconds), succeeded: async () => undefined };
+        const none = async () => undefined;
+        return { refusedFor: Math.max(1, result.ttlInSeconds), succeeded: none, unused: none };
       }
     }
-    return { refusedFor: null, succeeded: () => giveBack(wrongOnly) };
+    return {
+      refusedFor: null,
+      succeeded: () => giveBack(wrongOnly),
+      unused: () => giveBack(taken),
+    };
   };
 }
