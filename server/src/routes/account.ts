@@ -9,7 +9,7 @@ import {
   sendTooMany,
   text,
 } from '../http.ts';
-import { imageKind } from '../images.ts';
+import { imageKind, reencodeLogo } from '../images.ts';
 import { checkInput } from '../input.ts';
 import { MESSAGES } from '../labels.ts';
 import { removeLogo, writeLogo } from '../logos.ts';
@@ -167,11 +167,13 @@ async function updateProfile(ctx: Context, request: FastifyRequest, reply: Fasti
   const { errors } = checked;
   const fields = checked.value as ProfileFields;
   let logoKind: ReturnType<typeof imageKind> = null;
+  let logo: Buffer | null = null;
   if (isStore) {
     if (form.logoTooLarge) addError(errors, 'logo', MESSAGES.logoTooLarge);
     else if (form.logo) {
       logoKind = imageKind(form.logo);
-      if (!logoKind) addError(errors, 'logo', MESSAGES.logoNotImage);
+      logo = logoKind && (await reencodeLogo(form.logo, logoKind));
+      if (!logo) addError(errors, 'logo', MESSAGES.logoNotImage);
     }
   }
   if (hasErrors(errors)) return sendInvalid(reply, errors);
@@ -179,7 +181,6 @@ async function updateProfile(ctx: Context, request: FastifyRequest, reply: Fasti
   if (isStore) {
     // The new picture is written first and the row then points at it; only then is the
     // picture it replaced removed. A save that fails removes its own file.
-    const { logo } = form;
     const file =
       logo && logoKind ? await writeLogo(ctx.uploadsDir, account.id, logo, logoKind) : null;
     let replaced: string | null = null;
