@@ -29,6 +29,7 @@ export const MESSAGES = {
   notFound: 'الصفحة غير موجودة',
   tooLarge: 'حجم الطلب كبير جدا',
   serverError: 'حدث خطأ في الخادم، حاول مرة اخرى',
+  timedOut: 'انتهت مهلة الطلب، حاول مرة اخرى',
   required: 'الحقل اجباري',
   tooShort: 'قيمة الحقل قصيرة جدًا!',
   tooLong: 'قيمة الحقل كبيرة جدًا!',
