@@ -25,7 +25,9 @@ function get(url, path, { token, from } = {}) {
     req.on('response', (res) => {
       let body = '';
       res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode, body, ms: performance.now() - started }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, body, ms: performance.now() - started }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -59,7 +61,12 @@ async function main() {
     const token = (await login.json()).data.token;
     const list = (page) => `/api/store/my-requests?type=upcoming&number=${PER_PAGE}&page=${page}`;
     const first = JSON.parse((await get(url, list(1), { token })).body).data;
-    const pages = { first: 1, middle: Math.ceil(first.last_page / 2), last: first.last_page, past: 99_999_999 };
+    const pages = {
+      first: 1,
+      middle: Math.ceil(first.last_page / 2),
+      last: first.last_page,
+      past: 99_999_999,
+    };
     const timesMs = {};
     for (const [name, page] of Object.entries(pages)) {
       const runs = [];
