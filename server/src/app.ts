@@ -86,10 +86,6 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
       : err.code === 'HPE_HEADER_OVERFLOW'
         ? [431, MESSAGES.tooLarge]
         : [400, MESSAGES.invalidData];
-  if (!socket.writable) {
-    socket.destroy(err);
-    return;
-  }
   const body = JSON.stringify({ status: false, message });
   const headers = {
     ...API_HEADERS,
@@ -98,7 +94,22 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
     connection: 'close',
   };
   const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
-  socket.end(`HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\n${head.join('')}\r\n${body}`);
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\n${head.join('')}\r\n${body}`);
+  }
+  socket.destroy(err);
+}
+
+/**
+ * The query's values by name. A name given twice keeps both values, joined by ",": no check of a
+ * number or a list type takes that, so `page=1&page=999` is refused rather than read as page 1.
+ */
+function readQuery(query: string): Record<string, string> {
+  const values: Record<string, string> = Object.create(null);
+  for (const [name, value] of new URLSearchParams(query)) {
+    values[name] = name in values ? `${values[name]},${value}` : value;
+  }
+  return values;
 }
 
 /** The public address without its trailing "/", checked to be http(s). */
@@ -162,15 +173,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ?? false,
-    // A target the router cannot read: the Host check first, then the service's own 400, with
-    // the API headers and nothing of the target.
-    frameworkErrors: (_error, request, reply) => {
-      const [code, message] = hostRefusal(request.raw) ?? [400, MESSAGES.invalidData];
+    // A target the router refuses: the Host check first, then the service's own reply, with the
+    // API headers and nothing of the target.
+    frameworkErrors: (error, request, reply) => {
+      // A path parameter past the router's length (414) or a target it cannot decode (400).
+      const own: [number, string] =
+        error.statusCode === 414 ? [414, MESSAGES.tooLarge] : [400, MESSAGES.invalidData];
+      const [code, message] = hostRefusal(request.raw) ?? own;
       return (reply as FastifyReply)
         .code(code)
         .headers(API_HEADERS)
         .send({ status: false, message });
     },
+    routerOptions: { querystringParser: readQuery },
     // A request whose head cannot be read at all (or comes too slowly) has no Host to check.
     clientErrorHandler: answerClientError,
     bodyLimit: BODY_LIMIT,

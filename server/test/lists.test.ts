@@ -167,6 +167,8 @@ describe('paged lists', () => {
       ['my-requests?type=old&page=0&number=25', 'page'],
       ['my-coming-requests?type=old&page=1&number=1000', 'number'],
       ['notifications?page=abc&number=30', 'page'],
+      ['my-requests?type=old&page=1&page=999&number=25', 'page'],
+      ['my-requests?type=old&type=upcoming&page=1', 'type'],
     ]) {
       const res = await service.call('/api/store/' + path, { token });
       assert.equal(res.status, 422, path);

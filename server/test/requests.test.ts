@@ -198,6 +198,11 @@ describe('create-special-request', () => {
   const refusals: [string, Json, string[]][] = [
     ['no phone', { phone: '' }, ['phone']],
     ['phone of letters', { phone: 'call me' }, ['phone']],
+    ...['\u00a0', '\ufeff', '\u2000', '\u2005', '\u200a'].map((space): [string, Json, string[]] => [
+      `phone with U+${space.charCodeAt(0).toString(16).padStart(4, '0')} inside`,
+      { phone: `0611${space}223344` },
+      ['phone'],
+    ]),
     ['no location', { selectedLocation: undefined }, ['selectedLocation']],
     [
       'latitude not a number',
