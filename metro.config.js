@@ -2,7 +2,8 @@
 // release bundle stops before anything is bundled when its settings cannot work
 // (scripts/releaseRule.js); parts of zod the app never reaches are left out of the bundles: the
 // barrel of every locale's messages (zod/mini sets no locale and the app names every message
-// itself), JSON Schema conversion and the schema compiler; and react-hook-form is one copy.
+// itself), JSON Schema conversion and the schema compiler; react-hook-form is one copy; and the
+// app's icon families draw from fonts cut down to the glyphs it draws (src/components/icons).
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -47,7 +48,15 @@ const formLibrary = path.join(
   'index.esm.mjs',
 );
 
+const iconFamily = /^@expo\/vector-icons\/(AntDesign|Feather|Ionicons|MaterialIcons)$/;
+const appSource = path.join(__dirname, 'src') + path.sep;
+const icons = path.join(__dirname, 'src', 'components', 'icons');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const family = iconFamily.exec(moduleName);
+  if (family && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: path.join(icons, `${family[1]}.ts`) };
+  }
   if (zodUnused.test(moduleName) && zodInside.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: leftOut };
   }

@@ -10,7 +10,17 @@ import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
 
-import { expoCli, expoRun, exportNative, quiet, root, sizeLines } from './nativeBundles.mjs';
+import { drawnGlyphs, fontFile, glyphsFile } from './iconFonts.mjs';
+
+import {
+  bundledPackages,
+  expoCli,
+  expoRun,
+  exportNative,
+  quiet,
+  root,
+  sizeLines,
+} from './nativeBundles.mjs';
 
 const arabic = /[\u0600-\u06FF]/;
 // The palette's primary colour, the notification icon's tint.
@@ -18,6 +28,16 @@ const primary = fs
   .readFileSync(path.join(root, 'src/theme/colors.ts'), 'utf8')
   .match(/Primary: '(#[0-9A-Fa-f]+)'/)[1];
 const scheme = 'velbanystore';
+// The Cairo weights the texts are set in (src/theme/typography.ts), and the icon families drawn.
+const drawnWeights = [
+  ...fs
+    .readFileSync(path.join(root, 'src/theme/typography.ts'), 'utf8')
+    .matchAll(/: '(Cairo_\w+)'/g),
+]
+  .map((m) => m[1])
+  .sort();
+const drawnIcons = drawnGlyphs();
+const drawnIconFonts = Object.keys(drawnIcons).sort();
 
 // Build settings given to both checks, so their effect can be seen.
 const settings = {
@@ -412,7 +432,54 @@ async function checkReleaseBundles() {
     // and the share sheet's module, which the browser build leaves out
     assert.ok(bytes.includes('ExpoShareIntentModule'), `${platform}: the share sheet`);
   }
+  for (const [platform, { sources }] of Object.entries(bundles)) checkWeight(platform, sources);
   console.log(['release bundles (android, ios): ok', ...sizeLines(bundles)].join('\n'));
+}
+
+// What the phone bundle carries: one copy of each library, only the fonts the app draws, none
+// of the validator's code that the app never reaches.
+function checkWeight(platform, sources) {
+  const twice = [...bundledPackages(sources)].filter(([, folders]) => folders.size > 1);
+  assert.deepEqual(twice, [], `${platform}: a package installed twice`);
+  const inside = (pkg) => sources.filter((s) => s.includes(`/node_modules/${pkg}/`));
+  // react-hook-form ships an ES module and a CommonJS build: one of them
+  assert.equal(inside('react-hook-form').length, 1, `${platform}: one react-hook-form`);
+  assert.deepEqual(
+    inside('zod').filter((s) => /(json-schema|compile|locales)/.test(s)),
+    [],
+    `${platform}: no JSON Schema, compiler or locales of zod`,
+  );
+  assert.deepEqual(
+    sources.filter((s) => s.includes('/@expo/vector-icons/') && s.endsWith('.ttf')),
+    [],
+    `${platform}: no whole icon font`,
+  );
+  const fonts = sources.filter((s) => /\.ttf$/.test(s)).map((s) => path.basename(s, '.ttf'));
+  assert.deepEqual(
+    fonts.filter((name) => name.startsWith('Cairo_')).sort(),
+    drawnWeights,
+    `${platform}: the Cairo weights the app draws`,
+  );
+  assert.deepEqual(
+    fonts.filter((name) => !name.startsWith('Cairo_')).sort(),
+    drawnIconFonts,
+    `${platform}: the icon fonts the app draws`,
+  );
+}
+
+// The cut-down icon fonts hold every icon the source draws (node scripts/iconFonts.mjs makes them).
+function checkIconFonts() {
+  const committed = JSON.parse(fs.readFileSync(glyphsFile, 'utf8'));
+  assert.deepEqual(committed, drawnIcons, 'icon glyphs: run node scripts/iconFonts.mjs');
+  const { Font } = createRequire(import.meta.url)('fonteditor-core');
+  for (const [family, glyphs] of Object.entries(drawnIcons)) {
+    const font = Font.create(fs.readFileSync(fontFile(family)), { type: 'ttf' }).get();
+    for (const [name, code] of Object.entries(glyphs)) {
+      const glyph = font.glyf[font.cmap[code]];
+      assert.ok(glyph?.contours?.length, `${family} font: "${name}" drawn`);
+    }
+  }
+  console.log(`icon fonts (${drawnIconFonts.join(', ')}): ok`);
 }
 
 // The next build on the same machine, with other settings and no --clear (as on a CI machine,
@@ -563,6 +630,7 @@ async function checkEasProjectId() {
 }
 
 checkConfig();
+checkIconFonts();
 await checkEasProjectId();
 checkNativeProjects();
 await checkRefusals();
