@@ -170,7 +170,7 @@ const withShareExtensionFiles: ConfigPlugin = (config) =>
       );
       await rewrite(
         path.join(root, shareExtensionPrivacy),
-        /(NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>)CA92\.1(<\/string>)/,
+        /(NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>)(?:CA92\.1|1C8F\.1)(<\/string>)/,
         (_, open, close) => `${open}1C8F.1${close}`,
       );
       return mod;
