@@ -12,7 +12,7 @@ import {
   type RefObject,
 } from 'react';
 
-import { removeToken, writeToken } from '../platform/secureStorage';
+import { followToken, removeToken, writeToken } from '../platform/secureStorage';
 import { isAccepted } from '../services/read';
 import type { Outcome } from '../services/http';
 import { StoreApi } from '../services/StoreApi';
@@ -98,14 +98,14 @@ async function askIn<T>(
   return asked === period.current ? { reply } : null;
 }
 
-/** Stands for "the service did not answer" in place of a reply. */
+/** Stands for "the service did not answer readably" (no reply, a gateway page, a 5xx). */
 const NO_REPLY = Symbol('no reply');
 
 /** The operation's reply, or `NO_REPLY` when none came. */
 function toldApart(operation: () => Promise<Outcome<unknown>>) {
   return async () => {
     const outcome = await operation();
-    return outcome.replied ? outcome.value : NO_REPLY;
+    return outcome.answered ? outcome.value : NO_REPLY;
   };
 }
 
@@ -155,8 +155,9 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     const outcome = answer.reply;
     if (isAccepted(outcome?.value)) {
       dispatch({ type: 'checked', user: accountOf((outcome?.value as Reply).data) });
-    } else if (!outcome?.replied) {
-      // No reply says nothing about the token: it stays, and so does a signed-in account.
+    } else if (!outcome?.answered) {
+      // No readable reply (none, a gateway page, a 5xx) says nothing about the token: it stays,
+      // and so does a signed-in account.
       dispatch({ type: 'checked' });
     } else {
       await logout();
@@ -236,6 +237,33 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     const taken = period.current;
     return () => taken === period.current;
   }, []);
+
+  // Another browser tab signed out or in as another account: this page's period ends at once
+  // (signed out here, without the service's sign-out: the token is the other tab's). Once the
+  // earlier screens are gone, a new token is adopted and checked as at start-up.
+  const [follow, setFollow] = useState<{ adopt: () => void } | null>(null);
+  useEffect(
+    () =>
+      followToken((token, adopt) => {
+        nextPeriod();
+        dispatch({ type: 'signedOut' });
+        setFollow(token === null ? null : { adopt });
+      }),
+    [nextPeriod],
+  );
+  useEffect(() => {
+    if (!follow) return;
+    follow.adopt();
+    void (async () => {
+      const answer = await askIn(period, () => StoreApi.checkProfile());
+      const value = answer?.reply?.value;
+      const user = isAccepted(value) ? accountOf((value as Reply).data) : undefined;
+      if (user) {
+        nextPeriod();
+        dispatch({ type: 'signedIn', user });
+      }
+    })();
+  }, [follow, nextPeriod]);
 
   // The start-up check runs once, however often the provider's effects are replayed.
   const started = useRef(false);
