@@ -14,6 +14,8 @@ const layers = [
   ['directions'],
   ['components'],
   ['services'],
+  // the app's own records and outcomes, which the query layer reads the replies into
+  ['records'],
   ['platform'],
   ['theme', 'config', 'navigation'],
   ['texts.ts'],

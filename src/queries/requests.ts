@@ -1,7 +1,7 @@
 import { useMutation, useQueries, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import type { Outcome } from '../services/http';
-import { isAccepted, isPage, pageEntries, sameId, toNumber } from '../services/read';
+import type { Outcome as Exchange } from '../services/http';
+import { isPage, pageEntries, sameId, toNumber } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type {
   CreateRequestBody,
@@ -10,7 +10,9 @@ import type {
   Id,
   RequestType,
 } from '../services/types';
+import type { Outcome } from '../records/outcome';
 import { fetchPageOf, pageKey, type PagedQuery } from './paged';
+import { outcomeOf, outcomeOfCall } from './parse';
 
 export const REQUESTS_PAGE_SIZE = 25;
 
@@ -119,24 +121,19 @@ export function refreshAfter(client: QueryClient, change: RequestChange): void {
   }
 }
 
-/** A cancel's reply (undefined when the call gave none); sent whatever the network state says. */
+/** A cancel's outcome; sent whatever the network state says. */
 export function useCancelRequest() {
   const client = useQueryClient();
   return useMutation({
     onSettled: () => refreshAfter(client, 'cancel'),
-    mutationFn: async (id: Id): Promise<Outcome<unknown>> => {
-      try {
-        return await StoreApi.cancelRequestOutcome(id);
-      } catch {
-        return { value: undefined, replied: false, answered: false };
-      }
-    },
+    mutationFn: (id: Id): Promise<Outcome> =>
+      outcomeOfCall(() => StoreApi.cancelRequestOutcome(id)),
     networkMode: 'always',
   });
 }
 
 /** Sends one kind of create and tells a reply apart from none. */
-export type CreateSender<B> = (body: B) => Promise<Outcome<unknown>>;
+export type CreateSender<B> = (body: B) => Promise<Exchange<unknown>>;
 
 export const sendStoreRequest: CreateSender<CreateRequestBody> = (body) =>
   StoreApi.createRequestOutcome(body);
@@ -167,7 +164,7 @@ async function idsBefore(): Promise<Id[] | null> {
 }
 
 /** What came of a create: whether the request is there, and the outcome of the call. */
-export type CreateResult = { created: boolean; outcome: Outcome<unknown> };
+export type CreateResult = { created: boolean; outcome: Outcome };
 
 /**
  * A create that tells "refused" from "not known". The ids of page 1 of the current outgoing
@@ -186,14 +183,11 @@ export function useCreateRequestMutation<B>(
     onSettled: () => refreshAfter(client, 'create'),
     mutationFn: async ({ body, alive }: { body: B; alive: () => boolean }) => {
       const before = await idsBefore();
-      let outcome: Outcome<unknown>;
-      try {
-        outcome = alive() ? await send(body) : { value: undefined, replied: true, answered: true };
-      } catch {
-        outcome = { value: undefined, replied: false, answered: false };
-      }
-      let created = outcome.answered && isAccepted(outcome.value);
-      if (!outcome.answered && before && alive()) {
+      const outcome: Outcome = alive()
+        ? await outcomeOfCall(() => send(body))
+        : outcomeOf({ value: undefined, replied: true, answered: true });
+      let created = outcome.kind === 'accepted';
+      if (outcome.kind === 'unknown' && before && alive()) {
         const after = await currentRequests();
         created = (after ?? []).some(
           (r) => !before.some((id) => sameId(id, r.id)) && isSent(r, body),

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { TOUCHED_BY, useCreateRequestMutation, type CreateSender } from '../../queries/requests';
+import { acceptedMessage } from '../../records/outcome';
 import type { DeliveryRequest } from '../../services/types';
 import { useSessionActions } from '../../session/AuthContext';
 import { createRequest, outcome as outcomeTexts } from '../../texts';
 
 /** The banner's text for a request created while its form was no longer shown. */
-export function createdText(reply: unknown): string {
-  const message = (reply as { message?: unknown } | null | undefined)?.message;
+export function createdText(message: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : outcomeTexts.successLine;
 }
 
@@ -53,13 +53,13 @@ export function useCreateRequest<B>(
       if (!alive()) return;
       setBusy(false);
       if (!created) {
-        handleErrorMessage(outcome.answered ? outcome.value : createRequest.noReply);
+        handleErrorMessage(outcome.kind === 'refused' ? outcome.payload : createRequest.noReply);
       } else if (mounted.current && navigation.isFocused()) {
         // "Success" reads the account again itself.
         navigation.navigate('Success');
         onSent?.();
       } else {
-        setSuccessMessage(createdText(outcome.value));
+        setSuccessMessage(createdText(acceptedMessage(outcome)));
         if (TOUCHED_BY.create.account) void reloadUser();
       }
     },

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCancelRequest } from '../../queries/requests';
-import { isAccepted, sameId } from '../../services/read';
+import { sameId } from '../../services/read';
 import type { Id } from '../../services/types';
 import { useSessionActions } from '../../session/AuthContext';
 import { createRequest } from '../../texts';
@@ -9,7 +9,7 @@ import { createRequest } from '../../texts';
 /** A card whose cancel was sent: blocked until the refresh asked after its reply has arrived. */
 type Block = { id: Id; refresh: number | null };
 
-function blockedIn(blocks: Block[], id: Id, refreshed: number): boolean {
+function blockedIn(blocks: readonly Block[], id: Id, refreshed: number): boolean {
   return blocks.some(
     (block) => sameId(block.id, id) && (block.refresh === null || block.refresh > refreshed),
   );
@@ -32,18 +32,16 @@ export function useCancel(afterCancel: () => number, refreshed: number) {
     id: null,
   });
   const blocks = useRef<Block[]>([]);
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  // The blocks as last drawn: a change of them gives a new `isBlocked`.
+  const [drawn, setDrawn] = useState<readonly Block[]>([]);
+  const redraw = useCallback(() => setDrawn([...blocks.current]), []);
   const arrived = useRef(refreshed);
   useEffect(() => {
     arrived.current = refreshed;
     blocks.current = blocks.current.filter((b) => b.refresh === null || b.refresh > refreshed);
   }, [refreshed]);
 
-  const isBlocked = useCallback(
-    (id: Id) => blockedIn(blocks.current, id, refreshed),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` marks a change of the blocks
-    [refreshed, version],
-  );
+  const isBlocked = useCallback((id: Id) => blockedIn(drawn, id, refreshed), [drawn, refreshed]);
 
   const run = useCallback(
     async (id: Id) => {
@@ -55,21 +53,20 @@ export function useCancel(afterCancel: () => number, refreshed: number) {
       setCancel({ busy: true, id });
       const outcome = await cancelRequest(id);
       if (!alive()) return;
-      const reply = outcome.value;
-      if (isAccepted(reply)) {
-        setSuccessMessage((reply as { message?: unknown }).message);
-      } else if (!outcome.answered) {
+      if (outcome.kind === 'accepted') {
+        setSuccessMessage(outcome.value.message);
+      } else if (outcome.kind === 'unknown') {
         // No reply, or not the service's (a gateway page): the cancel may have been made; the
         // list asked for below tells.
         handleErrorMessage(createRequest.noReply);
       } else {
-        handleErrorMessage(reply);
+        handleErrorMessage(outcome.payload);
       }
       setCancel((c) => ({ ...c, busy: false }));
       block.refresh = afterCancel();
       redraw();
     },
-    [cancelRequest, afterCancel, setSuccessMessage, handleErrorMessage, watchPeriod],
+    [cancelRequest, afterCancel, setSuccessMessage, handleErrorMessage, watchPeriod, redraw],
   );
 
   return { busy: cancel.busy, cancellingId: cancel.id, cancel: run, isBlocked };
