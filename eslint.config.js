@@ -9,7 +9,9 @@ const layers = [
   ['app'],
   ['screens'],
   ['features', 'linking', 'notifications'],
-  ['session', 'queries', 'forms'],
+  ['session', 'forms'],
+  // the data: the service's operations, the cache and its keys
+  ['queries'],
   // the road-directions client, which the route query asks
   ['directions'],
   ['components'],

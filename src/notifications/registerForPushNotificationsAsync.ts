@@ -1,7 +1,7 @@
 import { push } from '../platform/push';
 import { showAlert } from '../platform/alert';
-import { StoreApi } from '../services/StoreApi';
 import { ServiceSettings } from '../config/settings';
+import { savePushToken } from '../queries/account';
 import type { User } from '../services/types';
 import { pushNotices } from '../texts';
 
@@ -48,7 +48,7 @@ export async function registerForPushNotificationsAsync(
 
     const token = await push.getDeviceToken(ServiceSettings.pushProjectId);
     if (token && user && token !== user.tokens) {
-      void StoreApi.getSaveToken({ token });
+      savePushToken({ token });
     }
     return token;
   } catch {

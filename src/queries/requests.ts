@@ -98,24 +98,27 @@ export function useRecentOutgoingPages(): { pages: unknown[]; loading: boolean }
   };
 }
 
-/** The changes of the shop's requests. */
-export type RequestChange = 'create' | 'cancel';
+/** The changes the shop makes: of its requests, of its profile and of its password. */
+export type Change = 'create' | 'cancel' | 'profile' | 'password';
 
 /**
  * What each change touches: the lists (and so the special request's recent destinations, page 1
  * of the outgoing tabs) whose cached pages are marked stale, and whether the account is read
- * again (the dashboard's count of requests).
+ * again (the dashboard's count of requests). A profile change brings the account back in its
+ * reply, and the lists show the shop's own end by its name and place; a password is in no list.
  */
-export const TOUCHED_BY: Record<RequestChange, { lists: RequestListName[]; account: boolean }> = {
+export const TOUCHED_BY: Record<Change, { lists: RequestListName[]; account: boolean }> = {
   create: { lists: ['getMyRequests'], account: true },
   cancel: { lists: ['getMyRequests', 'getMyComingRequests'], account: false },
+  profile: { lists: ['getMyRequests', 'getMyComingRequests'], account: false },
+  password: { lists: [], account: false },
 };
 
 /**
  * Marks every cached page of the lists a change touches stale; shown ones are fetched again,
  * without the change's outcome waiting for them.
  */
-export function refreshAfter(client: QueryClient, change: RequestChange): void {
+export function refreshAfter(client: QueryClient, change: Change): void {
   for (const list of TOUCHED_BY[change].lists) {
     void client.invalidateQueries({ queryKey: [list] });
   }

@@ -1,3 +1,4 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
@@ -5,6 +6,7 @@ import { useEffect } from 'react';
 import { StoreApi } from '../services/StoreApi';
 import { followToken } from '../platform/secureStorage';
 import { TOKEN_KEY } from '../platform/token';
+import { makeQueryClient } from '../../test/helpers/queryClient';
 import {
   AuthContextProvider,
   useAccount,
@@ -71,11 +73,15 @@ function Probe() {
   return null;
 }
 
+let client: QueryClient;
+
 async function start() {
   render(
-    <AuthContextProvider>
-      <Probe />
-    </AuthContextProvider>,
+    <QueryClientProvider client={client}>
+      <AuthContextProvider>
+        <Probe />
+      </AuthContextProvider>
+    </QueryClientProvider>,
   );
   await act(async () => {});
 }
@@ -88,6 +94,7 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  client = makeQueryClient();
   history = [];
   for (const mock of Object.values(api)) mock.mockReset();
   api.getLogout.mockResolvedValue(null);
@@ -111,6 +118,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  client.clear();
   jest.useRealTimers();
 });
 
@@ -153,13 +161,15 @@ describe('the parts of the session', () => {
       return null;
     }
     render(
-      <AuthContextProvider>
-        <Probe />
-        <Account />
-        <Actions />
-        <Busy />
-        <Banner />
-      </AuthContextProvider>,
+      <QueryClientProvider client={client}>
+        <AuthContextProvider>
+          <Probe />
+          <Account />
+          <Actions />
+          <Busy />
+          <Banner />
+        </AuthContextProvider>
+      </QueryClientProvider>,
     );
     await act(async () => {});
     const before = Object.fromEntries(
@@ -494,6 +504,28 @@ describe('account operations', () => {
     api.getUpdateProfile.mockResolvedValue(undefined);
     await act(() => current.updateProfile(new FormData()));
     expect(current.user).toEqual(changed);
+  });
+
+  it('an accepted profile change marks the cached request pages stale; a refusal or a password does not', async () => {
+    await start();
+    const keys = [
+      ['getMyRequests', 'upcoming', 1],
+      ['getMyComingRequests', 'old', 2],
+    ];
+    const stale = () => keys.map((key) => client.getQueryState(key)?.isInvalidated);
+    const fill = () => keys.forEach((key) => client.setQueryData(key, { data: [], last_page: 1 }));
+    fill();
+    api.getUpdateProfile.mockResolvedValue({ phone: ['مستعمل'] });
+    await act(() => current.updateProfile(new FormData()));
+    api.getUpdatePassword.mockResolvedValue({ status: true, message: 'تم' });
+    await act(() =>
+      current.updatePassword({ current_password: 'a', password: 'b', password_confirmation: 'b' }),
+    );
+    expect(stale()).toEqual([false, false]);
+
+    api.getUpdateProfile.mockResolvedValue({ status: true, user: store, message: 'تم' });
+    await act(() => current.updateProfile(new FormData()));
+    expect(stale()).toEqual([true, true]);
   });
 
   it.each([

@@ -12,20 +12,20 @@ import {
   type RefObject,
 } from 'react';
 
+import { useQueryClient } from '@tanstack/react-query';
+
 import { followToken, removeToken, writeToken } from '../platform/secureStorage';
-import { isAccepted } from '../services/read';
-import type { Outcome } from '../services/http';
-import { StoreApi } from '../services/StoreApi';
+import * as ops from '../queries/account';
+import { refreshAfter, type Change } from '../queries/requests';
+import type { Outcome } from '../records/outcome';
 import type {
   Coordinate,
   ForgotPasswordBody,
   LoginBody,
-  LoginData,
-  Reply,
   UpdatePasswordBody,
   User,
 } from '../services/types';
-import { accountOf, locationOf } from './rules';
+import { locationOf } from './rules';
 import { initialSession, reduceSession, type Message } from './state';
 import { banner } from '../texts';
 
@@ -80,46 +80,24 @@ export const SessionActionsContext = createContext<SessionActions | null>(null);
 export const BannerContext = createContext<SessionBanner | null>(null);
 
 /**
- * Runs a service operation within the current signed-in period (the counter moves at every
- * sign-in and every sign-out). Null when that period has ended by the time the reply comes: such
- * a reply changes nothing. A rejection (which the client never gives) counts as no reply.
+ * Runs an account operation within the current signed-in period (the counter moves at every
+ * sign-in and every sign-out). Null when that period has ended by the time the outcome comes:
+ * such an outcome changes nothing.
  */
-async function askIn<T>(
-  period: RefObject<number>,
-  operation: () => Promise<T>,
-): Promise<{ reply: T | undefined } | null> {
+async function askIn<T>(period: RefObject<number>, operation: () => Promise<T>): Promise<T | null> {
   const asked = period.current;
-  let reply: T | undefined;
-  try {
-    reply = await operation();
-  } catch {
-    reply = undefined;
-  }
-  return asked === period.current ? { reply } : null;
+  const outcome = await operation();
+  return asked === period.current ? outcome : null;
 }
 
-/** Stands for "the service did not answer readably" (no reply, a gateway page, a 5xx). */
-const NO_REPLY = Symbol('no reply');
-
-/** The operation's reply, or `NO_REPLY` when none came. */
-function toldApart(operation: () => Promise<Outcome<unknown>>) {
-  return async () => {
-    const outcome = await operation();
-    return outcome.answered ? outcome.value : NO_REPLY;
-  };
-}
-
-/** The error message for a refused reply; no reply at all is said as such. */
-function refusal(reply: unknown): Message {
-  return reply === NO_REPLY ? banner.noReply : reply;
-}
-
-function messageOf(reply: unknown): Message {
-  return (reply as Reply).message;
+/** The error message of an outcome that was not accepted: the refusal, or "no reply". */
+function refusal(outcome: Outcome<unknown>): Message {
+  return outcome.kind === 'refused' ? outcome.payload : banner.noReply;
 }
 
 export function AuthContextProvider({ children }: { children?: ReactNode }) {
   const [state, dispatch] = useReducer(reduceSession, initialSession);
+  const client = useQueryClient();
 
   // The signed-in period: the counter moves at every sign-in and every sign-out; `shown` is the
   // one the current writers and tests were made for.
@@ -132,13 +110,12 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
 
   const logout = useCallback(async () => {
     dispatch({ type: 'busy', loading: true });
-    const answer = await askIn(period, () => StoreApi.getLogout());
-    if (!answer) return;
-    const { reply } = answer;
+    const outcome = await askIn(period, ops.signOut);
+    if (!outcome) return;
     dispatch(
-      isAccepted(reply)
-        ? { type: 'success', message: messageOf(reply) }
-        : { type: 'error', message: reply },
+      outcome.kind === 'accepted'
+        ? { type: 'success', message: outcome.value.message }
+        : { type: 'error', message: refusal(outcome) },
     );
     try {
       await removeToken();
@@ -150,12 +127,11 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
   }, [nextPeriod]);
 
   const reloadUser = useCallback(async () => {
-    const answer = await askIn(period, () => StoreApi.checkProfile());
-    if (!answer) return;
-    const outcome = answer.reply;
-    if (isAccepted(outcome?.value)) {
-      dispatch({ type: 'checked', user: accountOf((outcome?.value as Reply).data) });
-    } else if (!outcome?.answered) {
+    const outcome = await askIn(period, ops.checkProfile);
+    if (!outcome) return;
+    if (outcome.kind === 'accepted') {
+      dispatch({ type: 'checked', user: outcome.value });
+    } else if (outcome.kind === 'unknown') {
       // No readable reply (none, a gateway page, a 5xx) says nothing about the token: it stays,
       // and so does a signed-in account.
       dispatch({ type: 'checked' });
@@ -167,27 +143,25 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
   const login = useCallback(
     async (body: LoginBody) => {
       dispatch({ type: 'busy', loading: true });
-      const answer = await askIn(period, () => StoreApi.getLogin(body));
-      if (!answer) return;
-      const { reply } = answer;
-      if (isAccepted(reply)) {
-        const data = accountOf((reply as Reply<LoginData>).data) as LoginData | undefined;
+      const outcome = await askIn(period, () => ops.signIn(body));
+      if (!outcome) return;
+      if (outcome.kind === 'accepted') {
+        const { token, account: user } = outcome.value;
         // The token is in the store before the account appears, so the signed-in screens'
         // first calls already carry it.
-        if (data?.token !== undefined && data.token !== null) {
+        if (token !== undefined) {
           try {
-            await writeToken(String(data.token));
+            await writeToken(token);
           } catch {
             // Without a stored token the next authorised call is refused and signs out.
           }
         }
-        const user = accountOf(data?.user);
         if (user) {
           nextPeriod();
           dispatch({ type: 'signedIn', user });
         }
       } else {
-        dispatch({ type: 'error', message: reply });
+        dispatch({ type: 'error', message: refusal(outcome) });
       }
       dispatch({ type: 'busy', loading: false });
     },
@@ -195,42 +169,48 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
   );
 
   /** An operation whose outcome is only a message: the reply's `message`, or the refusal. */
-  const tell = useCallback(async (operation: () => Promise<unknown>) => {
-    dispatch({ type: 'busy', loading: true });
-    const answer = await askIn(period, operation);
-    if (!answer) return;
-    const { reply } = answer;
-    if (isAccepted(reply)) dispatch({ type: 'success', message: messageOf(reply) });
-    else dispatch({ type: 'error', message: refusal(reply) });
-    dispatch({ type: 'busy', loading: false });
-  }, []);
+  const tell = useCallback(
+    async (operation: () => Promise<Outcome>, change?: Change) => {
+      dispatch({ type: 'busy', loading: true });
+      const outcome = await askIn(period, operation);
+      if (!outcome) return;
+      if (outcome.kind === 'accepted') {
+        dispatch({ type: 'success', message: outcome.value.message });
+        if (change) refreshAfter(client, change);
+      } else {
+        dispatch({ type: 'error', message: refusal(outcome) });
+      }
+      dispatch({ type: 'busy', loading: false });
+    },
+    [client],
+  );
 
   const forgotPassword = useCallback(
-    (body: ForgotPasswordBody) => tell(() => StoreApi.getForgotPassword(body)),
+    (body: ForgotPasswordBody) => tell(() => ops.forgotPassword(body)),
     [tell],
   );
 
   const updatePassword = useCallback(
-    (body: UpdatePasswordBody) => tell(toldApart(() => StoreApi.updatePasswordOutcome(body))),
+    (body: UpdatePasswordBody) => tell(() => ops.updatePassword(body), 'password'),
     [tell],
   );
 
-  const updateProfile = useCallback(async (form: FormData) => {
-    dispatch({ type: 'busy', loading: true });
-    const answer = await askIn(
-      period,
-      toldApart(() => StoreApi.updateProfileOutcome(form)),
-    );
-    if (!answer) return;
-    const { reply } = answer;
-    if (isAccepted(reply)) {
-      dispatch({ type: 'accountChanged', user: accountOf((reply as Reply).user) });
-      dispatch({ type: 'success', message: messageOf(reply) });
-    } else {
-      dispatch({ type: 'error', message: refusal(reply) });
-    }
-    dispatch({ type: 'busy', loading: false });
-  }, []);
+  const updateProfile = useCallback(
+    async (form: FormData) => {
+      dispatch({ type: 'busy', loading: true });
+      const outcome = await askIn(period, () => ops.updateProfile(form));
+      if (!outcome) return;
+      if (outcome.kind === 'accepted') {
+        dispatch({ type: 'accountChanged', user: outcome.value.account });
+        dispatch({ type: 'success', message: outcome.value.message });
+        refreshAfter(client, 'profile');
+      } else {
+        dispatch({ type: 'error', message: refusal(outcome) });
+      }
+      dispatch({ type: 'busy', loading: false });
+    },
+    [client],
+  );
 
   // The banner writers of one period: one taken before a sign-out writes nothing after it.
   const watchPeriod = useCallback(() => {
@@ -255,9 +235,8 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     if (!follow) return;
     follow.adopt();
     void (async () => {
-      const answer = await askIn(period, () => StoreApi.checkProfile());
-      const value = answer?.reply?.value;
-      const user = isAccepted(value) ? accountOf((value as Reply).data) : undefined;
+      const outcome = await askIn(period, ops.checkProfile);
+      const user = outcome?.kind === 'accepted' ? outcome.value : undefined;
       if (user) {
         nextPeriod();
         dispatch({ type: 'signedIn', user });
