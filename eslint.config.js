@@ -49,6 +49,18 @@ const layerZones = layers.flatMap((layer, depth) =>
   }),
 );
 
+// The service client and its wire: the query layer reads the replies into the app's records
+// (src/records), so nothing above it calls the client or reads a wire value.
+const wireZones = [
+  {
+    from: ['./src/services/StoreApi.ts', './src/services/http.ts'],
+    message: 'Only src/queries calls the service client (docs/ARCHITECTURE.md, "Layers").',
+  },
+].map((zone) => ({
+  ...zone,
+  target: './src/!(services|queries)/**',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -68,7 +80,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...wireZones] }],
     },
   },
   {
@@ -127,6 +139,15 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
           message: 'Use a colour from src/theme/colors.',
         },
+        // A colour by its name ("red", "hotpink"), in a colour's property, attribute or default.
+        ...[
+          'Property[key.name=/[cC]olor$/] > Literal',
+          'JSXAttribute[name.name=/[cC]olor$/] Literal',
+          'AssignmentPattern[left.name=/[cC]olor$/] > Literal',
+        ].map((context) => ({
+          selector: `${context}[value=/^(?!transparent$)[a-zA-Z]+$/]`,
+          message: 'Use a colour from src/theme/colors.',
+        })),
       ],
     },
   },

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import Loading from '../components/Loading';
-import { CALL_TIME_LIMIT_MS } from '../services/http';
+import { CALL_TIME_LIMIT_MS } from '../config/limits';
 
 type Module<P> = { default: ComponentType<P> };
 

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   errorField: {
-    backgroundColor: 'red',
+    backgroundColor: colors.warning,
   },
   error: {
     color: colors.Danger,

@@ -1,4 +1,5 @@
 import { MapPolyline } from '../platform/map';
+import { colors } from '../theme/colors';
 import type { Route } from './replies';
 
 type Props = {
@@ -9,7 +10,11 @@ type Props = {
 };
 
 /** The road between two points, drawn on the map it is placed in. */
-export default function MapDirections({ route, strokeWidth = 5, strokeColor = 'hotpink' }: Props) {
+export default function MapDirections({
+  route,
+  strokeWidth = 5,
+  strokeColor = colors.route,
+}: Props) {
   if (!route) return null;
   return (
     <MapPolyline

@@ -1,6 +1,6 @@
 // The road between two points, from the configured directions service.
 import type { LatLng } from '../platform/map/types';
-import { CALL_TIME_LIMIT_MS } from '../services/http';
+import { CALL_TIME_LIMIT_MS } from '../config/limits';
 import { isPlaced } from '../services/read';
 import { ServiceSettings } from '../config/settings';
 import { readDirectionsReply, readRoutesReply, type RouteOutcome } from './replies';

@@ -16,6 +16,7 @@ import { ServiceSettings } from '../config/settings';
 import { useAccount } from '../session/AuthContext';
 import { firstLinkIn, readSharedLink, type SharedCoordinates } from './readSharedLink';
 import { isShortLink, SHORT_LINK_LIMIT_MS } from './shortLinks';
+import { colors } from '../theme/colors';
 import { shared, sharedLink } from '../texts';
 
 /** How long the notice covers the screen before the special request opens. */
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   notice: {
     maxWidth: '80%',
     marginTop: 15,
-    color: 'black',
+    color: colors.black,
     fontFamily: fonts.bold,
     fontWeight: 'bold',
     textAlign: 'center',

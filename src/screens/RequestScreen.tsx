@@ -26,6 +26,7 @@ import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
 import { sendStoreRequest } from '../queries/requests';
 import { isPlaced, pointOf, sameId } from '../services/read';
 import type { StoreListing } from '../services/types';
+import { colors } from '../theme/colors';
 import { createRequest, markerNames } from '../texts';
 
 const SPAN = { latitudeDelta: 0.2, longitudeDelta: 0.121 };
@@ -148,7 +149,7 @@ function RequestForm({ params, onSent }: FormProps) {
         <Title
           text={createRequest.storeCount(shown.length)}
           fontSize={14}
-          color={shown.length > 0 ? 'green' : 'red'}
+          color={shown.length > 0 ? colors.found : colors.warning}
         />
       </View>
       {selected ? (

@@ -76,7 +76,7 @@ export function TrackedRequestMap({
         toolbarEnabled={false}
         style={styles.map}
       >
-        <MapDirections route={route} strokeWidth={5} strokeColor="hotpink" />
+        <MapDirections route={route} strokeWidth={5} strokeColor={colors.route} />
         <MapMarker
           coordinate={from}
           size={END_MARKER_SIZE}

@@ -1,3 +1,4 @@
+import { CALL_TIME_LIMIT_MS } from '../config/limits';
 import { multipartHeaders } from '../platform/formFile';
 import { readToken } from '../platform/secureStorage';
 import { isObject } from './read';
@@ -69,8 +70,7 @@ async function headersFor(plan: CallPlan): Promise<Record<string, string>> {
   return headers;
 }
 
-/** A call that has not ended by then is aborted and counts as no reply. */
-export const CALL_TIME_LIMIT_MS = 30_000;
+export { CALL_TIME_LIMIT_MS };
 
 /** What a call came to: its value, and whether the service answered at all. */
 export type Outcome<T> = {

@@ -24,6 +24,12 @@ export const colors = {
   /** The browser map's own-position dot and its plain marker pin. */
   ownPosition: '#4285f4',
   plainPin: '#ea4335',
+  /** The sign-out icon, a card's goods value, a field in error, a store count of none. */
+  warning: 'red',
+  /** A store count of some. */
+  found: 'green',
+  /** A drawn route. */
+  route: 'hotpink',
   /** The light of the Android notification channel. */
   notificationLight: '#FF231F7C',
 } as const;

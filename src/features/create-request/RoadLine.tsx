@@ -1,6 +1,7 @@
 import { MapDirections } from '../../directions';
 import type { LatLng } from '../../platform/map/types';
 import { useRoute } from '../../queries/route';
+import { colors } from '../../theme/colors';
 import type { RouteDraft } from './useRouteDraft';
 
 const logError = (error: string) => console.log(`Error MapViewDirections: ${error}`);
@@ -20,5 +21,5 @@ export default function RoadLine({ draft, destination, selection }: Props) {
     { onReady: draft.onRouteReady, onError: logError },
     selection,
   );
-  return <MapDirections route={route} strokeWidth={5} strokeColor="hotpink" />;
+  return <MapDirections route={route} strokeWidth={5} strokeColor={colors.route} />;
 }

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 
 import { useSessionActions, useSessionBusy } from '../../session/AuthContext';
 import Touchable from '../../components/Touchable';
+import { colors } from '../../theme/colors';
 import { home } from '../../texts';
 
 // Signs out at once, with no confirmation; disabled while a session operation runs.
@@ -15,7 +16,7 @@ export default function LogOutButton() {
       disabled={loading}
       onPress={() => void logout()}
     >
-      <Feather name="log-out" size={30} color="red" />
+      <Feather name="log-out" size={30} color={colors.warning} />
     </Touchable>
   );
 }

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     color: colors.title,
   },
   goods: {
-    color: 'red',
+    color: colors.warning,
   },
   bar: {
     height: 2,
