@@ -1,6 +1,5 @@
 import {
   createContext,
-  type Context,
   useCallback,
   useContext,
   useEffect,
@@ -25,7 +24,9 @@ import type {
   UpdatePasswordBody,
   User,
 } from '../services/types';
+import { BannerContext, BannerProvider, useMessageClearing, type SessionBanner } from './banner';
 import { locationOf } from './rules';
+import { useSessionPart } from './sessionPart';
 import { initialSession, reduceSession, type Message } from './state';
 import { banner } from '../texts';
 
@@ -56,9 +57,6 @@ export type SessionActions = {
   watchPeriod: () => () => boolean;
 };
 
-/** The banner's two messages. */
-export type SessionBanner = { successMessage: Message; errorMessage: Message };
-
 /** All of the session at once (what `useAuth` gives). */
 export type AuthContextValue = SessionAccount &
   SessionActions &
@@ -68,16 +66,13 @@ export type AuthContextValue = SessionAccount &
   };
 
 export type { Message };
-
-/** Messages stay at least this long; they clear once nothing has changed for this time. */
-export const MESSAGE_CLEAR_MS = 3500;
+export { BannerContext, MESSAGE_CLEAR_MS, useBanner, type SessionBanner } from './banner';
 
 // One context per kind of reader, so that a banner message redraws only the banner. Each is
 // empty outside an `AuthContextProvider`: a reader there is a mistake in the tree.
 export const AccountContext = createContext<SessionAccount | null>(null);
 export const BusyContext = createContext<boolean | null>(null);
 export const SessionActionsContext = createContext<SessionActions | null>(null);
-export const BannerContext = createContext<SessionBanner | null>(null);
 
 /**
  * Runs an account operation within the current signed-in period (the counter moves at every
@@ -252,13 +247,10 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     void reloadUser();
   }, [reloadUser]);
 
-  // One pending timer, restarted by every change of the busy flag or of either message.
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch({ type: 'cleared' }), MESSAGE_CLEAR_MS);
-    return () => clearTimeout(timer);
-  }, [state.loading, state.successMessage, state.errorMessage]);
-
   const { user, checkLoading, loading, successMessage, errorMessage } = state;
+  const clear = useCallback(() => dispatch({ type: 'cleared' }), []);
+  useMessageClearing(loading, { successMessage, errorMessage }, clear);
+
   const account = useMemo<SessionAccount>(
     () => ({ user, auth: user !== undefined, checkLoading, myLocation: locationOf(user) }),
     [user, checkLoading],
@@ -283,26 +275,18 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     }),
     [login, forgotPassword, updateProfile, updatePassword, logout, reloadUser, watchPeriod, shown],
   );
-  const banner = useMemo<SessionBanner>(
-    () => ({ successMessage, errorMessage }),
-    [successMessage, errorMessage],
-  );
 
   return (
     <AccountContext.Provider value={account}>
       <BusyContext.Provider value={loading}>
         <SessionActionsContext.Provider value={actions}>
-          <BannerContext.Provider value={banner}>{children}</BannerContext.Provider>
+          <BannerProvider successMessage={successMessage} errorMessage={errorMessage}>
+            {children}
+          </BannerProvider>
         </SessionActionsContext.Provider>
       </BusyContext.Provider>
     </AccountContext.Provider>
   );
-}
-
-function useSessionPart<T>(context: Context<T | null>, hook: string): T {
-  const value = useContext(context);
-  if (value === null) throw new Error(`${hook} must be used inside an AuthContextProvider`);
-  return value;
 }
 
 /** The account, whether there is one, the start-up check flag and the shop's position. */
@@ -318,11 +302,6 @@ export function useSessionBusy(): boolean {
 /** The operations and the banner writers; unchanged by messages, the busy flag and reloads. */
 export function useSessionActions(): SessionActions {
   return useSessionPart(SessionActionsContext, 'useSessionActions');
-}
-
-/** The banner's two messages. */
-export function useBanner(): SessionBanner {
-  return useSessionPart(BannerContext, 'useBanner');
 }
 
 /** All of the session at once; a reader of one part should use that part's hook. */

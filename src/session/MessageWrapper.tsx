@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBanner } from './AuthContext';
+import { useBanner } from './banner';
 import Column from '../components/Column';
 import { colors } from '../theme/colors';
 import { isMessageSet } from '../services/read';
