@@ -1,4 +1,6 @@
 // Flat config: Expo's rules, Prettier for formatting.
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -9,7 +11,8 @@ const layers = [
   ['app'],
   ['screens'],
   ['features', 'linking', 'notifications'],
-  ['session', 'forms'],
+  // the session; the forms; what several features read of a request
+  ['session', 'forms', 'requests'],
   // the data: the service's operations, the cache and its keys
   ['queries'],
   // the road-directions client, which the route query asks
@@ -49,6 +52,20 @@ const layerZones = layers.flatMap((layer, depth) =>
   }),
 );
 
+// Features do not import each other: what several of them read lives below them (src/requests,
+// the kit), and a screen puts them together.
+const features = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/features'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = features.map((name) => ({
+  target: `./src/features/${name}`,
+  from: features.filter((other) => other !== name).map((other) => `./src/features/${other}`),
+  message: `src/features/${name} imports no other feature: shared parts go below the features, and a screen composes them (docs/ARCHITECTURE.md, "Layers").`,
+}));
+
 // The service client and its wire: the query layer reads the replies into the app's records
 // (src/records), so nothing above it calls the client or reads a wire value.
 const wireZones = [
@@ -80,7 +97,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...wireZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones, ...wireZones] },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { trackingParams } from '../features/request-lists/trackingParams';
+import { trackingParams } from '../requests/trackingParams';
 import { linking, routePaths, trackingFromQuery, trackingQuery } from './linking';
 
 const { getStateFromPath, getPathFromState, config } = linking as Required<typeof linking>;

@@ -1,8 +1,15 @@
 import type { ScreenProps } from '../navigation/routes';
 import ComingRequests from '../features/request-lists/ComingRequests';
 import TabbedRequests from '../features/request-lists/TabbedRequests';
+import { useSlip } from '../features/slip/useSlip';
 
-// The requests addressed to the shop, current and past.
+// The requests addressed to the shop, current and past. A card's slip opens over them.
 export default function MyComingRequestsScreen({ navigation }: ScreenProps<'MyComingRequests'>) {
-  return <TabbedRequests navigation={navigation} List={ComingRequests} />;
+  const { openSlip, slipView } = useSlip();
+  return (
+    <>
+      <TabbedRequests navigation={navigation} List={ComingRequests} onPrint={openSlip} />
+      {slipView}
+    </>
+  );
 }

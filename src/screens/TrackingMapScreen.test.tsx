@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider, focusManager } from '@tanstack/react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { TrackingView } from '../features/request-lists/trackingParams';
+import type { TrackingView } from '../requests/trackingParams';
 import { StoreApi } from '../services/StoreApi';
 import type { TrackingMapParams } from '../navigation/routes';
 import { requestKeys } from '../queries/requests';

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../navigation/routes';
 import Column from '../components/Column';
 import { colors } from '../theme/colors';
 import Loading from '../components/Loading';
-import { trackingView, type TrackingView } from '../features/request-lists/trackingParams';
+import { trackingView, type TrackingView } from '../requests/trackingParams';
 import CourierProgress from '../features/tracking/CourierProgress';
 import EndMarkerGraphic, { END_MARKER_SIZE } from '../features/tracking/EndMarkerGraphic';
 import TrackingPanel from '../features/tracking/TrackingPanel';

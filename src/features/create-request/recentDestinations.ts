@@ -1,6 +1,6 @@
 import { coordinateText, isTrue, pageEntries, toNumber } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
-import { farEnd } from '../request-lists/sendAgain';
+import { farEnd } from '../../requests/ends';
 
 export const RECENT_LIMIT = 5;
 

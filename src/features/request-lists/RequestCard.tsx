@@ -9,7 +9,7 @@ import { isTrue, shownText } from '../../services/read';
 import type { Id, DeliveryRequest } from '../../services/types';
 import Loading from '../../components/Loading';
 import { colors } from '../../theme/colors';
-import { goodsValueText, priceText } from './cardText';
+import { goodsValueText, priceText } from '../../requests/cardText';
 import { fonts } from '../../theme/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';

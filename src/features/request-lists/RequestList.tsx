@@ -7,10 +7,9 @@ import type { DeliveryRequest, Id, RequestType } from '../../services/types';
 import { useAccount } from '../../session/AuthContext';
 import PagedList from '../../components/PagedList';
 import { usePagedList } from '../../queries/usePagedList';
-import { useSlip } from '../slip/useSlip';
 import RequestCard from './RequestCard';
 import { sendAgain as sendAgainOf, type SpecialDraft, type StoreDraft } from './sendAgain';
-import { trackedListQuery, trackingParams } from './trackingParams';
+import { trackedListQuery, trackingParams } from '../../requests/trackingParams';
 import { useCancel } from './useCancel';
 import { requestLists } from '../../texts';
 
@@ -26,6 +25,8 @@ export type ListNavigation = {
 export type RequestListProps = {
   navigation: ListNavigation;
   selectedType: RequestType;
+  /** A card's "طباعة": the screen shows the request's slip. */
+  onPrint: (request: DeliveryRequest) => void;
 };
 
 type Config = {
@@ -43,6 +44,7 @@ function listOf(queryName: RequestListName): TrackedList {
 export default function RequestList({
   navigation,
   selectedType,
+  onPrint,
   queryName,
   canCancel,
   sendAgain = false,
@@ -59,7 +61,6 @@ export default function RequestList({
     [navigation, queryName],
   );
 
-  const { openSlip, slipView } = useSlip();
   const openAgain = useCallback(
     (request: DeliveryRequest) => {
       const again = sendAgainOf(request);
@@ -79,7 +80,7 @@ export default function RequestList({
         onMap={openMap}
         onCancel={cancel}
         onSendAgain={sendAgain ? openAgain : undefined}
-        onPrint={openSlip}
+        onPrint={onPrint}
       />
     ),
     [
@@ -93,19 +94,16 @@ export default function RequestList({
       cancel,
       sendAgain,
       openAgain,
-      openSlip,
+      onPrint,
     ],
   );
 
   return (
-    <>
-      <PagedList
-        list={list}
-        renderEntry={renderEntry}
-        emptyText={requestLists.none}
-        extraData={renderEntry}
-      />
-      {slipView}
-    </>
+    <PagedList
+      list={list}
+      renderEntry={renderEntry}
+      emptyText={requestLists.none}
+      extraData={renderEntry}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ComponentType } from 'react';
 
-import type { RequestType } from '../../services/types';
+import type { DeliveryRequest, RequestType } from '../../services/types';
 import Screen from '../../components/Screen';
 import type { RequestListProps, ListNavigation } from './RequestList';
 import RequestTabs from './RequestTabs';
@@ -8,17 +8,23 @@ import RequestTabs from './RequestTabs';
 export type TabbedRequestsProps = {
   navigation: ListNavigation;
   List: ComponentType<RequestListProps>;
+  onPrint: (request: DeliveryRequest) => void;
 };
 
 // The tab row over the list of the selected tab; each tab opens a list of its own. The list takes
 // the whole width, the tabs and cards keep to the column.
-export default function TabbedRequests({ navigation, List }: TabbedRequestsProps) {
+export default function TabbedRequests({ navigation, List, onPrint }: TabbedRequestsProps) {
   const [selectedType, setSelectedType] = useState<RequestType>('upcoming');
   const changeType = useCallback((type: RequestType) => setSelectedType(type), []);
   return (
     <Screen position="flex-start" paddingBottom={0} fullWidth>
       <RequestTabs selectedType={selectedType} changeType={changeType} />
-      <List key={selectedType} navigation={navigation} selectedType={selectedType} />
+      <List
+        key={selectedType}
+        navigation={navigation}
+        selectedType={selectedType}
+        onPrint={onPrint}
+      />
     </Screen>
   );
 }

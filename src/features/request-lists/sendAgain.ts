@@ -1,5 +1,6 @@
 import { coordinateText, directionOf, isTrue, toNumber } from '../../services/read';
-import type { DeliveryRequest, Direction, RequestEnd } from '../../services/types';
+import type { DeliveryRequest, Direction } from '../../services/types';
+import { farEnd } from '../../requests/ends';
 
 /** What a new request starts from: values the shop sees again and confirms with "انشاء". */
 export type StoreDraft = { store: string; direction: Direction; total?: string };
@@ -12,11 +13,6 @@ export type SpecialDraft = {
 
 export type SendAgain =
   { route: 'Request'; params: StoreDraft } | { route: 'SpecialRequest'; params: SpecialDraft };
-
-/** The far end of an outgoing request: "normal" goes to it, "reverse" comes back from it. */
-export function farEnd(request: DeliveryRequest): RequestEnd | null | undefined {
-  return directionOf(request.direction) === 'reverse' ? request.delivery_from : request.delivery_to;
-}
 
 /** The goods value as a text for the field; left out when none was set. */
 function totalText(total: unknown): string | undefined {

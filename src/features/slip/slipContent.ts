@@ -1,4 +1,4 @@
-import { formatAmount, priceText } from '../request-lists/cardText';
+import { formatAmount, priceText } from '../../requests/cardText';
 import { directionOf, isTrue, toNumber, trimmedText } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
 import { amounts, directionLabels } from '../../texts';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { TrackingMapParams } from '../../navigation/routes';
 import { cachedRequest, fetchRequest } from '../../queries/requests';
 import type { DeliveryRequest } from '../../services/types';
-import { trackedListQuery } from '../request-lists/trackingParams';
+import { trackedListQuery } from '../../requests/trackingParams';
 
 export type TrackedRequest =
   { state: 'looking' } | { state: 'found'; request: DeliveryRequest } | { state: 'missing' };

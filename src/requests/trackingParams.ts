@@ -1,8 +1,8 @@
-import type { TrackedList, TrackingMapParams } from '../../navigation/routes';
-import type { LatLng } from '../../platform/map/types';
-import { pointOf } from '../../services/read';
-import type { RequestListName } from '../../queries/requests';
-import type { DeliveryRequest } from '../../services/types';
+import type { TrackedList, TrackingMapParams } from '../navigation/routes';
+import type { LatLng } from '../platform/map/types';
+import { pointOf } from '../services/read';
+import type { RequestListName } from '../queries/requests';
+import type { DeliveryRequest } from '../services/types';
 
 /** What the tracking map shows of a request, all of it from the service's record. */
 export type TrackingView = {

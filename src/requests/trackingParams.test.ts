@@ -1,4 +1,4 @@
-import type { DeliveryRequest } from '../../services/types';
+import type { DeliveryRequest } from '../services/types';
 import { trackingView } from './trackingParams';
 
 const base: DeliveryRequest = {

@@ -1,6 +1,6 @@
-import { toNumber } from '../../services/read';
-import type { DeliveryRequest } from '../../services/types';
-import { amounts } from '../../texts';
+import { toNumber } from '../services/read';
+import type { DeliveryRequest } from '../services/types';
+import { amounts } from '../texts';
 
 /** A money amount: at most two decimals, no trailing zeros. */
 export function formatAmount(value: number): string {

@@ -1,4 +1,4 @@
-import type { DeliveryRequest } from '../../services/types';
+import type { DeliveryRequest } from '../services/types';
 import { goodsValueText, priceText } from './cardText';
 
 describe('price text', () => {
