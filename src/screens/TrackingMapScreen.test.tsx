@@ -36,6 +36,18 @@ function show(params: Partial<TrackingView> = {}) {
   );
 }
 
+/** Replies as the service gives them; `NO_REPLY` for a read that brings none. */
+const NO_REPLY = Symbol('no reply');
+const outcome = (reply: unknown) =>
+  reply === NO_REPLY
+    ? { value: null, replied: false, readable: false }
+    : { value: reply, replied: true, readable: true };
+function replies(spy: jest.SpyInstance, ...values: unknown[]) {
+  const last = values.pop();
+  values.forEach((v) => spy.mockResolvedValueOnce(outcome(v)));
+  spy.mockResolvedValue(outcome(last));
+}
+
 const courierAt = () => screen.queryByTestId('courier-marker')?.props.coordinate;
 
 async function wait(ms: number) {
@@ -47,7 +59,7 @@ async function wait(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   client = makeQueryClient();
-  track = jest.spyOn(StoreApi, 'getDeliveyMenTrack');
+  track = jest.spyOn(StoreApi, 'trackOutcome');
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -61,11 +73,13 @@ afterEach(() => {
 
 describe('courier poll', () => {
   it('polls every 20 s and stops for good after a reply without a position', async () => {
-    track
-      .mockResolvedValueOnce({ latitude: 30.43, longitude: -9.57 })
-      .mockResolvedValueOnce({ latitude: '30.44', longitude: '-9.56' })
-      .mockResolvedValueOnce({ latitude: 30.45 })
-      .mockResolvedValue({ latitude: 30.5, longitude: -9.5 });
+    replies(
+      track,
+      { latitude: 30.43, longitude: -9.57 },
+      { latitude: '30.44', longitude: '-9.56' },
+      { latitude: 30.45 },
+      { latitude: 30.5, longitude: -9.5 },
+    );
     show();
     expect(courierAt()).toEqual({ latitude: 30.41, longitude: -9.58 });
     await wait(10);
@@ -89,7 +103,7 @@ describe('courier poll', () => {
   it.each([[null], [{ errors: 'x' }], [{ latitude: 0, longitude: -9.5 }]])(
     'a reply of %p takes the courier away',
     async (reply) => {
-      track.mockResolvedValue(reply);
+      replies(track, reply);
       show();
       await wait(10);
       expect(courierAt()).toBeUndefined();
@@ -98,8 +112,40 @@ describe('courier poll', () => {
     },
   );
 
+  it.each<[string, unknown]>([
+    ['no reply', NO_REPLY],
+    ['a spoiled point', { latitude: '30.43abc', longitude: '-9.6' }],
+    ['a point off Earth', { latitude: 95, longitude: 200 }],
+    ['a point of 1e308', { latitude: 1e308, longitude: -9.6 }],
+  ])('after %s the last position stays, with its time, and the poll goes on', async (_c, bad) => {
+    replies(track, { latitude: 30.43, longitude: -9.57 }, bad);
+    show();
+    await wait(10);
+    const clock = screen.getByText(/^\d\d:\d\d$/).props.children;
+    const km = screen.getByText(/^\d+\.\d كم$/).props.children;
+    await wait(5 * 60000);
+    expect(track.mock.calls.length).toBeGreaterThanOrEqual(15);
+    expect(courierAt()).toEqual({ latitude: 30.43, longitude: -9.57 });
+    // the block tells the age of what is shown: the time of the last position that came
+    expect(screen.getByText(/^\d\d:\d\d$/).props.children).toBe(clock);
+    expect(screen.getByText(/^\d+\.\d كم$/).props.children).toBe(km);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+
+    replies(track, { latitude: 30.44, longitude: -9.56 });
+    await wait(20000);
+    expect(courierAt()).toEqual({ latitude: 30.44, longitude: -9.56 });
+  });
+
+  it('keeps the opening position through reads without a reply', async () => {
+    replies(track, NO_REPLY);
+    show();
+    await wait(60000);
+    expect(track.mock.calls.length).toBeGreaterThanOrEqual(3);
+    expect(courierAt()).toEqual({ latitude: 30.41, longitude: -9.58 });
+  });
+
   it('runs once for a courier without a recorded track, and goes on once it has one', async () => {
-    track.mockResolvedValueOnce({ latitude: 30.43, longitude: -9.57 }).mockResolvedValue(null);
+    replies(track, { latitude: 30.43, longitude: -9.57 }, null);
     show({ track: { latitude: undefined, longitude: undefined } });
     expect(courierAt()).toBeUndefined();
     await wait(10);
@@ -110,7 +156,7 @@ describe('courier poll', () => {
   });
 
   it('rests while the app is in the background', async () => {
-    track.mockResolvedValue({ latitude: 30.43, longitude: -9.57 });
+    replies(track, { latitude: 30.43, longitude: -9.57 });
     show();
     await wait(10);
     act(() => focusManager.setFocused(false));
@@ -132,7 +178,7 @@ describe('courier poll', () => {
 
 describe('tracking map screen', () => {
   it('shows the blocks, calls the courier and goes back', async () => {
-    track.mockResolvedValue({ latitude: 30.43, longitude: -9.57 });
+    replies(track, { latitude: 30.43, longitude: -9.57 });
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     show({ status: undefined });
     expect(screen.getByText('...')).toBeTruthy();
@@ -152,7 +198,7 @@ describe('tracking map screen', () => {
   ])(
     'draws the ends of a %s request (special %p) as %s and %s',
     async (direction, special, a, b) => {
-      track.mockResolvedValue(null);
+      replies(track, null);
       show({ direction, is_special: special });
       const markers = screen.getAllByTestId('map-marker');
       expect(markers[0]!.props.coordinate).toEqual({ latitude: 30.42, longitude: -9.6 });
@@ -163,7 +209,7 @@ describe('tracking map screen', () => {
   );
 
   it('opens at the fallback centre and keeps the spinner when the route cannot be had', async () => {
-    track.mockResolvedValue(null);
+    replies(track, null);
     show({ store_from: { latitude: NaN, longitude: NaN } });
     expect(screen.getByTestId('map-view').props.initialRegion).toEqual({
       latitude: 30.3960665,
@@ -203,7 +249,7 @@ describe('the request the address names', () => {
   }
 
   beforeEach(() => {
-    track.mockResolvedValue(null);
+    replies(track, null);
     pages = jest.spyOn(StoreApi, 'getMyRequests');
     popTo.mockClear();
   });

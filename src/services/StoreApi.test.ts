@@ -383,6 +383,39 @@ describe('whether a reply came', () => {
     expect(outcome).toEqual({ value: await api.getProfile(), replied });
   });
 
+  // the courier read: only a reply in the service's own terms says anything
+  it.each<[string, Answer, unknown, boolean]>([
+    [
+      'a point',
+      { status: 200, body: '{"data":{"latitude":"30.4","longitude":-9.6}}' },
+      { latitude: '30.4', longitude: -9.6 },
+      true,
+    ],
+    [
+      'a refusal',
+      { status: 422, body: '{"errors":{"delivery_man":["x"]}}' },
+      { delivery_man: ['x'] },
+      true,
+    ],
+    ['a 500 in JSON', { status: 500, body: '{"message":"Server Error"}' }, null, false],
+    [
+      'a proxy page',
+      { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' },
+      null,
+      false,
+    ],
+    ['a spoiled body', { status: 200, body: '"30.43abc', type: 'text/plain' }, null, false],
+    ['JSON that is no object', { status: 200, body: '30.43' }, null, false],
+  ])('the courier read: %s', async (_n, reply, value, readable) => {
+    answer = reply;
+    await expect(api.trackOutcome(9)).resolves.toEqual({ value, replied: true, readable });
+    const offline = createStoreApi({ baseUrl: `${await closedOrigin()}/` });
+    await expect(offline.trackOutcome(9)).resolves.toMatchObject({
+      replied: false,
+      readable: false,
+    });
+  });
+
   it('a refused port or the time limit is no reply, with the same failure value', async () => {
     const offline = createStoreApi({ baseUrl: `${await closedOrigin()}/` });
     await expect(offline.checkProfile()).resolves.toEqual({ value: null, replied: false });

@@ -1,4 +1,12 @@
-import { call, exchange, path, type CallPlan, type Outcome } from './http';
+import {
+  call,
+  exchange,
+  exchangeRead,
+  path,
+  type CallPlan,
+  type Outcome,
+  type ReadOutcome,
+} from './http';
 import { ServiceSettings } from '../config/settings';
 import type {
   CreateRequestBody,
@@ -43,6 +51,8 @@ export function createStoreApi(settings: { baseUrl: string }) {
     authorised: true,
   });
   const answered = <T>(plan: CallPlan) => exchange<T>(settings.baseUrl, plan);
+  const courierTrack = (id: Id, signal?: AbortSignal) =>
+    get(path`delivery-men-track?delivery_man=${id}`, 'data', 'B', signal);
 
   return {
     getLogin: (body: LoginBody) => send<Reply<LoginData>>(post('login', body, false)),
@@ -77,7 +87,10 @@ export function createStoreApi(settings: { baseUrl: string }) {
     getListStores: (signal?: AbortSignal) =>
       send<StoreListing[]>(get('list-stores', 'data', 'B', signal)),
     getDeliveyMenTrack: (id: Id, signal?: AbortSignal) =>
-      send<TrackPoint>(get(path`delivery-men-track?delivery_man=${id}`, 'data', 'B', signal)),
+      send<TrackPoint>(courierTrack(id, signal)),
+    /** `getDeliveyMenTrack` with whether a reply came and could be read: no reply is no refusal. */
+    trackOutcome: (id: Id, signal?: AbortSignal): Promise<ReadOutcome<TrackPoint>> =>
+      exchangeRead<TrackPoint>(settings.baseUrl, courierTrack(id, signal)),
     /**
      * `getProfile` with whether the service answered: the session check tells "no reply" (no
      * network, the time limit) apart from a refusal, which its failure value alone cannot.

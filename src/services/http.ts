@@ -79,6 +79,13 @@ export type Outcome<T> = {
   replied: boolean;
 };
 
+/**
+ * An outcome that also tells whether the reply could be read: a status below 500 with a JSON
+ * object for its body. A 5xx or a body that is no JSON object (a proxy's page, a spoiled text)
+ * says nothing in the service's own terms.
+ */
+export type ReadOutcome<T> = Outcome<T> & { readable: boolean };
+
 /** A signal that fires at the caller's abort or at the time limit; `end` drops the timer. */
 function limitedSignal(callerSignal: AbortSignal | undefined) {
   const controller = new AbortController();
@@ -103,8 +110,15 @@ function limitedSignal(callerSignal: AbortSignal | undefined) {
  *   body is not a JSON object: the family's empty failure value (A: undefined, B: null).
  */
 export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outcome<T>> {
+  const { value, replied } = await exchangeRead<T>(baseUrl, plan);
+  return { value, replied };
+}
+
+/** `exchange` that also tells whether the reply could be read (see `ReadOutcome`). */
+export async function exchangeRead<T>(baseUrl: string, plan: CallPlan): Promise<ReadOutcome<T>> {
   const limit = limitedSignal(plan.signal);
   let replied = false;
+  let readable = false;
   try {
     const headers = await headersFor(plan);
     const body = plan.form ?? (plan.json !== undefined ? JSON.stringify(plan.json) : undefined);
@@ -117,13 +131,14 @@ export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outc
     const text = await response.text();
     replied = true;
     const parsed = parseBody(text);
+    readable = response.status < 500 && isObject(parsed);
     if (response.status >= 200 && response.status <= 299) {
-      if (!isObject(parsed)) return { value: emptyFailure(plan.family), replied };
-      return { value: (plan.take === 'data' ? parsed.data : parsed) as T, replied };
+      if (!isObject(parsed)) return { value: emptyFailure(plan.family), replied, readable };
+      return { value: (plan.take === 'data' ? parsed.data : parsed) as T, replied, readable };
     }
-    return { value: failureOf(plan.family, parsed), replied };
+    return { value: failureOf(plan.family, parsed), replied, readable };
   } catch {
-    return { value: emptyFailure(plan.family), replied };
+    return { value: emptyFailure(plan.family), replied, readable };
   } finally {
     limit.end();
   }
