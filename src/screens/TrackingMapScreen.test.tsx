@@ -8,6 +8,8 @@ import type { TrackingMapParams } from '../navigation/routes';
 import { requestKeys } from '../queries/requests';
 import type { DeliveryRequest } from '../services/types';
 import TrackingMapScreen, { TrackedRequestMap } from './TrackingMapScreen';
+import type { AuthContextValue } from '../session/AuthContext';
+import { authValue, WithAuth } from '../../test/helpers/auth';
 import { makeQueryClient } from '../../test/helpers/queryClient';
 
 const base: TrackingView = {
@@ -242,16 +244,22 @@ describe('the request the address names', () => {
       route: { key: 'TrackingMap', name: 'TrackingMap', params },
     } as unknown as Parameters<typeof TrackingMapScreen>[0];
     return render(
-      <QueryClientProvider client={client}>
-        <TrackingMapScreen {...props} />
-      </QueryClientProvider>,
+      <WithAuth value={session}>
+        <QueryClientProvider client={client}>
+          <TrackingMapScreen {...props} />
+        </QueryClientProvider>
+      </WithAuth>,
     );
   }
+
+  let session: AuthContextValue;
 
   beforeEach(() => {
     replies(track, null);
     pages = jest.spyOn(StoreApi, 'getMyRequests');
     popTo.mockClear();
+    goBack.mockClear();
+    session = authValue();
   });
 
   it("shows and calls only what the service's record holds, from the cached page", async () => {
@@ -286,19 +294,70 @@ describe('the request the address names', () => {
     expect(popTo).not.toHaveBeenCalled();
   });
 
-  it.each<[string, TrackingMapParams | undefined, string]>([
-    ['a request the list does not hold', { id: 999, list: 'MyComingRequests' }, 'MyComingRequests'],
-    ['a bare address', undefined, 'Home'],
-    ['an address without an id', { list: 'MyRequests' }, 'MyRequests'],
-  ])('leads %s back to its list, or home', async (_case, params, to) => {
+  it.each<[string, TrackingMapParams | undefined, string, string[]]>([
+    [
+      'a request the list does not hold',
+      { id: 999, list: 'MyComingRequests' },
+      'MyComingRequests',
+      ['هذه العملية لم تعد في القائمة'],
+    ],
+    ['a bare address', undefined, 'Home', []],
+    ['an address without an id', { list: 'MyRequests' }, 'MyRequests', []],
+  ])('leads %s back to its list, or home', async (_case, params, to, banner) => {
     const coming = jest
       .spyOn(StoreApi, 'getMyComingRequests')
-      .mockResolvedValueOnce({ data: [record(1)], last_page: 2 })
-      .mockResolvedValueOnce({ data: [record(2)], last_page: 2 });
+      .mockResolvedValue({ data: [record(2)], last_page: 2 })
+      .mockResolvedValueOnce({ data: [record(1)], last_page: 2 });
     open(params);
     await wait(10);
     expect(popTo).toHaveBeenCalledWith(to);
-    expect(coming).toHaveBeenCalledTimes(params?.id ? 2 : 0);
+    // both pages, then page 1 and 2 once more before giving up
+    expect(coming).toHaveBeenCalledTimes(params?.id ? 4 : 0);
     expect(screen.queryByText('اتصل برجل التوصيل')).toBeNull();
+    expect((session.handleErrorMessage as jest.Mock).mock.calls).toEqual(banner.map((t) => [t]));
+  });
+
+  it('finds a request that moved to an earlier page while the pages were read', async () => {
+    // 155 was on page 2 when page 1 was read; a cancel on page 1 moved it up before page 2 came
+    pages
+      .mockResolvedValueOnce({ data: [record(1), record(2)], last_page: 2 })
+      .mockResolvedValueOnce({ data: [record(3)], last_page: 1 })
+      .mockResolvedValueOnce({ data: [record(1), record(155, '0699887766')], last_page: 1 });
+    open({ id: '155', list: 'MyRequests' });
+    await wait(10);
+    expect(pages.mock.calls.map((c) => c[1])).toEqual([1, 2, 1]);
+    expect(screen.getByText('اتصل برجل التوصيل')).toBeTruthy();
+    expect(popTo).not.toHaveBeenCalled();
+  });
+
+  it('looks through 20 pages at most, the second look included', async () => {
+    pages.mockImplementation(async (_t, page: number) => ({
+      data: [record(1000 + page)],
+      last_page: 15,
+    }));
+    open({ id: '155', list: 'MyRequests' });
+    await wait(10);
+    expect(pages).toHaveBeenCalledTimes(20);
+    expect(pages.mock.calls.map((c) => c[1]).slice(13)).toEqual([14, 15, 1, 2, 3, 4, 5]);
+    expect(popTo).toHaveBeenCalledWith('MyRequests');
+  });
+
+  it('says so when a page of the list cannot be had', async () => {
+    pages.mockResolvedValue(null);
+    open({ id: '155', list: 'MyRequests' });
+    await wait(10);
+    expect(session.handleErrorMessage).toHaveBeenCalledWith('تعذر تحميل البيانات');
+    expect(popTo).toHaveBeenCalledWith('MyRequests');
+  });
+
+  it('offers the way back and a cancel while it looks', async () => {
+    pages.mockReturnValue(new Promise(() => undefined));
+    open({ id: '155', list: 'MyRequests' });
+    await wait(10);
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'الغاء' }));
+    expect(popTo).toHaveBeenCalledWith('MyRequests');
+    expect(session.handleErrorMessage).not.toHaveBeenCalled();
   });
 });
