@@ -138,7 +138,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
+  // Rows and lines keep to the slip's width (a centred child would grow to its longest word).
   row: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -150,6 +152,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   line: {
+    maxWidth: '100%',
     fontFamily: fonts.semiBold,
     fontSize: 14,
     color: colors.black,
