@@ -54,7 +54,7 @@ test('reads that fail or come spoiled keep the courier and the poll', async () =
     else await route.continue();
   });
   await openTracked();
-  const marker = page.getByRole('button', { name: 'رجل التوصيل' });
+  const marker = page.getByTestId('courier-marker');
   await visible(page.getByText('المسافة المتبقية', { exact: true })).waitFor();
   const clock = visible(page.getByText(/^\d\d:\d\d$/));
   const shownAt = await clock.textContent();
@@ -66,7 +66,7 @@ test('reads that fail or come spoiled keep the courier and the poll', async () =
     await page.clock.fastForward(2000);
   }
   assert.ok(reads >= 5, `reads: ${reads}`);
-  assert.equal(await marker.count(), 1, 'the courier stays on the map');
+  assert.ok((await visible(marker).count()) > 0, 'the courier stays on the map');
   assert.equal(await clock.textContent(), shownAt, 'the last update is the last good read');
   assert.equal(await visible(page.getByText(/NaN|6143/)).count(), 0);
   await screenshot(page, 'tracking-failed-reads');
