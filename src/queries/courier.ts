@@ -13,7 +13,7 @@ export const courierKeys = {
 };
 
 /** A read of the courier's position that brought no answer: it is asked again, never believed. */
-export class NoAnswer extends Error {}
+class NoAnswer extends Error {}
 
 /** One read: the courier's point, or "none" when the service says there is no position. */
 async function readCourier(deliveryId: Id, signal: AbortSignal): Promise<Point | 'none'> {

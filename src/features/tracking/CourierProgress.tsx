@@ -5,8 +5,14 @@ import Text from '../../components/Text';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import InfoBlocks from './InfoBlocks';
-import { clockText, isNear, metersBetween, nextNearAlert, remainingText } from './progress';
-import type { NearAlert } from './progress';
+import {
+  clockText,
+  isNear,
+  metersBetween,
+  nextNearAlert,
+  remainingText,
+  type NearAlert,
+} from './progress';
 import { tracking } from '../../texts';
 
 type Point = { latitude: number; longitude: number };
@@ -23,15 +29,16 @@ type Props = {
 // Over the map: how far the courier still is, when his position last came, and a notice while
 // he is near the end (announced the first time only).
 export default function CourierProgress({ position, end, updatedAt }: Props) {
-  const meters = metersBetween(position, end);
+  // Shown from the first poll's reply on, when the position's time is known.
+  const shown = position !== null && updatedAt !== undefined;
+  const meters = shown ? metersBetween(position, end) : null;
   const [alert, setAlert] = useState<NearAlert>('before');
   // Noted while drawing: the alert comes with the position that brings it.
   const nextAlert = nextNearAlert(alert, meters);
   if (nextAlert !== alert) setAlert(nextAlert);
   const near = isNear(meters);
   const alerting = nextAlert === 'alerting';
-  // Shown from the first poll's reply on, when the position's time is known.
-  if (!position || updatedAt === undefined) return null;
+  if (!shown) return null;
   return (
     <View style={styles.box} pointerEvents="box-none">
       <InfoBlocks
