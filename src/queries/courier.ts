@@ -19,7 +19,7 @@ class NoAnswer extends Error {}
 async function readCourier(deliveryId: Id, signal: AbortSignal): Promise<Point | 'none'> {
   const outcome = await StoreApi.trackOutcome(deliveryId, signal);
   // No reply, a 5xx, a body that does not read, or a point off Earth says nothing.
-  if (!outcome.readable) throw new NoAnswer('no reply');
+  if (!outcome.answered) throw new NoAnswer('no reply');
   const point = readTrackPoint(outcome.value);
   if (point === 'spoiled') throw new NoAnswer('spoiled');
   return point;

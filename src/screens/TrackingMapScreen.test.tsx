@@ -42,8 +42,8 @@ function show(params: Partial<TrackingView> = {}) {
 const NO_REPLY = Symbol('no reply');
 const outcome = (reply: unknown) =>
   reply === NO_REPLY
-    ? { value: null, replied: false, readable: false }
-    : { value: reply, replied: true, readable: true };
+    ? { value: null, replied: false, answered: false }
+    : { value: reply, replied: true, answered: true };
 function replies(spy: jest.SpyInstance, ...values: unknown[]) {
   const last = values.pop();
   values.forEach((v) => spy.mockResolvedValueOnce(outcome(v)));

@@ -1,12 +1,4 @@
-import {
-  call,
-  exchange,
-  exchangeRead,
-  path,
-  type CallPlan,
-  type Outcome,
-  type ReadOutcome,
-} from './http';
+import { call, exchange, path, type CallPlan, type Outcome } from './http';
 import { ServiceSettings } from '../config/settings';
 import type {
   CreateRequestBody,
@@ -88,9 +80,9 @@ export function createStoreApi(settings: { baseUrl: string }) {
       send<StoreListing[]>(get('list-stores', 'data', 'B', signal)),
     getDeliveyMenTrack: (id: Id, signal?: AbortSignal) =>
       send<TrackPoint>(courierTrack(id, signal)),
-    /** `getDeliveyMenTrack` with whether a reply came and could be read: no reply is no refusal. */
-    trackOutcome: (id: Id, signal?: AbortSignal): Promise<ReadOutcome<TrackPoint>> =>
-      exchangeRead<TrackPoint>(settings.baseUrl, courierTrack(id, signal)),
+    /** `getDeliveyMenTrack` with whether the service answered readably: no reply is no refusal. */
+    trackOutcome: (id: Id, signal?: AbortSignal): Promise<Outcome<TrackPoint>> =>
+      exchange<TrackPoint>(settings.baseUrl, courierTrack(id, signal)),
     /**
      * `getProfile` with whether the service answered: the session check tells "no reply" (no
      * network, the time limit) apart from a refusal, which its failure value alone cannot.
