@@ -39,7 +39,8 @@ async function openTracked() {
 }
 
 test('reads that fail or come spoiled keep the courier and the poll', async () => {
-  // one good read, then a 500, a spoiled body, a point off Earth and a dropped reply, then good
+  // one good read, then (each read and its one retry) a 500, a spoiled body, a point off Earth
+  // and a dropped reply in turn, until good reads are let through again
   const bad = [
     (route) => route.fulfill({ status: 500, json: { message: 'Server Error' } }),
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '"30.43abc' }),
@@ -47,10 +48,10 @@ test('reads that fail or come spoiled keep the courier and the poll', async () =
     (route) => route.abort('connectionreset'),
   ];
   let reads = 0;
+  let failing = true;
   await page.route(TRACK, async (route) => {
     reads += 1;
-    const answer = reads >= 2 && bad.shift();
-    if (answer) await answer(route);
+    if (reads >= 2 && failing) await bad[reads % bad.length](route);
     else await route.continue();
   });
   await openTracked();
@@ -72,6 +73,7 @@ test('reads that fail or come spoiled keep the courier and the poll', async () =
   await screenshot(page, 'tracking-failed-reads');
 
   // A good read again moves the courier and the clock on.
+  failing = false;
   const good = page.waitForResponse((r) => r.url().includes('delivery-men-track') && r.ok());
   await page.clock.fastForward(20000);
   await good;
