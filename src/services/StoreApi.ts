@@ -42,6 +42,7 @@ export function createStoreApi(settings: { baseUrl: string }) {
     family: 'A',
     authorised: true,
   });
+  const cancel = (id: Id) => get(path`cancel-request/${id}`, 'body', 'A');
   const answered = <T>(plan: CallPlan) => exchange<T>(settings.baseUrl, plan);
   const courierTrack = (id: Id, signal?: AbortSignal) =>
     get(path`delivery-men-track?delivery_man=${id}`, 'data', 'B', signal);
@@ -75,7 +76,7 @@ export function createStoreApi(settings: { baseUrl: string }) {
     createRequest: (body: CreateRequestBody) => send<Reply>(post('create-request', body)),
     createSpecialRequest: (body: CreateSpecialRequestBody) =>
       send<Reply>(post('create-special-request', body)),
-    cancelRequest: (id: Id) => send<Reply>(get(path`cancel-request/${id}`, 'body', 'A')),
+    cancelRequest: (id: Id) => send<Reply>(cancel(id)),
     getListStores: (signal?: AbortSignal) =>
       send<StoreListing[]>(get('list-stores', 'data', 'B', signal)),
     getDeliveyMenTrack: (id: Id, signal?: AbortSignal) =>
@@ -97,6 +98,7 @@ export function createStoreApi(settings: { baseUrl: string }) {
       answered<Reply>(post('create-request', body)),
     createSpecialRequestOutcome: (body: CreateSpecialRequestBody) =>
       answered<Reply>(post('create-special-request', body)),
+    cancelRequestOutcome: (id: Id) => answered<Reply>(cancel(id)),
   };
 }
 
