@@ -62,11 +62,14 @@ test('reads that fail or come spoiled keep the courier and the poll', async () =
   await marker.first().waitFor();
 
   // Each failed read is asked again (once), the next read comes 20 s on.
+  const startReads = reads;
   for (let i = 0; i < 4; i++) {
+    const asked = page.waitForRequest((r) => r.url().includes('delivery-men-track'));
     await page.clock.fastForward(20000);
+    await asked;
     await page.clock.fastForward(2000);
   }
-  assert.ok(reads >= 5, `reads: ${reads}`);
+  assert.ok(reads >= startReads + 4, `reads: ${reads}`);
   assert.ok((await visible(marker).count()) > 0, 'the courier stays on the map');
   assert.equal(await clock.textContent(), shownAt, 'the last update is the last good read');
   assert.equal(await visible(page.getByText(/NaN|6143/)).count(), 0);
