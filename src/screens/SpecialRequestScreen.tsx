@@ -115,8 +115,6 @@ function SpecialRequestForm({ params, onSent }: FormProps) {
   const showLocation = () => {
     if (text !== '') changeLocationInput();
   };
-  // The total's return key moves on to the phone.
-  const field = useFieldOrder(2, () => {});
 
   // A recent destination: into the field as if typed, and on the map as after "عرض".
   const pickRecent = useCallback(({ latitude, longitude }: RecentDestination) => {
@@ -147,6 +145,8 @@ function SpecialRequestForm({ params, onSent }: FormProps) {
       distance,
     });
   };
+  // The total's return key moves on to the phone; the phone's does what "انشاء" does.
+  const field = useFieldOrder(2, handleCreateRequest);
 
   return (
     <Screen position="flex-start" fullWidth>
@@ -155,6 +155,7 @@ function SpecialRequestForm({ params, onSent }: FormProps) {
           width="80%"
           placeholderLabel={createRequest.location}
           returnKeyType="next"
+          submitBehavior="submit"
           onSubmitEditing={showLocation}
           color={colors.Primary}
           value={text}
@@ -212,6 +213,8 @@ function SpecialRequestForm({ params, onSent }: FormProps) {
             returnKeyType="next"
             errorBorder={phoneError}
             {...field(1)}
+            // a refused Enter (no phone yet) leaves the focus here
+            submitBehavior="submit"
             value={phone}
             onChangeText={changePhone}
           />
