@@ -6,14 +6,16 @@ function storage(): Storage {
   return globalThis.localStorage;
 }
 
-/** The stored token, or null when none is stored or the store cannot be read. */
-export const readToken: SecureStorageSeam['readToken'] = async () => {
+/** The stored token, or null when none is stored or the store cannot be read; read at once. */
+export const peekToken: SecureStorageSeam['peekToken'] = () => {
   try {
     return storage().getItem(TOKEN_KEY);
   } catch {
     return null;
   }
 };
+
+export const readToken: SecureStorageSeam['readToken'] = async () => peekToken() ?? null;
 
 export const writeToken: SecureStorageSeam['writeToken'] = async (token) => {
   storage().setItem(TOKEN_KEY, token);
