@@ -46,4 +46,38 @@ describe('token store', () => {
     delete (globalThis as { localStorage?: Storage }).localStorage;
     await expect(browser.readToken()).resolves.toBeNull();
   });
+
+  it("browser: another tab's token is not given out until the session adopts it", async () => {
+    const items = new Map<string, string>();
+    (globalThis as { localStorage?: unknown }).localStorage = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => items.set(k, v),
+      removeItem: (k: string) => items.delete(k),
+    };
+    await browser.writeToken('mine');
+    const moves: [string | null, () => void][] = [];
+    const stop = browser.followToken((token, adopt) => moves.push([token, adopt]));
+
+    items.set(TOKEN_KEY, 'other'); // a sign-in in another tab
+    await expect(browser.readToken()).resolves.toBeNull();
+    await expect(browser.readToken()).resolves.toBeNull();
+    expect(moves.map(([token]) => token)).toEqual(['other']);
+    moves[0]![1]();
+    await expect(browser.readToken()).resolves.toBe('other');
+
+    items.delete(TOKEN_KEY); // then a sign-out there
+    await expect(browser.readToken()).resolves.toBeNull();
+    expect(moves.map(([token]) => token)).toEqual(['other', null]);
+    // An adopt of a token that has moved on since takes nothing.
+    items.set(TOKEN_KEY, 'third');
+    await browser.readToken();
+    moves[1]![1]();
+    await expect(browser.readToken()).resolves.toBeNull();
+
+    // This page's own sign-in is its own.
+    await browser.writeToken('fourth');
+    await expect(browser.readToken()).resolves.toBe('fourth');
+    expect(moves).toHaveLength(3);
+    stop();
+  });
 });

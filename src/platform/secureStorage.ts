@@ -23,3 +23,6 @@ export const writeToken: SecureStorageSeam['writeToken'] = async (token) => {
 export const removeToken: SecureStorageSeam['removeToken'] = async () => {
   await SecureStore.deleteItemAsync(TOKEN_KEY);
 };
+
+/** One app holds the phone's store: nothing else moves the token. */
+export const followToken: SecureStorageSeam['followToken'] = () => () => {};

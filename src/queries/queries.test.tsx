@@ -7,7 +7,12 @@ import { StoreApi } from '../services/StoreApi';
 import { useCourierTrack } from './courier';
 import { notificationPages } from './notifications';
 import { usePageFetch } from './paged';
-import { requestPages } from './requests';
+import {
+  requestPages,
+  sendStoreRequest,
+  useCancelRequest,
+  useCreateRequestMutation,
+} from './requests';
 import { useStores } from './stores';
 import { makeQueryClient } from '../../test/helpers/queryClient';
 
@@ -122,5 +127,43 @@ describe('page fetch', () => {
     });
     await expect(failed).resolves.toBeNull();
     expect(fetchPage).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('what a change touches', () => {
+  const keys = [
+    ['getMyRequests', 'upcoming', 1],
+    ['getMyRequests', 'old', 1],
+    ['getMyComingRequests', 'upcoming', 1],
+    ['getListStores'],
+  ];
+  const stale = () => keys.map((key) => client.getQueryState(key)?.isInvalidated);
+
+  beforeEach(() => {
+    for (const key of keys) client.setQueryData(key, page);
+    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page);
+  });
+
+  it('a create: both outgoing tabs (the recent destinations), whatever its outcome', async () => {
+    jest
+      .spyOn(StoreApi, 'createRequestOutcome')
+      .mockResolvedValue({ value: undefined, replied: false, answered: false });
+    const { result } = renderHook(() => useCreateRequestMutation(sendStoreRequest, () => false), {
+      wrapper,
+    });
+    const body = { store: 4, time: 1, direction: 'normal', total: null, distance: 1 } as const;
+    await act(async () => {
+      await result.current.mutateAsync({ body, alive: () => true });
+    });
+    expect(stale()).toEqual([true, true, false, false]);
+  });
+
+  it('a cancel: both lists', async () => {
+    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue({ status: true, message: 'ok' });
+    const { result } = renderHook(() => useCancelRequest(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync(7);
+    });
+    expect(stale()).toEqual([true, true, true, false]);
   });
 });

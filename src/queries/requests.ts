@@ -1,4 +1,4 @@
-import { useMutation, useQueries, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueries, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { Outcome } from '../services/http';
 import { isAccepted, isPage, pageEntries, sameId, toNumber } from '../services/read';
@@ -96,9 +96,34 @@ export function useRecentOutgoingPages(): { pages: unknown[]; loading: boolean }
   };
 }
 
+/** The changes of the shop's requests. */
+export type RequestChange = 'create' | 'cancel';
+
+/**
+ * What each change touches: the lists (and so the special request's recent destinations, page 1
+ * of the outgoing tabs) whose cached pages are marked stale, and whether the account is read
+ * again (the dashboard's count of requests).
+ */
+export const TOUCHED_BY: Record<RequestChange, { lists: RequestListName[]; account: boolean }> = {
+  create: { lists: ['getMyRequests'], account: true },
+  cancel: { lists: ['getMyRequests', 'getMyComingRequests'], account: false },
+};
+
+/**
+ * Marks every cached page of the lists a change touches stale; shown ones are fetched again,
+ * without the change's outcome waiting for them.
+ */
+export function refreshAfter(client: QueryClient, change: RequestChange): void {
+  for (const list of TOUCHED_BY[change].lists) {
+    void client.invalidateQueries({ queryKey: [list] });
+  }
+}
+
 /** A cancel's reply (undefined when the call gave none); sent whatever the network state says. */
 export function useCancelRequest() {
+  const client = useQueryClient();
   return useMutation({
+    onSettled: () => refreshAfter(client, 'cancel'),
     mutationFn: async (id: Id): Promise<unknown> => {
       try {
         return await StoreApi.cancelRequest(id);
@@ -146,25 +171,29 @@ export type CreateResult = { created: boolean; outcome: Outcome<unknown> };
 
 /**
  * A create that tells "refused" from "not known". The ids of page 1 of the current outgoing
- * requests are taken before sending; after no reply that page is asked for again, and a request
- * on it that was not there before and is what was sent (`isSent`) counts as created. `alive`
- * says whether the asker still wants the outcome: once it does not, nothing more is sent.
+ * requests are taken before sending; after a reply that is not the service's readable answer (no
+ * reply, the time limit, a gateway page, a cut body, a 5xx) that page is asked for again, and a
+ * request on it that was not there before and is what was sent (`isSent`) counts as created.
+ * `alive` says whether the asker still wants the outcome: once it does not, nothing more is sent.
+ * Whatever came of it, the lists a create touches are marked stale.
  */
 export function useCreateRequestMutation<B>(
   send: CreateSender<B>,
   isSent: (request: DeliveryRequest, body: B) => boolean,
 ) {
+  const client = useQueryClient();
   return useMutation({
+    onSettled: () => refreshAfter(client, 'create'),
     mutationFn: async ({ body, alive }: { body: B; alive: () => boolean }) => {
       const before = await idsBefore();
       let outcome: Outcome<unknown>;
       try {
-        outcome = alive() ? await send(body) : { value: undefined, replied: true };
+        outcome = alive() ? await send(body) : { value: undefined, replied: true, answered: true };
       } catch {
-        outcome = { value: undefined, replied: false };
+        outcome = { value: undefined, replied: false, answered: false };
       }
-      let created = isAccepted(outcome.value);
-      if (!created && !outcome.replied && before && alive()) {
+      let created = outcome.answered && isAccepted(outcome.value);
+      if (!outcome.answered && before && alive()) {
         const after = await currentRequests();
         created = (after ?? []).some(
           (r) => !before.some((id) => sameId(id, r.id)) && isSent(r, body),

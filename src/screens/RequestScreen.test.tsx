@@ -7,7 +7,13 @@ import { metrics } from '../theme/metrics';
 import { StoreApi } from '../services/StoreApi';
 import type { DeliveryRequest } from '../services/types';
 import RequestScreen from './RequestScreen';
-import { Tree, makeClient, makeSession, answerCreates } from '../../test/helpers/requestTree';
+import {
+  Tree,
+  makeClient,
+  makeSession,
+  answerCreates,
+  treeNavigation,
+} from '../../test/helpers/requestTree';
 
 jest.mock('../directions/fetchRoute', () => ({ fetchRoute: jest.fn() }));
 
@@ -159,6 +165,17 @@ describe('RequestScreen', () => {
     answer({ status: true });
     await settle();
     expect(screen.getByText('success page')).toBeTruthy();
+
+    // Back finds the form empty: nothing chosen, no value, "انشاء" disabled.
+    fireEvent.press(screen.getByText('success page'));
+    await settle();
+    expect(screen.queryByText('success page')).toBeNull();
+    expect(screen.queryByTestId('place-card')).toBeNull();
+    expect(screen.queryByDisplayValue('250')).toBeNull();
+    expect(createButton()).toBeDisabled();
+    fireEvent.press(createButton());
+    await settle();
+    expect(createRequest).toHaveBeenCalledTimes(1);
   });
 
   it('hands a refusal to the banner and keeps every value', async () => {
@@ -202,7 +219,7 @@ describe('RequestScreen', () => {
         .mockResolvedValueOnce({ data: after, last_page: 1 });
       jest
         .spyOn(StoreApi, 'createRequestOutcome')
-        .mockResolvedValue({ value: undefined, replied: false });
+        .mockResolvedValue({ value: undefined, replied: false, answered: false });
       await open();
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
@@ -225,11 +242,32 @@ describe('RequestScreen', () => {
       }
     });
 
+    it.each([
+      ['no reply', { value: undefined, replied: false, answered: false }],
+      ['a gateway page', { value: undefined, replied: true, answered: false }],
+      ['a 5xx in JSON', { value: { message: 'Server Error' }, replied: true, answered: false }],
+    ])('%s is looked up the same way', async (_case, outcome) => {
+      jest
+        .mocked(StoreApi.getMyRequests)
+        .mockResolvedValueOnce({ data: [before], last_page: 1 })
+        .mockResolvedValueOnce({ data: [request(6), before], last_page: 1 });
+      jest.spyOn(StoreApi, 'createRequestOutcome').mockResolvedValue(outcome);
+      await open();
+      tapStore('Atlas Market');
+      await routeReady(0, 1, 1);
+      fireEvent.press(screen.getByText('استرجاع طلب'));
+      fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '250');
+      fireEvent.press(createButton());
+      await settle();
+      expect(screen.getByText('success page')).toBeTruthy();
+      expect(handleErrorMessage).not.toHaveBeenCalled();
+    });
+
     it('says so when the list cannot be had either', async () => {
       jest.mocked(StoreApi.getMyRequests).mockResolvedValue(null);
       jest
         .spyOn(StoreApi, 'createRequestOutcome')
-        .mockResolvedValue({ value: undefined, replied: false });
+        .mockResolvedValue({ value: undefined, replied: false, answered: false });
       await open();
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
@@ -239,6 +277,36 @@ describe('RequestScreen', () => {
         'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
       );
     });
+  });
+
+  it.each([
+    ['created, with its message', { status: true, message: 'تم انشاء العملية بنجاح' }, true],
+    ['created, without one', { status: true }, true],
+    ['refused', { total: ['refused'] }, false],
+  ])('a reply after the shop left the form moves no screen: %s', async (_case, reply, created) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    createRequest.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const session = makeSession(handleErrorMessage);
+    await open(session);
+    tapStore('Atlas Market');
+    await routeReady(0, 1, 1);
+    fireEvent.press(createButton());
+    await settle();
+    act(() => treeNavigation.navigate('Home'));
+    await settle();
+    answer(reply);
+    await settle();
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(screen.queryByText('success page')).toBeNull();
+    if (created) {
+      expect(session.setSuccessMessage).toHaveBeenCalledWith(
+        'message' in reply ? reply.message : 'لقد ثم انشاء طلبك بنجاء',
+      );
+      expect(session.reloadUser).toHaveBeenCalledTimes(1);
+    } else {
+      expect(handleErrorMessage).toHaveBeenCalledWith(reply);
+      expect(session.setSuccessMessage).not.toHaveBeenCalled();
+    }
   });
 
   it('acts on nothing when the reply comes after the sign-out', async () => {

@@ -16,6 +16,7 @@ import { hasBoth } from '../features/create-request/location';
 import { storeKey } from '../features/create-request/search';
 import { isSentStoreRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
+import { useFreshForm } from '../features/create-request/useFreshForm';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { useStoreList } from '../features/create-request/useStoreList';
 import { useStorePrefill } from '../features/create-request/useStorePrefill';
@@ -40,7 +41,17 @@ type Pick = {
   selection: number;
 };
 
+type FormProps = {
+  params: ScreenProps<'Request'>['route']['params'];
+  onSent: () => void;
+};
+
 export default function RequestScreen({ route }: ScreenProps<'Request'>) {
+  const form = useFreshForm(route.params);
+  return <RequestForm key={form.key} params={form.params} onSent={form.onSent} />;
+}
+
+function RequestForm({ params, onSent }: FormProps) {
   const map = useRef<MapViewHandle>(null);
   const [pick, setPick] = useState<Pick>({
     store: null,
@@ -51,9 +62,9 @@ export default function RequestScreen({ route }: ScreenProps<'Request'>) {
   const draft = useRouteDraft(
     SPAN,
     useCallback(() => setPick((p) => ({ ...p, pending: false })), []),
-    route.params,
+    params,
   );
-  const { busy, create } = useCreateRequest(sendStoreRequest, isSentStoreRequest);
+  const { busy, create } = useCreateRequest(sendStoreRequest, isSentStoreRequest, onSent);
   const stores = useStoreList();
   const { loaded, list } = stores;
 
@@ -64,7 +75,7 @@ export default function RequestScreen({ route }: ScreenProps<'Request'>) {
         : { store, chosen: true, pending: true, selection: p.selection + 1 },
     );
   }, []);
-  const prefill = useStorePrefill(route.params?.store, stores, markerClick);
+  const prefill = useStorePrefill(params?.store, stores, markerClick);
 
   // The search step: marker chosen falls at once, the map goes back once the list is filtered.
   const search = useStoreSearch(list, loaded, {

@@ -24,6 +24,7 @@ import {
 } from '../features/create-request/location';
 import { isSentSpecialRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
+import { useFreshForm } from '../features/create-request/useFreshForm';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { showAlert } from '../platform/alert';
 import { MapMarker, MapView } from '../platform/map';
@@ -57,8 +58,18 @@ function fromParams(params: ScreenProps<'SpecialRequest'>['route']['params']) {
   return { text: '', place: { location: { latitude: '', longitude: '' }, selection: 0 } };
 }
 
+type FormProps = {
+  params: ScreenProps<'SpecialRequest'>['route']['params'];
+  onSent: () => void;
+};
+
 export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequest'>) {
-  const [initial] = useState(() => fromParams(route.params));
+  const form = useFreshForm(route.params);
+  return <SpecialRequestForm key={form.key} params={form.params} onSent={form.onSent} />;
+}
+
+function SpecialRequestForm({ params, onSent }: FormProps) {
+  const [initial] = useState(() => fromParams(params));
   const [text, setText] = useState(initial.text);
   const [place, setPlace] = useState<Place>(initial.place);
   // The last text the screen wrote into the field, and the location it was written from.
@@ -67,12 +78,12 @@ export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequ
   const draft = useRouteDraft(
     SPAN,
     useCallback(() => setRouteReady(true), []),
-    route.params,
+    params,
   );
   const [recentShown, setRecentShown] = useState(false);
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState(false);
-  const { busy, create } = useCreateRequest(sendSpecialRequest, isSentSpecialRequest);
+  const { busy, create } = useCreateRequest(sendSpecialRequest, isSentSpecialRequest, onSent);
 
   const { location } = place;
   const located = hasBoth(location.latitude, location.longitude);

@@ -14,7 +14,14 @@ jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };
 /** A reply, or `stall`: the server takes the request and never answers (or stops mid-body). */
-type Answer = { status: number; body: string; type?: string; stall?: 'headers' | 'body' };
+type Answer = {
+  status: number;
+  body: string;
+  /** The content type; null sends none. */
+  type?: string | null;
+  /** `cut`: the connection drops halfway through the announced body. */
+  stall?: 'headers' | 'body' | 'cut';
+};
 
 const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 let seen: Seen[] = [];
@@ -36,7 +43,17 @@ const server = http.createServer((req, res) => {
       body: Buffer.concat(chunks),
     });
     if (answer.stall === 'headers') return;
-    res.writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' });
+    const type = answer.type === undefined ? 'application/json' : answer.type;
+    if (answer.stall === 'cut') {
+      res.writeHead(answer.status, {
+        ...(type ? { 'Content-Type': type } : {}),
+        'Content-Length': String(answer.body.length),
+      });
+      res.write(answer.body.slice(0, 5));
+      setImmediate(() => res.destroy());
+      return;
+    }
+    res.writeHead(answer.status, type ? { 'Content-Type': type } : {});
     if (answer.stall === 'body') {
       res.write(answer.body.slice(0, 3));
       return;
@@ -398,12 +415,16 @@ describe('whether a reply came', () => {
   ] as const)('%s is a reply', async (_n, reply, replied) => {
     answer = reply;
     const outcome = await api.checkProfile();
-    expect(outcome).toEqual({ value: await api.getProfile(), replied });
+    expect(outcome).toMatchObject({ value: await api.getProfile(), replied });
   });
 
   it('a refused port or the time limit is no reply, with the same failure value', async () => {
     const offline = createStoreApi({ baseUrl: `${await closedOrigin()}/` });
-    await expect(offline.checkProfile()).resolves.toEqual({ value: null, replied: false });
+    await expect(offline.checkProfile()).resolves.toEqual({
+      value: null,
+      replied: false,
+      answered: false,
+    });
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
@@ -413,9 +434,42 @@ describe('whether a reply came', () => {
       await waitFor(() => seen.length === 1);
       await jest.advanceTimersByTimeAsync(30000);
       await waitFor(() => outcome !== undefined);
-      expect(outcome).toEqual({ value: null, replied: false });
+      expect(outcome).toEqual({ value: null, replied: false, answered: false });
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("a create's reply: the service's answer, or an unknown outcome", () => {
+  const page = '<html><body><h1>504 Gateway Time-out</h1></body></html>';
+  it.each<[string, Answer, boolean]>([
+    ['created', { status: 200, body: '{"status":true,"message":"ok"}' }, true],
+    ['refused with status false', { status: 200, body: '{"status":false,"message":"x"}' }, true],
+    ['refused with errors', { status: 422, body: '{"errors":{"total":["x"]}}' }, true],
+    ['refused with a message', { status: 401, body: '{"message":"Unauthenticated."}' }, true],
+    ['JSON sent as plain text', { status: 422, body: '{"message":"x"}', type: 'text/plain' }, true],
+    ['JSON with no content type', { status: 200, body: '{"status":true}', type: null }, true],
+    ['a gateway page', { status: 504, body: page, type: 'text/html' }, false],
+    ['a page with 200', { status: 200, body: page, type: 'text/html; charset=utf-8' }, false],
+    ['a page that parses', { status: 200, body: '{"status":true}', type: 'text/html' }, false],
+    ['a 5xx in JSON', { status: 500, body: '{"message":"Server Error"}' }, false],
+    ['a 503 with no body', { status: 503, body: '' }, false],
+    ['a body cut short', { status: 200, body: '{"status":true,"mess' }, false],
+    ['an empty 200', { status: 200, body: '' }, false],
+    ['a 2xx with no status', { status: 200, body: '{"data":{}}' }, false],
+    ['a 4xx with neither errors nor message', { status: 404, body: '{}' }, false],
+    ['a 4xx page', { status: 404, body: page, type: 'text/html' }, false],
+    ['a JSON text, not an object', { status: 200, body: '"ok"' }, false],
+    [
+      'the connection dropped mid-body',
+      { status: 200, body: '{"status":true}', stall: 'cut' },
+      false,
+    ],
+  ])('%s', async (_case, reply, answered) => {
+    answer = reply;
+    const outcome = await api.createRequestOutcome(createBody);
+    expect(outcome.answered).toBe(answered);
+    expect(seen).toHaveLength(1);
   });
 });

@@ -77,7 +77,30 @@ export type Outcome<T> = {
   value: T | ErrorPayload;
   /** False for no reply: a network error, the time limit, or an abort. */
   replied: boolean;
+  /**
+   * The reply is the service's own readable answer (see `isReadableAnswer`). When it is not, the
+   * outcome of a change is unknown: the service may have made it.
+   */
+  answered: boolean;
 };
+
+const HTML = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
+
+/**
+ * Whether a reply is the service's readable answer: a status below 500, a body that is not
+ * labelled as a page, and that parses as a JSON object the service's envelope: a 2xx with its
+ * `status`, any other with its `errors` or `message`. A gateway or proxy page (any status), a
+ * cut or empty body, or a 5xx (even in JSON) is not: the call may have been carried out.
+ */
+export function isReadableAnswer(
+  status: number,
+  contentType: string | null,
+  body: unknown,
+): boolean {
+  if (status >= 500 || HTML.test(contentType ?? '') || !isObject(body)) return false;
+  if (status >= 200 && status <= 299) return 'status' in body;
+  return 'errors' in body || 'message' in body;
+}
 
 /** A signal that fires at the caller's abort or at the time limit; `end` drops the timer. */
 function limitedSignal(callerSignal: AbortSignal | undefined) {
@@ -105,6 +128,7 @@ function limitedSignal(callerSignal: AbortSignal | undefined) {
 export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outcome<T>> {
   const limit = limitedSignal(plan.signal);
   let replied = false;
+  let answered = false;
   try {
     let token: string | null = null;
     if (plan.authorised) {
@@ -124,13 +148,14 @@ export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outc
     const text = await response.text();
     replied = true;
     const parsed = parseBody(text);
+    answered = isReadableAnswer(response.status, response.headers.get('content-type'), parsed);
     if (response.status >= 200 && response.status <= 299) {
-      if (!isObject(parsed)) return { value: emptyFailure(plan.family), replied };
-      return { value: (plan.take === 'data' ? parsed.data : parsed) as T, replied };
+      if (!isObject(parsed)) return { value: emptyFailure(plan.family), replied, answered };
+      return { value: (plan.take === 'data' ? parsed.data : parsed) as T, replied, answered };
     }
-    return { value: failureOf(plan.family, parsed), replied };
+    return { value: failureOf(plan.family, parsed), replied, answered };
   } catch {
-    return { value: emptyFailure(plan.family), replied };
+    return { value: emptyFailure(plan.family), replied, answered };
   } finally {
     limit.end();
   }

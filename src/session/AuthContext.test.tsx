@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 
 import { StoreApi } from '../services/StoreApi';
+import { followToken } from '../platform/secureStorage';
 import { TOKEN_KEY } from '../platform/token';
 import {
   AuthContextProvider,
@@ -27,6 +28,12 @@ jest.mock('../services/StoreApi', () => ({
     updateProfileOutcome: jest.fn(),
     updatePasswordOutcome: jest.fn(),
   },
+}));
+
+// The browser tells of another tab's token; the test stands in for it.
+jest.mock('../platform/secureStorage', () => ({
+  ...jest.requireActual('../platform/secureStorage'),
+  followToken: jest.fn(() => () => {}),
 }));
 
 const api = StoreApi as unknown as Record<
@@ -89,15 +96,18 @@ beforeEach(() => {
   api.checkProfile.mockImplementation(async () => ({
     value: await api.getProfile(),
     replied: true,
+    answered: true,
   }));
   // So do the two changes, with their plain operation's reply.
   api.updateProfileOutcome.mockImplementation(async (form: FormData) => ({
     value: await api.getUpdateProfile(form),
     replied: true,
+    answered: true,
   }));
   api.updatePasswordOutcome.mockImplementation(async (body: unknown) => ({
     value: await api.getUpdatePassword(body),
     replied: true,
+    answered: true,
   }));
 });
 
@@ -377,7 +387,7 @@ describe('sign-out and reload', () => {
 describe('no reply is not a refusal', () => {
   const noReply = () => {
     api.getProfile.mockResolvedValue(null);
-    api.checkProfile.mockResolvedValueOnce({ value: null, replied: false });
+    api.checkProfile.mockResolvedValueOnce({ value: null, replied: false, answered: false });
   };
 
   it('start-up with no reply: the sign-in screen, the token kept, no logout call', async () => {
@@ -527,7 +537,7 @@ describe('account operations', () => {
     ],
   ] as const)('%s with no reply says so, and keeps the account', async (_n, op, run) => {
     await start();
-    api[op].mockResolvedValueOnce({ value: undefined, replied: false });
+    api[op].mockResolvedValueOnce({ value: undefined, replied: false, answered: false });
     await act(() => run(current));
     expect(current).toMatchObject({
       errorMessage: 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد',
@@ -611,5 +621,58 @@ describe('myLocation', () => {
     api.getProfile.mockResolvedValue(null);
     await start();
     expect(current.myLocation).toEqual({ latitude: undefined, longitude: undefined });
+  });
+});
+
+describe("another tab's token", () => {
+  const other = { ...store, id: 4, store_name: 'Beta' };
+  /** What the browser tells the session when another tab moved the token. */
+  function tabMoved(token: string | null) {
+    const listener = jest.mocked(followToken).mock.lastCall?.[0];
+    if (!listener) throw new Error('the session follows no token');
+    const adopt = jest.fn();
+    return { adopt, tell: () => act(async () => listener(token, adopt)) };
+  }
+
+  it('a sign-out there signs this page out, without a sign-out call or a token removal', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    tokens.set(TOKEN_KEY, 'kept');
+    const calls = api.getProfile.mock.calls.length;
+    const moved = tabMoved(null);
+    await moved.tell();
+    expect(current).toMatchObject({ auth: false, user: undefined, loading: false });
+    expect(moved.adopt).not.toHaveBeenCalled();
+    expect(api.getProfile).toHaveBeenCalledTimes(calls);
+    expect(api.getLogout).not.toHaveBeenCalled();
+    expect(tokens.get(TOKEN_KEY)).toBe('kept');
+  });
+
+  it('a sign-in there as another account: signed out first, then the new token is checked', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    const check = deferred<unknown>();
+    api.getProfile.mockReturnValueOnce(check.promise);
+    const moved = tabMoved('tok-other');
+    await moved.tell();
+    // The earlier account is gone before the new token is taken for any call.
+    expect(current).toMatchObject({ auth: false, user: undefined });
+    expect(moved.adopt).toHaveBeenCalledTimes(1);
+    expect(history.some((h) => !h.auth && !h.checkLoading)).toBe(true);
+    await act(async () => check.resolve({ status: true, data: other }));
+    expect(current).toMatchObject({ auth: true, user: other });
+    expect(api.getLogout).not.toHaveBeenCalled();
+  });
+
+  it('a new token that is refused leaves this page signed out, the token alone', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    tokens.set(TOKEN_KEY, 'tok-other');
+    api.getProfile.mockResolvedValueOnce({ message: 'Unauthenticated.' });
+    await tabMoved('tok-other').tell();
+    await act(async () => {});
+    expect(current).toMatchObject({ auth: false, user: undefined });
+    expect(api.getLogout).not.toHaveBeenCalled();
+    expect(tokens.get(TOKEN_KEY)).toBe('tok-other');
   });
 });

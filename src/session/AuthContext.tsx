@@ -12,7 +12,7 @@ import {
   type RefObject,
 } from 'react';
 
-import { removeToken, writeToken } from '../platform/secureStorage';
+import { followToken, removeToken, writeToken } from '../platform/secureStorage';
 import { isAccepted } from '../services/read';
 import type { Outcome } from '../services/http';
 import { StoreApi } from '../services/StoreApi';
@@ -247,6 +247,33 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     const taken = period.current;
     return () => taken === period.current;
   }, []);
+
+  // Another browser tab signed out or in as another account: this page's period ends at once
+  // (signed out here, without the service's sign-out: the token is the other tab's). Once the
+  // earlier screens are gone, a new token is adopted and checked as at start-up.
+  const [follow, setFollow] = useState<{ adopt: () => void } | null>(null);
+  useEffect(
+    () =>
+      followToken((token, adopt) => {
+        nextPeriod();
+        dispatch({ type: 'signedOut' });
+        setFollow(token === null ? null : { adopt });
+      }),
+    [nextPeriod],
+  );
+  useEffect(() => {
+    if (!follow) return;
+    follow.adopt();
+    void (async () => {
+      const answer = await askIn(period, () => StoreApi.checkProfile());
+      const value = answer?.reply?.value;
+      const user = isAccepted(value) ? accountOf((value as Reply).data) : undefined;
+      if (user) {
+        nextPeriod();
+        dispatch({ type: 'signedIn', user });
+      }
+    })();
+  }, [follow, nextPeriod]);
 
   // The start-up check runs once, however often the provider's effects are replayed.
   const started = useRef(false);

@@ -14,17 +14,35 @@ function isUnset(value: unknown): boolean {
   return value == null || String(value).trim() === '';
 }
 
+// Arabic-Indic (U+0660..) and Eastern Arabic-Indic (U+06F0..) digits; their low four bits are
+// the digit.
+const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/**
+ * A number as the shop typed it and the service reads it: surrounding spaces, Arabic-Indic
+ * digits, and the first decimal comma (or Arabic decimal mark) as a point: "150,5", " ١٥٠٫٥ ".
+ * A number is itself; anything else is NaN.
+ */
+export function typedNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const digits = value.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
+  return toNumber(digits.trim().replace(/[,\u066B]/, '.'));
+}
+
 /** The goods value sent and the one recorded: both unset, or the same number. */
-function sameTotal(sent: unknown, recorded: unknown): boolean {
+export function sameTotal(sent: unknown, recorded: unknown): boolean {
   if (isUnset(sent) || isUnset(recorded)) return isUnset(sent) && isUnset(recorded);
-  return toNumber(sent) === toNumber(recorded);
+  const x = typedNumber(sent);
+  return Number.isFinite(x) && x === typedNumber(recorded);
 }
 
 const CLOSE = 1e-6;
 
-function sameCoordinate(a: unknown, b: unknown): boolean {
-  const x = toNumber(a);
-  const y = toNumber(b);
+/** A coordinate sent (as typed: " -7.6", "33.") and as recorded (a number, or normalised). */
+export function sameCoordinate(sent: unknown, recorded: unknown): boolean {
+  const x = typedNumber(sent);
+  const y = typedNumber(recorded);
   return Number.isFinite(x) && Number.isFinite(y) && Math.abs(x - y) < CLOSE;
 }
 
@@ -45,8 +63,8 @@ export function isSentSpecialRequest(
   const end = otherEnd(request);
   return (
     request.direction === body.direction &&
-    sameCoordinate(end?.latitude, body.selectedLocation.latitude) &&
-    sameCoordinate(end?.longitude, body.selectedLocation.longitude) &&
+    sameCoordinate(body.selectedLocation.latitude, end?.latitude) &&
+    sameCoordinate(body.selectedLocation.longitude, end?.longitude) &&
     sameTotal(body.total, request.total)
   );
 }

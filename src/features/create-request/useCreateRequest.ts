@@ -1,32 +1,46 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useCreateRequestMutation, type CreateSender } from '../../queries/requests';
+import { TOUCHED_BY, useCreateRequestMutation, type CreateSender } from '../../queries/requests';
 import type { DeliveryRequest } from '../../services/types';
 import { useSessionActions } from '../../session/AuthContext';
-import { createRequest } from '../../texts';
+import { createRequest, outcome as outcomeTexts } from '../../texts';
 
-/** What the banner says when a create got no reply and the list does not show it either. */
+/** The banner's text for a request created while its form was no longer shown. */
+export function createdText(reply: unknown): string {
+  const message = (reply as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : outcomeTexts.successLine;
+}
 
 /**
  * The create flow of both request screens: busy while the call runs, "Success" for a reply with a
  * truthy `status`, the banner for a refusal. A second tap while a call runs sends nothing.
  *
- * No reply at all (no network, the time limit) is not a refusal: the request may have been
- * created, and the list of current requests is looked at (see `useCreateRequestMutation`).
- * Otherwise the banner says to look at the list before trying again. A reply that comes after
- * the signed-in period has ended acts on nothing.
+ * A reply that is not the service's readable answer (no reply, the time limit, a gateway page, a
+ * cut body, a 5xx) is not a refusal: the request may have been created, and the list of current
+ * requests is looked at (see `useCreateRequestMutation`). Otherwise the banner says to look at the
+ * list before trying again. A reply that comes after the shop left the form moves no screen: a
+ * created request is told in the banner. One that comes after the signed-in period has ended acts
+ * on nothing. `onSent` runs as "Success" opens, so the form beneath can start afresh.
  */
 export function useCreateRequest<B>(
   send: CreateSender<B>,
   isSent: (request: DeliveryRequest, body: B) => boolean,
+  onSent?: () => void,
 ) {
   const navigation = useNavigation();
-  const { handleErrorMessage, watchPeriod } = useSessionActions();
+  const { handleErrorMessage, setSuccessMessage, reloadUser, watchPeriod } = useSessionActions();
   const { mutateAsync } = useCreateRequestMutation(send, isSent);
   // Set at the tap itself, so the screen is busy before the mutation's state has been drawn.
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const create = useCallback(
     async (body: B) => {
@@ -38,10 +52,26 @@ export function useCreateRequest<B>(
       running.current = false;
       if (!alive()) return;
       setBusy(false);
-      if (created) navigation.navigate('Success');
-      else handleErrorMessage(outcome.replied ? outcome.value : createRequest.noReply);
+      if (!created) {
+        handleErrorMessage(outcome.answered ? outcome.value : createRequest.noReply);
+      } else if (mounted.current && navigation.isFocused()) {
+        // "Success" reads the account again itself.
+        navigation.navigate('Success');
+        onSent?.();
+      } else {
+        setSuccessMessage(createdText(outcome.value));
+        if (TOUCHED_BY.create.account) void reloadUser();
+      }
     },
-    [mutateAsync, navigation, handleErrorMessage, watchPeriod],
+    [
+      mutateAsync,
+      navigation,
+      handleErrorMessage,
+      setSuccessMessage,
+      reloadUser,
+      watchPeriod,
+      onSent,
+    ],
   );
 
   return { busy, create };

@@ -314,6 +314,7 @@ describe('a cancel reply that comes after the sign-out', () => {
     jest.spyOn(StoreApi, 'checkProfile').mockResolvedValue({
       value: { status: true, data: { id: '1', type: 'store' } },
       replied: true,
+      answered: true,
     });
     jest.spyOn(StoreApi, 'getLogout').mockResolvedValue({ status: true, message: 'خرجت' });
     const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
