@@ -10,7 +10,7 @@ import {
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULT_ANDROID_PACKAGE, prebuildProblem } from './scripts/releaseRule';
+import { DEFAULT_ANDROID_PACKAGE, prebuildPlatforms, prebuildProblem } from './scripts/releaseRule';
 
 // Native build configuration. Identifiers and keys come from the build environment.
 const env = (name: string, fallback = ''): string => process.env[name]?.trim() || fallback;
@@ -20,7 +20,19 @@ const iosBundleId = env('IOS_BUNDLE_ID', androidPackage);
 const mapsKey = env('EXPO_PUBLIC_DIRECTIONS_KEY');
 const androidMapsKey = env('GOOGLE_MAPS_ANDROID_KEY', mapsKey);
 const iosMapsKey = env('GOOGLE_MAPS_IOS_KEY', mapsKey);
-const pushProjectId = env('EXPO_PUBLIC_PUSH_PROJECT_ID');
+// The EAS project id is also the push project id. Every EAS command (`eas credentials`, `eas env`,
+// `eas submit`, not only `eas build`) reads it from this config, evaluated with the shell's
+// environment alone: set once in eas.json's base profile, it is read from there too.
+const easProjectId = (): string => {
+  try {
+    const eas = JSON.parse(fs.readFileSync(path.join(__dirname, 'eas.json'), 'utf8'));
+    const id: unknown = eas?.build?.base?.env?.EXPO_PUBLIC_PUSH_PROJECT_ID;
+    return typeof id === 'string' ? id.trim() : '';
+  } catch {
+    return '';
+  }
+};
+const pushProjectId = env('EXPO_PUBLIC_PUSH_PROJECT_ID') || easProjectId();
 // The Firebase file of the Android app, for push (a path, relative to the project).
 const googleServicesFile = env('GOOGLE_SERVICES_FILE');
 
@@ -59,8 +71,11 @@ const withOptionalCamera: ConfigPlugin = (config) =>
     return mod;
   });
 
-// The maps key is written into the native project here; a release project without it draws no map
-// (Android's map crashes). Stops prebuild of that platform with one line.
+// The maps key is written into the native project; a release project without it draws no map
+// (Android's map crashes). A release prebuild of that platform stops with one line: when the
+// config is read, before prebuild cleans or writes anything, and again where the key is written
+// (for other paths into the native project). Reading the project only (eas-cli on the
+// developer's machine, without the build's secret variables) is no prebuild.
 const refuse = (problem: string | null) => {
   if (!problem) return;
   const error = new Error(problem);
@@ -69,11 +84,11 @@ const refuse = (problem: string | null) => {
 };
 const withReleaseMapsKey: ConfigPlugin = (config) => {
   config = withAndroidManifest(config, (mod) => {
-    refuse(prebuildProblem(process.env, 'android'));
+    if (!mod.modRequest.introspect) refuse(prebuildProblem(process.env, 'android'));
     return mod;
   });
   return withInfoPlist(config, (mod) => {
-    refuse(prebuildProblem(process.env, 'ios'));
+    if (!mod.modRequest.introspect) refuse(prebuildProblem(process.env, 'ios'));
     return mod;
   });
 };
@@ -129,36 +144,56 @@ const shareIntent = {
   iosAppGroupIdentifier: `group.${iosBundleId}`,
 };
 const shareExtensionPlist = 'ShareExtension/ShareExtension-Info.plist';
+const shareExtensionPrivacy = 'ShareExtension/PrivacyInfo.xcprivacy';
 
 const xmlText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 // The share sheet shows the extension under the app's own name. The extension's target name is
 // made of ASCII letters only, so the name is set in its Info.plist once the plugin has written it.
-const withShareExtensionName: ConfigPlugin = (config) =>
+// Its privacy manifest gives the reason for its one use of user defaults: the App Group it shares
+// with the app (1C8F.1), not the extension's own defaults.
+const rewrite = async (file: string, pattern: RegExp, replace: (...groups: string[]) => string) => {
+  const source = await fs.promises.readFile(file, 'utf8');
+  if (!pattern.test(source)) throw new Error(`share extension: ${pattern} not found in ${file}`);
+  await fs.promises.writeFile(file, source.replace(pattern, replace));
+};
+const withShareExtensionFiles: ConfigPlugin = (config) =>
   withFinalizedMod(config, [
     'ios',
     async (mod) => {
-      const file = path.join(mod.modRequest.platformProjectRoot, shareExtensionPlist);
-      const source = await fs.promises.readFile(file, 'utf8');
-      const key = /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/;
-      if (!key.test(source)) throw new Error(`share extension: no display name in ${file}`);
-      await fs.promises.writeFile(
-        file,
-        source.replace(key, (_, open, close) => open + xmlText(mod.name) + close),
+      const root = mod.modRequest.platformProjectRoot;
+      await rewrite(
+        path.join(root, shareExtensionPlist),
+        /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
+        (_, open, close) => open + xmlText(mod.name) + close,
+      );
+      await rewrite(
+        path.join(root, shareExtensionPrivacy),
+        /(NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>)(?:CA92\.1|1C8F\.1)(<\/string>)/,
+        (_, open, close) => `${open}1C8F.1${close}`,
       );
       return mod;
     },
   ]);
 
-// The app's colours on the phone's own surfaces: the notification accent (as the channel's light)
-// and the adaptive icon's background (the badge's deep red).
-const notificationColor = '#FF231F7C';
+// The app's colours on the phone's own surfaces: the notification icon's tint (the palette's
+// primary) and the adaptive icon's background (the badge's deep red).
+const notificationColor = '#76ABAE';
 const iconBackground = '#940c00';
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withReleaseMapsKey(
-    withShareExtensionName(
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // A release prebuild that would be refused stops here, before it cleans or writes a folder.
+  for (const platform of prebuildPlatforms(process.argv)) {
+    const problem = prebuildProblem(process.env, platform);
+    if (problem) {
+      // The line alone: thrown here, Expo CLI would wrap it in its config reading error.
+      process.stderr.write(`Error: ${problem}\n`);
+      process.exit(1);
+    }
+  }
+  return withReleaseMapsKey(
+    withShareExtensionFiles(
       withPhysicalSides(
         withOptionalCamera(
           withRtl({
@@ -212,6 +247,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
             ios: {
               bundleIdentifier: iosBundleId,
               supportsTablet: false,
+              // HTTPS only, the system's own: App Store Connect then asks nothing about export rules.
+              config: { usesNonExemptEncryption: false },
               infoPlist: {
                 CFBundleDevelopmentRegion: 'ar',
                 CFBundleLocalizations: ['ar'],
@@ -266,3 +303,4 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ),
     ),
   );
+};

@@ -1,8 +1,9 @@
-// Expo's Metro setup with three changes: the build settings are part of the cache key; a phone's
+// Expo's Metro setup with four changes: the build settings are part of the cache key; a phone's
 // release bundle stops before anything is bundled when its settings cannot work
-// (scripts/releaseRule.js); and zod's barrel of every locale's messages is left out of the bundles
-// (zod/mini sets no locale and the app names every message itself, so nothing reads it; it was
-// more than half of the validator's weight).
+// (scripts/releaseRule.js); parts of zod the app never reaches are left out of the bundles: the
+// barrel of every locale's messages (zod/mini sets no locale and the app names every message
+// itself), JSON Schema conversion and the schema compiler; react-hook-form is one copy; and the
+// app's icon families draw from fonts cut down to the glyphs it draws (src/components/icons).
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -35,13 +36,31 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return transformOptions(entryPoints, options, getDependencies);
 };
 
-const noLocales = path.join(__dirname, 'src', 'forms', 'noLocales.js');
+const leftOut = path.join(__dirname, 'src', 'forms', 'leftOut.js');
 const zodInside = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini)[\\/]/;
+const zodUnused =
+  /^\.\.?\/(core\/)?(locales\/index|to-json-schema|json-schema(-processors|-generator)?|compile)\.c?js$/;
+// The app imports react-hook-form's ES module; @hookform/resolvers requires its CommonJS build,
+// a second copy of the library (and of its form context) in the bundle.
+const formLibrary = path.join(
+  path.dirname(require.resolve('react-hook-form/package.json')),
+  'dist',
+  'index.esm.mjs',
+);
+
+const iconFamily = /^@expo\/vector-icons\/(AntDesign|Feather|Ionicons|MaterialIcons)$/;
+const appSource = path.join(__dirname, 'src') + path.sep;
+const icons = path.join(__dirname, 'src', 'components', 'icons');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && zodInside.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: noLocales };
+  const family = iconFamily.exec(moduleName);
+  if (family && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: path.join(icons, `${family[1]}.ts`) };
   }
+  if (zodUnused.test(moduleName) && zodInside.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: leftOut };
+  }
+  if (moduleName === 'react-hook-form') return { type: 'sourceFile', filePath: formLibrary };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { root } from '../e2e/lib/webRun.mjs';
+import { exportNative, quiet } from '../scripts/nativeBundles.mjs';
 
 export const probeSource = path.resolve(root, '..', 'shared', 'probe');
 
@@ -30,13 +31,8 @@ function step(command, args, cwd) {
   if (done.status !== 0) throw new Error(`probe: ${command} ${args.join(' ')} failed`);
 }
 
-/**
- * The probe's web export (its folder), building it first when needed; null when there is no
- * probe beside the project. PROBE_WEB_DIR names a ready export instead.
- */
-export function probeBuild() {
-  if (process.env.PROBE_WEB_DIR) return path.resolve(process.env.PROBE_WEB_DIR);
-  if (!fs.existsSync(path.join(probeSource, 'package.json'))) return null;
+/** The probe's copy outside the project, installed (once while its files stay the same). */
+function probeCopy() {
   const hash = crypto.createHash('sha256');
   for (const file of sourceFiles(probeSource)) {
     hash
@@ -45,15 +41,36 @@ export function probeBuild() {
       .update(fs.readFileSync(path.join(probeSource, file)));
   }
   const work = path.join(os.tmpdir(), `shop-probe-${hash.digest('hex').slice(0, 16)}`, 'probe');
-  const out = path.join(work, 'dist-map');
-  if (fs.existsSync(path.join(out, 'index.html'))) return out;
-  console.log(`== building the probe in ${work}`);
+  if (fs.existsSync(path.join(work, 'node_modules', '.package-lock.json'))) return work;
+  console.log(`== installing the probe in ${work}`);
   fs.mkdirSync(path.dirname(work), { recursive: true });
   fs.cpSync(probeSource, work, {
     recursive: true,
-    filter: (src) => !/[\\/](node_modules|dist|dist-map|\.expo)$/.test(src),
+    filter: (src) => !/[\\/](node_modules|dist|dist-map|dist-native|\.expo)$/.test(src),
   });
   step('npm', ['ci', '--no-audit', '--no-fund'], work);
+  return work;
+}
+
+const hasProbe = () => fs.existsSync(path.join(probeSource, 'package.json'));
+
+/**
+ * The probe's web export (its folder), building it first when needed; null when there is no
+ * probe beside the project. PROBE_WEB_DIR names a ready export instead.
+ */
+export function probeBuild() {
+  if (process.env.PROBE_WEB_DIR) return path.resolve(process.env.PROBE_WEB_DIR);
+  if (!hasProbe()) return null;
+  const work = probeCopy();
+  const out = path.join(work, 'dist-map');
+  if (fs.existsSync(path.join(out, 'index.html'))) return out;
   step('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-map', '--clear'], work);
   return out;
+}
+
+/** The probe's phone bundles (as exportNative yields them), or null without a probe. */
+export async function probeNativeBundles() {
+  if (!hasProbe()) return null;
+  const project = probeCopy();
+  return exportNative(path.join(project, 'dist-native'), { ...process.env, ...quiet }, { project });
 }

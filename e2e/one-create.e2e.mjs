@@ -180,6 +180,30 @@ test('back from "مبروك" finds the form empty; recent destinations show what
   await page.context().close();
 });
 
+test('a point from the address, sent: back and a reload find the form empty', async () => {
+  const page = await signedIn();
+  await openApp(page, '/special-request?latitude=30.42&longitude=-9.59');
+  const location = visible(page.getByLabel('خط الطول و العرض'));
+  await location.waitFor();
+  assert.equal(await location.inputValue(), '30.42, -9.59');
+  await visible(page.getByText(/^المسافة: \d+ كم$/)).waitFor({ timeout: 10000 });
+  await visible(page.getByLabel('رقم الهاتف *')).fill('0612000000');
+  const sent = page.waitForResponse((r) => r.url().includes('/api/store/create-special-request'));
+  await createButton(page).click();
+  await sent;
+  await visible(page.getByText('مبروك')).waitFor({ timeout: 15000 });
+
+  await page.goBack();
+  await location.waitFor();
+  assert.equal(new URL(page.url()).search, '');
+  await page.reload();
+  await location.waitFor({ timeout: 30000 });
+  assert.equal(await location.inputValue(), '');
+  assert.equal(await createButton(page).getAttribute('aria-disabled'), 'true');
+  assert.deepEqual(page.problems, []);
+  await page.context().close();
+});
+
 test('a reply that comes after the shop left the form: the banner, and the next form stays', async () => {
   const page = await signedIn();
   let release;

@@ -10,10 +10,34 @@ import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
 
-import { expoCli, expoRun, exportNative, quiet, root, sizeLines } from './nativeBundles.mjs';
+import { drawnGlyphs, fontFile, glyphsFile } from './iconFonts.mjs';
+
+import {
+  bundledPackages,
+  expoCli,
+  expoRun,
+  exportNative,
+  quiet,
+  root,
+  sizeLines,
+} from './nativeBundles.mjs';
 
 const arabic = /[\u0600-\u06FF]/;
+// The palette's primary colour, the notification icon's tint.
+const primary = fs
+  .readFileSync(path.join(root, 'src/theme/colors.ts'), 'utf8')
+  .match(/Primary: '(#[0-9A-Fa-f]+)'/)[1];
 const scheme = 'velbanystore';
+// The Cairo weights the texts are set in (src/theme/typography.ts), and the icon families drawn.
+const drawnWeights = [
+  ...fs
+    .readFileSync(path.join(root, 'src/theme/typography.ts'), 'utf8')
+    .matchAll(/: '(Cairo_\w+)'/g),
+]
+  .map((m) => m[1])
+  .sort();
+const drawnIcons = drawnGlyphs();
+const drawnIconFonts = Object.keys(drawnIcons).sort();
 
 // Build settings given to both checks, so their effect can be seen.
 const settings = {
@@ -125,7 +149,7 @@ function checkConfig() {
 // What prebuild needs of the project, in a fresh temporary folder.
 function projectCopy() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-config-'));
-  for (const file of ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts']) {
+  for (const file of ['package.json', 'app.config.ts', 'eas.json', 'tsconfig.json', 'index.ts']) {
     fs.copyFileSync(path.join(root, file), path.join(dir, file));
   }
   fs.mkdirSync(path.join(dir, 'scripts'));
@@ -245,7 +269,11 @@ function checkNativeProjects() {
       );
     }
     const res = 'android/app/src/main/res';
-    assert.match(read(`${res}/values/colors.xml`), /name="notification_icon_color">#FF231F7C</);
+    assert.match(
+      read(`${res}/values/colors.xml`),
+      new RegExp(`name="notification_icon_color">${primary}<`),
+      "notification icon: the app's colour",
+    );
     assert.ok(fs.existsSync(path.join(dir, res, 'drawable-xxxhdpi/notification_icon.png')));
     assert.match(read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`), /foreground/, 'adaptive icon');
     assert.match(read(`${res}/values/colors.xml`), /name="iconBackground">#940c00</i);
@@ -273,6 +301,11 @@ function checkNativeProjects() {
     for (const name of ['geo', scheme]) {
       assert.ok(urlSchemes[1].includes(`<string>${name}</string>`), `Info.plist: ${name} scheme`);
     }
+    assert.match(
+      plist,
+      /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/,
+      'Info.plist: no non-exempt encryption',
+    );
     assert.match(
       read(`ios/${iosDir}/AppDelegate.swift`),
       /RCTI18nUtil\.sharedInstance\(\)\.swapLeftAndRight\(inRTL: false\)\n\s+let delegate/,
@@ -305,6 +338,12 @@ function checkShareExtension(read, iosDir) {
     info,
     new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${settings.APP_NAME}</string>`),
     "share extension: the app's name in the share sheet",
+  );
+  const privacy = read(`ios/${targetName}/PrivacyInfo.xcprivacy`);
+  assert.deepEqual(
+    [...privacy.matchAll(/<string>(\w{4}\.\d)<\/string>/g)].map((m) => m[1]),
+    ['1C8F.1'],
+    'share extension: user defaults of its App Group, the one reason',
   );
   const controller = read(`ios/${targetName}/ShareViewController.swift`);
   assert.match(
@@ -393,7 +432,54 @@ async function checkReleaseBundles() {
     // and the share sheet's module, which the browser build leaves out
     assert.ok(bytes.includes('ExpoShareIntentModule'), `${platform}: the share sheet`);
   }
+  for (const [platform, { sources }] of Object.entries(bundles)) checkWeight(platform, sources);
   console.log(['release bundles (android, ios): ok', ...sizeLines(bundles)].join('\n'));
+}
+
+// What the phone bundle carries: one copy of each library, only the fonts the app draws, none
+// of the validator's code that the app never reaches.
+function checkWeight(platform, sources) {
+  const twice = [...bundledPackages(sources)].filter(([, folders]) => folders.size > 1);
+  assert.deepEqual(twice, [], `${platform}: a package installed twice`);
+  const inside = (pkg) => sources.filter((s) => s.includes(`/node_modules/${pkg}/`));
+  // react-hook-form ships an ES module and a CommonJS build: one of them
+  assert.equal(inside('react-hook-form').length, 1, `${platform}: one react-hook-form`);
+  assert.deepEqual(
+    inside('zod').filter((s) => /(json-schema|compile|locales)/.test(s)),
+    [],
+    `${platform}: no JSON Schema, compiler or locales of zod`,
+  );
+  assert.deepEqual(
+    sources.filter((s) => s.includes('/@expo/vector-icons/') && s.endsWith('.ttf')),
+    [],
+    `${platform}: no whole icon font`,
+  );
+  const fonts = sources.filter((s) => /\.ttf$/.test(s)).map((s) => path.basename(s, '.ttf'));
+  assert.deepEqual(
+    fonts.filter((name) => name.startsWith('Cairo_')).sort(),
+    drawnWeights,
+    `${platform}: the Cairo weights the app draws`,
+  );
+  assert.deepEqual(
+    fonts.filter((name) => !name.startsWith('Cairo_')).sort(),
+    drawnIconFonts,
+    `${platform}: the icon fonts the app draws`,
+  );
+}
+
+// The cut-down icon fonts hold every icon the source draws (node scripts/iconFonts.mjs makes them).
+function checkIconFonts() {
+  const committed = JSON.parse(fs.readFileSync(glyphsFile, 'utf8'));
+  assert.deepEqual(committed, drawnIcons, 'icon glyphs: run node scripts/iconFonts.mjs');
+  const { Font } = createRequire(import.meta.url)('fonteditor-core');
+  for (const [family, glyphs] of Object.entries(drawnIcons)) {
+    const font = Font.create(fs.readFileSync(fontFile(family)), { type: 'ttf' }).get();
+    for (const [name, code] of Object.entries(glyphs)) {
+      const glyph = font.glyf[font.cmap[code]];
+      assert.ok(glyph?.contours?.length, `${family} font: "${name}" drawn`);
+    }
+  }
+  console.log(`icon fonts (${drawnIconFonts.join(', ')}): ok`);
 }
 
 // The next build on the same machine, with other settings and no --clear (as on a CI machine,
@@ -435,6 +521,9 @@ async function checkRefusals() {
   ];
   const embed = path.join(tmp, 'native-refused-embed');
   const prebuildDir = projectCopy();
+  const kept = path.join(prebuildDir, 'android', 'kept');
+  fs.mkdirSync(path.dirname(kept));
+  fs.writeFileSync(kept, '');
   try {
     await Promise.all([
       ...exportCases.map(async ([name, change], index) => {
@@ -461,17 +550,23 @@ async function checkRefusals() {
         ],
         { ...release, GOOGLE_SERVICES_FILE: '' },
       ).then((run) => oneLine(run, 'GOOGLE_SERVICES_FILE', '^Error: Release bundle: ')),
+      // refused before anything is cleaned or written
       expoRun(
-        ['prebuild', '--platform', 'android', '--no-install'],
+        ['prebuild', '--platform', 'android', '--no-install', '--clean'],
         { ...release, EXPO_PUBLIC_DIRECTIONS_KEY: '' },
         prebuildDir,
       ).then((run) => {
-        // Expo CLI and the plugins note what they do; the refusal is the one error line.
-        assert.notEqual(run.code, 0, 'prebuild: refused');
-        const errors = run.stderr.split('\n').filter((line) => /error|^\s+at /i.test(line));
-        assert.equal(errors.length, 1, `prebuild: one line, not:\n${run.stderr}`);
-        assert.match(errors[0], /Release prebuild: GOOGLE_MAPS_ANDROID_KEY /);
+        oneLine(run, 'GOOGLE_MAPS_ANDROID_KEY', '^Error: Release prebuild: ');
+        assert.ok(fs.existsSync(kept), 'prebuild refused: the android folder as it was');
+        assert.deepEqual(fs.readdirSync(path.join(prebuildDir, 'android')), ['kept']);
       }),
+      // reading the project (eas-cli on the developer's machine, without the build's secret
+      // variables) is no prebuild
+      expoRun(
+        ['config', '--json', '--type', 'introspect'],
+        { ...release, EXPO_PUBLIC_DIRECTIONS_KEY: '' },
+        prebuildDir,
+      ).then((run) => assert.equal(run.code, 0, `introspection refused:\n${run.stderr}`)),
     ]);
   } finally {
     fs.rmSync(embed, { recursive: true, force: true });
@@ -514,10 +609,28 @@ async function checkEasProjectId() {
     }),
   );
   assert.equal(config.extra?.eas?.projectId, projectId, 'production: extra.eas.projectId');
+  // Other EAS commands (credentials, env, submit) give the config the shell's environment alone.
+  const dir = projectCopy();
+  try {
+    fs.writeFileSync(path.join(dir, 'eas.json'), JSON.stringify(eas));
+    const shellOnly = JSON.parse(
+      execFileSync(process.execPath, [expoCli, 'config', '--json', '--type', 'public'], {
+        cwd: dir,
+        env: { PATH: process.env.PATH, HOME: process.env.HOME, ...quiet },
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        timeout: 180_000,
+      }),
+    );
+    assert.equal(shellOnly.extra?.eas?.projectId, projectId, 'the shell alone: the project id');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
   console.log(`EAS project id from eas.json (${profiles.join(', ')}): ok`);
 }
 
 checkConfig();
+checkIconFonts();
 await checkEasProjectId();
 checkNativeProjects();
 await checkRefusals();

@@ -11,12 +11,17 @@ export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname)
 export const expoCli = createRequire(path.join(root, 'package.json')).resolve('expo/bin/cli');
 export const quiet = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
-/** Runs the Expo CLI; resolves with { code, stdout, stderr }, never rejects on a failed run. */
+/**
+ * Runs the Expo CLI of the project in `cwd` (this one, or a copy of it); resolves with
+ * { code, stdout, stderr }, never rejects on a failed run.
+ */
 export function expoRun(args, env, cwd = root) {
+  const cli =
+    cwd === root ? expoCli : createRequire(path.join(cwd, 'package.json')).resolve('expo/bin/cli');
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      [expoCli, ...args],
+      [cli, ...args],
       { cwd, env, encoding: 'utf8', timeout: 600_000, maxBuffer: 64 * 1024 * 1024 },
       (error, stdout, stderr) => resolve({ code: error ? (error.code ?? 1) : 0, stdout, stderr }),
     );
@@ -25,12 +30,13 @@ export function expoRun(args, env, cwd = root) {
 
 /**
  * Exports the phone bundles into `outDir` (by default android and ios, with a fresh cache, as
- * Gradle and Xcode do); yields { android, ios }: each bundle's file and bytes.
+ * Gradle and Xcode do); yields { android, ios }: each bundle's file, bytes, the source files it
+ * was made of (from its source map) and the bytes of the assets it ships (fonts, pictures).
  */
 export async function exportNative(
   outDir,
   env,
-  { platforms = ['android', 'ios'], clear = true } = {},
+  { platforms = ['android', 'ios'], clear = true, project = root } = {},
 ) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const run = await expoRun(
@@ -39,9 +45,11 @@ export async function exportNative(
       ...platforms.flatMap((platform) => ['--platform', platform]),
       '--output-dir',
       outDir,
+      '--source-maps',
       ...(clear ? ['--clear'] : []),
     ],
     env,
+    project,
   );
   if (run.code !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
   const bundles = {};
@@ -51,17 +59,35 @@ export async function exportNative(
     if (files.length !== 1)
       throw new Error(`${platform}: expected one Hermes bundle, found ${files}`);
     const file = path.join(dir, files[0]);
-    bundles[platform] = { file, bytes: fs.readFileSync(file) };
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+    const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+    const assetBytes = metadata.fileMetadata[platform].assets.reduce(
+      (sum, asset) => sum + fs.statSync(path.join(outDir, asset.path)).size,
+      0,
+    );
+    bundles[platform] = { file, bytes: fs.readFileSync(file), sources: map.sources, assetBytes };
   }
   return bundles;
 }
 
+/** The installed packages (name → their folders) whose files a bundle holds. */
+export function bundledPackages(sources) {
+  const packages = new Map();
+  for (const source of sources) {
+    const found = source.match(/^(.*node_modules\/((?:@[^/]+\/)?[^/]+))\//);
+    if (!found) continue;
+    const folders = packages.get(found[2]) ?? new Set();
+    packages.set(found[2], folders.add(found[1]));
+  }
+  return packages;
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-/** One line per bundle: raw and gzipped size. */
-export function sizeLines(bundles) {
+/** One line per bundle: raw and gzipped size, and the assets it ships. */
+export function sizeLines(bundles, label = '') {
   return Object.entries(bundles).map(
-    ([platform, { bytes }]) =>
-      `   ${`${platform} (Hermes)`.padEnd(20)} ${kib(bytes.length).padStart(9)}  gzip ${kib(zlib.gzipSync(bytes).length)}`,
+    ([platform, { bytes, assetBytes }]) =>
+      `   ${`${label}${platform} (Hermes)`.padEnd(28)} ${kib(bytes.length).padStart(9)}  gzip ${kib(zlib.gzipSync(bytes).length).padStart(9)}  assets ${kib(assetBytes).padStart(9)}`,
   );
 }

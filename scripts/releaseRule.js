@@ -81,4 +81,23 @@ function prebuildProblem(env, platform) {
   return `Release prebuild: ${maps.name} and EXPO_PUBLIC_DIRECTIONS_KEY are empty, and the ${platform} map needs a maps key.`;
 }
 
-module.exports = { DEFAULT_ANDROID_PACKAGE, isRelease, prebuildProblem, releaseProblem };
+/**
+ * The platforms an `expo prebuild` run of this process writes (from its command line), or none
+ * when the process is no prebuild: the config is evaluated before prebuild writes anything.
+ */
+function prebuildPlatforms(argv) {
+  const args = argv.slice(2);
+  if (args.find((arg) => !arg.startsWith('-')) !== 'prebuild') return [];
+  const at = args.findIndex((arg) => arg === '--platform' || arg === '-p');
+  const given =
+    at >= 0 ? args[at + 1] : args.find((arg) => arg.startsWith('--platform='))?.slice(11);
+  return given === 'android' || given === 'ios' ? [given] : ['android', 'ios'];
+}
+
+module.exports = {
+  DEFAULT_ANDROID_PACKAGE,
+  isRelease,
+  prebuildPlatforms,
+  prebuildProblem,
+  releaseProblem,
+};

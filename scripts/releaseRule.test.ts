@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { prebuildProblem, releaseProblem } from './releaseRule';
+import { prebuildPlatforms, prebuildProblem, releaseProblem } from './releaseRule';
 
 // Firebase files as the console gives them: one client per Android package.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-rule-'));
@@ -162,5 +162,21 @@ describe('prebuildProblem', () => {
     const problem = prebuildProblem(env, platform);
     if (variable === null) expect(problem).toBeNull();
     else expect(problem).toMatch(new RegExp(`^Release prebuild: ${variable} [^\\n]+$`));
+  });
+});
+
+describe('prebuildPlatforms', () => {
+  const cli = ['node', '/p/node_modules/expo/bin/cli'];
+  it.each([
+    ['prebuild, every platform', ['prebuild', '--no-install'], ['android', 'ios']],
+    ['prebuild of android', ['prebuild', '--platform', 'android', '--clean'], ['android']],
+    ['prebuild of ios (short flag)', ['prebuild', '-p', 'ios'], ['ios']],
+    ['prebuild of ios (flag=value)', ['prebuild', '--platform=ios'], ['ios']],
+    ['prebuild of all', ['prebuild', '--platform', 'all'], ['android', 'ios']],
+    ['reading the config', ['config', '--json', '--type', 'introspect'], []],
+    ['an export', ['export', '--platform', 'android'], []],
+    ['no command', [], []],
+  ])('%s', (_case, args, platforms) => {
+    expect(prebuildPlatforms([...cli, ...args])).toEqual(platforms);
   });
 });

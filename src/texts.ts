@@ -188,6 +188,16 @@ export const inbox = {
   none: 'لا توجد اي إشعارات حاليا',
 } as const;
 
+/** Push notifications: the Android channel's name and the permission, asked with its reason. */
+export const pushNotices = {
+  channel: 'اشعارات العمليات',
+  title: 'الاشعارات',
+  reason: 'نخبرك باشعار عند كل جديد في عملياتك: قبولها وخروجها للتوصيل ووصولها.',
+  allow: 'السماح',
+  later: 'لاحقا',
+  refused: 'لن تصلك اشعارات العمليات. يمكنك السماح بها من اعدادات الجهاز.',
+} as const;
+
 /** A shared link on its way into the special request. */
 export const sharedLink = {
   notice: 'سيثم تحويلك على صفحة انشاء الطلب المميز',

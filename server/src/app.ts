@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import {
   announcedHost,
@@ -17,6 +19,7 @@ import {
 } from './addresses.ts';
 import { guardConnections } from './connections.ts';
 import { openDatabase, type DB } from './db.ts';
+import { hashingQueue } from './hashing.ts';
 import { sendInvalid } from './http.ts';
 import { MESSAGES } from './labels.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
@@ -70,6 +73,45 @@ const UPLOAD_HEADERS = {
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
 };
 
+/**
+ * Answers a request Node could not read (a malformed or oversized head, a time limit) the way
+ * the service answers everything: its own shape and headers, nothing of the input, and the
+ * connection closed.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [code, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, MESSAGES.timedOut]
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, MESSAGES.tooLarge]
+        : [400, MESSAGES.invalidData];
+  const body = JSON.stringify({ status: false, message });
+  const headers = {
+    ...API_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\n${head.join('')}\r\n${body}`);
+  }
+  socket.destroy(err);
+}
+
+/**
+ * The query's values by name. A name given twice keeps both values, joined by ",": no check of a
+ * number or a list type takes that, so `page=1&page=999` is refused rather than read as page 1.
+ */
+function readQuery(query: string): Record<string, string> {
+  const values: Record<string, string> = Object.create(null);
+  for (const [name, value] of new URLSearchParams(query)) {
+    values[name] = name in values ? `${values[name]},${value}` : value;
+  }
+  return values;
+}
+
 /** The public address without its trailing "/", checked to be http(s). */
 function publicOrigin(url: string | undefined): string | undefined {
   if (!url) return undefined;
@@ -110,8 +152,42 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return (announced = `http://${announcedHost(address.address)}:${address.port}`);
   };
 
+  /** The refusal of a request whose Host is not the service's own, or null. */
+  const hostRefusal = (raw: IncomingMessage): [number, string] | null => {
+    // Node keeps the first of several Host headers; which one a proxy read is unknown.
+    let hosts = 0;
+    for (let i = 0; i < raw.rawHeaders.length; i += 2) {
+      if (raw.rawHeaders[i]!.toLowerCase() === 'host') hosts += 1;
+    }
+    if (hosts > 1) return [400, MESSAGES.invalidData];
+    // A target that names a host (absolute form) is read for that host, not the header's.
+    const target = targetHost(raw.url ?? '');
+    const name = target === undefined ? hostName(raw.headers.host) : target;
+    const own =
+      name !== null &&
+      (isLoopbackHost(name) ||
+        name === socketHost(raw.socket.localAddress) ||
+        name === hostName(new URL(origin()).host));
+    return own ? null : [421, MESSAGES.wrongHost];
+  };
+
   const app = Fastify({
     logger: options.logger ?? false,
+    // A target the router refuses: the Host check first, then the service's own reply, with the
+    // API headers and nothing of the target.
+    frameworkErrors: (error, request, reply) => {
+      // A path parameter past the router's length (414) or a target it cannot decode (400).
+      const own: [number, string] =
+        error.statusCode === 414 ? [414, MESSAGES.tooLarge] : [400, MESSAGES.invalidData];
+      const [code, message] = hostRefusal(request.raw) ?? own;
+      return (reply as FastifyReply)
+        .code(code)
+        .headers(API_HEADERS)
+        .send({ status: false, message });
+    },
+    routerOptions: { querystringParser: readQuery },
+    // A request whose head cannot be read at all (or comes too slowly) has no Host to check.
+    clientErrorHandler: answerClientError,
     bodyLimit: BODY_LIMIT,
     // close() must not wait for a browser's keep-alive connections.
     forceCloseConnections: true,
@@ -126,7 +202,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersTimeoutMs / 4)),
     },
   });
-  app.server.maxConnections = limits.maxConnections;
   const connections = guardConnections(app.server, limits, trusted);
   const checkPassword = await passwordTries(app, limits, now);
   const ctx: Context = {
@@ -137,6 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin,
     limits,
     checkPassword,
+    hashing: hashingQueue(limits),
   };
   app.decorate('db', db);
   decorateSignedIn(app);
@@ -147,22 +223,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // (DNS rebinding) gets nothing.
   app.addHook('onRequest', async (request, reply) => {
     if (connections.nearCap()) reply.header('connection', 'close');
-    // Node keeps the first of several Host headers; which one a proxy read is unknown.
-    const { rawHeaders } = request.raw;
-    let hosts = 0;
-    for (let i = 0; i < rawHeaders.length; i += 2) {
-      if (rawHeaders[i]!.toLowerCase() === 'host') hosts += 1;
-    }
-    if (hosts > 1) return reply.code(400).send({ status: false, message: MESSAGES.invalidData });
-    // A target that names a host (absolute form) is read for that host, not the header's.
-    const target = targetHost(request.raw.url ?? '');
-    const name = target === undefined ? hostName(request.headers.host) : target;
-    const own =
-      name !== null &&
-      (isLoopbackHost(name) ||
-        name === socketHost(request.socket.localAddress) ||
-        name === hostName(new URL(origin()).host));
-    if (!own) return reply.code(421).send({ status: false, message: MESSAGES.wrongHost });
+    const refused = hostRefusal(request.raw);
+    if (refused) return reply.code(refused[0]).send({ status: false, message: refused[1] });
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const upload = request.routeOptions.url === '/uploads/*' && reply.statusCode < 400;

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 
+import { sqlSet, UPCOMING_STATES } from './states.ts';
+
 export type DB = Database.Database;
 
 export type UserRow = {
@@ -72,6 +74,9 @@ export type NotificationRow = {
   sent_ms: number;
 };
 
+/** Whether a request is upcoming (1) or old (0): the lists' indexes hold it, and their queries read it so. */
+export const UPCOMING = `(state IN ${sqlSet(UPCOMING_STATES)})`;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -140,8 +145,12 @@ CREATE TABLE IF NOT EXISTS requests (
   delivery_man_id INTEGER REFERENCES delivery_men(id),
   created_ms INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS requests_sender ON requests(sender_id, state, created_ms);
-CREATE INDEX IF NOT EXISTS requests_target ON requests(target_store_id, state, created_ms);
+DROP INDEX IF EXISTS requests_sender;
+DROP INDEX IF EXISTS requests_target;
+CREATE INDEX IF NOT EXISTS requests_sender_list ON requests(sender_id, ${UPCOMING}, created_ms, id);
+CREATE INDEX IF NOT EXISTS requests_target_list
+  ON requests(target_store_id, ${UPCOMING}, created_ms, id);
+CREATE INDEX IF NOT EXISTS requests_creator ON requests(created_by, created_ms);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   store_id INTEGER NOT NULL REFERENCES users(id),
@@ -151,6 +160,65 @@ CREATE TABLE IF NOT EXISTS notifications (
 );
 CREATE INDEX IF NOT EXISTS notifications_store ON notifications(store_id, sent_ms);
 `;
+
+/** A list's key in `list_counts`: "sender_id:1" (outgoing upcoming), ..., "notifications". */
+const LIST_KEY = (side: string, row: string) =>
+  `'${side}:' || ${UPCOMING.replace('state', `${row}.state`)}`;
+
+// Each shop's list sizes, kept by triggers as rows come and change, so a page's total is one
+// row read. They are counted again from the rows at every start.
+const COUNTS = `
+CREATE TABLE IF NOT EXISTS list_counts (
+  store_id INTEGER NOT NULL,
+  list TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (store_id, list)
+) WITHOUT ROWID;
+${['INSERT', 'UPDATE OF state, sender_id, target_store_id', 'DELETE']
+  .map((event, i) => {
+    const name = ['insert', 'update', 'delete'][i];
+    const steps: string[] = [];
+    for (const side of ['sender_id', 'target_store_id']) {
+      if (event !== 'INSERT') steps.push(countStep('OLD', side, -1));
+      if (event !== 'DELETE') steps.push(countStep('NEW', side, 1));
+    }
+    return `CREATE TRIGGER IF NOT EXISTS requests_count_${name} AFTER ${event} ON requests
+BEGIN
+${steps.join('\n')}
+END;`;
+  })
+  .join('\n')}
+CREATE TRIGGER IF NOT EXISTS notifications_count_insert AFTER INSERT ON notifications
+BEGIN
+  INSERT INTO list_counts (store_id, list, n) VALUES (NEW.store_id, 'notifications', 1)
+    ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS notifications_count_delete AFTER DELETE ON notifications
+BEGIN
+  UPDATE list_counts SET n = n - 1 WHERE store_id = OLD.store_id AND list = 'notifications';
+END;
+`;
+
+function countStep(row: 'OLD' | 'NEW', side: string, by: 1 | -1): string {
+  return `  INSERT INTO list_counts (store_id, list, n)
+    SELECT ${row}.${side}, ${LIST_KEY(side, row)}, ${by} WHERE ${row}.${side} IS NOT NULL
+    ON CONFLICT DO UPDATE SET n = n + ${by};`;
+}
+
+/** Counts every shop's lists again from the rows. */
+function recount(db: DB): void {
+  const sides = ['sender_id', 'target_store_id'].map(
+    (side) => `INSERT INTO list_counts (store_id, list, n)
+      SELECT ${side}, ${LIST_KEY(side, 'requests')}, COUNT(*) FROM requests
+      WHERE ${side} IS NOT NULL GROUP BY 1, 2;`,
+  );
+  db.transaction(() => {
+    db.exec(`DELETE FROM list_counts;
+      ${sides.join('\n')}
+      INSERT INTO list_counts (store_id, list, n)
+        SELECT store_id, 'notifications', COUNT(*) FROM notifications GROUP BY 1;`);
+  })();
+}
 
 /** Columns added since the first data files were written: [table, column, definition]. */
 const ADDED_COLUMNS: [string, string, string][] = [
@@ -176,5 +244,7 @@ export function openDatabase(path: string): DB {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec(COUNTS);
+  recount(db);
   return db;
 }

@@ -71,9 +71,10 @@ const UNSAFE_CHARACTERS = /[\u0000-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\
 export const hasUnsafeCharacters = (t: string) => UNSAFE_CHARACTERS.test(t);
 
 /** 429 with the seconds to wait in `Retry-After`. */
-export function sendTooMany(reply: FastifyReply, seconds: number) {
-  return reply
-    .code(429)
-    .header('retry-after', String(seconds))
-    .send({ status: false, message: MESSAGES.tooManyTries });
+export function sendTooMany(
+  reply: FastifyReply,
+  seconds: number,
+  message: string = MESSAGES.tooManyTries,
+) {
+  return reply.code(429).header('retry-after', String(seconds)).send({ status: false, message });
 }

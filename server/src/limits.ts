@@ -1,4 +1,5 @@
 // How much the service takes from one client, and for how long.
+import { defaultHashThreads } from './hashing.ts';
 
 export type Limits = {
   /** Wrong passwords per account (sign-in and password change together) within one window. */
@@ -6,12 +7,22 @@ export type Limits = {
   /** Wrong passwords from one client address within one window. */
   passwordTriesPerAddress: number;
   passwordTriesWindowMs: number;
+  /** Password checks, right ones too, from one client address within one window. */
+  passwordChecksPerAddress: number;
   /** Counters kept at most (accounts and addresses); when all are live, new ones are refused. */
   passwordTriesKeys: number;
+  /** Password hashes computed at once. */
+  hashThreads: number;
+  /** Password checks waiting for a hash, in all and from one client address; more get 429. */
+  hashWaiting: number;
+  hashWaitingPerAddress: number;
   /** A sign-in's token is good for this long. */
   tokenTtlMs: number;
   /** Live tokens per account; a sign-in beyond them ends the oldest. */
   tokensPerAccount: number;
+  /** Delivery requests one account may create within `requestsWindowMs`. */
+  requestsPerAccount: number;
+  requestsWindowMs: number;
   /** A whole request, body included, must arrive within this time. */
   requestTimeoutMs: number;
   /** The request's headers must arrive within this time. */
@@ -31,12 +42,21 @@ export const DEFAULT_LIMITS: Limits = {
   passwordTriesPerAccount: 10,
   passwordTriesPerAddress: 50,
   passwordTriesWindowMs: 15 * MINUTE,
+  passwordChecksPerAddress: 200,
   passwordTriesKeys: 10_000,
+  hashThreads: defaultHashThreads(),
+  hashWaiting: 64,
+  hashWaitingPerAddress: 4,
   tokenTtlMs: 30 * DAY,
   tokensPerAccount: 10,
+  // A busy shop makes a few dozen a day.
+  requestsPerAccount: 100,
+  requestsWindowMs: 60 * MINUTE,
   requestTimeoutMs: 60_000,
-  headersTimeoutMs: 15_000,
-  keepAliveTimeoutMs: 5_000,
+  headersTimeoutMs: 10_000,
+  // Longer than browsers and phone HTTP stacks keep an idle connection (5 minutes at most), so
+  // the client, not the service, ends it: a request never meets a connection closing under it.
+  keepAliveTimeoutMs: 310_000,
   maxConnections: 256,
   maxConnectionsPerAddress: 32,
 };
@@ -54,9 +74,12 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     passwordTriesPerAccount: read('PASSWORD_TRIES_PER_ACCOUNT'),
     passwordTriesPerAddress: read('PASSWORD_TRIES_PER_ADDRESS'),
     passwordTriesWindowMs: read('PASSWORD_TRIES_WINDOW_MIN', MINUTE),
+    passwordChecksPerAddress: read('PASSWORD_CHECKS_PER_ADDRESS'),
     passwordTriesKeys: read('PASSWORD_TRIES_KEYS'),
+    hashThreads: read('HASH_THREADS'),
     tokenTtlMs: read('TOKEN_DAYS', DAY),
     tokensPerAccount: read('TOKENS_PER_ACCOUNT'),
+    requestsPerAccount: read('REQUESTS_PER_HOUR'),
     requestTimeoutMs: read('REQUEST_TIMEOUT_S', 1000),
     headersTimeoutMs: read('HEADERS_TIMEOUT_S', 1000),
     keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_S', 1000),

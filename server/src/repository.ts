@@ -1,12 +1,13 @@
 // Every SQL statement the service runs, the seed's included, prepared once when it starts.
-import type { CourierRow, DB, NotificationRow, RequestRow, UserRow } from './db.ts';
 import {
-  LIST_STATES,
-  sqlSet,
-  UPCOMING_STATES,
-  type ListKind,
-  type RequestState,
-} from './states.ts';
+  UPCOMING,
+  type CourierRow,
+  type DB,
+  type NotificationRow,
+  type RequestRow,
+  type UserRow,
+} from './db.ts';
+import { sqlSet, UPCOMING_STATES, type ListKind, type RequestState } from './states.ts';
 
 /** The column that ties a request to a shop: the one that sent it, or the one it is for. */
 export type RequestSide = 'sender_id' | 'target_store_id';
@@ -17,6 +18,26 @@ type Count = { n: number };
 type Page = [id: number, limit: number, offset: number];
 
 export type Repository = ReturnType<typeof createRepository>;
+
+/** A list's size, as the triggers keep it. */
+const countSql = (list: string) =>
+  `SELECT COALESCE((SELECT n FROM list_counts WHERE store_id = ? AND list = '${list}'), 0) AS n`;
+
+/**
+ * A list's statements: a page is served by the side's list index in the list's order, so it
+ * costs its own rows; the count is one row.
+ */
+export function listSql(side: RequestSide, kind: ListKind) {
+  const where = `${side} = ? AND ${UPCOMING} = ${kind === 'upcoming' ? 1 : 0}`;
+  return {
+    count: countSql(`${side}:${kind === 'upcoming' ? 1 : 0}`),
+    page: `SELECT * FROM requests WHERE ${where} ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`,
+  };
+}
+
+export const NOTIFICATION_COUNT_SQL = countSql('notifications');
+export const NOTIFICATION_PAGE_SQL =
+  'SELECT * FROM notifications WHERE store_id = ? ORDER BY sent_ms DESC, id DESC LIMIT ? OFFSET ?';
 
 export function createRepository(db: DB) {
   const prepare = <Params extends unknown[], Row = unknown>(sql: string) =>
@@ -105,6 +126,9 @@ export function createRepository(db: DB) {
        @delivery_fees, @application_fees, @time, @distance, @state, @ar_status, @has_delivery,
        @delivery_man_id, @created_ms)`,
   );
+  const createdSince = prepare<[number, number], { n: number; first: number | null }>(
+    'SELECT COUNT(*) AS n, MIN(created_ms) AS first FROM requests WHERE created_by = ? AND created_ms > ?',
+  );
   const sentCount = prepare<[number], Count>(
     'SELECT COUNT(*) AS n FROM requests WHERE sender_id = ?',
   );
@@ -119,12 +143,10 @@ export function createRepository(db: DB) {
        AND state IN ${sqlSet(UPCOMING_STATES)} LIMIT 1`,
   );
   const listOf = (side: RequestSide, kind: ListKind) => {
-    const where = `${side} = ? AND state IN ${sqlSet(LIST_STATES[kind])}`;
+    const sql = listSql(side, kind);
     return {
-      count: prepare<[number], Count>(`SELECT COUNT(*) AS n FROM requests WHERE ${where}`),
-      page: prepare<Page, RequestRow>(
-        `SELECT * FROM requests WHERE ${where} ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`,
-      ),
+      count: prepare<[number], Count>(sql.count),
+      page: prepare<Page, RequestRow>(sql.page),
     };
   };
   const lists = {
@@ -138,12 +160,8 @@ export function createRepository(db: DB) {
   const addNotification = prepare<[number, string, string, number]>(
     'INSERT INTO notifications (store_id, title, message, sent_ms) VALUES (?, ?, ?, ?)',
   );
-  const notificationCount = prepare<[number], Count>(
-    'SELECT COUNT(*) AS n FROM notifications WHERE store_id = ?',
-  );
-  const notificationPage = prepare<Page, NotificationRow>(
-    'SELECT * FROM notifications WHERE store_id = ? ORDER BY sent_ms DESC, id DESC LIMIT ? OFFSET ?',
-  );
+  const notificationCount = prepare<[number], Count>(NOTIFICATION_COUNT_SQL);
+  const notificationPage = prepare<Page, NotificationRow>(NOTIFICATION_PAGE_SQL);
 
   const addCourier = prepare<[string, string, number | null, number | null]>(
     'INSERT INTO delivery_men (name, phone, lat, lng, trip_request_id, trip_step0) VALUES (?, ?, ?, ?, NULL, 0)',
@@ -210,6 +228,8 @@ export function createRepository(db: DB) {
     },
 
     requests: {
+      /** Requests the account made after `sinceMs`, and when the first of them was made. */
+      createdSince: (accountId: number, sinceMs: number) => createdSince.get(accountId, sinceMs)!,
       /** Requests the shop sent, in every state. */
       sentCount: (shopId: number) => sentCount.get(shopId)!.n,
       /** The shop's requests, both sides, oldest first. */

@@ -8,17 +8,20 @@ import type { Limits } from './limits.ts';
 
 type Counted = { current: number; ttl: number };
 type Done = (error: Error | null, result?: Counted) => void;
-type Entry = { count: number; start: number };
+/** A counter: tries in the window that began at `start`, and the limit its key is held to. */
+type Entry = { count: number; start: number; max: number };
 
 /**
  * Fixed-window counters (the plugin's store contract) on an injectable clock, at most
- * `maxKeys` of them. No live counter is ever dropped: when every one is live, a new key is
- * refused (counted as over its limit) until the oldest window ends. Ended windows are swept
- * on a timer and whenever a new key needs room.
+ * `maxKeys` of them. A full store makes room for a new key by dropping the counter that
+ * matters least: ended windows first, then the live counter with the fewest tries for its
+ * limit, the oldest of those first. A locked counter (at its limit) is never dropped while its window lasts; when
+ * every counter held is locked, a new key is counted nowhere (its try is let through) rather
+ * than refused, so a flood cannot lock out a phone it never tried. Ended windows are also
+ * swept on a timer.
  */
 export class WindowStore {
-  // Insertion order is start order: a key is only added, with the current time, once its
-  // previous window has been removed.
+  // Insertion order is start order: a key is only added with the current time.
   private entries = new Map<string, Entry>();
   private timer: NodeJS.Timeout | undefined;
 
@@ -53,6 +56,22 @@ export class WindowStore {
     }
   }
 
+  /**
+   * Drops the unlocked counter furthest from its limit (the fewest tries for it, the oldest of
+   * those first); false when all are locked.
+   */
+  private dropLeast(): boolean {
+    let least: string | undefined;
+    let share = Infinity;
+    for (const [key, entry] of this.entries) {
+      if (entry.count >= entry.max) continue;
+      const used = entry.count / entry.max;
+      if (used < share) [least, share] = [key, used];
+    }
+    if (least !== undefined) this.entries.delete(least);
+    return least !== undefined;
+  }
+
   /** Drops every ended window. */
   sweep(): void {
     for (const [key, entry] of this.entries) if (this.ended(entry)) this.entries.delete(key);
@@ -75,13 +94,11 @@ export class WindowStore {
     if (!entry) {
       this.entries.delete(key);
       this.dropEnded();
-      if (this.entries.size >= this.maxKeys) {
-        const [oldest] = this.entries.values();
-        const ttl = oldest ? oldest.start + this.windowMs - this.now() : this.windowMs;
-        done(null, { current: max + 1, ttl: Math.max(1000, ttl) });
+      if (this.entries.size >= this.maxKeys && !this.dropLeast()) {
+        done(null, { current: 1, ttl: this.windowMs });
         return;
       }
-      entry = { count: 0, start: this.now() };
+      entry = { count: 0, start: this.now(), max };
       this.entries.set(key, entry);
     }
     entry.count += 1;
@@ -109,11 +126,18 @@ export type PasswordTry = {
   refusedFor: number | null;
   /** The password was right: the try does not count. */
   succeeded: () => Promise<void>;
+  /** No password was checked after all: nothing counts. */
+  unused: () => Promise<void>;
 };
 
+/** The client address a request is counted by (IPv6 by its /64 network). */
+export const clientKey = (request: FastifyRequest) =>
+  normalizeIP(isIP(request.ip) ? request.ip : (request.socket.remoteAddress ?? ''));
+
 /**
- * Counts password checks per account and per client address; a right password gives its
- * try back, so only wrong ones use up the limit.
+ * Counts password checks per account and per client address: a right password gives its try
+ * back to both, so only wrong ones use up those limits. Every check, right or wrong, also counts
+ * against a higher limit per address, so no address keeps the hashing busy with right ones.
  */
 export async function passwordTries(app: FastifyInstance, limits: Limits, now: () => number) {
   const timeWindow = limits.passwordTriesWindowMs;
@@ -127,13 +151,18 @@ export async function passwordTries(app: FastifyInstance, limits: Limits, now: (
       return store;
     } as unknown as FastifyRateLimitStoreCtor,
   });
-  // The client address (IPv6 by its /64 network); an address a trusted proxy sent that is no
-  // address counts as the proxy's own, so no key is longer than an address.
+  // An address a trusted proxy sent that is no address counts as the proxy's own, so no key
+  // is longer than an address.
+  const addressOf = clientKey;
+  const checksPerAddress = app.createRateLimit({
+    max: limits.passwordChecksPerAddress,
+    timeWindow,
+    keyGenerator: (request) => `checks:${addressOf(request)}`,
+  });
   const perAddress = app.createRateLimit({
     max: limits.passwordTriesPerAddress,
     timeWindow,
-    keyGenerator: (request) =>
-      normalizeIP(isIP(request.ip) ? request.ip : (request.socket.remoteAddress ?? '')),
+    keyGenerator: addressOf,
   });
   const accountKeys = new WeakMap<FastifyRequest, string>();
   const perAccount = app.createRateLimit({
@@ -142,25 +171,33 @@ export async function passwordTries(app: FastifyInstance, limits: Limits, now: (
     keyGenerator: (request) => `account:${accountKeys.get(request)}`,
   });
 
+  type Counter = (options?: { refund: true }) => ReturnType<typeof perAddress>;
   return async (request: FastifyRequest, accountKey: string): Promise<PasswordTry> => {
     accountKeys.set(request, accountKey);
-    const counters = [
-      (options?: { refund: true }) => perAddress(request, options),
-      (options?: { refund: true }) => perAccount(request, options),
-    ];
-    const taken: typeof counters = [];
-    const giveBack = async () => {
-      for (const counter of taken) await counter({ refund: true });
+    const counter =
+      (limiter: typeof perAddress): Counter =>
+      (options) =>
+        limiter(request, options);
+    const always = counter(checksPerAddress);
+    const wrongOnly = [counter(perAddress), counter(perAccount)];
+    const taken: Counter[] = [];
+    const giveBack = async (counters: Counter[]) => {
+      for (const c of counters) if (taken.includes(c)) await c({ refund: true });
     };
-    for (const counter of counters) {
-      const result = await counter();
-      taken.push(counter);
+    for (const c of [always, ...wrongOnly]) {
+      const result = await c();
+      taken.push(c);
       if (!result.isAllowed && result.isExceeded) {
         // A refused try checks no password, so it does not count either.
-        await giveBack();
-        return { refusedFor: Math.max(1, result.ttlInSeconds), succeeded: async () => undefined };
+        await giveBack(taken);
+        const none = async () => undefined;
+        return { refusedFor: Math.max(1, result.ttlInSeconds), succeeded: none, unused: none };
       }
     }
-    return { refusedFor: null, succeeded: giveBack };
+    return {
+      refusedFor: null,
+      succeeded: () => giveBack(wrongOnly),
+      unused: () => giveBack(taken),
+    };
   };
 }

@@ -1,5 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -123,6 +123,22 @@ export async function serveWeb(
     return (policy = webPolicy(addresses, `http://${announcedHost(bound.address)}:${bound.port}`));
   };
 
+  const realRoot = realpathSync(root);
+  const inside = new Map<string, boolean>();
+  const insideBuild = (path: string) => {
+    let found = inside.get(path);
+    if (found === undefined) {
+      try {
+        const real = realpathSync(join(root, path));
+        found = real.startsWith(realRoot + sep);
+      } catch {
+        found = false;
+      }
+      if (inside.size < 10_000) inside.set(path, found);
+    }
+    return found;
+  };
+
   await app.register(async (web) => {
     // Runs after the service's own reply hook, and replaces its headers on the app's files.
     web.addHook('onSend', async (request, reply, payload) => {
@@ -151,6 +167,8 @@ export async function serveWeb(
       index: false,
       decorateReply: false,
       dotfiles: 'deny',
+      // A link inside the build that leads out of it is not followed.
+      allowedPath: (path) => insideBuild(path),
     });
 
     const answerPage = async (request: FastifyRequest, reply: FastifyReply) => {

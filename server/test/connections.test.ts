@@ -126,27 +126,84 @@ describe('a share of the connections per client address', () => {
     }
   });
 
-  test('near the process cap, idle kept-alive connections are closed to make room', async () => {
-    const idle: Slow[] = [];
+  test('at the cap, another address is taken in by closing the longest-silent idle one of the address holding the most', async () => {
+    const open: Slow[] = [];
     try {
-      for (const from of ['127.0.0.4', '127.0.0.5', '127.0.0.6']) {
-        for (let i = 0; i < 2; i++) {
-          const c = await slowClient(GET_HEALTH, shared, from);
-          await answered(c);
-          idle.push(c);
-        }
+      // 127.0.0.4 holds three: one busy (oldest), one silent since it connected, one idle after a reply.
+      const busy = await slowClient(HALF_LOGIN, shared, '127.0.0.4');
+      const silent = await slowClient('', shared, '127.0.0.4');
+      const idle = await slowClient(GET_HEALTH, shared, '127.0.0.4');
+      await answered(idle);
+      open.push(busy, silent, idle);
+      for (const from of ['127.0.0.5', '127.0.0.5', '127.0.0.6', '127.0.0.6', '127.0.0.6']) {
+        open.push(await slowClient('', shared, from));
       }
-      // Six of eight: the five that wait idle are closed long before their keep-alive time.
-      const waiting = idle.slice(0, 5).map((c) => c.closed);
-      assert.ok(
-        await within(Promise.all(waiting), 2_000),
-        'idle connections were kept near the cap',
-      );
-      const next = await slowClient(GET_HEALTH, shared, '127.0.0.7');
-      await answered(next);
-      next.socket.destroy();
+      // Eight of eight: a ninth address gets its share.
+      const next = await slowClient(HALF_LOGIN, shared, '127.0.0.7');
+      open.push(next);
+      assert.ok(await within(silent.closed, 2_000), 'the silent connection was kept');
+      const closed = open.filter((c) => c.socket.destroyed || c.socket.readableEnded);
+      assert.deepEqual(closed, [silent]);
+      // An address at its share gets no more at the cap.
+      const more = await slowClient('', shared, '127.0.0.5');
+      assert.ok(await within(more.closed, 2_000), 'a connection beyond the share was kept');
     } finally {
-      for (const c of idle) c.socket.destroy();
+      for (const c of open) c.socket.destroy();
+    }
+  });
+});
+
+// The attack: a few addresses hold every slot and reopen each connection as soon as it is cut.
+const capped = testService({
+  limits: {
+    maxConnections: 24,
+    maxConnectionsPerAddress: 8,
+    keepAliveTimeoutMs: 60_000,
+    headersTimeoutMs: 60_000,
+    requestTimeoutMs: 60_000,
+  },
+});
+
+/** `n` silent connections from `from`, each opened again as soon as it closes, until `stop`. */
+async function holdSlots(from: string, n: number) {
+  let stopped = false;
+  const live = new Set<Socket>();
+  const openOne = async (): Promise<void> => {
+    if (stopped) return;
+    const c = await slowClient('', capped, from);
+    live.add(c.socket);
+    void c.closed.then(() => {
+      live.delete(c.socket);
+      void openOne();
+    });
+  };
+  for (let i = 0; i < n; i++) await openOne();
+  return () => {
+    stopped = true;
+    for (const s of live) s.destroy();
+  };
+}
+
+describe('fairness at the connection cap', () => {
+  test('three addresses that hold every slot and reconnect at once do not shut out a fourth', async () => {
+    const stops = [];
+    try {
+      for (const from of ['127.0.1.1', '127.0.1.2', '127.0.1.3'])
+        stops.push(await holdSlots(from, 8));
+      let answers = 0;
+      for (let i = 0; i < 10; i++) {
+        const c = await slowClient(
+          'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+          capped,
+          '127.0.1.9',
+        );
+        await within(c.closed, 2_000);
+        if (/^HTTP\/1\.1 200/.test(c.received())) answers += 1;
+        c.socket.destroy();
+      }
+      assert.equal(answers, 10);
+    } finally {
+      for (const stop of stops) stop();
     }
   });
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { before, describe, test } from 'node:test';
 
 import { rawRequest, testService } from './helpers.ts';
@@ -74,4 +75,63 @@ describe('HEAD', () => {
     assert.equal((await head('/api/store/profile')).status, 200);
     assert.equal((await head('/health')).status, 200);
   });
+});
+
+describe('replies the framework makes itself', () => {
+  const slow = testService({ limits: { headersTimeoutMs: 300, requestTimeoutMs: 300 } });
+
+  /** Sends `data` over a new connection and gives what came back once it closes (or 3 s pass). */
+  async function exchange(data: string): Promise<string> {
+    await slow.ready();
+    const { port } = new URL(slow.url);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      let received = '';
+      const done = () => resolve(received);
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (received += chunk));
+      socket.on('close', done);
+      socket.on('error', done);
+      socket.write(data);
+      setTimeout(() => socket.destroy(), 3_000);
+    });
+  }
+
+  const cases: [string, string, number][] = [
+    [
+      'a target the router cannot read',
+      'GET /%zz<script>x HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'the same for a foreign Host',
+      'GET /%zz<script>x HTTP/1.1\r\nHost: evil.example\r\nConnection: close\r\n\r\n',
+      421,
+    ],
+    ['a request line that is no HTTP', 'GARBAGE <script>x\r\n\r\n', 400],
+    [
+      'headers over the size limit',
+      `GET /<script>x HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['headers that never end', 'GET /<script>x HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: a', 408],
+  ];
+  for (const [name, data, code] of cases) {
+    test(`${name}: ${code} in the service's shape, with its headers, echoing nothing`, async () => {
+      const reply = await exchange(data);
+      const [head = '', body = ''] = reply.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1\\.1 ${code} `), name);
+      for (const header of [
+        /^cache-control: no-store$/im,
+        /^x-content-type-options: nosniff$/im,
+        /^content-security-policy: default-src 'none'/im,
+      ]) {
+        assert.match(head, header, name);
+      }
+      const json = JSON.parse(body) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(json), ['status', 'message']);
+      assert.equal(json.status, false);
+      assert.doesNotMatch(reply, /script|zz/, name);
+    });
+  }
 });

@@ -114,10 +114,21 @@ export type RawReply = {
 export function rawRequest(
   url: string,
   path: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** The loopback address to send from (any 127.x address). */
+    from?: string;
+  } = {},
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url + path, { method: init.method ?? 'GET', headers: init.headers });
+    const req = httpRequest(url + path, {
+      method: init.method ?? 'GET',
+      headers: init.headers,
+      localAddress: init.from,
+      agent: init.from ? false : undefined,
+    });
     req.on('response', (res) => {
       let body = '';
       res.setEncoding('utf8');

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
+import { openDatabase } from '../src/db.ts';
+import {
+  createRepository,
+  listSql,
+  NOTIFICATION_COUNT_SQL,
+  NOTIFICATION_PAGE_SQL,
+} from '../src/repository.ts';
 import { normalizePhone } from '../src/text.ts';
 import { testApp, type Json } from './helpers.ts';
 
@@ -160,10 +167,74 @@ describe('paged lists', () => {
       ['my-requests?type=old&page=0&number=25', 'page'],
       ['my-coming-requests?type=old&page=1&number=1000', 'number'],
       ['notifications?page=abc&number=30', 'page'],
+      ['my-requests?type=old&page=1&page=999&number=25', 'page'],
+      ['my-requests?type=old&type=upcoming&page=1', 'type'],
     ]) {
       const res = await service.call('/api/store/' + path, { token });
       assert.equal(res.status, 422, path);
       assert.ok(Array.isArray(res.body.errors[field!]), path);
+    }
+  });
+
+  test('a page past the last is empty and keeps the count', async () => {
+    for (const path of [
+      'my-requests?type=upcoming&page=99999999&number=100',
+      'my-coming-requests?type=old&page=3&number=25',
+      'notifications?page=2&number=100',
+    ]) {
+      const page = await get(path);
+      assert.deepEqual(page.data, [], path);
+      assert.ok(page.total > 0 && page.last_page === Math.ceil(page.total / page.per_page), path);
+    }
+  });
+
+  test('the list counts follow the rows through creates, state changes, moves and deletes', async () => {
+    const db = openDatabase(':memory:');
+    try {
+      const { seed } = await import('../src/seed.ts');
+      seed(createRepository(db), { now: Date.now(), password: 'x' });
+      db.exec(`UPDATE requests SET state = 'cancelled' WHERE id % 3 = 0;
+        UPDATE requests SET target_store_id = 7 WHERE id % 5 = 0;
+        DELETE FROM requests WHERE id % 7 = 0 AND id NOT IN (SELECT trip_request_id FROM delivery_men WHERE trip_request_id IS NOT NULL);
+        DELETE FROM notifications WHERE id % 2 = 0;`);
+      const kept = db
+        .prepare('SELECT store_id, list, n FROM list_counts WHERE n != 0 ORDER BY 1, 2')
+        .all();
+      const counted = db
+        .prepare(
+          `SELECT store_id, list, n FROM (
+             SELECT sender_id AS store_id, 'sender_id:' || (state IN ('pending','accepted','on_way')) AS list, COUNT(*) AS n FROM requests GROUP BY 1, 2
+             UNION ALL SELECT target_store_id, 'target_store_id:' || (state IN ('pending','accepted','on_way')), COUNT(*) FROM requests WHERE target_store_id IS NOT NULL GROUP BY 1, 2
+             UNION ALL SELECT store_id, 'notifications', COUNT(*) FROM notifications GROUP BY 1)
+           ORDER BY 1, 2`,
+        )
+        .all();
+      assert.deepEqual(kept, counted);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('every list query and count is served by an index, pages in the list order with no sort of their own', () => {
+    const db = openDatabase(':memory:');
+    const queries = [NOTIFICATION_PAGE_SQL, NOTIFICATION_COUNT_SQL];
+    for (const side of ['sender_id', 'target_store_id'] as const) {
+      for (const kind of ['upcoming', 'old'] as const)
+        queries.push(...Object.values(listSql(side, kind)));
+    }
+    try {
+      for (const sql of queries) {
+        const params = sql.includes('LIMIT') ? [1, 25, 0] : [1];
+        const plan = db
+          .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+          .all(...params)
+          .map((r) => r.detail)
+          .join(' | ');
+        assert.doesNotMatch(plan, /TEMP B-TREE|SCAN (requests|notifications)/, plan);
+        assert.match(plan, /USING (COVERING INDEX|INDEX|PRIMARY KEY)/, plan);
+      }
+    } finally {
+      db.close();
     }
   });
 

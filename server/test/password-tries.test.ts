@@ -90,21 +90,44 @@ describe('the counter store', () => {
       store.incr(key, (_e, r) => resolve(r!), 1000, max),
     );
 
-  test('full of live counters, it refuses new keys and keeps every one it holds', async () => {
+  test('full, it makes room by dropping the counter with the fewest tries for its limit, the oldest of them first', async () => {
     let now = 0;
     const store = new WindowStore(() => now, 1000, 3);
-    for (const key of ['a', 'b', 'c']) assert.equal((await incr(store, key)).current, 1);
-    now = 400;
-    const refused = await incr(store, 'd');
-    assert.ok(refused.current > 3, 'a new key was taken uncounted');
-    assert.ok(refused.ttl >= 600);
-    // The ones it holds go on counting.
-    assert.equal((await incr(store, 'a')).current, 2);
-    assert.equal(store.size, 3);
-    // Once the oldest windows end there is room again.
-    now = 1000;
+    await incr(store, 'a');
+    await incr(store, 'a');
+    now = 100;
+    await incr(store, 'b');
+    now = 200;
+    await incr(store, 'c');
     assert.equal((await incr(store, 'd')).current, 1);
+    // "b" had one try and the oldest time of those with one: it starts over.
+    assert.equal(store.size, 3);
+    assert.equal((await incr(store, 'a')).current, 3);
+    assert.equal((await incr(store, 'c')).current, 2);
+    assert.equal((await incr(store, 'b')).current, 1);
+  });
+
+  test('a locked counter is never dropped while its window lasts, and a store full of them lets new keys through', async () => {
+    let now = 0;
+    const store = new WindowStore(() => now, 1000, 2);
+    for (const key of ['a', 'b']) for (let i = 0; i < 3; i++) await incr(store, key);
+    now = 500;
+    for (let i = 0; i < 50; i++) assert.equal((await incr(store, `new${i}`)).current, 1);
+    assert.equal(store.size, 2);
+    assert.equal((await incr(store, 'a')).current, 4, 'a locked counter was dropped');
+    assert.equal((await incr(store, 'b')).current, 4, 'a locked counter was dropped');
+    now = 1000;
     assert.equal((await incr(store, 'a')).current, 1);
+  });
+
+  test('a flood of keys keeps it to its size', async () => {
+    let now = 0;
+    const store = new WindowStore(() => now, 60_000, 1000);
+    for (let i = 0; i < 20_000; i++) {
+      now += 1;
+      await incr(store, `flood:${i}`, 50);
+    }
+    assert.equal(store.size, 1000);
   });
 
   test('ended windows are swept on a timer, which stops on request', async (t) => {
@@ -141,16 +164,45 @@ describe('a small counter store under a flood of phones', () => {
   const tryLogin = (phone: string, password: string) =>
     small.call('/api/store/login', { body: { phone, password } });
 
-  test('a locked account stays locked, and new phones are refused once the store is full', async () => {
+  test('a locked account stays locked, and a phone never tried still signs in once the store is full', async () => {
     for (let i = 0; i < 3; i++) assert.equal((await tryLogin('0600000001', 'wrong')).status, 400);
     assert.equal((await tryLogin('0600000001', 'demo1234')).status, 429);
-    // The address and the locked account hold two counters; six more phones fill the store.
+    // The address's two counters and the locked account hold three; the flood fills the rest.
     const flood = [];
     for (let i = 0; i < 20; i++) flood.push((await tryLogin(`06990000${10 + i}`, 'wrong')).status);
-    assert.deepEqual(flood, [...Array(6).fill(400), ...Array(14).fill(429)]);
+    assert.deepEqual(flood, Array(20).fill(400));
     assert.equal((await tryLogin('0600000001', 'demo1234')).status, 429);
+    assert.equal((await tryLogin('0600000002', 'demo1234')).status, 200);
     now += WINDOW;
     assert.equal((await tryLogin('0600000001', 'demo1234')).status, 200);
+  });
+});
+
+describe('a flood of wrong sign-ins from many addresses', () => {
+  const flooded = testService({
+    limits: { passwordTriesPerAddress: 5, passwordTriesKeys: 40 },
+  });
+  const signIn = (from: string, phone: string, password: string) =>
+    rawRequest(flooded.url, '/api/store/login', {
+      method: 'POST',
+      from,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, password }),
+    });
+
+  test('fills the counter store, but a phone never tried signs in from an address never seen', async () => {
+    await flooded.ready();
+    for (let a = 1; a <= 20; a++) {
+      const statuses = await Promise.all(
+        [0, 1, 2, 3, 4, 5].map((i) => signIn(`127.0.3.${a}`, `069${a}00000${i}`, 'wrong-pass')),
+      );
+      // Each address is held back at its own limit, and only there.
+      assert.equal(statuses.filter((r) => r.status === 429).length, 1, `address ${a}`);
+    }
+    const ok = await signIn('127.0.3.99', '0600000002', 'demo1234');
+    assert.equal(ok.status, 200);
+    // The flooding addresses stay held back.
+    assert.equal((await signIn('127.0.3.1', '0600000002', 'demo1234')).status, 429);
   });
 });
 

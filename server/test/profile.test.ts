@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { discPng } from '../src/png.ts';
 import { testService } from './helpers.ts';
 
@@ -55,7 +57,9 @@ describe('update-profile', () => {
     assert.ok(user.full_logo.startsWith(service.url + '/uploads/logo-'), user.full_logo);
     const served = await fetch(user.full_logo);
     assert.equal(served.status, 200);
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), png);
+    // Written again by the image library: the same picture, not the same bytes.
+    const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['png', 32, 32]);
     const profile = await service.call('/api/store/profile', { token });
     assert.equal(profile.body.data.full_logo, user.full_logo);
 

@@ -198,6 +198,11 @@ describe('create-special-request', () => {
   const refusals: [string, Json, string[]][] = [
     ['no phone', { phone: '' }, ['phone']],
     ['phone of letters', { phone: 'call me' }, ['phone']],
+    ...['\u00a0', '\ufeff', '\u2000', '\u2005', '\u200a'].map((space): [string, Json, string[]] => [
+      `phone with U+${space.charCodeAt(0).toString(16).padStart(4, '0')} inside`,
+      { phone: `0611${space}223344` },
+      ['phone'],
+    ]),
     ['no location', { selectedLocation: undefined }, ['selectedLocation']],
     [
       'latitude not a number',
@@ -326,5 +331,43 @@ describe('cancel-request', () => {
       assert.equal(res.body.status, false);
       assert.equal(typeof res.body.message, 'string');
     }
+  });
+});
+
+describe('creates per account', () => {
+  let now = Date.UTC(2026, 11, 23, 9, 0, 0);
+  const HOUR = 3_600_000;
+  const limited = testApp({
+    now: () => now,
+    limits: { requestsPerAccount: 3, requestsWindowMs: HOUR },
+  });
+
+  test('past the limit a create is refused with 429 and stores nothing, until the window moves on', async () => {
+    const store = await limited.login();
+    const staffToken = await limited.login('0600000002');
+    // The seed's requests are older than the window.
+    now += 2 * HOUR;
+    const create = (t: string, special = false) =>
+      limited.call(`/api/store/${special ? 'create-special-request' : 'create-request'}`, {
+        token: t,
+        body: special ? goodSpecialBody : goodStoreBody,
+      });
+    for (const special of [false, true, false])
+      assert.equal((await create(store, special)).status, 200);
+    const count = async () =>
+      (await limited.call('/api/store/my-requests?type=upcoming&page=1&number=1', { token: store }))
+        .body.data.total;
+    const before = await count();
+    for (const special of [false, true]) {
+      const refused = await create(store, special);
+      assert.equal(refused.status, 429);
+      assert.equal(refused.body.status, false);
+      assert.match(String(refused.body.message), /[\u0600-\u06FF]/);
+    }
+    assert.equal(await count(), before);
+    // Another account of the same shop has its own limit.
+    assert.equal((await create(staffToken)).status, 200);
+    now += HOUR;
+    assert.equal((await create(store)).status, 200);
   });
 });

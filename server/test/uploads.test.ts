@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 import { crc32 } from 'node:zlib';
 
+import sharp from 'sharp';
+
 import { discPng } from '../src/png.ts';
 import { fileStore, testApp, testService } from './helpers.ts';
 
@@ -89,6 +91,17 @@ const GIF_1X1 = Buffer.from(
   'base64',
 );
 const WEBP_1X1 = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
+/** The bytes without their last `n`. */
+const cut = async (bytes: Promise<Buffer>, n: number) => (await bytes).subarray(0, -n);
+/** A real picture of one colour, encoded by the image library. */
+async function picture(
+  format: 'png' | 'jpeg',
+  width: number,
+  { height = width, wide = false }: { height?: number; wide?: boolean } = {},
+) {
+  const image = sharp({ create: { width, height, channels: 4, background: '#c83232' } });
+  return (wide ? image.toColourspace('rgb16') : image).toFormat(format).toBuffer();
+}
 const HTML = Buffer.from('<html><script>alert(document.domain)</script></html>');
 
 describe('logo uploads', () => {
@@ -106,6 +119,14 @@ describe('logo uploads', () => {
       ['a JPEG of 0 × 0', jpegHead(0, 0)],
       ['a GIF of 0 × 0', gifHead(0, 0)],
       ['a PNG of 8192 × 8192 (64 megapixels)', pngWithData(8192, 8192)],
+      [
+        'a PNG of 4096 × 4096 whose data is one stray byte',
+        pngWithData(4096, 4096, Buffer.from([1])),
+      ],
+      ['a PNG of 10 × 10 whose data does not inflate', pngWithData(10, 10)],
+      ['a 16-bit PNG of 4096 × 4096 (128 MiB decoded)', await picture('png', 4096, { wide: true })],
+      ['a JPEG header of 640 × 480 with no real scan', jpegHead(640, 480)],
+      ['a JPEG cut short', await cut(picture('jpeg', 64), 10)],
       ['a PNG of 4096 × 4097, just over 16 megapixels', pngWithData(4096, 4097)],
       ['a JPEG of 8000 × 6000', jpegHead(8000, 6000)],
       [
@@ -130,20 +151,40 @@ describe('logo uploads', () => {
       assert.equal(res.status, 422, name);
       assert.deepEqual(Object.keys(res.body.errors), ['logo'], name);
     }
-    const taken: [Buffer, string][] = [
-      [discPng([200, 40, 40], 16), 'image/png'],
-      [jpegHead(640, 480), 'image/jpeg'],
-      [GIF_1X1, 'image/gif'],
-      [WEBP_1X1, 'image/webp'],
-      [pngWithData(4096, 4096), 'image/png'],
+    const taken: [Buffer, string, number][] = [
+      [discPng([200, 40, 40], 16), 'image/png', 16],
+      [await picture('jpeg', 640, { height: 480 }), 'image/jpeg', 512],
+      [GIF_1X1, 'image/gif', 1],
+      [WEBP_1X1, 'image/webp', 1],
+      [await picture('png', 4096), 'image/png', 512],
     ];
-    for (const [bytes, type] of taken) {
+    for (const [bytes, type, width] of taken) {
       const res = await upload(bytes, 'picked.bin');
       assert.equal(res.status, 200, type);
       const served = await fetch(res.body.user.full_logo);
       assert.equal(served.headers.get('content-type'), type);
-      assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
+      const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+      assert.equal(`image/${meta.format === 'jpeg' ? 'jpeg' : meta.format}`, type);
+      assert.equal(meta.width, width, type);
     }
+  });
+
+  test('a photo becomes a logo without its metadata, turned upright', async () => {
+    const photo = await sharp({
+      create: { width: 300, height: 200, channels: 3, background: 'red' },
+    })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExif({ IFD0: { Make: 'PhoneMaker', Model: 'Camera 9' }, IFD3: { GPSLatitudeRef: 'N' } })
+      .toBuffer();
+    assert.ok((await sharp(photo).metadata()).exif, 'the fixture has no metadata');
+    const res = await upload(photo, 'photo.jpg');
+    assert.equal(res.status, 200);
+    const served = Buffer.from(await (await fetch(res.body.user.full_logo)).arrayBuffer());
+    const meta = await sharp(served).metadata();
+    assert.equal(meta.exif, undefined);
+    assert.equal(served.includes('PhoneMaker'), false);
+    assert.deepEqual([meta.width, meta.height], [200, 300]);
   });
 
   test('uploads are served inline, unsniffed, under a policy that runs nothing', async () => {

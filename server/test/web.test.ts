@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -24,6 +24,10 @@ const FONT = '/assets/node_modules/cairo/Cairo_700Bold.08f051a1822e014b22374926f
 mkdirSync(join(build, 'assets', 'node_modules', 'cairo'), { recursive: true });
 writeFileSync(join(build, FONT), 'ttf');
 writeFileSync(join(build, 'assets', 'plain.png'), 'png');
+// A link in the build to a file outside it.
+const outside = mkdtempSync(join(tmpdir(), 'web-outside-'));
+writeFileSync(join(outside, 'secret.txt'), 'not for the web');
+symlinkSync(join(outside, 'secret.txt'), join(build, 'linked.txt'));
 writeFileSync(
   join(build, WEB_ADDRESSES_FILE),
   JSON.stringify({
@@ -32,7 +36,10 @@ writeFileSync(
     mapTilesUrl: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
   }),
 );
-after(() => rmSync(build, { recursive: true, force: true }));
+after(() => {
+  rmSync(build, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
+});
 
 const withWeb = testService({ webDir: build });
 const without = testService();
@@ -72,6 +79,14 @@ describe('the web build beside the service', () => {
     assert.match(script.type, /javascript/);
     const manifest = await get(withWeb.url, '/manifest.webmanifest');
     assert.match(manifest.type, /^application\/manifest\+json/);
+  });
+
+  test('a link that leads out of the build is not followed', async () => {
+    await withWeb.ready();
+    const res = await get(withWeb.url, '/linked.txt');
+    assert.equal(res.status, 404);
+    assert.doesNotMatch(res.text, /not for the web/);
+    assert.equal((await get(withWeb.url, '/icon.png')).status, 200);
   });
 
   test('the service keeps its own answers, and a missing file is no page', async () => {

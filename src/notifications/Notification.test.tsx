@@ -1,5 +1,7 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import { Alert } from 'react-native';
 
 import type { PushNotification } from '../platform/push';
 import { StoreApi } from '../services/StoreApi';
@@ -132,5 +134,49 @@ describe('Notification', () => {
     });
     expect(log).toHaveBeenCalledWith('response => ', { title: 'T', body: 'B' });
     expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it('asks for the permission, with its reason, at the first page where pushes help', async () => {
+    mocked.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    let onState: (() => void) | undefined;
+    let current = 'Home';
+    const nav = {
+      isReady: () => true,
+      getCurrentRoute: () => ({ name: current }),
+      addListener: (_event: string, listener: () => void) => {
+        onState = listener;
+        return () => (onState = undefined);
+      },
+    };
+    const go = (name: string) =>
+      act(async () => {
+        current = name;
+        onState?.();
+      });
+    const view = render(
+      <NavigationContainerRefContext.Provider value={nav as never}>
+        <WithAuth value={signedIn(null)}>
+          <Notification />
+        </WithAuth>
+      </NavigationContainerRefContext.Provider>,
+    );
+    await act(async () => {});
+    await go('Profile');
+    // not at sign-in, not on a page pushes do not serve
+    expect(alert).not.toHaveBeenCalled();
+    expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+
+    await go('Success');
+    expect(alert).toHaveBeenCalledTimes(1);
+    const buttons = alert.mock.calls[0]![2] as { text: string; onPress(): void }[];
+    await act(async () => buttons.find((b) => b.text === 'السماح')!.onPress());
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(StoreApi.getSaveToken).toHaveBeenCalledWith({ token: 'ExponentPushToken[device]' });
+
+    await go('MyRequests');
+    expect(alert).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(onState).toBeUndefined();
   });
 });

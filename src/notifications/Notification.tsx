@@ -29,10 +29,25 @@ function firstAnswer(notification: PushNotification): boolean {
   return true;
 }
 
+// Where pushes help: a request just sent, and the pages that follow requests. The permission is
+// asked (with its reason) on the first of these, not at sign-in.
+const HELPFUL_ROUTES: ReadonlySet<string> = new Set<keyof RootParamList>([
+  'Success',
+  'TrackingMap',
+  'MyRequests',
+  'MyComingRequests',
+  'Notification',
+]);
+
+// Payloads are logged while developing only, never in a release.
+const logDev = (label: string, value: unknown) => {
+  if (__DEV__) console.log(label, value);
+};
+
 /**
- * Shown while an account is signed in: registers the device once, listens for notifications,
- * posts a push that arrives while the app is open once more, 2 seconds later, and opens the
- * inbox for a tapped one.
+ * Shown while an account is signed in: registers the device once, asks for the permission at
+ * the first page where pushes help, listens for notifications, posts a push that arrives while
+ * the app is open once more, 2 seconds later, and opens the inbox for a tapped one.
  */
 export default function Notification() {
   const { user } = useAccount();
@@ -43,13 +58,32 @@ export default function Notification() {
     navigationRef.current = navigation;
   }, [navigation]);
   const userAtStart = useRef(user);
+  const userNow = useRef(user);
+  useEffect(() => {
+    userNow.current = user;
+  }, [user]);
 
   useEffect(() => {
     void registerForPushNotificationsAsync(userAtStart.current);
+    let asked = false;
+    const askWhereHelpful = () => {
+      const nav = navigationRef.current;
+      const name = nav?.isReady() ? nav.getCurrentRoute()?.name : undefined;
+      if (asked || !name || !HELPFUL_ROUTES.has(name)) return;
+      asked = true;
+      void push.getPermissionStatus().then(
+        (status) => {
+          if (status === 'undetermined')
+            void registerForPushNotificationsAsync(userNow.current, true);
+        },
+        () => {},
+      );
+    };
+    const stopWatching = navigationRef.current?.addListener('state', askWhereHelpful);
     // Posted again from the listener itself: each push is posted once more, even when two
     // arrive in the same moment (state changes in one batch would show only the last).
     const received = push.onReceived((incoming) => {
-      console.log('notification => ', incoming);
+      logDev('notification => ', incoming);
       const message = pushMessageOf(incoming);
       if (shouldRepost(message)) void schedulePushNotification(message.title, message.body);
     });
@@ -69,7 +103,7 @@ export default function Notification() {
       });
     };
     const response = push.onResponse((tapped) => {
-      console.log('response => ', tapped.request?.content);
+      logDev('response => ', tapped.request?.content);
       openInbox(tapped);
     });
     // A cold start from a tapped push lands in the inbox after the session check.
@@ -79,6 +113,7 @@ export default function Notification() {
       received.remove();
       response.remove();
       waiting?.();
+      stopWatching?.();
     };
   }, []);
 

@@ -32,11 +32,11 @@ afterEach(() => {
 });
 
 describe('registerForPushNotificationsAsync', () => {
-  it('sets up the default channel first, even on an emulator', async () => {
+  it('sets up the default channel first, under its Arabic name, even on an emulator', async () => {
     device.isDevice = false;
     await registerForPushNotificationsAsync(account(null));
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
-      name: 'default',
+      name: 'اشعارات العمليات',
       importance: Notifications.AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#FF231F7C',
@@ -54,35 +54,66 @@ describe('registerForPushNotificationsAsync', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('tells an emulator apart and gets no token', async () => {
+  it('gets no token on an emulator, and says nothing', async () => {
     device.isDevice = false;
-    await expect(registerForPushNotificationsAsync(account(null))).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith(
-      'Must use physical device for Push Notifications',
-      undefined,
-      [{ text: 'حسنا' }],
-    );
+    await expect(registerForPushNotificationsAsync(account(null), true)).resolves.toBeUndefined();
+    expect(alert).not.toHaveBeenCalled();
+    expect(mocked.getPermissionsAsync).not.toHaveBeenCalled();
     expect(mocked.getExpoPushTokenAsync).not.toHaveBeenCalled();
     expect(saveToken).not.toHaveBeenCalled();
   });
 
-  it('asks for the permission when not granted, and stops when refused', async () => {
-    mocked.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
-    mocked.requestPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
-    await expect(registerForPushNotificationsAsync(account(null))).resolves.toBeUndefined();
-    expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(
-      'Failed to get push token for push notification!',
-      undefined,
-      [{ text: 'حسنا' }],
-    );
+  it.each([
+    ['never asked, not at a helpful moment', 'undetermined', false],
+    ['refused before', 'denied', true],
+  ])('asks nothing when %s', async (_case, status, ask) => {
+    mocked.getPermissionsAsync.mockResolvedValue({ status } as never);
+    await expect(registerForPushNotificationsAsync(account(null), ask)).resolves.toBeUndefined();
+    expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
     expect(saveToken).not.toHaveBeenCalled();
   });
 
-  it('goes on when the permission is given on asking', async () => {
+  /** Registers with `ask`, pressing the reason dialog's button `press` once it shows. */
+  async function askAndPress(press: 'السماح' | 'لاحقا') {
     mocked.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
-    await expect(registerForPushNotificationsAsync(account(null))).resolves.toBe(TOKEN);
+    alert.mockImplementationOnce(
+      (_title, _message, buttons?: { text: string; onPress?(): void }[]) =>
+        buttons?.find((b) => b.text === press)?.onPress?.(),
+    );
+    const token = await registerForPushNotificationsAsync(account(null), true);
+    expect(alert.mock.calls[0]).toEqual([
+      'الاشعارات',
+      'نخبرك باشعار عند كل جديد في عملياتك: قبولها وخروجها للتوصيل ووصولها.',
+      [
+        { text: 'لاحقا', style: 'cancel', onPress: expect.any(Function) },
+        { text: 'السماح', onPress: expect.any(Function) },
+      ],
+    ]);
+    return token;
+  }
+
+  it('gives the reason before the phone asks, and goes on when the permission is given', async () => {
+    await expect(askAndPress('السماح')).resolves.toBe(TOKEN);
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(saveToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a refusal in Arabic, and asks the phone nothing after "later"', async () => {
+    mocked.requestPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    await expect(askAndPress('السماح')).resolves.toBeUndefined();
+    expect(alert).toHaveBeenLastCalledWith(
+      'الاشعارات',
+      'لن تصلك اشعارات العمليات. يمكنك السماح بها من اعدادات الجهاز.',
+      [{ text: 'حسنا' }],
+    );
+    expect(saveToken).not.toHaveBeenCalled();
+
+    jest.clearAllMocks();
+    await expect(askAndPress('لاحقا')).resolves.toBeUndefined();
+    expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { PushSeam } from './push.types';
 import { colors } from '../theme/colors';
+import { pushNotices } from '../texts';
 
 const CHANNEL = 'default';
 
@@ -16,7 +17,7 @@ export const push: PushSeam['push'] = {
   },
   async setDefaultChannel() {
     await Notifications.setNotificationChannelAsync(CHANNEL, {
-      name: 'default',
+      name: pushNotices.channel,
       importance: Notifications.AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
       lightColor: colors.notificationLight,

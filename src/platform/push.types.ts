@@ -11,7 +11,7 @@ export type PushFacility = {
   /** False where there is no push facility: nothing registers and nothing arrives. */
   available: boolean;
   setPresentationPolicy(policy: () => Promise<NotificationBehavior>): void;
-  /** Creates or updates the "default" notification channel. */
+  /** Creates or updates the "default" notification channel (its name is Arabic). */
   setDefaultChannel(): Promise<void>;
   isPhysicalDevice(): boolean;
   getPermissionStatus(): Promise<PermissionStatus>;

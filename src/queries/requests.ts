@@ -124,11 +124,11 @@ export function useCancelRequest() {
   const client = useQueryClient();
   return useMutation({
     onSettled: () => refreshAfter(client, 'cancel'),
-    mutationFn: async (id: Id): Promise<unknown> => {
+    mutationFn: async (id: Id): Promise<Outcome<unknown>> => {
       try {
-        return await StoreApi.cancelRequest(id);
+        return await StoreApi.cancelRequestOutcome(id);
       } catch {
-        return undefined;
+        return { value: undefined, replied: false, answered: false };
       }
     },
     networkMode: 'always',

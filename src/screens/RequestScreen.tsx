@@ -46,8 +46,8 @@ type FormProps = {
   onSent: () => void;
 };
 
-export default function RequestScreen({ route }: ScreenProps<'Request'>) {
-  const form = useFreshForm(route.params);
+export default function RequestScreen({ route, navigation }: ScreenProps<'Request'>) {
+  const form = useFreshForm(route.params, navigation.setParams);
   return <RequestForm key={form.key} params={form.params} onSent={form.onSent} />;
 }
 

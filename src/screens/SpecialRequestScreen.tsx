@@ -63,8 +63,8 @@ type FormProps = {
   onSent: () => void;
 };
 
-export default function SpecialRequestScreen({ route }: ScreenProps<'SpecialRequest'>) {
-  const form = useFreshForm(route.params);
+export default function SpecialRequestScreen({ route, navigation }: ScreenProps<'SpecialRequest'>) {
+  const form = useFreshForm(route.params, navigation.setParams);
   return <SpecialRequestForm key={form.key} params={form.params} onSent={form.onSent} />;
 }
 

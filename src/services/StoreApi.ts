@@ -40,6 +40,7 @@ export function createStoreApi(settings: { baseUrl: string }) {
     family: 'A',
     authorised: true,
   });
+  const cancel = (id: Id) => get(path`cancel-request/${id}`, 'body', 'A');
   const answered = <T>(plan: CallPlan) => exchange<T>(settings.baseUrl, plan);
 
   return {
@@ -71,7 +72,7 @@ export function createStoreApi(settings: { baseUrl: string }) {
     createRequest: (body: CreateRequestBody) => send<Reply>(post('create-request', body)),
     createSpecialRequest: (body: CreateSpecialRequestBody) =>
       send<Reply>(post('create-special-request', body)),
-    cancelRequest: (id: Id) => send<Reply>(get(path`cancel-request/${id}`, 'body', 'A')),
+    cancelRequest: (id: Id) => send<Reply>(cancel(id)),
     getListStores: (signal?: AbortSignal) =>
       send<StoreListing[]>(get('list-stores', 'data', 'B', signal)),
     getDeliveyMenTrack: (id: Id, signal?: AbortSignal) =>
@@ -90,6 +91,7 @@ export function createStoreApi(settings: { baseUrl: string }) {
       answered<Reply>(post('create-request', body)),
     createSpecialRequestOutcome: (body: CreateSpecialRequestBody) =>
       answered<Reply>(post('create-special-request', body)),
+    cancelRequestOutcome: (id: Id) => answered<Reply>(cancel(id)),
   };
 }
 

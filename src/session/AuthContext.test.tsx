@@ -254,8 +254,13 @@ describe('start-up check begun before the first draw', () => {
   });
 
   it.each([
-    ['an acceptance', { value: { status: true, data: store }, replied: true }, true],
-    ['no reply', { value: null, replied: false }, false],
+    [
+      'an acceptance',
+      { value: { status: true, data: store }, replied: true, answered: true },
+      true,
+    ],
+    ['no reply', { value: null, replied: false, answered: false }, false],
+    ['a gateway page', { value: null, replied: true, answered: false }, false],
   ])('%s asks no sign-out and is taken once', async (_, outcome, auth) => {
     api.checkProfile.mockResolvedValueOnce(outcome);
     beginStartCheck();
@@ -385,32 +390,43 @@ describe('sign-out and reload', () => {
 });
 
 describe('no reply is not a refusal', () => {
-  const noReply = () => {
+  // No reply at all, or a reply that is not the service's (a gateway page, a 5xx).
+  const unclear = [
+    ['no reply', false],
+    ['a gateway page', true],
+  ] as const;
+  const noReply = (replied = false) => {
     api.getProfile.mockResolvedValue(null);
-    api.checkProfile.mockResolvedValueOnce({ value: null, replied: false, answered: false });
+    api.checkProfile.mockResolvedValueOnce({ value: null, replied, answered: false });
   };
 
-  it('start-up with no reply: the sign-in screen, the token kept, no logout call', async () => {
-    tokens.set(TOKEN_KEY, 'tok-1');
-    noReply();
-    await start();
-    expect(current).toMatchObject({ checkLoading: false, auth: false, loading: false });
-    expect([current.errorMessage, current.successMessage]).toEqual(['', '']);
-    expect(history.some((h) => h.loading)).toBe(false);
-    expect(api.getLogout).not.toHaveBeenCalled();
-    expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
-  });
+  it.each(unclear)(
+    'start-up with %s: the sign-in screen, the token kept, no logout call',
+    async (_k, replied) => {
+      tokens.set(TOKEN_KEY, 'tok-1');
+      noReply(replied);
+      await start();
+      expect(current).toMatchObject({ checkLoading: false, auth: false, loading: false });
+      expect([current.errorMessage, current.successMessage]).toEqual(['', '']);
+      expect(history.some((h) => h.loading)).toBe(false);
+      expect(api.getLogout).not.toHaveBeenCalled();
+      expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
+    },
+  );
 
-  it('reloadUser with no reply keeps the shop signed in and its token', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
-    await start();
-    tokens.set(TOKEN_KEY, 'tok-1');
-    noReply();
-    await act(() => current.reloadUser());
-    expect(current).toMatchObject({ auth: true, user: store, loading: false });
-    expect(api.getLogout).not.toHaveBeenCalled();
-    expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
-  });
+  it.each(unclear)(
+    'reloadUser with %s keeps the shop signed in and its token',
+    async (_k, replied) => {
+      api.getProfile.mockResolvedValue({ status: true, data: store });
+      await start();
+      tokens.set(TOKEN_KEY, 'tok-1');
+      noReply(replied);
+      await act(() => current.reloadUser());
+      expect(current).toMatchObject({ auth: true, user: store, loading: false });
+      expect(api.getLogout).not.toHaveBeenCalled();
+      expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
+    },
+  );
 });
 
 describe('a reply belongs to the signed-in period that asked for it', () => {
@@ -535,9 +551,16 @@ describe('account operations', () => {
       (c: AuthContextValue) =>
         c.updatePassword({ current_password: 'a', password: 'b', password_confirmation: 'b' }),
     ],
-  ] as const)('%s with no reply says so, and keeps the account', async (_n, op, run) => {
+  ] as const)('%s with no readable reply says so, and keeps the account', async (_n, op, run) => {
     await start();
+    // No reply, then a gateway page.
     api[op].mockResolvedValueOnce({ value: undefined, replied: false, answered: false });
+    await act(() => run(current));
+    expect(current).toMatchObject({
+      errorMessage: 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد',
+    });
+    api[op].mockResolvedValueOnce({ value: undefined, replied: true, answered: false });
+    act(() => current.handleErrorMessage(''));
     await act(() => run(current));
     expect(current).toMatchObject({
       errorMessage: 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد',

@@ -99,14 +99,14 @@ async function askIn<T>(
   return asked === period.current ? { reply } : null;
 }
 
-/** Stands for "the service did not answer" in place of a reply. */
+/** Stands for "the service did not answer readably" (no reply, a gateway page, a 5xx). */
 const NO_REPLY = Symbol('no reply');
 
 /** The operation's reply, or `NO_REPLY` when none came. */
 function toldApart(operation: () => Promise<Outcome<unknown>>) {
   return async () => {
     const outcome = await operation();
-    return outcome.replied ? outcome.value : NO_REPLY;
+    return outcome.answered ? outcome.value : NO_REPLY;
   };
 }
 
@@ -164,7 +164,8 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
       if (isAccepted(outcome?.value)) {
         dispatch({ type: 'checked', user: accountOf((outcome?.value as Reply).data) });
       } else if (!checkRefused(outcome)) {
-        // No reply says nothing about the token: it stays, and so does a signed-in account.
+        // No readable reply (none, a gateway page, a 5xx) says nothing about the token: it stays,
+        // and so does a signed-in account.
         dispatch({ type: 'checked' });
       } else {
         await signOut(() => early?.logout ?? StoreApi.getLogout());

@@ -17,7 +17,10 @@ export function locationOf(user: User | undefined): Coordinate {
   return { latitude: place?.lan, longitude: place?.long };
 }
 
-/** A profile check the service answered without accepting it: the session is signed out. */
+/**
+ * A profile check the service answered readably without accepting it: the session is signed out.
+ * No readable reply (none, a gateway page, a 5xx) says nothing about the token.
+ */
 export function checkRefused(outcome: Outcome<unknown> | undefined): boolean {
-  return outcome?.replied === true && !isAccepted(outcome.value);
+  return outcome?.answered === true && !isAccepted(outcome.value);
 }

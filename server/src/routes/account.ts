@@ -9,13 +9,14 @@ import {
   sendTooMany,
   text,
 } from '../http.ts';
-import { imageKind } from '../images.ts';
+import { imageKind, reencodeLogo } from '../images.ts';
 import { checkInput } from '../input.ts';
 import { MESSAGES } from '../labels.ts';
 import { removeLogo, writeLogo } from '../logos.ts';
 import { userRecord } from '../records.ts';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../security.ts';
 import { accountPhone } from '../text.ts';
+import { clientKey, type PasswordTry } from '../tries.ts';
 import { pruneTokens, requireAccount, type Context, type RouteOptions } from './context.ts';
 import {
   forgotPasswordInput,
@@ -101,6 +102,12 @@ async function readParts(request: FastifyRequest, form: ProfileForm): Promise<vo
   }
 }
 
+/** The hashing queue had no room: the try checked nothing, so it counts nowhere. */
+async function hashingBusy(reply: FastifyReply, attempt: PasswordTry) {
+  await attempt.unused();
+  return sendTooMany(reply, 1);
+}
+
 type LoginInput = { phone: string; password: string };
 
 async function login(
@@ -116,7 +123,10 @@ async function login(
   const attempt = await ctx.checkPassword(request, phoneNorm);
   if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
   const user = repo.users.byPhone(phoneNorm);
-  const ok = await verifyPassword(password, user?.password_hash ?? null);
+  const ok = await ctx.hashing.run(clientKey(request), () =>
+    verifyPassword(password, user?.password_hash ?? null),
+  );
+  if (ok === null) return hashingBusy(reply, attempt);
   if (!user || !ok) return sendRefused(reply, 400, MESSAGES.loginBad);
   await attempt.succeeded();
 
@@ -157,11 +167,13 @@ async function updateProfile(ctx: Context, request: FastifyRequest, reply: Fasti
   const { errors } = checked;
   const fields = checked.value as ProfileFields;
   let logoKind: ReturnType<typeof imageKind> = null;
+  let logo: Buffer | null = null;
   if (isStore) {
     if (form.logoTooLarge) addError(errors, 'logo', MESSAGES.logoTooLarge);
     else if (form.logo) {
       logoKind = imageKind(form.logo);
-      if (!logoKind) addError(errors, 'logo', MESSAGES.logoNotImage);
+      logo = logoKind && (await reencodeLogo(form.logo, logoKind));
+      if (!logo) addError(errors, 'logo', MESSAGES.logoNotImage);
     }
   }
   if (hasErrors(errors)) return sendInvalid(reply, errors);
@@ -169,7 +181,6 @@ async function updateProfile(ctx: Context, request: FastifyRequest, reply: Fasti
   if (isStore) {
     // The new picture is written first and the row then points at it; only then is the
     // picture it replaced removed. A save that fails removes its own file.
-    const { logo } = form;
     const file =
       logo && logoKind ? await writeLogo(ctx.uploadsDir, account.id, logo, logoKind) : null;
     let replaced: string | null = null;
@@ -210,11 +221,12 @@ async function updatePassword(
   const { current_password: current, password } = request.body;
   const attempt = await ctx.checkPassword(request, account.phone_norm);
   if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
-  if (!(await verifyPassword(current, account.password_hash))) {
-    return sendRefused(reply, 400, MESSAGES.passwordBad);
-  }
+  const hash = await ctx.hashing.run(clientKey(request), async () =>
+    (await verifyPassword(current, account.password_hash)) ? hashPassword(password) : false,
+  );
+  if (hash === null) return hashingBusy(reply, attempt);
+  if (hash === false) return sendRefused(reply, 400, MESSAGES.passwordBad);
   await attempt.succeeded();
-  const hash = await hashPassword(password);
   const changed = repo.transaction(() => {
     // Another change stored first: this sign-in ended with it.
     if (!repo.users.setPassword(account.id, hash, account.password_version)) return false;

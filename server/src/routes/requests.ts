@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { endTrip, readTrack } from '../courier.ts';
 import type { UserRow } from '../db.ts';
-import { sendInvalid, sendRefused, type FieldErrors } from '../http.ts';
+import { sendInvalid, sendRefused, sendTooMany, type FieldErrors } from '../http.ts';
 import { inputOf } from '../input.ts';
 import { MESSAGES, NOTICES, STATE_LABELS } from '../labels.ts';
 import { requestRow, storeEnd, type End } from '../newRequest.ts';
@@ -30,6 +30,8 @@ type ListQuery = Paging & { type: ListKind };
 /** The page as the statements take it: a row count and the rows to skip. */
 const limitOffset = ({ page, number }: Paging): [number, number] => [number, (page - 1) * number];
 
+const pastTheEnd = (total: number, paging: Paging) => limitOffset(paging)[1] >= total;
+
 function pageOf<T>(items: T[], total: number, { page, number }: Paging) {
   return {
     current_page: page,
@@ -56,7 +58,10 @@ async function listRequests(
   if (!shop) return { status: true, data: pageOf([], 0, paging) };
   const { repo } = ctx;
   const n = repo.requests.count(side, type, shop.id);
-  const rows = repo.requests.page(side, type, shop.id, ...limitOffset(paging));
+  // A page past the last is answered from the count alone.
+  const rows = pastTheEnd(n, paging)
+    ? []
+    : repo.requests.page(side, type, shop.id, ...limitOffset(paging));
   const now = ctx.now();
   return {
     status: true,
@@ -73,7 +78,9 @@ async function notifications(ctx: Context, request: FastifyRequest<{ Querystring
   const shop = shopOf(ctx, request.account);
   if (!shop) return { status: true, data: pageOf([], 0, paging) };
   const n = ctx.repo.notifications.count(shop.id);
-  const rows = ctx.repo.notifications.page(shop.id, ...limitOffset(paging));
+  const rows = pastTheEnd(n, paging)
+    ? []
+    : ctx.repo.notifications.page(shop.id, ...limitOffset(paging));
   return { status: true, data: pageOf(rows.map(notificationRecord), n, paging) };
 }
 
@@ -96,11 +103,24 @@ type NewRequestParts = {
 
 const roundUp = (n: number | null) => (n === null ? null : Math.ceil(n));
 
-/** Stores the request, counts it for the shop, notifies both shops and answers with it. */
+/** Seconds until the account may create again, or null when it is within its limit. */
+function createsRefusedFor(ctx: Context, account: UserRow, now: number): number | null {
+  const { requestsPerAccount: max, requestsWindowMs: window } = ctx.limits;
+  const made = ctx.repo.requests.createdSince(account.id, now - window);
+  if (made.n < max) return null;
+  return Math.max(1, Math.ceil(((made.first ?? now) + window - now) / 1000));
+}
+
+/**
+ * Stores the request, counts it for the shop, notifies both shops and answers with it; an
+ * account past its limit of creates is refused (429) and nothing is stored.
+ */
 function addRequest(ctx: Context, reply: FastifyReply, parts: NewRequestParts) {
   const { account, shop, common, other, target, phone } = parts;
   const { repo } = ctx;
   const now = ctx.now();
+  const refusedFor = createsRefusedFor(ctx, account, now);
+  if (refusedFor !== null) return sendTooMany(reply, refusedFor, MESSAGES.tooManyRequests);
   const id = repo.transaction(() => {
     const requestId = repo.requests.add(
       requestRow({

@@ -183,7 +183,8 @@ export const createSpecialRequestInput = input({
       [{ filled: true }, 'phoneRequired'],
       [{ maxLength: MAX_PHONE_TEXT }, 'tooLong'],
       [{ safeCharacters: true }, 'badCharacters'],
-      [{ pattern: '^\\+?[\\d\\s-]{9,20}$', phoneDigits: 9 }, 'phoneBad'],
+      // Digits, plain spaces and dashes only: no other kind of space is stored in a phone.
+      [{ pattern: '^\\+?[\\d -]{9,20}$', phoneDigits: 9 }, 'phoneBad'],
     ],
   },
   ...requestCommon,

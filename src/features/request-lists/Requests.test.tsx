@@ -79,6 +79,12 @@ beforeEach(() => {
   navigate.mockClear();
   setSuccessMessage.mockClear();
   handleErrorMessage.mockClear();
+  // The cancel's outcome carries the plain operation's reply unless a test says otherwise.
+  jest.spyOn(StoreApi, 'cancelRequestOutcome').mockImplementation(async (id) => ({
+    value: await StoreApi.cancelRequest(id),
+    replied: true,
+    answered: true,
+  }));
 });
 
 afterEach(() => {
@@ -220,6 +226,28 @@ describe('outgoing requests', () => {
     expect(list).toHaveBeenCalledTimes(2);
     expect(card(11).getByText('الغاء')).toBeTruthy();
   });
+
+  it.each([
+    ['no reply', false],
+    ['a gateway page', true],
+  ])(
+    'says a cancel with %s may have been made, and fetches the list again',
+    async (_k, replied) => {
+      const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
+      jest
+        .spyOn(StoreApi, 'cancelRequestOutcome')
+        .mockResolvedValue({ value: undefined, replied, answered: false });
+      show(MyRequestsScreen);
+      await settle();
+      fireEvent.press(card(11).getByLabelText('الغاء'));
+      await settle();
+      expect(handleErrorMessage).toHaveBeenCalledWith(
+        'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
+      );
+      expect(setSuccessMessage).not.toHaveBeenCalled();
+      expect(list).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('switches tabs: the past tab has no actions, and coming back starts over at page 1', async () => {
     const list = jest

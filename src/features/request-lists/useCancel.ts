@@ -4,6 +4,7 @@ import { useCancelRequest } from '../../queries/requests';
 import { isAccepted, sameId } from '../../services/read';
 import type { Id } from '../../services/types';
 import { useSessionActions } from '../../session/AuthContext';
+import { createRequest } from '../../texts';
 
 /** A card whose cancel was sent: blocked until the refresh asked after its reply has arrived. */
 type Block = { id: Id; refresh: number | null };
@@ -52,10 +53,15 @@ export function useCancel(afterCancel: () => number, refreshed: number) {
       blocks.current = [...blocks.current.filter((b) => !sameId(b.id, id)), block];
       redraw();
       setCancel({ busy: true, id });
-      const reply = await cancelRequest(id);
+      const outcome = await cancelRequest(id);
       if (!alive()) return;
+      const reply = outcome.value;
       if (isAccepted(reply)) {
         setSuccessMessage((reply as { message?: unknown }).message);
+      } else if (!outcome.answered) {
+        // No reply, or not the service's (a gateway page): the cancel may have been made; the
+        // list asked for below tells.
+        handleErrorMessage(createRequest.noReply);
       } else {
         handleErrorMessage(reply);
       }
