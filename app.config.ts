@@ -206,7 +206,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             // Light on Android too, through expo-system-ui.
             userInterfaceStyle: 'light',
             icon: './assets/icon.png',
-            web: { bundler: 'metro', output: 'single' },
+            // The browser's tab icon (favicon.ico, made by the export) is the app's icon.
+            web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
             android: {
               package: androidPackage,
               adaptiveIcon: {
@@ -257,7 +258,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
                 CFBundleURLTypes: [{ CFBundleURLSchemes: [scheme, 'geo'] }],
               },
             },
-            ...(pushProjectId ? { extra: { eas: { projectId: pushProjectId } } } : {}),
+            extra: {
+              ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
+              // No file-based router: named, Expo CLI stops guessing one from src/app (and saying so).
+              router: { root: 'src/app' },
+            },
             plugins: [
               [
                 'expo-splash-screen',

@@ -1,6 +1,7 @@
 // The counter-top as the README gives it: `npm run build:web` with the README's settings, then
 // `npm run server -- --web` (one process: the app and the service), and the app in chromium,
-// with its own headers: a signed-in address, the sign-in, a list, a reload; no policy refusal.
+// with its own headers: a signed-in address, the sign-in, a list, a reload, a map; no policy
+// refusal. Street tiles are turned off as the README says (no network here), and that is checked.
 //
 //   node --test e2e/counter-top.mjs        (npm test runs it after the browser tests)
 import assert from 'node:assert/strict';
@@ -26,6 +27,7 @@ const readmeSettings = {
   EXPO_PUBLIC_SERVICE_URL: '/',
   EXPO_PUBLIC_DIRECTIONS_URL: '/maps/api/directions/json',
   EXPO_PUBLIC_DIRECTIONS_KEY: 'local',
+  EXPO_PUBLIC_MAP_TILES_URL: '',
 };
 
 /** Runs a command to its end; rejects on a failure. */
@@ -84,8 +86,24 @@ test('the app from the service: sign in, a list, a reload, nothing refused', asy
     });
   });
 
+  const elsewhere = [];
+  page.on(
+    'request',
+    (r) => !r.url().startsWith(base) && !r.url().startsWith('data:') && elsewhere.push(r.url()),
+  );
+
   const reply = await page.goto(`${base}/my-requests`);
-  assert.match(reply.headers()['content-security-policy'], /script-src 'self'/);
+  const policy = reply.headers()['content-security-policy'];
+  assert.match(policy, /script-src 'self'/);
+  // the tab's icon is the app's, and there
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const iconReply = await fetch(new URL(icon, base));
+  assert.equal(iconReply.status, 200);
+  assert.match(iconReply.headers.get('content-type'), /^image\//);
+  // tiles off: the build names no tile host, and the page may load pictures from nowhere else
+  const addresses = JSON.parse(fs.readFileSync(path.join(webDir, 'web-addresses.json'), 'utf8'));
+  assert.equal(addresses.mapTilesUrl, '');
+  assert.match(policy, /img-src 'self' data: blob: http:\/\/127\.0\.0\.1:\d+;/);
   // A signed-in address while signed out: the sign-in first, then the dashboard.
   await page.getByRole('button', { name: 'الدخول' }).waitFor({ timeout: 30000 });
   await signIn(page);
@@ -99,6 +117,16 @@ test('the app from the service: sign in, a list, a reload, nothing refused', asy
   await visible(page.getByTestId('request-155')).waitFor();
   assert.equal(new URL(page.url()).pathname, '/my-requests');
 
+  // a map without tiles: no tile asked for, only the map's own credit
+  await page.goto(`${base}/special-request`);
+  await visible(page.getByTestId('map-box')).waitFor({ timeout: 30000 });
+  await page.waitForLoadState('networkidle');
+  assert.equal(await page.locator('.leaflet-tile').count(), 0);
+  assert.deepEqual(await page.locator('.leaflet-control-attribution a').allTextContents(), [
+    'Leaflet',
+  ]);
+
+  assert.deepEqual(elsewhere, []);
   assert.deepEqual(refused, []);
   assert.deepEqual(page.problems, []);
 });

@@ -158,7 +158,7 @@ test('incoming list opens on its current tab', async () => {
 test('inbox: 30 a page, then the rest', async () => {
   const first = await openTile('الاشعارات', 'notifications?page=1&number=30');
   assert.equal(first.data.data.length, 30);
-  const message = visible(page.getByText('لديك عملية قادمة جديدة رقم 155'));
+  const message = visible(page.getByText('رجل التوصيل في الطريق لتسليم العملية رقم 155'));
   await message.waitFor();
   // Read from the right, as every Arabic text here.
   const flow = await message.evaluate((el) => {

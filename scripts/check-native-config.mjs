@@ -81,7 +81,8 @@ function checkConfig() {
   assert.equal(config.ios.bundleIdentifier, settings.IOS_BUNDLE_ID);
   assert.equal(config.extra.eas.projectId, settings.EXPO_PUBLIC_PUSH_PROJECT_ID);
   // Right-to-left comes from android:supportsRtl and the forced direction at run time, not flags.
-  assert.deepEqual(Object.keys(config.extra), ['eas'], 'no other extra settings');
+  assert.deepEqual(Object.keys(config.extra).sort(), ['eas', 'router'], 'no other extra settings');
+  assert.deepEqual(config.extra.router, { root: 'src/app' });
   // The share plugin declares its extension for EAS, which makes the extension's credentials
   // from this entry before any Xcode project exists; one entry, or EAS asks twice.
   assert.deepEqual(Object.keys(config.extra.eas).sort(), ['build', 'projectId']);

@@ -4,16 +4,20 @@
 //   npm start                  phones on the same network can reach the service
 //   npm start -- --localhost   keep the service on this machine only (browser use)
 // Other arguments go to `expo start` (e.g. `npm start -- --web` opens the browser).
-import { spawn, spawnSync } from 'node:child_process';
+// Ctrl+C (or SIGTERM, SIGHUP) stops both; so does the end of either.
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { childGroup } from './children.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const localOnly = args.includes('--localhost') || process.env.START_LOCALHOST === '1';
 const expoArgs = args.filter((a) => a !== '--localhost');
+const portAt = expoArgs.indexOf('--port');
+const expoPort = (portAt >= 0 && expoArgs[portAt + 1]) || '8081';
 
 function lanAddress() {
   for (const list of Object.values(os.networkInterfaces())) {
@@ -53,26 +57,39 @@ async function waitForService(url, child) {
 }
 
 async function main() {
-  const install = spawnSync('bash', [path.join(root, 'scripts/ensure-install.sh')], {
-    stdio: 'inherit',
+  const children = childGroup({
+    onChildExit: (name, code) => {
+      if (name === 'service')
+        console.error(`the delivery service stopped (code ${code}); stopping the app`);
+    },
   });
-  if (install.status !== 0) process.exit(install.status ?? 1);
+  const install = await children.run(
+    'install',
+    'bash',
+    [path.join(root, 'scripts/ensure-install.sh')],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (install !== 0) process.exit(install);
 
   const lan = localOnly ? undefined : lanAddress();
   const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
   const port = await pickPort(Number(process.env.PORT) || 8787, bindHost);
   const serviceUrl = `http://${lan ?? '127.0.0.1'}:${port}`;
 
-  const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const service = children.spawn('service', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, PORT: String(port), HOST: bindHost },
   });
-  const stopService = () => {
-    if (service.exitCode === null) service.kill('SIGTERM');
-  };
-  process.on('exit', stopService);
-  await waitForService(`http://127.0.0.1:${port}`, service);
+  try {
+    await waitForService(`http://127.0.0.1:${port}`, service);
+  } catch (error) {
+    console.error(error.message ?? error);
+    children.stop({ code: 1 });
+    return;
+  }
 
   const env = {
     ...process.env,
@@ -91,7 +108,7 @@ async function main() {
     [
       '',
       `  Local delivery service: ${serviceUrl}/ (demo data; reset with: npm run reset -w server)`,
-      '  App in a browser:       http://localhost:8081  (or press "w" below)',
+      `  App in a browser:       http://localhost:${expoPort}  (or press "w" below)`,
       lan ? '  App on a phone:         scan the QR code below with Expo Go (same network)' : '',
       '  Demo sign-in:           store 0600000001 / demo1234, staff 0600000002 / demo1234',
       '',
@@ -101,32 +118,14 @@ async function main() {
   );
 
   const expoCli = path.join(root, 'node_modules/expo/bin/cli');
-  const expo = spawn(
+  // Expo CLI ends on SIGINT, as on Ctrl+C.
+  children.spawn(
+    'expo',
     process.execPath,
     [expoCli, 'start', ...(lan ? [] : ['--localhost']), ...expoArgs],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env,
-    },
+    { cwd: root, stdio: 'inherit', env },
+    'SIGINT',
   );
-  const stop = () => {
-    expo.kill('SIGINT');
-    stopService();
-    setTimeout(() => expo.kill('SIGKILL'), 5000).unref();
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  expo.on('exit', (code) => {
-    stopService();
-    process.exit(code ?? 0);
-  });
-  service.on('exit', (code) => {
-    if (expo.exitCode === null) {
-      console.error(`the delivery service stopped (code ${code}); stopping the app`);
-      stop();
-    }
-  });
 }
 
 main().catch((error) => {

@@ -153,6 +153,20 @@ export const markerNames = {
   courier: 'رجل التوصيل',
 } as const;
 
+/** The browser map's own controls. */
+export const mapControls = {
+  zoomIn: 'تكبير',
+  zoomOut: 'تصغير',
+  /** The map library's credit, and its link's title. */
+  library: 'Leaflet',
+  libraryTitle: 'مكتبة الخرائط التفاعلية Leaflet',
+  /** The default tiles' credit, and its link's title. */
+  tilesCredit: '© مساهمو OpenStreetMap',
+  tilesCreditTitle: 'حقوق بيانات الخريطة',
+  /** Names the credit row. */
+  credits: 'مصادر الخريطة',
+} as const;
+
 /** A list that pages. */
 export const pagedList = {
   loadFailed: 'تعذر تحميل البيانات',

@@ -72,6 +72,8 @@ export async function runAgainstService({ outDir, reuse, directionsKey, files, r
         EXPO_PUBLIC_SERVICE_URL: `${serviceUrl}/`,
         EXPO_PUBLIC_DIRECTIONS_URL: `${serviceUrl}/maps/api/directions/json`,
         EXPO_PUBLIC_DIRECTIONS_KEY: directionsKey,
+        // No network here: no street tiles.
+        EXPO_PUBLIC_MAP_TILES_URL: '',
       });
     } catch {
       return null;

@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { UserRow } from './db.ts';
+import type { RequestRow, UserRow } from './db.ts';
 import type { LatLng } from './geo.ts';
 import { requestRow, storeEnd, type End } from './newRequest.ts';
 import { discPng } from './png.ts';
@@ -127,6 +127,20 @@ const COURIER_NAMES = [
 const COURIER_FAMILIES = ['البعمراني', 'أيت باها', 'السوسي', 'الشلح', 'التزنيتي', 'الأكاديري'];
 
 const NOTIFICATION_KINDS = Object.values(NOTICES);
+
+const NOTICE_OF_STATE: Record<RequestState, (typeof NOTICES)[keyof typeof NOTICES]> = {
+  pending: NOTICES.created,
+  accepted: NOTICES.accepted,
+  on_way: NOTICES.onWay,
+  delivered: NOTICES.delivered,
+  cancelled: NOTICES.cancelled,
+};
+
+/** The notice of a request for `shopId`: one for the shop is incoming, one it sent its state's. */
+export function noticeOf(request: Pick<RequestRow, 'sender_id' | 'state'>, shopId: number) {
+  if (request.sender_id !== shopId) return NOTICES.incoming;
+  return NOTICE_OF_STATE[request.state as RequestState] ?? NOTICES.created;
+}
 
 const CENTER: LatLng = { lat: 30.42, lng: -9.6 };
 
@@ -364,10 +378,11 @@ export function seed(repo: Repository, options: { now: number; password: string 
     home.total_requests = repo.requests.sentCount(home.id);
     repo.users.setRequestCount(home.id, home.total_requests);
 
-    // Notifications for the demo shop (and a few for others), newest last.
+    // Notifications for the demo shop (and a few for others), newest last: each one says what its
+    // request's lists show.
     const recent = repo.requests.ofShopByAge(home.id).slice(-47);
     recent.forEach((r, i) => {
-      const kind = NOTIFICATION_KINDS[i % NOTIFICATION_KINDS.length]!;
+      const kind = noticeOf(repo.requests.byId(r.id)!, home.id);
       repo.notifications.add(home.id, kind.title, kind.message(r.id), r.created_ms + 60_000 + i);
     });
     for (const store of others.slice(0, 5)) {

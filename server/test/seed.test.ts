@@ -6,6 +6,39 @@ import { testApp, type Json } from './helpers.ts';
 // Other engineers' browser tests rely on these facts (server/README.md).
 const service = testApp();
 
+test('each demo notification says what the lists show of its request', async () => {
+  const token = await service.login();
+  const get = async (path: string) =>
+    (await service.call('/api/store/' + path, { token })).body.data;
+  const shown = new Map<number, string>();
+  for (const list of ['my-requests', 'my-coming-requests']) {
+    for (const type of ['upcoming', 'old']) {
+      for (const r of (await get(`${list}?type=${type}&page=1&number=100`)).data as Json[]) {
+        shown.set(r.id, list === 'my-coming-requests' ? 'incoming' : r.ar_status);
+      }
+    }
+  }
+  // the title each list's request takes: by its state when the shop sent it
+  const titles: Record<string, string> = {
+    incoming: 'عملية قادمة',
+    'قيد الانتظار': 'عملية جديدة',
+    'تم قبول الطلب': 'تم قبول عمليتك',
+    'في الطريق': 'رجل التوصيل في الطريق',
+    'تم التوصيل': 'تم التوصيل',
+    ملغاة: 'تم الغاء العملية',
+  };
+  const notices = [
+    ...(await get('notifications?page=1&number=30')).data,
+    ...(await get('notifications?page=2&number=30')).data,
+  ] as Json[];
+  assert.equal(notices.length, 47);
+  const wrong = notices.filter((n) => {
+    const id = Number(/\d+/.exec(n.message)?.[0]);
+    return titles[shown.get(id) ?? ''] !== n.title;
+  });
+  assert.deepEqual(wrong, []);
+});
+
 test('the documented seed facts hold', async () => {
   const token = await service.login();
   const get = async (path: string) =>

@@ -44,6 +44,8 @@ export default function TextInput({
         placeholder={placeholderLabel}
         placeholderTextColor={errorBorder ? colors.white : colors.Primary}
         selectionColor={colors.Primary}
+        // The browser's input reads the older name of "submit and keep the focus".
+        blurOnSubmit={rest.submitBehavior === 'submit' ? false : undefined}
         {...rest}
         style={[styles.field, { color }, errorBorder ? styles.errorField : null, rest.style]}
       />

@@ -1,5 +1,7 @@
 // Production values of the build settings; each one can be replaced by its EXPO_PUBLIC_* variable.
 // The production service's address stands beside its variable in settings.ts.
+import { mapControls } from '../texts';
+
 export const defaults = {
   directionsKey: '',
   directionsApi: 'directions',
@@ -8,7 +10,9 @@ export const defaults = {
     routes: 'https://routes.googleapis.com/directions/v2:computeRoutes',
   },
   pushProjectId: '',
-  mapTilesUrl: '',
+  // The standard OpenStreetMap tiles: fine for a shop's own use; busy use needs another provider.
+  mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTilesAttribution: mapControls.tilesCredit,
   // The map vendor's short links, followed to their final address on phones.
   shortLinks: 'https://maps.app.goo.gl/,https://goo.gl/maps/',
 } as const;

@@ -38,7 +38,8 @@ describe('buildSettings', () => {
         directionsUrl: 'https://maps.googleapis.com/maps/api/directions/json',
         directionsApi: 'directions',
         pushProjectId: '',
-        mapTilesUrl: '',
+        mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+        mapTilesAttribution: '© مساهمو OpenStreetMap',
         mapLinkPatterns: ['maps.google.com', 'google.com/maps'],
         shortLinks: ['https://maps.app.goo.gl/', 'https://goo.gl/maps/'],
       });
@@ -78,6 +79,31 @@ describe('buildSettings', () => {
     const settings = buildSettings({ serviceUrl: PRODUCTION, ...env });
     expect(settings.directionsApi).toBe(api);
     expect(settings.directionsUrl).toBe(url);
+  });
+
+  it.each([
+    // unset: the standard street tiles with their credit
+    [{}, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', '© مساهمو OpenStreetMap'],
+    // set but empty (or blank): no tiles, no credit
+    [{ mapTilesUrl: '' }, '', ''],
+    [{ mapTilesUrl: '  ' }, '', ''],
+    // another provider: its own credit, none unless given
+    [
+      { mapTilesUrl: 'https://tiles.example/{z}/{x}/{y}.png' },
+      'https://tiles.example/{z}/{x}/{y}.png',
+      '',
+    ],
+    [
+      {
+        mapTilesUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+        mapTilesAttribution: ' © Tiles Ltd ',
+      },
+      'https://tiles.example/{z}/{x}/{y}.png',
+      '© Tiles Ltd',
+    ],
+  ])('tiles %p: %p credited %p', (env, url, credit) => {
+    const settings = buildSettings({ serviceUrl: PRODUCTION, ...env });
+    expect([settings.mapTilesUrl, settings.mapTilesAttribution]).toEqual([url, credit]);
   });
 
   it('takes the key, push project, tile URL and short links as given', () => {

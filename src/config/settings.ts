@@ -12,12 +12,17 @@ export type ServiceSettings = {
   pushProjectId: string;
   /** Tile URL template for the web map; empty means no tiles. */
   mapTilesUrl: string;
+  /** Credit for the tiles, shown on every map with tiles (plain text). */
+  mapTilesAttribution: string;
   mapLinkPatterns: readonly string[];
   /** Address prefixes of the short links that are followed (https, or http on loopback). */
   shortLinks: readonly string[];
 };
 
-/** The raw build variables; unset or blank ones take the production default. */
+/**
+ * The raw build variables; unset or blank ones take the production default, but for the tile URL,
+ * which a blank value turns off.
+ */
 export type SettingsEnv = {
   /** Already resolved: the given address, or the production one. */
   serviceUrl: string;
@@ -25,7 +30,9 @@ export type SettingsEnv = {
   directionsUrl?: string;
   directionsApi?: string;
   pushProjectId?: string;
+  /** Set but empty: no tiles. */
   mapTilesUrl?: string;
+  mapTilesAttribution?: string;
   /** Comma-separated address prefixes. */
   shortLinks?: string;
 };
@@ -37,6 +44,7 @@ function given(value: string | undefined): string | undefined {
 
 export function buildSettings(env: SettingsEnv): ServiceSettings {
   const serviceUrl = env.serviceUrl.trim();
+  const mapTilesUrl = env.mapTilesUrl === undefined ? defaults.mapTilesUrl : env.mapTilesUrl.trim();
   const directionsApi: DirectionsApi =
     given(env.directionsApi)?.toLowerCase() === 'routes' ? 'routes' : 'directions';
   return {
@@ -45,7 +53,10 @@ export function buildSettings(env: SettingsEnv): ServiceSettings {
     directionsUrl: given(env.directionsUrl) ?? defaults.directionsUrl[directionsApi],
     directionsApi,
     pushProjectId: given(env.pushProjectId) ?? defaults.pushProjectId,
-    mapTilesUrl: given(env.mapTilesUrl) ?? defaults.mapTilesUrl,
+    mapTilesUrl,
+    mapTilesAttribution:
+      given(env.mapTilesAttribution) ??
+      (mapTilesUrl === defaults.mapTilesUrl ? defaults.mapTilesAttribution : ''),
     mapLinkPatterns,
     shortLinks: (given(env.shortLinks) ?? defaults.shortLinks)
       .split(',')
@@ -66,5 +77,6 @@ export const ServiceSettings: ServiceSettings = buildSettings({
   directionsApi: process.env.EXPO_PUBLIC_DIRECTIONS_API,
   pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
   mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
+  mapTilesAttribution: process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION,
   shortLinks: process.env.EXPO_PUBLIC_SHORT_LINKS,
 });

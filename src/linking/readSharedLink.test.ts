@@ -154,6 +154,50 @@ describe('readSharedLink', () => {
     expect(readSharedLink(url, patterns)).toBeNull();
   });
 
+  // A dropped pin shared from the vendor's app: the place's name is its point in degrees, minutes
+  // and seconds, beside the map's own view.
+  it.each([
+    [
+      "https://www.google.com/maps/place/30%C2%B025'51.6%22N+9%C2%B033'57.6%22W/@30.4310000,-9.5660000,17z/data=!3m1!4b1!4m4!3m3!8m2!3d30.431!4d-9.566",
+      '30.431',
+      '-9.566',
+    ],
+    [
+      "https://www.google.com/maps/place/30%C2%B025'51.6%22N+9%C2%B033'57.6%22W/@30.4309,-9.5661,17z?entry=ttu",
+      '30.431',
+      '-9.566',
+    ],
+    [
+      'https://www.google.co.ma/maps/place/33%C2%B035%2730.0%22N+7%C2%B036%2700.0%22W/@33.591,-7.6,15z',
+      '33.591667',
+      '-7.6',
+    ],
+    [
+      'https://www.google.com/maps/place/30°25\'51.6"N 9°33\'57.6"W/@30.431,-9.566,17z',
+      '30.431',
+      '-9.566',
+    ],
+    // southern and eastern halves
+    [
+      'https://www.google.com/maps/place/33%C2%B052%2700.0%22S+151%C2%B012%2736.0%22E/@0,0,3z',
+      '-33.866667',
+      '151.21',
+    ],
+  ])('a place named in degrees: %s', (url, latitude, longitude) => {
+    expect(readSharedLink(url, patterns)).toEqual({ latitude, longitude });
+  });
+
+  it.each([
+    // a name that holds words is a place, not a point: and a place never gives the view
+    [
+      "https://www.google.com/maps/place/Caf%C3%A9+30%C2%B025'51.6%22N+9%C2%B033'57.6%22W/@30.43,-9.56,17z",
+    ],
+    // minutes of 60 and more are no angle
+    ["https://www.google.com/maps/place/30%C2%B075'51.6%22N+9%C2%B033'57.6%22W/@30.43,-9.56,17z"],
+  ])('no point from %s', (url) => {
+    expect(readSharedLink(url, patterns)).toBeNull();
+  });
+
   it('reads a link whose data nests without end without failing', () => {
     const nested = `https://www.google.com/maps/dir/A/B/data=${'!4m99999'.repeat(50000)}!1d1!2d2`;
     expect(readSharedLink(nested, patterns)).toBeNull();

@@ -1,4 +1,5 @@
 // Reads the coordinates out of a link that a map app shares with the app.
+import { decimalText, readDegrees } from '../features/create-request/location';
 
 export type SharedCoordinates = { latitude: string; longitude: string };
 
@@ -108,6 +109,18 @@ function segmentsOf(url: string): string[] {
 /** A stop or a place named in a path: a coordinate pair, "+" written for a blank. */
 const pathPair = (segment: string) => pairIn(segment.replace(/\+/g, ' '));
 
+// A place named by its point in degrees, as the vendor names a dropped pin: 30°25'51.6"N 9°33'57.6"W.
+const DEGREES_NAME = /^[\d\s°º˚'′’"″”.,;NSEW]+$/i;
+
+/** A place path's name that is a point in degrees (and nothing else), as decimal texts. */
+function placeInDegrees(segment: string): SharedCoordinates | null {
+  const name = segment.replace(/\+/g, ' ');
+  const point = DEGREES_NAME.test(name) ? readDegrees(name) : null;
+  return point
+    ? { latitude: decimalText(point.latitude), longitude: decimalText(point.longitude) }
+    : null;
+}
+
 type DataNode = { key: string; value: string; children: DataNode[] };
 
 /** The data segment ("!4m5!1m1!1d…") as its tree: "<n>m<count>" holds the next count tokens. */
@@ -179,7 +192,8 @@ function destinationOf(url: string, segments: string[]): SharedCoordinates | nul
 
 /**
  * A web map link, in this order: "q"; a directions link's destination (and nothing else for
- * it); the place's own point; a "/maps/place/" or "/maps/search/" pair; "query". Only a link
+ * it); the place's own point; a "/maps/place/" pair or point in degrees; a "/maps/search/"
+ * pair; "query". Only a link
  * that names no place then counts its map view: "ll", "center", "/@lat,lng".
  */
 function readMapLink(url: string): SharedCoordinates | null {
@@ -196,7 +210,11 @@ function readMapLink(url: string): SharedCoordinates | null {
   const query = queryParam(url, 'query');
   const [, latitude, longitude] = PLACE_POINT.exec(segments.join('/')) ?? [];
   const point =
-    inRange(latitude, longitude) ?? pathPair(place) ?? pathPair(search) ?? pairIn(query);
+    inRange(latitude, longitude) ??
+    pathPair(place) ??
+    placeInDegrees(place) ??
+    pathPair(search) ??
+    pairIn(query);
   if (point) return point;
   if (q !== '' || query !== '' || place !== '' || search !== '') return null;
 

@@ -114,6 +114,36 @@ describe('RequestScreen', () => {
     expect(screen.queryByLabelText('Rif Shop')).toBeNull();
   });
 
+  it('Enter in the search ends its wait: one store left is chosen; Enter in the total sends', async () => {
+    await open();
+    const search = screen.getByLabelText('ابحث عن المحل');
+    // two stores match: nothing is chosen, and the wait is over
+    fireEvent.changeText(search, '0');
+    fireEvent(search, 'submitEditing');
+    expect(screen.getByText('عدد المحلات : 3')).toBeTruthy();
+    expect(screen.queryByTestId('place-card')).toBeNull();
+    fireEvent.changeText(search, 'rif');
+    fireEvent(search, 'submitEditing');
+    expect(screen.getByText('عدد المحلات : 1')).toBeTruthy();
+    expect(screen.getByTestId('place-card')).toBeTruthy();
+    expect(routeCalls[0]?.destination).toEqual({ latitude: 33.6, longitude: -7.5 });
+    // the wait that Enter cut short does not clear the choice later
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('place-card')).toBeTruthy();
+
+    const total = screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم');
+    fireEvent(total, 'submitEditing'); // the road is not ready: nothing, as a tap
+    await act(async () => {});
+    expect(createRequest).not.toHaveBeenCalled();
+    await routeReady(0, 3, 7);
+    fireEvent(total, 'submitEditing');
+    await settle();
+    expect(createRequest).toHaveBeenCalledTimes(1);
+    expect(createRequest).toHaveBeenCalledWith(
+      expect.objectContaining({ store: '2', distance: 3 }),
+    );
+  });
+
   it('sets aside the late road of a store chosen before', async () => {
     await open();
     tapStore('Atlas Market');

@@ -7,6 +7,7 @@ import Loading from '../components/Loading';
 import Screen from '../components/Screen';
 import TextInput from '../components/TextInput';
 import Title from '../components/Title';
+import { useFieldOrder } from '../components/useFieldOrder';
 import MapBox from '../features/create-request/MapBox';
 import PlaceCard from '../features/create-request/PlaceCard';
 import RequestFooter from '../features/create-request/RequestFooter';
@@ -97,6 +98,16 @@ function RequestForm({ params, onSent }: FormProps) {
     const { time, direction, total, distance } = draft;
     void create({ store: pick.store.id, time, direction, total, distance });
   };
+  // Enter in the search field ends its wait; with one store left it is chosen, and the total is
+  // next. Enter in the total does what "انشاء" does.
+  const field = useFieldOrder(2, handleCreateRequest);
+  const searchKeys = field(0);
+  const pickOnlyStore = () => {
+    const found = search.searchNow();
+    if (found.length !== 1) return;
+    markerClick(found[0]!);
+    searchKeys.onSubmitEditing();
+  };
 
   // Every loaded store keeps its marker; those not shown are hidden, which redraws far faster
   // than making them anew after each search step.
@@ -126,6 +137,9 @@ function RequestForm({ params, onSent }: FormProps) {
           {list.length > 0 ? (
             <TextInput
               placeholderLabel={createRequest.searchStore}
+              returnKeyType="search"
+              {...searchKeys}
+              onSubmitEditing={pickOnlyStore}
               value={search.searchText}
               onChangeText={search.changeSearchText}
             />
@@ -166,6 +180,7 @@ function RequestForm({ params, onSent }: FormProps) {
               disabled={busy}
               hidden={!shownKeys.has(key)}
               onSelect={markerClick}
+              group="stores"
             />
           ))}
           {destination ? (
@@ -178,6 +193,7 @@ function RequestForm({ params, onSent }: FormProps) {
         busy={busy}
         canCreate={canCreate}
         onCreate={handleCreateRequest}
+        totalKeys={{ ...field(1), submitBehavior: 'submit' }}
       />
     </Screen>
   );

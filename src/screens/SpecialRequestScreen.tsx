@@ -114,8 +114,6 @@ function SpecialRequestForm({ params, onSent }: FormProps) {
   const showLocation = () => {
     if (text !== '') changeLocationInput();
   };
-  // The total's return key moves on to the phone.
-  const field = useFieldOrder(2, () => {});
 
   // A recent destination: into the field as if typed, and on the map as after "عرض".
   const pickRecent = useCallback(({ latitude, longitude }: RecentDestination) => {
@@ -146,6 +144,8 @@ function SpecialRequestForm({ params, onSent }: FormProps) {
       distance,
     });
   };
+  // The total's return key moves on to the phone; the phone's does what "انشاء" does.
+  const field = useFieldOrder(2, handleCreateRequest);
 
   return (
     <Screen position="flex-start" fullWidth>
@@ -154,6 +154,7 @@ function SpecialRequestForm({ params, onSent }: FormProps) {
           width="80%"
           placeholderLabel={createRequest.location}
           returnKeyType="next"
+          submitBehavior="submit"
           onSubmitEditing={showLocation}
           color={colors.Primary}
           value={text}
@@ -211,6 +212,8 @@ function SpecialRequestForm({ params, onSent }: FormProps) {
             returnKeyType="next"
             errorBorder={phoneError}
             {...field(1)}
+            // a refused Enter (no phone yet) leaves the focus here
+            submitBehavior="submit"
             value={phone}
             onChangeText={changePhone}
           />

@@ -15,7 +15,7 @@ import { endMarkers, startRegion } from '../features/tracking/trackingRules';
 import { useCourierPoll } from '../features/tracking/useCourierPoll';
 import { useTrackedRequest } from '../features/tracking/useTrackedRequest';
 import { MapDirections } from '../directions';
-import { MapMarker, MapView } from '../platform/map';
+import { MapMarker, MapView, mapControlsHeight } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
 import { useRoute } from '../queries/route';
 import Touchable from '../components/Touchable';
@@ -23,6 +23,8 @@ import { markerNames, shared } from '../texts';
 
 const dotLocation = require('../../assets/dot_location.png');
 const COURIER_SIZE = { width: 15, height: 15 };
+/** Below the back control's row. */
+const PROGRESS_TOP = 60;
 
 type Props = ScreenProps<'TrackingMap'>;
 
@@ -115,9 +117,14 @@ export function TrackedRequestMap({
         </Touchable>
       </Column>
 
-      <View style={[styles.progress, { top: insets.top + 60 }]} pointerEvents="box-none">
+      {/* In the column, as the panel is, and below the map's own controls at its top. */}
+      <Column
+        page
+        style={[styles.progress, { top: insets.top + Math.max(PROGRESS_TOP, mapControlsHeight) }]}
+        pointerEvents="box-none"
+      >
         <CourierProgress position={courier.position} end={to} updatedAt={courier.updatedAt} />
-      </View>
+      </Column>
 
       {routePending ? (
         <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
@@ -156,8 +163,7 @@ const styles = StyleSheet.create({
   },
   progress: {
     position: 'absolute',
-    left: 15,
-    right: 15,
+    paddingHorizontal: 15,
   },
   back: {
     width: 40,

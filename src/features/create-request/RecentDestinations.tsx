@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { columnStyles } from '../../components/Column';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
@@ -27,7 +28,7 @@ export default function RecentDestinations({ onPick, onShown }: Props) {
   useEffect(() => onShown?.(shown), [onShown, shown]);
   if (!shown) return null;
   return (
-    <View style={styles.box} testID="recent-destinations">
+    <View style={[columnStyles.content, styles.box]} testID="recent-destinations">
       <Text style={styles.heading} role="heading" aria-level={2}>
         {createRequest.recentDestinations}
       </Text>

@@ -19,11 +19,13 @@ type Props = {
   /** Not among the shown stores. */
   hidden: boolean;
   onSelect: (store: StoreListing) => void;
+  /** The markers of one group take one Tab stop together. */
+  group?: string;
 };
 
 // One store on the map, named by its `store_name`. The pin is a plain picture, so thousands of
 // markers show and hide quickly.
-function StoreMarker({ store, coordinate, chosen, disabled, hidden, onSelect }: Props) {
+function StoreMarker({ store, coordinate, chosen, disabled, hidden, onSelect, group }: Props) {
   return (
     <MapMarker
       coordinate={coordinate}
@@ -33,6 +35,7 @@ function StoreMarker({ store, coordinate, chosen, disabled, hidden, onSelect }: 
       onPress={() => onSelect(store)}
       disabled={disabled}
       hidden={hidden}
+      group={group}
       accessibilityLabel={typeof store.store_name === 'string' ? store.store_name : undefined}
     >
       {chosen ? badge : null}

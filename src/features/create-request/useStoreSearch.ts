@@ -25,18 +25,32 @@ export function useStoreSearch(list: StoreListing[], loaded: boolean, handlers: 
   const [applied, setApplied] = useState<Applied | null>(null);
   const [searching, setSearching] = useState(true);
 
-  const endSearch = useEffectEvent((text: string) => {
+  // The end of a step: after the wait, or at once on Enter.
+  const filter = (text: string) => {
     mark('store-search');
     const found = matchStores(list, text);
     mark('store-search-filtered');
     setApplied({ text, from: list, found });
     setSearching(false);
     handlers.onFiltered();
+    return found;
+  };
+  const endSearch = useEffectEvent((text: string) => {
+    filter(text);
   });
+  // The wait under way, so that Enter can end it early.
+  const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startSearch = useEffectEvent((text: string) => {
     if (!loaded) return undefined;
-    const timer = setTimeout(() => endSearch(text), SEARCH_WAIT_MS);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      waiting.current = null;
+      endSearch(text);
+    }, SEARCH_WAIT_MS);
+    waiting.current = timer;
+    return () => {
+      clearTimeout(timer);
+      if (waiting.current === timer) waiting.current = null;
+    };
   });
   useEffect(() => startSearch(searchText), [searchText]);
   const changeSearchText = (text: string) => {
@@ -63,5 +77,13 @@ export function useStoreSearch(list: StoreListing[], loaded: boolean, handlers: 
     return applied.from === list ? applied.found : matchStores(list, applied.text);
   }, [applied, list]);
 
-  return { searchText, changeSearchText, searching, shown };
+  /** Ends a wait at once (Enter in the field) and gives the stores shown from now on. */
+  const searchNow = (): StoreListing[] => {
+    if (waiting.current === null) return shown;
+    clearTimeout(waiting.current);
+    waiting.current = null;
+    return filter(searchText);
+  };
+
+  return { searchText, changeSearchText, searching, shown, searchNow };
 }

@@ -29,6 +29,9 @@ export type {
 /** Time given to a new marker graphic to be drawn before its view stops being tracked. */
 const GRAPHIC_DRAW_MS = 500;
 
+/** The tracking map's own controls sit at the bottom on phones: nothing to keep clear at the top. */
+export const mapControlsHeight: MapSeam['mapControlsHeight'] = 0;
+
 export const useOwnPositionAllowed: MapSeam['useOwnPositionAllowed'] =
   function useOwnPositionAllowed(enabled) {
     const [allowed, setAllowed] = useState(false);

@@ -7,7 +7,9 @@
 //
 // Markers are divIcons; the graphic is rendered into the icon's element through a portal, so it keeps
 // the app's context. The icon element itself is the button: Leaflet gives it role "button" and focus,
-// and it carries the accessible name. No tiles are drawn unless a tile URL is configured.
+// and it carries the accessible name. Markers of one `group` take one Tab stop together; the arrow
+// keys move within it. Tiles come from the configured tile URL, credited on the map; none without
+// one.
 import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
@@ -15,12 +17,23 @@ import L from 'leaflet';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
+import {
+  AttributionControl,
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Polyline,
+  TileLayer,
+  useMap,
+  ZoomControl,
+} from 'react-leaflet';
 
 import { isPlaced } from './points';
+import { defaults } from '../../config/defaults';
 import { ServiceSettings } from '../../config/settings';
 import type { MapMarkerProps, MapSeam, Region } from './types';
 import { colors } from '../../theme/colors';
+import { mapControls } from '../../texts';
 
 export type {
   LatLng,
@@ -32,6 +45,24 @@ export type {
 } from './types';
 
 const PLAIN_PIN = { width: 22, height: 22 };
+
+/** Below the zoom buttons in the map's top corner (10 from the edge, two buttons of 30 + borders). */
+export const mapControlsHeight: MapSeam['mapControlsHeight'] = 84;
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const link = (href: string, title: string, text: string) =>
+  `<a href="${href}" title="${escapeHtml(title)}" target="_blank" rel="noopener noreferrer">${escapeHtml(text)}</a>`;
+
+// The library's credit; Leaflet's own prefix carries an English title.
+const creditPrefix = link('https://leafletjs.com', mapControls.libraryTitle, mapControls.library);
+
+/** The tiles' credit: the configured text, a link to the data's terms for the default tiles. */
+function tilesCredit(tilesUrl: string, text: string): string {
+  if (!text) return '';
+  return tilesUrl === defaults.mapTilesUrl
+    ? link('https://www.openstreetmap.org/copyright', mapControls.tilesCreditTitle, text)
+    : escapeHtml(text);
+}
 
 // Markers sit at left/top rather than in a 3D transform of their own: each transform made a layer
 // of its own, and a map of thousands of markers took most of a second to redraw.
@@ -135,6 +166,142 @@ function OwnPosition({ follow }: { follow: boolean }) {
   );
 }
 
+/** Names the credit row, which Leaflet leaves without a name. */
+function NameCredits() {
+  const map = useMap();
+  useEffect(() => {
+    const row = map.getContainer().querySelector('.leaflet-control-attribution');
+    row?.setAttribute('role', 'group');
+    row?.setAttribute('aria-label', mapControls.credits);
+    row?.setAttribute('dir', 'rtl');
+  }, [map]);
+  return null;
+}
+
+const GROUP = 'data-map-group';
+const MARKER_ID = 'data-map-id';
+/** Per map: the marker of each group that holds the group's Tab stop, and a pass is due. */
+type Roving = { current: Map<string, string>; due: boolean; focusLost: boolean };
+const roving = new WeakMap<HTMLElement, Roving>();
+
+function rovingOf(container: HTMLElement): Roving {
+  let state = roving.get(container);
+  if (!state) {
+    state = { current: new Map(), due: false, focusLost: false };
+    roving.set(container, state);
+  }
+  return state;
+}
+
+const shownMembers = (container: HTMLElement, group: string) =>
+  [...container.querySelectorAll<HTMLElement>(`[${GROUP}]`)].filter(
+    (el) => el.getAttribute(GROUP) === group && el.style.display !== 'none',
+  );
+
+/** One pass over the map's grouped markers, after the changes of this turn. */
+function scheduleRove(container: HTMLElement | null) {
+  if (!container) return;
+  const state = rovingOf(container);
+  if (state.due) return;
+  state.due = true;
+  queueMicrotask(() => {
+    state.due = false;
+    rove(container, state);
+  });
+}
+
+// Each group keeps one Tab stop: its last focused marker while shown, else its first shown one.
+// A marker whose element was replaced while it had the focus (a new graphic) gets it back.
+function rove(container: HTMLElement, state: Roving) {
+  const members = new Map<string, HTMLElement[]>();
+  for (const el of container.querySelectorAll<HTMLElement>(`[${GROUP}]`)) {
+    el.tabIndex = -1;
+    if (el.style.display === 'none') continue;
+    const group = el.getAttribute(GROUP)!;
+    members.set(group, [...(members.get(group) ?? []), el]);
+  }
+  for (const [group, list] of members) {
+    const id = state.current.get(group);
+    const stop = list.find((el) => el.getAttribute(MARKER_ID) === id) ?? list[0]!;
+    stop.tabIndex = 0;
+    const active = document.activeElement;
+    if (
+      state.focusLost &&
+      stop.getAttribute(MARKER_ID) === id &&
+      (!active || active === document.body)
+    ) {
+      stop.focus();
+    }
+  }
+  state.focusLost = false;
+}
+
+const NEXT_KEYS: Record<string, 1 | -1 | 'first' | 'last'> = {
+  // Reading order runs right to left: the next marker is to the left.
+  ArrowLeft: 1,
+  ArrowDown: 1,
+  ArrowRight: -1,
+  ArrowUp: -1,
+  Home: 'first',
+  End: 'last',
+};
+
+/** The arrow keys on a grouped marker move the focus within its group. */
+function moveInGroup(event: KeyboardEvent, container: HTMLElement) {
+  const el = event.target as HTMLElement;
+  const group = el.getAttribute?.(GROUP);
+  const step = NEXT_KEYS[event.key];
+  if (!group || step === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+  const list = shownMembers(container, group);
+  const at = list.indexOf(el);
+  const next =
+    step === 'first'
+      ? list[0]
+      : step === 'last'
+        ? list[list.length - 1]
+        : list[(at + step + list.length) % list.length];
+  event.preventDefault();
+  event.stopPropagation();
+  next?.focus();
+}
+
+/** Keeps each group's Tab stop as markers come, go, hide and take the focus. */
+function GroupKeys({ onKeyDown }: { onKeyDown: typeof moveInGroup }) {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    const state = rovingOf(container);
+    const focusIn = (event: FocusEvent) => {
+      const el = event.target as HTMLElement;
+      const group = el.getAttribute?.(GROUP);
+      if (!group) return;
+      state.current.set(group, el.getAttribute(MARKER_ID) ?? '');
+      for (const other of shownMembers(container, group)) other.tabIndex = other === el ? 0 : -1;
+    };
+    const keyDown = (event: KeyboardEvent) => onKeyDown(event, container);
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.removedNodes) {
+          if (node instanceof HTMLElement && node.hasAttribute(GROUP)) {
+            const active = document.activeElement;
+            if (!active || active === document.body) state.focusLost = true;
+          }
+        }
+      }
+      scheduleRove(container);
+    });
+    observer.observe(map.getPane('markerPane')!, { childList: true });
+    container.addEventListener('focusin', focusIn);
+    container.addEventListener('keydown', keyDown);
+    return () => {
+      observer.disconnect();
+      container.removeEventListener('focusin', focusIn);
+      container.removeEventListener('keydown', keyDown);
+    };
+  }, [map, onKeyDown]);
+  return null;
+}
+
 /** Keeps Leaflet's idea of the container size in step with the layout. */
 function FollowSize() {
   const map = useMap();
@@ -171,17 +338,26 @@ export const MapView: MapSeam['MapView'] = function MapView({
     }),
     [map],
   );
-  const tilesUrl = ServiceSettings.mapTilesUrl;
+  const { mapTilesUrl: tilesUrl, mapTilesAttribution } = ServiceSettings;
+  const onKeyDown = useMemo(() => moveInGroup, []);
   return (
     <View style={[styles.box, style]} testID={testID}>
       <MapContainer
         ref={setMap}
         bounds={bounds}
         style={containerStyle}
-        attributionControl={Boolean(tilesUrl)}
+        zoomControl={false}
+        attributionControl={false}
         markerZoomAnimation={false}
+        keyboard
       >
-        {tilesUrl ? <TileLayer url={tilesUrl} /> : null}
+        <ZoomControl zoomInTitle={mapControls.zoomIn} zoomOutTitle={mapControls.zoomOut} />
+        <AttributionControl prefix={creditPrefix} />
+        <NameCredits />
+        <GroupKeys onKeyDown={onKeyDown} />
+        {tilesUrl ? (
+          <TileLayer url={tilesUrl} attribution={tilesCredit(tilesUrl, mapTilesAttribution)} />
+        ) : null}
         {showsUserLocation ? <OwnPosition follow={followsUserLocation} /> : null}
         <FollowSize />
         {children}
@@ -199,6 +375,7 @@ export const MapMarker: MapSeam['MapMarker'] = function MapMarker({
   disabled = false,
   hidden = false,
   accessibilityLabel,
+  group,
   testID,
 }) {
   const width = size?.width ?? PLAIN_PIN.width;
@@ -231,10 +408,11 @@ export const MapMarker: MapSeam['MapMarker'] = function MapMarker({
     disabled,
     hidden,
     accessibilityLabel,
+    group,
     testID,
   });
   useEffect(() => {
-    latest.current = { onPress, disabled, hidden, accessibilityLabel, testID };
+    latest.current = { onPress, disabled, hidden, accessibilityLabel, group, testID };
   });
 
   const handlers = useMemo<L.LeafletEventHandlerFnMap>(
@@ -249,8 +427,8 @@ export const MapMarker: MapSeam['MapMarker'] = function MapMarker({
   );
   // In the same commit as the change, so a shown marker is drawn in the next frame.
   useLayoutEffect(() => {
-    describe(marker.current, { disabled, hidden, accessibilityLabel, testID });
-  }, [disabled, hidden, accessibilityLabel, testID]);
+    describe(marker.current, { disabled, hidden, accessibilityLabel, group, testID });
+  }, [disabled, hidden, accessibilityLabel, group, testID]);
 
   // The same element while only the flags change, so React leaves the Leaflet layer and the
   // graphic alone and hiding or showing many markers stays cheap.
@@ -273,14 +451,22 @@ function pictureUri(source: NonNullable<MapMarkerProps['image']>): string {
   return first?.uri ?? '';
 }
 
-type Described = Pick<MapMarkerProps, 'disabled' | 'hidden' | 'accessibilityLabel' | 'testID'>;
+type Described = Pick<
+  MapMarkerProps,
+  'disabled' | 'hidden' | 'accessibilityLabel' | 'group' | 'testID'
+>;
 
 function describe(
   marker: L.Marker | null,
-  { disabled, hidden, accessibilityLabel, testID }: Described,
+  { disabled, hidden, accessibilityLabel, group, testID }: Described,
 ) {
   const el = marker?.getElement();
-  if (!el) return;
+  if (!el || !marker) return;
+  if (group) {
+    el.setAttribute(GROUP, group);
+    el.setAttribute(MARKER_ID, String(L.stamp(marker)));
+    scheduleRove(el.closest<HTMLElement>('.leaflet-container'));
+  }
   if (accessibilityLabel) el.setAttribute('aria-label', accessibilityLabel);
   else el.removeAttribute('aria-label');
   el.setAttribute('aria-disabled', disabled ? 'true' : 'false');

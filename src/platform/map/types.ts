@@ -48,6 +48,11 @@ export type MapMarkerProps = {
   /** Not drawn, not tappable and not announced; cheaper to bring back than a new marker. */
   hidden?: boolean;
   accessibilityLabel?: string;
+  /**
+   * Markers of one group take one Tab stop together and the arrow keys move within it (browser);
+   * phones have no Tab order to keep.
+   */
+  group?: string;
   testID?: string;
 };
 
@@ -61,6 +66,8 @@ export type MapSeam = {
   MapView: (props: MapViewProps) => ReactNode;
   MapMarker: (props: MapMarkerProps) => ReactNode;
   MapPolyline: (props: MapPolylineProps) => ReactNode;
+  /** How far down from the map's top its own controls reach (the browser's zoom buttons). */
+  mapControlsHeight: number;
   /** Asks for the own-position permission once; true when granted. */
   useOwnPositionAllowed: (enabled: boolean) => boolean;
 };
