@@ -229,6 +229,24 @@ describe('what goes out', () => {
     expect(seen.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
   });
 
+  it('a token the store gives at once (the browser) goes out without waiting', async () => {
+    const seam = jest.requireActual('../platform/secureStorage');
+    const peek = jest.spyOn(seam, 'peekToken').mockReturnValue('tok-now');
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const reads = secureStore.getItemAsync.mock.calls.length;
+    try {
+      const reply = api.getProfile();
+      // sent within the call itself, before any other code runs
+      expect(sent).toHaveBeenCalledTimes(1);
+      await reply;
+      expect(last().headers.authorization).toBe('Bearer tok-now');
+      expect(secureStore.getItemAsync).toHaveBeenCalledTimes(reads);
+    } finally {
+      peek.mockRestore();
+      sent.mockRestore();
+    }
+  });
+
   it('encodes path and query values so they cannot change the path or the query', async () => {
     await api.cancelRequest('5/../logout?x=1');
     expect(last().url).toBe('/api/store/cancel-request/5%2F..%2Flogout%3Fx%3D1');

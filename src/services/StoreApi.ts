@@ -21,8 +21,6 @@ import type {
   User,
 } from './types';
 
-export { buildProfileForm } from './profileForm';
-
 /**
  * The fifteen operations of the delivery service, against one base URL, and the profile check
  * that also tells whether a reply came. None of them rejects.

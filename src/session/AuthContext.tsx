@@ -25,7 +25,8 @@ import type {
   UpdatePasswordBody,
   User,
 } from '../services/types';
-import { accountOf, locationOf } from './rules';
+import { accountOf, checkRefused, locationOf } from './rules';
+import { takeStartCheck, type StartCheck } from './startCheck';
 import { initialSession, reduceSession, type Message } from './state';
 import { banner } from '../texts';
 
@@ -130,39 +131,49 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     setShown(period.current);
   }, []);
 
-  const logout = useCallback(async () => {
-    dispatch({ type: 'busy', loading: true });
-    const answer = await askIn(period, () => StoreApi.getLogout());
-    if (!answer) return;
-    const { reply } = answer;
-    dispatch(
-      isAccepted(reply)
-        ? { type: 'success', message: messageOf(reply) }
-        : { type: 'error', message: reply },
-    );
-    try {
-      await removeToken();
-    } catch {
-      // The local sign-out goes on whatever the store says.
-    }
-    nextPeriod();
-    dispatch({ type: 'signedOut' });
-  }, [nextPeriod]);
+  // The sign-out with the reply `ask` gives (the call itself, or the start-up check's).
+  const signOut = useCallback(
+    async (ask: () => Promise<unknown>) => {
+      dispatch({ type: 'busy', loading: true });
+      const answer = await askIn(period, ask);
+      if (!answer) return;
+      const { reply } = answer;
+      dispatch(
+        isAccepted(reply)
+          ? { type: 'success', message: messageOf(reply) }
+          : { type: 'error', message: reply },
+      );
+      try {
+        await removeToken();
+      } catch {
+        // The local sign-out goes on whatever the store says.
+      }
+      nextPeriod();
+      dispatch({ type: 'signedOut' });
+    },
+    [nextPeriod],
+  );
+  const logout = useCallback(() => signOut(() => StoreApi.getLogout()), [signOut]);
 
-  const reloadUser = useCallback(async () => {
-    const answer = await askIn(period, () => StoreApi.checkProfile());
-    if (!answer) return;
-    const outcome = answer.reply;
-    if (isAccepted(outcome?.value)) {
-      dispatch({ type: 'checked', user: accountOf((outcome?.value as Reply).data) });
-    } else if (!outcome?.answered) {
-      // No readable reply (none, a gateway page, a 5xx) says nothing about the token: it stays,
-      // and so does a signed-in account.
-      dispatch({ type: 'checked' });
-    } else {
-      await logout();
-    }
-  }, [logout]);
+  // The profile check; at start-up its calls may have gone out before the first draw.
+  const check = useCallback(
+    async (early?: StartCheck) => {
+      const answer = await askIn(period, () => early?.profile ?? StoreApi.checkProfile());
+      if (!answer) return;
+      const outcome = answer.reply;
+      if (isAccepted(outcome?.value)) {
+        dispatch({ type: 'checked', user: accountOf((outcome?.value as Reply).data) });
+      } else if (!checkRefused(outcome)) {
+        // No readable reply (none, a gateway page, a 5xx) says nothing about the token: it stays,
+        // and so does a signed-in account.
+        dispatch({ type: 'checked' });
+      } else {
+        await signOut(() => early?.logout ?? StoreApi.getLogout());
+      }
+    },
+    [signOut],
+  );
+  const reloadUser = useCallback(() => check(), [check]);
 
   const login = useCallback(
     async (body: LoginBody) => {
@@ -270,8 +281,8 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void reloadUser();
-  }, [reloadUser]);
+    void check(takeStartCheck());
+  }, [check]);
 
   // One pending timer, restarted by every change of the busy flag or of either message.
   useEffect(() => {
