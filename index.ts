@@ -1,4 +1,5 @@
 import './src/app/startup';
+import './src/app/earlyCheck';
 
 import { registerRootComponent } from 'expo';
 

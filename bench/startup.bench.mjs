@@ -1,11 +1,14 @@
 // Web bundle weight and start-up, side by side with the probe (../shared/probe: a bare app of the
 // same stack, built by bench/probe.mjs). Alternating project / probe in one chromium run, fresh
-// pages: the gzipped JS fetched before the first screen's text, the total gzipped JS of each
-// export, and the time from navigation to that text, with the ratios. Then, in the project alone:
-// "الدخول" to the dashboard, and the store request screen's tap to its first markers drawn.
+// pages, both exports served gzipped as a web host sends them: the gzipped JS fetched before the
+// first screen's text, the total gzipped JS of each export, and the time from navigation to that
+// text, with the ratios; then the same time on a slow phone and network (CPU 4×, 1.6 Mbit/s down,
+// 750 kbit/s up, 150 ms). Then, in the project alone: "الدخول" to the dashboard, and the store
+// request screen's tap to its first markers drawn.
 //
 //   WEB_DIR=<web build> BASE_URL=<its address> SERVICE_URL=<local service> node bench/startup.bench.mjs
-//   (bench/run.mjs sets all three; ROUNDS=<n> changes the number of rounds, 9 by default)
+//   (bench/run.mjs sets all three; ROUNDS=<n> and SLOW_ROUNDS=<n> change the number of rounds,
+//   9 and 7 by default)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -15,6 +18,17 @@ import { freePort, serveStatic } from '../e2e/lib/static.mjs';
 import { probeBuild } from './probe.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 9);
+const SLOW_ROUNDS = Number(process.env.SLOW_ROUNDS ?? 7);
+// A mid-range phone on a slow mobile network.
+const SLOW = {
+  cpu: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) | 0,
+    uploadThroughput: (750e3 / 8) | 0,
+  },
+};
 const SIGN_IN_TEXT = 'مرحبا بك';
 const PROBE_TEXT = 'طلب توصيل جديد';
 const DASHBOARD_TEXT = 'عدد عملياتك';
@@ -106,9 +120,15 @@ async function jsFetched(page, files, until) {
   return names.filter((n) => n.endsWith('.js')).reduce((s, n) => s + (files.get(n)?.gzip ?? 0), 0);
 }
 
-async function openFresh(browser, url, text) {
+async function openFresh(browser, url, text, slow = false) {
   const page = await newPage(browser);
   await page.addInitScript(watcher);
+  if (slow) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+  }
   await page.goto(url, { waitUntil: 'commit' });
   const shown = await page.evaluate((t) => window.__seen(t), text);
   return { page, shown };
@@ -146,11 +166,34 @@ async function projectRound(browser, url, files) {
   };
 }
 
+/** Navigation to the first text alone, on the slow phone and network. */
+async function slowRound(browser, url, text) {
+  const { page, shown } = await openFresh(browser, url, text, true);
+  if (page.problems.length) throw new Error(page.problems.join('\n'));
+  await page.context().close();
+  return { shown };
+}
+
 async function probeRound(browser, url, files) {
   const { page, shown } = await openFresh(browser, url, PROBE_TEXT);
   const firstJs = await jsFetched(page, files, shown);
   await page.context().close();
   return { shown, firstJs };
+}
+
+/** The row of a ratio: the project's and the probe's figure, their ratio and the goal. */
+function ratioRow(what, a, b, unit, goal) {
+  const ratio = Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : '-';
+  console.log(
+    `   ${what.padEnd(36)} ${unit(a).padStart(9)} ${(Number.isFinite(b) ? unit(b) : '-').padStart(9)}   ${ratio.padStart(5)}  ${goal ? `≤ ${goal.toFixed(2)}` : ''}`,
+  );
+}
+
+// each round's pair ran back to back, so its ratio is less moved by the machine's load
+function pairedRow(what, mine, theirs) {
+  if (!theirs.length) return;
+  const paired = mine.map((r, i) => r.shown / theirs[i].shown);
+  console.log(`   ${what.padEnd(58)} ${median(paired).toFixed(2)}`);
 }
 
 async function main() {
@@ -165,54 +208,82 @@ async function main() {
   const probe = probeDir ? exportFiles(probeDir) : null;
   if (probe) printFiles('probe web export', probe);
   else console.log('-- no ../shared/probe: project figures only');
-  const probeServer = probeDir ? await serveStatic(probeDir, await freePort()) : null;
+  // Both exports from the same kind of server, gzipped; the service lets any loopback page in.
+  const projectServer = await serveStatic(webDir, await freePort(), { gzip: true });
+  const probeServer = probeDir
+    ? await serveStatic(probeDir, await freePort(), { gzip: true })
+    : null;
 
   const browser = await launch();
   const mine = [];
   const theirs = [];
+  const mineSlow = [];
+  const theirsSlow = [];
   try {
     // One pair first to warm the disk and the servers, not counted.
     for (let round = -1; round < ROUNDS; round++) {
-      const a = await projectRound(browser, process.env.BASE_URL, project);
+      const a = await projectRound(browser, projectServer.url, project);
       const b = probeServer ? await probeRound(browser, probeServer.url, probe) : null;
       if (round < 0) continue;
       mine.push(a);
       if (b) theirs.push(b);
     }
+    for (let round = 0; round < SLOW_ROUNDS; round++) {
+      mineSlow.push(await slowRound(browser, projectServer.url, SIGN_IN_TEXT));
+      if (probeServer) theirsSlow.push(await slowRound(browser, probeServer.url, PROBE_TEXT));
+    }
   } finally {
     await browser.close();
+    await projectServer.close();
     await probeServer?.close();
   }
 
   const pick = (rows, key) => rows.map((r) => r[key]);
-  const rows = [
-    ['gzipped JS before the first text', 'firstJs', kib, 1.0],
-    ['gzipped JS of the web export', null, kib, null],
-    ['navigation → first text (median)', 'shown', ms, 1.05],
-  ];
-  console.log(`-- side by side (${ROUNDS} alternating rounds, fresh pages)`);
+  const theirMedian = (rows, key) => (rows.length ? median(pick(rows, key)) : NaN);
+  console.log(
+    `-- side by side (${ROUNDS} plain and ${SLOW_ROUNDS} slow alternating rounds, fresh pages)`,
+  );
   console.log(`   ${''.padEnd(36)} ${'project'.padStart(9)} ${'probe'.padStart(9)}   ratio  goal`);
-  for (const [what, key, unit, goal] of rows) {
-    const a = key ? median(pick(mine, key)) : jsTotal(project);
-    const b = !probe ? NaN : key ? median(pick(theirs, key)) : jsTotal(probe);
-    const ratio = Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : '-';
-    console.log(
-      `   ${what.padEnd(36)} ${unit(a).padStart(9)} ${(Number.isFinite(b) ? unit(b) : '-').padStart(9)}   ${ratio.padStart(5)}  ${goal ? `≤ ${goal.toFixed(2)}` : ''}`,
-    );
-  }
-  if (theirs.length) {
-    // each round's pair ran back to back, so its ratio is less moved by the machine's load
-    const paired = mine.map((r, i) => r.shown / theirs[i].shown);
-    console.log(
-      `   navigation → first text, median of the rounds' ratios      ${median(paired).toFixed(2)}`,
-    );
-  }
+  ratioRow(
+    'gzipped JS before the first text',
+    median(pick(mine, 'firstJs')),
+    theirMedian(theirs, 'firstJs'),
+    kib,
+    0.9,
+  );
+  ratioRow(
+    'gzipped JS of the web export',
+    jsTotal(project),
+    probe ? jsTotal(probe) : NaN,
+    kib,
+    null,
+  );
+  ratioRow(
+    'navigation → first text (median)',
+    median(pick(mine, 'shown')),
+    theirMedian(theirs, 'shown'),
+    ms,
+    0.95,
+  );
+  ratioRow(
+    'the same, slow phone and network',
+    median(pick(mineSlow, 'shown')),
+    theirMedian(theirsSlow, 'shown'),
+    ms,
+    0.75,
+  );
+  pairedRow("navigation → first text, median of the rounds' ratios", mine, theirs);
+  pairedRow("the same, slow, median of the rounds' ratios", mineSlow, theirsSlow);
   console.log('-- spread, median (min–max)');
   console.log(`   project navigation → "${SIGN_IN_TEXT}"     ${spread(pick(mine, 'shown'))}`);
   // the spinner of the start-up check: what follows it is the check's service calls
   console.log(`   project navigation → first drawn     ${spread(pick(mine, 'drawn'))}`);
   if (theirs.length) {
     console.log(`   probe navigation → "${PROBE_TEXT}"  ${spread(pick(theirs, 'shown'))}`);
+  }
+  console.log(`   slow: project → "${SIGN_IN_TEXT}"         ${spread(pick(mineSlow, 'shown'))}`);
+  if (theirsSlow.length) {
+    console.log(`   slow: probe → "${PROBE_TEXT}"      ${spread(pick(theirsSlow, 'shown'))}`);
   }
   console.log('-- project after the sign-in screen (median (min–max); JS fetched by then)');
   console.log(

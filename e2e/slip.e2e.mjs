@@ -98,3 +98,55 @@ test('a card of the past tab prints too', async () => {
   await page.getByRole('button', { name: 'رجوع' }).last().click();
   await page.locator('#delivery-slip').waitFor({ state: 'detached' });
 });
+
+test('override characters and a long name stay in their own place on the slip', async () => {
+  const RLO = '\u202e';
+  const shop = `متجر الأمل${RLO}`;
+  const phone = '0612345678';
+  const long = 'A'.repeat(300);
+  // The list as the service might send it: names with overrides, a name without a break.
+  await page.route('**/api/store/my-requests?type=upcoming*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    const [first] = body.data.data;
+    first.delivery_from = { ...first.delivery_from, name: shop };
+    first.delivery_to = { ...first.delivery_to, name: phone };
+    if (first.delivery_man) first.delivery_man = { ...first.delivery_man, name: long };
+    await route.fulfill({ response: reply, json: body });
+  });
+  const list = page.waitForResponse((r) =>
+    r.url().includes('/api/store/my-requests?type=upcoming'),
+  );
+  await visible(page.getByRole('button', { name: 'الحالية' })).click();
+  const first = (await (await list).json()).data.data[0];
+  await visible(page.getByTestId(`request-${first.id}`))
+    .getByRole('button', { name: 'طباعة' })
+    .click();
+  const slip = page.locator('#delivery-slip');
+  const to = slip.getByText(phone, { exact: true });
+  await to.waitFor();
+  // The receiver's digits left to right, the sender to its right, as the line reads.
+  const lefts = await to.evaluate((el) => {
+    const text = el.firstChild;
+    return [...Array(text.length).keys()].map((i) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    });
+  });
+  assert.ok(
+    lefts.every((x, i) => i === 0 || x > lefts[i - 1]),
+    `digits in order: ${lefts}`,
+  );
+  const fromBox = await slip.getByText(shop, { exact: true }).boundingBox();
+  const toBox = await to.boundingBox();
+  assert.ok(fromBox.x > toBox.x, 'the sender stands right of the receiver');
+  // The slip keeps its width: the long name breaks inside it.
+  const widths = await slip.evaluate((el) => ({ content: el.scrollWidth, box: el.clientWidth }));
+  assert.ok(widths.content <= widths.box, `slip ${widths.content} px in ${widths.box} px`);
+  await screenshot(page, 'slip-overrides');
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await slip.waitFor({ state: 'detached' });
+  await page.unroute('**/api/store/my-requests?type=upcoming*');
+});

@@ -194,6 +194,8 @@ export const tracking = {
   remaining: 'المسافة المتبقية',
   updated: 'آخر تحديث',
   near: 'رجل التوصيل قريب من الوجهة',
+  /** The banner when the request the map was opened for is no longer in its list. */
+  gone: 'هذه العملية لم تعد في القائمة',
   call: 'اتصل برجل التوصيل',
 } as const;
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -29,9 +30,16 @@ export function freePort() {
   });
 }
 
-/** Serves `dir` on 127.0.0.1:`port`; resolves to { url, close }. */
-export function serveStatic(dir, port) {
+// What a web host compresses when the browser accepts it.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+
+/**
+ * Serves `dir` on 127.0.0.1:`port`; resolves to { url, close }. With `gzip`, the text files and
+ * fonts go out gzipped to a browser that accepts it, as a web host sends them.
+ */
+export function serveStatic(dir, port, { gzip = false } = {}) {
   const base = path.resolve(dir);
+  const zipped = new Map();
   const server = http.createServer((req, res) => {
     let pathname;
     try {
@@ -50,10 +58,21 @@ export function serveStatic(dir, port) {
       const indexInDir = path.join(file, 'index.html');
       file = fs.existsSync(indexInDir) ? indexInDir : path.join(base, 'index.html');
     }
-    res.writeHead(200, {
+    const headers = {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
-    });
+    };
+    if (
+      gzip &&
+      COMPRESSED.has(path.extname(file)) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    ) {
+      if (!zipped.has(file)) zipped.set(file, zlib.gzipSync(fs.readFileSync(file)));
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      res.end(zipped.get(file));
+      return;
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

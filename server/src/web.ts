@@ -92,6 +92,8 @@ function readAddresses(root: string): WebAddresses {
 /** The service's own paths: never answered with the app's page. */
 const SERVICE_PATH = /^\/(api|uploads|maps|directions|health)(\/|$)/;
 const PAGE_ROUTES = new Set(['/', '/*']);
+/** The export's pictures and fonts, named with their content's hash ("Cairo_700Bold.<md5>.ttf"). */
+const HASHED_ASSET = /^\/assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$/i;
 
 /**
  * Serves the web build at "/": its files as they are, and every other address without a file
@@ -143,13 +145,15 @@ export async function serveWeb(
       if (reply.statusCode >= 400) return payload;
       const path = request.url.split('?')[0] ?? '/';
       const hashed =
-        !PAGE_ROUTES.has(request.routeOptions.url ?? '') && path.startsWith('/_expo/static/');
+        !PAGE_ROUTES.has(request.routeOptions.url ?? '') &&
+        (path.startsWith('/_expo/static/') || HASHED_ASSET.test(path));
       reply.headers({
         'content-security-policy': pagePolicy(),
         'x-content-type-options': 'nosniff',
         // Other sites (the map tiles' host) see the origin only, never a page's address.
         'referrer-policy': 'strict-origin-when-cross-origin',
-        // Bundles carry their hash in their name; everything else is checked each time.
+        // Bundles, fonts and pictures carry their hash in their name; everything else is checked
+        // each time.
         'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
       return payload;

@@ -20,6 +20,10 @@ writeFileSync(join(build, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(build, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
 writeFileSync(join(build, 'manifest.webmanifest'), '{"name":"app"}');
 writeFileSync(join(build, 'icon.png'), 'png');
+const FONT = '/assets/node_modules/cairo/Cairo_700Bold.08f051a1822e014b22374926f1406d01.ttf';
+mkdirSync(join(build, 'assets', 'node_modules', 'cairo'), { recursive: true });
+writeFileSync(join(build, FONT), 'ttf');
+writeFileSync(join(build, 'assets', 'plain.png'), 'png');
 // A link in the build to a file outside it.
 const outside = mkdtempSync(join(tmpdir(), 'web-outside-'));
 writeFileSync(join(outside, 'secret.txt'), 'not for the web');
@@ -104,6 +108,8 @@ describe('the web build beside the service', () => {
       ['/manifest.webmanifest', 'no-cache'],
       ['/icon.png', 'no-cache'],
       ['/_expo/static/js/entry-abc.js', 'public, max-age=31536000, immutable'],
+      [FONT, 'public, max-age=31536000, immutable'],
+      ['/assets/plain.png', 'no-cache'],
     ];
     for (const [path, cache] of cases) {
       const { status, headers } = await get(withWeb.url, path!);

@@ -10,6 +10,7 @@ import Notification from '../notifications/Notification';
 import { browserAddresses, forgetForward } from '../platform/addresses';
 import { useAccount } from '../session/AuthContext';
 import ErrorBoundary from './ErrorBoundary';
+import { loadLinkReaders } from './lazyScreens';
 import { linking } from '../navigation/linking';
 import RootNavigator from './RootNavigator';
 
@@ -46,7 +47,7 @@ export default function Navigation() {
         <RootNavigator />
       </ErrorBoundary>
       {auth ? <Notification /> : null}
-      <ListnerMap />
+      <ListnerMap loadReaders={loadLinkReaders} />
     </NavigationContainer>
   );
 }

@@ -1,6 +1,7 @@
-// The signed-in screens past the dashboard (the maps, the forms, the picture picker, the lists),
-// loaded together as one bundle in the browser build: a module that two such bundles shared would
-// be fetched up front with the first screen.
+// The signed-in screens past the dashboard (the maps, the forms, the picture picker, the lists)
+// and the readers of shared links and texts, loaded together as one bundle in the browser build:
+// a module that two such bundles shared would be fetched up front with the first screen.
+export * as linkReaders from '../linking/readers';
 export { default as FailedScreen } from '../screens/FailedScreen';
 export { default as MyComingRequestsScreen } from '../screens/MyComingRequestsScreen';
 export { default as MyRequestsScreen } from '../screens/MyRequestsScreen';

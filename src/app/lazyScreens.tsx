@@ -86,6 +86,9 @@ export const TrackingMapScreen = fromBundle((b) => b.TrackingMapScreen);
 export const FailedScreen = fromBundle((b) => b.FailedScreen);
 export const SuccessScreen = fromBundle((b) => b.SuccessScreen);
 
+/** The readers of shared links and texts, which travel with the deferred screens. */
+export const loadLinkReaders = () => limited(deferred).then((bundle) => bundle.linkReaders);
+
 /** Starts loading the deferred screens, so they open at once; a failure waits for their use. */
 export function preloadScreens() {
   for (const screen of inBundle) screen.preload().catch(() => undefined);

@@ -1,4 +1,6 @@
-import Svg, { ClipPath, Defs, LinearGradient, Rect, Stop, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+
+import { ClipPath, Defs, LinearGradient, Rect, Stop, Svg } from '../platform/vector';
 
 import { Devices } from './devices';
 import { badge, logoBox } from './logoArt';

@@ -1,4 +1,6 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, Stop, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+
+import { Circle, Defs, G, LinearGradient, Path, Stop, Svg } from '../platform/vector';
 
 import { Devices } from './devices';
 import { badge } from './logoArt';

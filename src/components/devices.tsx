@@ -1,4 +1,4 @@
-import { Circle, G, Line, Rect } from 'react-native-svg';
+import { Circle, G, Line, Rect } from '../platform/vector';
 
 import { deviceParts, thinLine } from './logoArt';
 

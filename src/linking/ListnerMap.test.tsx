@@ -8,6 +8,7 @@ import type { RootParamList, ScreenProps } from '../navigation/routes';
 import type { Coordinate } from '../services/types';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import ListnerMap, { LINK_WAIT_MS } from './ListnerMap';
+import * as readers from './readers';
 
 // The platform's link source, driven by the test.
 jest.mock('../platform/startUrl', () => ({ getStartUrl: jest.fn(), onUrl: jest.fn() }));
@@ -36,6 +37,8 @@ const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest
 const NOTICE = 'سيثم تحويلك على صفحة انشاء الطلب المميز';
 const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
 const Stack = createNativeStackNavigator<RootParamList>();
+// the readers as the deferred code hands them in: asked for only when a link or a text comes
+const loadReaders = jest.fn(async () => readers);
 
 let opened: unknown[] = [];
 function SpecialRequestProbe({ route }: ScreenProps<'SpecialRequest'>) {
@@ -73,7 +76,7 @@ function Tree(state: SessionState) {
             <Stack.Screen name="Login" component={Login} />
           )}
         </Stack.Navigator>
-        <ListnerMap />
+        <ListnerMap loadReaders={loadReaders} />
       </NavigationContainer>
     </WithAuth>
   );
@@ -82,9 +85,9 @@ function Tree(state: SessionState) {
 let startUrl: string | null;
 let urlListeners: Set<(url: string) => void>;
 
-/** A link event, as the platform delivers it to every registered listener. */
-function linkArrives(url: string) {
-  act(() => {
+/** A link event, as the platform delivers it to every registered listener; then its reading. */
+async function linkArrives(url: string) {
+  await act(async () => {
     for (const listener of [...urlListeners]) listener(url);
   });
 }
@@ -140,11 +143,25 @@ describe('ListnerMap', () => {
     expect(screen.getByText('special request')).toBeOnTheScreen();
   });
 
+  it('loads the readers only when a link comes', async () => {
+    let view!: ReturnType<typeof render>;
+    view = await show(<Tree auth={false} checkLoading />);
+    await act(async () => {
+      view.rerender(<Tree auth />);
+    });
+    expect(loadReaders).not.toHaveBeenCalled();
+    await linkArrives('geo:30.4,-9.6');
+    expect(loadReaders).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    await advance(LINK_WAIT_MS);
+    expect(opened).toEqual([{ latitude: '30.4', longitude: '-9.6' }]);
+  });
+
   it('ignores links that hold no coordinates', async () => {
     startUrl = 'geo:30.4';
     await show(<Tree auth />);
-    linkArrives('https://maps.google.com/?ll=abc');
-    linkArrives('https://example.com/?q=1,2');
+    await linkArrives('https://maps.google.com/?ll=abc');
+    await linkArrives('https://example.com/?q=1,2');
     expect(screen.queryByText(NOTICE)).toBeNull();
     await advance(LINK_WAIT_MS);
     expect(opened).toEqual([]);
@@ -159,7 +176,7 @@ describe('ListnerMap', () => {
     });
     expect(seam.getStartUrl).not.toHaveBeenCalled();
     expect(urlListeners.size).toBe(0);
-    linkArrives('geo:1,2'); // lost: nobody listens
+    await linkArrives('geo:1,2'); // lost: nobody listens
     await advance(LINK_WAIT_MS);
 
     await act(async () => {
@@ -172,9 +189,9 @@ describe('ListnerMap', () => {
 
   it('runs two waits side by side for two links within the wait', async () => {
     await show(<Tree auth />);
-    linkArrives('https://maps.google.com/?q=loc:30.4,-9.6');
+    await linkArrives('https://maps.google.com/?q=loc:30.4,-9.6');
     await advance(1000);
-    linkArrives('https://www.google.com/maps?q=33.5%2C-7.6');
+    await linkArrives('https://www.google.com/maps?q=33.5%2C-7.6');
     await advance(LINK_WAIT_MS - 1000);
     // the first wait ends: its navigation, and the notice goes
     expect(opened).toEqual([{ latitude: '30.4', longitude: '-9.6' }]);
@@ -189,7 +206,7 @@ describe('ListnerMap', () => {
   it('lets a wait run out after a sign-out without reaching the special request', async () => {
     let view!: ReturnType<typeof render>;
     view = await show(<Tree auth />);
-    linkArrives('geo:30.4,-9.6');
+    await linkArrives('geo:30.4,-9.6');
     await advance(1000);
     await act(async () => {
       view.rerender(<Tree auth={false} />);
@@ -249,7 +266,7 @@ describe('ListnerMap and short links', () => {
   ])('%s', async (_name, followMs, opensAt) => {
     leadsTo(PLACE, followMs);
     await show(<Tree auth />);
-    linkArrives(SHORT);
+    await linkArrives(SHORT);
     // the notice shows while the link is followed, at most 5 s, nothing of ours sent
     expect(screen.getByText(NOTICE)).toBeOnTheScreen();
     expect(follow.followLink).toHaveBeenCalledWith(SHORT, 5000);
@@ -268,7 +285,7 @@ describe('ListnerMap and short links', () => {
   ])('a short link that %s opens the special request empty, with its alert', async (_n, final) => {
     leadsTo(final, 200);
     await show(<Tree auth />);
-    linkArrives(SHORT);
+    await linkArrives(SHORT);
     await advance(LINK_WAIT_MS);
     expect(opened).toEqual([{}]);
     expect(showAlert).toHaveBeenCalledTimes(1);
@@ -278,10 +295,10 @@ describe('ListnerMap and short links', () => {
   it('follows only the short-link hosts, and nothing where links cannot be followed', async () => {
     leadsTo(PLACE, 0);
     await show(<Tree auth />);
-    linkArrives('https://short.example/AbC123');
-    linkArrives('http://maps.app.goo.gl/AbC123');
+    await linkArrives('https://short.example/AbC123');
+    await linkArrives('http://maps.app.goo.gl/AbC123');
     follow.canFollowLinks = false;
-    linkArrives(SHORT);
+    await linkArrives(SHORT);
     expect(follow.followLink).not.toHaveBeenCalled();
     expect(screen.queryByText(NOTICE)).toBeNull();
   });
@@ -290,7 +307,7 @@ describe('ListnerMap and short links', () => {
     leadsTo(null, 3000);
     let view!: ReturnType<typeof render>;
     view = await show(<Tree auth />);
-    linkArrives(SHORT);
+    await linkArrives(SHORT);
     await advance(1000);
     await act(async () => {
       view.rerender(<Tree auth={false} />);

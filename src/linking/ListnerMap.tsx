@@ -3,39 +3,41 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hasRoute } from '../navigation/routeNames';
-import { findPlusCode, readPlaceText } from '../features/create-request/location';
 import type { RootParamList } from '../navigation/routes';
 import Loading from '../components/Loading';
 import { fonts } from '../theme/typography';
 import { showAlert } from '../platform/alert';
-import { canFollowLinks, followLink } from '../platform/followLink';
+import { canFollowLinks } from '../platform/followLink';
 import { useSharedText } from '../platform/sharedText';
 import { getStartUrl, onUrl } from '../platform/startUrl';
 import { pointOf } from '../services/read';
 import { ServiceSettings } from '../config/settings';
 import { useAccount } from '../session/AuthContext';
-import { firstLinkIn, readSharedLink, type SharedCoordinates } from './readSharedLink';
-import { isShortLink, SHORT_LINK_LIMIT_MS } from './shortLinks';
+import type { SharedCoordinates } from './readSharedLink';
+import type * as Readers from './readers';
 import { colors } from '../theme/colors';
 import { shared, sharedLink } from '../texts';
 
 /** How long the notice covers the screen before the special request opens. */
 export const LINK_WAIT_MS = 4000;
-// The special request screen's own text for a location it cannot read.
-
-/** The point of a short link: followed to its final address, which is read like any link. */
-async function followToPoint(url: string): Promise<SharedCoordinates | null> {
-  const final = await followLink(url, SHORT_LINK_LIMIT_MS);
-  return readSharedLink(final, ServiceSettings.mapLinkPatterns);
-}
 
 type Navigation = NavigationProp<RootParamList>;
 
+export type LinkReaders = typeof Readers;
+
+type Props = {
+  /** Loads the readers (`./readers`); asked when a link or a text comes, not before. */
+  loadReaders: () => Promise<LinkReaders>;
+};
+
+const wait = () => new Promise<void>((resolve) => setTimeout(resolve, LINK_WAIT_MS));
+
 /**
  * While an account is signed in, turns the link that started the app and every link that
- * reaches it into a special request, after a notice that is never cut short.
+ * reaches it into a special request, after a notice that is never cut short. The wait runs from
+ * the link's arrival; the notice shows once the link has been read as a place.
  */
-export default function ListnerMap() {
+export default function ListnerMap({ loadReaders }: Props) {
   const { checkLoading, auth, myLocation } = useAccount();
   const navigation = useNavigation<Navigation>();
   const navigationRef = useRef(navigation);
@@ -48,9 +50,11 @@ export default function ListnerMap() {
   // is known (a short link is followed meanwhile). A point that could not be had opens the screen
   // empty, with its alert.
   const openSpecialRequest = useCallback(
-    (point: SharedCoordinates | null | Promise<SharedCoordinates | null>) => {
+    (
+      point: SharedCoordinates | null | Promise<SharedCoordinates | null>,
+      waited: Promise<void>,
+    ) => {
       setOverlay(true);
-      const waited = new Promise<void>((resolve) => setTimeout(resolve, LINK_WAIT_MS));
       void Promise.all([point, waited]).then(([found]) => {
         setOverlay(false);
         const nav = navigationRef.current;
@@ -67,15 +71,32 @@ export default function ListnerMap() {
     [],
   );
 
-  const handleOpenURL = useCallback(
-    (url: string | null | undefined) => {
-      const point = readSharedLink(url, ServiceSettings.mapLinkPatterns);
-      if (point) openSpecialRequest(point);
-      else if (url && canFollowLinks && isShortLink(url, ServiceSettings.shortLinks)) {
-        openSpecialRequest(followToPoint(url));
+  // A link's readers; a link whose readers cannot be loaded (no network) is left unread.
+  const read = useCallback(
+    (use: (readers: LinkReaders) => void) => {
+      loadReaders().then(use, () => undefined);
+    },
+    [loadReaders],
+  );
+
+  const openLink = useCallback(
+    (readers: LinkReaders, url: string, waited: Promise<void>) => {
+      const point = readers.readSharedLink(url, ServiceSettings.mapLinkPatterns);
+      if (point) openSpecialRequest(point, waited);
+      else if (canFollowLinks && readers.isShortLink(url, ServiceSettings.shortLinks)) {
+        openSpecialRequest(readers.followToPoint(url), waited);
       }
     },
     [openSpecialRequest],
+  );
+
+  const handleOpenURL = useCallback(
+    (url: string | null | undefined) => {
+      if (!url) return;
+      const waited = wait();
+      read((readers) => openLink(readers, url, waited));
+    },
+    [read, openLink],
   );
 
   // Each signed-in period counts as one activation; a start URL read for an earlier one is dropped.
@@ -102,13 +123,16 @@ export default function ListnerMap() {
   // without a link for a plus code or degrees. A short plus code needs the shop's position.
   const handleSharedText = useCallback(
     (text: string) => {
-      const link = firstLinkIn(text);
-      if (link) return handleOpenURL(link);
+      const waited = wait();
       const near = pointOf(myLocation.latitude, myLocation.longitude);
-      const point = readPlaceText(text, near);
-      if (point || findPlusCode(text)) openSpecialRequest(point);
+      read((readers) => {
+        const link = readers.firstLinkIn(text);
+        if (link) return openLink(readers, link, waited);
+        const point = readers.readPlaceText(text, near);
+        if (point || readers.findPlusCode(text)) openSpecialRequest(point, waited);
+      });
     },
-    [handleOpenURL, openSpecialRequest, myLocation.latitude, myLocation.longitude],
+    [read, openLink, openSpecialRequest, myLocation.latitude, myLocation.longitude],
   );
   useSharedText(!checkLoading && auth, handleSharedText);
 

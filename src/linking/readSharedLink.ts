@@ -1,5 +1,6 @@
 // Reads the coordinates out of a link that a map app shares with the app.
 import { decimalText, readDegrees } from '../features/create-request/location';
+import { readPoint, toNumber } from '../services/read';
 
 export type SharedCoordinates = { latitude: string; longitude: string };
 
@@ -16,11 +17,10 @@ const PLACE_POINT = new RegExp(String.raw`!3d(${DECIMAL})!4d(${DECIMAL})`);
 // A map view segment of a path: "@lat,lng" followed by "," (zoom) or the end.
 const MAP_VIEW = new RegExp(String.raw`^@(${DECIMAL}),(${DECIMAL})(?:,|$)`);
 
-/** The two texts when they make a point on the globe, else null. */
+/** The two texts when they make a point on Earth, else null. */
 function inRange(latitude: string | undefined, longitude: string | undefined) {
   if (latitude === undefined || longitude === undefined) return null;
-  const inside = Math.abs(Number(latitude)) <= 90 && Math.abs(Number(longitude)) <= 180;
-  return inside ? { latitude, longitude } : null;
+  return readPoint(latitude, longitude, toNumber) ? { latitude, longitude } : null;
 }
 
 const pairIn = (text: string) => {

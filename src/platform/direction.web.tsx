@@ -11,7 +11,9 @@ export const ensureRightToLeft: DirectionSeam['ensureRightToLeft'] = () => {
 };
 
 // The views read their writing direction from the nearest `dir`, which turns start/end styles.
-const rtl = { dir: 'rtl', lang: 'ar' } as unknown as ViewProps;
+// The language is the page's own (`lang` on the document): a `lang` here would have the views
+// look up its script through Intl, a cost paid before the first screen is drawn.
+const rtl = { dir: 'rtl' } as unknown as ViewProps;
 
 export const DirectionRoot: DirectionSeam['DirectionRoot'] = ({ children }) => (
   <View {...rtl} style={styles.root}>

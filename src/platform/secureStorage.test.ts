@@ -19,6 +19,7 @@ describe('token store', () => {
     await expect(phone.readToken()).resolves.toBeNull();
     await phone.removeToken();
     await expect(phone.readToken()).resolves.toBeNull();
+    expect(phone.peekToken()).toBeUndefined();
   });
 
   it('browser: keeps the token in localStorage; no storage or a throwing one is no token', async () => {
@@ -31,6 +32,7 @@ describe('token store', () => {
     await browser.writeToken('tok-2');
     expect(items.get(TOKEN_KEY)).toBe('tok-2');
     await expect(browser.readToken()).resolves.toBe('tok-2');
+    expect(browser.peekToken()).toBe('tok-2');
     await browser.removeToken();
     await expect(browser.readToken()).resolves.toBeNull();
 
@@ -40,6 +42,7 @@ describe('token store', () => {
       },
     };
     await expect(browser.readToken()).resolves.toBeNull();
+    expect(browser.peekToken()).toBeNull();
     delete (globalThis as { localStorage?: Storage }).localStorage;
     await expect(browser.readToken()).resolves.toBeNull();
   });

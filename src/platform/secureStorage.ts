@@ -13,6 +13,9 @@ export const readToken: SecureStorageSeam['readToken'] = async () => {
   }
 };
 
+// The protected store answers only asynchronously.
+export const peekToken: SecureStorageSeam['peekToken'] = () => undefined;
+
 export const writeToken: SecureStorageSeam['writeToken'] = async (token) => {
   await SecureStore.setItemAsync(TOKEN_KEY, token);
 };

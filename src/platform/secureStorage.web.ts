@@ -41,12 +41,14 @@ function look(): void {
 
 /**
  * The stored token, or null when none is stored or the store cannot be read. After another tab
- * changed it, null until this page's session has adopted the new one.
+ * changed it, null until this page's session has adopted the new one. Read at once.
  */
-export const readToken: SecureStorageSeam['readToken'] = async () => {
+export const peekToken: SecureStorageSeam['peekToken'] = () => {
   look();
   return adopted ? (seen ?? null) : null;
 };
+
+export const readToken: SecureStorageSeam['readToken'] = async () => peekToken() ?? null;
 
 export const writeToken: SecureStorageSeam['writeToken'] = async (token) => {
   storage().setItem(TOKEN_KEY, token);

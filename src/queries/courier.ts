@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
+import { readTrackPoint, type Point } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type { Id } from '../services/types';
 import { askEachTime, watched } from './settings';
@@ -10,26 +12,42 @@ export const courierKeys = {
   track: (deliveryId: Id | null | undefined) => ['getDeliveyMenTrack', deliveryId ?? null] as const,
 };
 
+/** A read of the courier's position that brought no answer: it is asked again, never believed. */
+class NoAnswer extends Error {}
+
+/** One read: the courier's point, or "none" when the service says there is no position. */
+async function readCourier(deliveryId: Id, signal: AbortSignal): Promise<Point | 'none'> {
+  const outcome = await StoreApi.trackOutcome(deliveryId, signal);
+  // No reply, a 5xx, a body that does not read, or a point off Earth says nothing.
+  if (!outcome.answered) throw new NoAnswer('no reply');
+  const point = readTrackPoint(outcome.value);
+  if (point === 'spoiled') throw new NoAnswer('spoiled');
+  return point;
+}
+
 /**
  * The courier's position while `enabled`: asked at once, then every 20 s; the poll rests while
- * the app is in the background. Gives the latest reply since the caller opened (null: none
- * could be had), undefined before the first, and when it arrived.
+ * the app is in the background, and a read without an answer leaves the last one standing.
+ * Gives the last position read since the caller opened and when it arrived; null once the
+ * service said there is none; undefined while nothing has been read.
  */
 export function useCourierTrack(
   deliveryId: Id | null | undefined,
   enabled: boolean,
-): { reply: unknown; updatedAt: number | undefined } {
+): { position: Point | null | undefined; updatedAt: number | undefined } {
+  const [openedAt] = useState(() => Date.now());
   const track = useQuery({
     queryKey: courierKeys.track(deliveryId),
-    queryFn: async ({ signal }) =>
-      (await StoreApi.getDeliveyMenTrack(deliveryId as Id, signal)) ?? null,
+    queryFn: ({ signal }) => readCourier(deliveryId as Id, signal),
     enabled,
     refetchInterval: enabled ? POLL_INTERVAL : false,
     refetchIntervalInBackground: false,
     ...watched,
     ...askEachTime,
   });
-  if (!track.isFetchedAfterMount) return { reply: undefined, updatedAt: undefined };
-  if (track.isError) return { reply: null, updatedAt: undefined };
-  return { reply: track.data, updatedAt: track.dataUpdatedAt };
+  // Only what this opening read counts: not a position another screen left in the cache.
+  const read = !track.isPlaceholderData && track.dataUpdatedAt >= openedAt ? track.data : undefined;
+  if (read === undefined) return { position: undefined, updatedAt: undefined };
+  if (read === 'none') return { position: null, updatedAt: undefined };
+  return { position: read, updatedAt: track.dataUpdatedAt };
 }

@@ -65,13 +65,6 @@ describe('query keys', () => {
       [1, 30],
       ['getNotifications', 1],
     ],
-    [
-      'courier track',
-      'getDeliveyMenTrack',
-      () => useCourierTrack(9, true),
-      [9],
-      ['getDeliveyMenTrack', 9],
-    ],
   ])('%s: asks %s and keeps the reply under its key', async (_name, operation, hook, args, key) => {
     const call = jest.spyOn(StoreApi, operation).mockResolvedValue(page as never);
     renderHook(hook, { wrapper });
@@ -84,6 +77,18 @@ describe('query keys', () => {
         .map((q) => q.queryKey),
     ).toEqual([key]);
     expect(client.getQueryData(key)).toEqual(page);
+  });
+
+  it('courier track: asks for its courier and keeps the position under its key', async () => {
+    const point = { latitude: 30.4, longitude: -9.6 };
+    const call = jest
+      .spyOn(StoreApi, 'trackOutcome')
+      .mockResolvedValue({ value: point, replied: true, answered: true });
+    const { result } = renderHook(() => useCourierTrack(9, true), { wrapper });
+    await settle();
+    expect(call).toHaveBeenCalledWith(9, expect.any(AbortSignal));
+    expect(client.getQueryData(['getDeliveyMenTrack', 9])).toEqual(point);
+    expect(result.current.position).toEqual(point);
   });
 });
 

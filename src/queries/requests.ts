@@ -48,26 +48,39 @@ export function cachedRequest(client: QueryClient, list: RequestListName, id: Id
   return null;
 }
 
+/** What looking for a request in a list came to: its record, not there, or a page not had. */
+export type FoundRequest = DeliveryRequest | 'missing' | 'failed';
+
 /**
  * The current request `id` of a list, from its pages asked in order (through the cache) until one
- * holds it, up to the last page or `FIND_PAGE_LIMIT`. Null when none does, or a page could not be
- * had.
+ * holds it. A list read to its last page without it is read once more from page 1 (a request
+ * cancelled on an earlier page moves the others up), all within `FIND_PAGE_LIMIT` page reads.
+ * "missing" when no page holds it, "failed" when a page could not be had.
  */
 export async function fetchRequest(
   client: QueryClient,
   list: RequestListName,
   id: Id,
   signal: AbortSignal,
-): Promise<DeliveryRequest | null> {
+): Promise<FoundRequest> {
   const pages = requestPages(list, 'upcoming');
-  for (let page = 1; page <= FIND_PAGE_LIMIT && !signal.aborted; page++) {
+  let page = 1;
+  let lookedAgain = false;
+  for (let asked = 0; asked < FIND_PAGE_LIMIT && !signal.aborted; asked++) {
     const reply = await fetchPageOf(client, pages, page, signal);
-    if (!isPage(reply)) return null;
+    if (!isPage(reply)) return 'failed';
     const found = entryOf(reply, id);
     if (found) return found;
-    if (!(page < toNumber(reply.last_page))) return null;
+    if (page < toNumber(reply.last_page)) {
+      page++;
+    } else if (page > 1 && !lookedAgain) {
+      lookedAgain = true;
+      page = 1;
+    } else {
+      return 'missing';
+    }
   }
-  return null;
+  return 'missing';
 }
 
 /** How long a first page of the outgoing lists is taken from the cache. */

@@ -136,16 +136,26 @@ describe('SpecialRequestScreen', () => {
     expect(routeCalls[0]?.destination).toEqual({ latitude: 33.5, longitude: -7.6 });
   });
 
-  it('tells an unreadable location once and keeps the previous place', async () => {
-    await open();
-    await show('33.5, -7.6');
-    await routeReady(0, 2, 2);
-    await show('33.5, 7.6');
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toBe(UNREADABLE);
-    expect(routeCalls).toHaveLength(1);
-    expect(screen.getByText('المسافة: 2 كم')).toBeTruthy();
-    expect(createButton()).toBeDisabled();
+  it.each(['33.5, 7.6', '999, -7.6', '33.5, -200', 'ab, -cd'])(
+    'tells an unreadable location (%p) once and keeps the previous place',
+    async (text) => {
+      await open();
+      await show('33.5, -7.6');
+      await routeReady(0, 2, 2);
+      await show(text);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0][0]).toBe(UNREADABLE);
+      expect(routeCalls).toHaveLength(1);
+      expect(screen.getByText('المسافة: 2 كم')).toBeTruthy();
+      expect(createButton()).toBeDisabled();
+    },
+  );
+
+  it('opens empty from an address whose point is not on Earth', async () => {
+    await open({ latitude: '999', longitude: '-7.6' });
+    expect(locationField().props.value).toBe('');
+    expect(routeCalls).toHaveLength(0);
+    expect(screen.queryByLabelText('الموقع المختار')).toBeNull();
   });
 
   it('marks a missing phone and sends nothing until one is typed', async () => {

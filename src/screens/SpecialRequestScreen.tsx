@@ -29,7 +29,7 @@ import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { showAlert } from '../platform/alert';
 import { MapMarker, MapView } from '../platform/map';
 import { sendSpecialRequest } from '../queries/requests';
-import { pointOf } from '../services/read';
+import { pointOf, readPoint } from '../services/read';
 import { fonts } from '../theme/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
@@ -49,7 +49,7 @@ type Place = {
 function fromParams(params: ScreenProps<'SpecialRequest'>['route']['params']) {
   const latitude = params?.latitude;
   const longitude = params?.longitude;
-  if (latitude && longitude) {
+  if (latitude && longitude && readPoint(latitude, longitude)) {
     return {
       text: writeLocation(latitude, longitude),
       place: { location: { latitude, longitude }, selection: 1 },
@@ -98,7 +98,8 @@ function SpecialRequestForm({ params, onSent }: FormProps) {
     const placed = readPlaceText(text, draft.origin);
     const read =
       placed ?? readLocationText(text) ?? (text === written.text ? written.location : null);
-    if (!read) {
+    // A pair that is no point on Earth (latitude 999, say) reads as no place.
+    if (!read || !readPoint(read.latitude, read.longitude)) {
       showAlert(shared.unreadableLocation);
       return;
     }

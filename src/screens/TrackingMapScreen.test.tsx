@@ -8,6 +8,8 @@ import type { TrackingMapParams } from '../navigation/routes';
 import { requestKeys } from '../queries/requests';
 import type { DeliveryRequest } from '../services/types';
 import TrackingMapScreen, { TrackedRequestMap } from './TrackingMapScreen';
+import type { AuthContextValue } from '../session/AuthContext';
+import { authValue, WithAuth } from '../../test/helpers/auth';
 import { makeQueryClient } from '../../test/helpers/queryClient';
 
 const base: TrackingView = {
@@ -36,6 +38,18 @@ function show(params: Partial<TrackingView> = {}) {
   );
 }
 
+/** Replies as the service gives them; `NO_REPLY` for a read that brings none. */
+const NO_REPLY = Symbol('no reply');
+const outcome = (reply: unknown) =>
+  reply === NO_REPLY
+    ? { value: null, replied: false, answered: false }
+    : { value: reply, replied: true, answered: true };
+function replies(spy: jest.SpyInstance, ...values: unknown[]) {
+  const last = values.pop();
+  values.forEach((v) => spy.mockResolvedValueOnce(outcome(v)));
+  spy.mockResolvedValue(outcome(last));
+}
+
 const courierAt = () => screen.queryByTestId('courier-marker')?.props.coordinate;
 
 async function wait(ms: number) {
@@ -47,7 +61,7 @@ async function wait(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   client = makeQueryClient();
-  track = jest.spyOn(StoreApi, 'getDeliveyMenTrack');
+  track = jest.spyOn(StoreApi, 'trackOutcome');
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -61,11 +75,13 @@ afterEach(() => {
 
 describe('courier poll', () => {
   it('polls every 20 s and stops for good after a reply without a position', async () => {
-    track
-      .mockResolvedValueOnce({ latitude: 30.43, longitude: -9.57 })
-      .mockResolvedValueOnce({ latitude: '30.44', longitude: '-9.56' })
-      .mockResolvedValueOnce({ latitude: 30.45 })
-      .mockResolvedValue({ latitude: 30.5, longitude: -9.5 });
+    replies(
+      track,
+      { latitude: 30.43, longitude: -9.57 },
+      { latitude: '30.44', longitude: '-9.56' },
+      { latitude: 30.45 },
+      { latitude: 30.5, longitude: -9.5 },
+    );
     show();
     expect(courierAt()).toEqual({ latitude: 30.41, longitude: -9.58 });
     await wait(10);
@@ -89,7 +105,7 @@ describe('courier poll', () => {
   it.each([[null], [{ errors: 'x' }], [{ latitude: 0, longitude: -9.5 }]])(
     'a reply of %p takes the courier away',
     async (reply) => {
-      track.mockResolvedValue(reply);
+      replies(track, reply);
       show();
       await wait(10);
       expect(courierAt()).toBeUndefined();
@@ -98,8 +114,40 @@ describe('courier poll', () => {
     },
   );
 
+  it.each<[string, unknown]>([
+    ['no reply', NO_REPLY],
+    ['a spoiled point', { latitude: '30.43abc', longitude: '-9.6' }],
+    ['a point off Earth', { latitude: 95, longitude: 200 }],
+    ['a point of 1e308', { latitude: 1e308, longitude: -9.6 }],
+  ])('after %s the last position stays, with its time, and the poll goes on', async (_c, bad) => {
+    replies(track, { latitude: 30.43, longitude: -9.57 }, bad);
+    show();
+    await wait(10);
+    const clock = screen.getByText(/^\d\d:\d\d$/).props.children;
+    const km = screen.getByText(/^\d+\.\d كم$/).props.children;
+    await wait(5 * 60000);
+    expect(track.mock.calls.length).toBeGreaterThanOrEqual(15);
+    expect(courierAt()).toEqual({ latitude: 30.43, longitude: -9.57 });
+    // the block tells the age of what is shown: the time of the last position that came
+    expect(screen.getByText(/^\d\d:\d\d$/).props.children).toBe(clock);
+    expect(screen.getByText(/^\d+\.\d كم$/).props.children).toBe(km);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+
+    replies(track, { latitude: 30.44, longitude: -9.56 });
+    await wait(20000);
+    expect(courierAt()).toEqual({ latitude: 30.44, longitude: -9.56 });
+  });
+
+  it('keeps the opening position through reads without a reply', async () => {
+    replies(track, NO_REPLY);
+    show();
+    await wait(60000);
+    expect(track.mock.calls.length).toBeGreaterThanOrEqual(3);
+    expect(courierAt()).toEqual({ latitude: 30.41, longitude: -9.58 });
+  });
+
   it('runs once for a courier without a recorded track, and goes on once it has one', async () => {
-    track.mockResolvedValueOnce({ latitude: 30.43, longitude: -9.57 }).mockResolvedValue(null);
+    replies(track, { latitude: 30.43, longitude: -9.57 }, null);
     show({ track: { latitude: undefined, longitude: undefined } });
     expect(courierAt()).toBeUndefined();
     await wait(10);
@@ -110,7 +158,7 @@ describe('courier poll', () => {
   });
 
   it('rests while the app is in the background', async () => {
-    track.mockResolvedValue({ latitude: 30.43, longitude: -9.57 });
+    replies(track, { latitude: 30.43, longitude: -9.57 });
     show();
     await wait(10);
     act(() => focusManager.setFocused(false));
@@ -132,7 +180,7 @@ describe('courier poll', () => {
 
 describe('tracking map screen', () => {
   it('shows the blocks, calls the courier and goes back', async () => {
-    track.mockResolvedValue({ latitude: 30.43, longitude: -9.57 });
+    replies(track, { latitude: 30.43, longitude: -9.57 });
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     show({ status: undefined });
     expect(screen.getByText('...')).toBeTruthy();
@@ -152,7 +200,7 @@ describe('tracking map screen', () => {
   ])(
     'draws the ends of a %s request (special %p) as %s and %s',
     async (direction, special, a, b) => {
-      track.mockResolvedValue(null);
+      replies(track, null);
       show({ direction, is_special: special });
       const markers = screen.getAllByTestId('map-marker');
       expect(markers[0]!.props.coordinate).toEqual({ latitude: 30.42, longitude: -9.6 });
@@ -163,7 +211,7 @@ describe('tracking map screen', () => {
   );
 
   it('opens at the fallback centre and keeps the spinner when the route cannot be had', async () => {
-    track.mockResolvedValue(null);
+    replies(track, null);
     show({ store_from: { latitude: NaN, longitude: NaN } });
     expect(screen.getByTestId('map-view').props.initialRegion).toEqual({
       latitude: 30.3960665,
@@ -196,16 +244,22 @@ describe('the request the address names', () => {
       route: { key: 'TrackingMap', name: 'TrackingMap', params },
     } as unknown as Parameters<typeof TrackingMapScreen>[0];
     return render(
-      <QueryClientProvider client={client}>
-        <TrackingMapScreen {...props} />
-      </QueryClientProvider>,
+      <WithAuth value={session}>
+        <QueryClientProvider client={client}>
+          <TrackingMapScreen {...props} />
+        </QueryClientProvider>
+      </WithAuth>,
     );
   }
 
+  let session: AuthContextValue;
+
   beforeEach(() => {
-    track.mockResolvedValue(null);
+    replies(track, null);
     pages = jest.spyOn(StoreApi, 'getMyRequests');
     popTo.mockClear();
+    goBack.mockClear();
+    session = authValue();
   });
 
   it("shows and calls only what the service's record holds, from the cached page", async () => {
@@ -240,19 +294,70 @@ describe('the request the address names', () => {
     expect(popTo).not.toHaveBeenCalled();
   });
 
-  it.each<[string, TrackingMapParams | undefined, string]>([
-    ['a request the list does not hold', { id: 999, list: 'MyComingRequests' }, 'MyComingRequests'],
-    ['a bare address', undefined, 'Home'],
-    ['an address without an id', { list: 'MyRequests' }, 'MyRequests'],
-  ])('leads %s back to its list, or home', async (_case, params, to) => {
+  it.each<[string, TrackingMapParams | undefined, string, string[]]>([
+    [
+      'a request the list does not hold',
+      { id: 999, list: 'MyComingRequests' },
+      'MyComingRequests',
+      ['هذه العملية لم تعد في القائمة'],
+    ],
+    ['a bare address', undefined, 'Home', []],
+    ['an address without an id', { list: 'MyRequests' }, 'MyRequests', []],
+  ])('leads %s back to its list, or home', async (_case, params, to, banner) => {
     const coming = jest
       .spyOn(StoreApi, 'getMyComingRequests')
-      .mockResolvedValueOnce({ data: [record(1)], last_page: 2 })
-      .mockResolvedValueOnce({ data: [record(2)], last_page: 2 });
+      .mockResolvedValue({ data: [record(2)], last_page: 2 })
+      .mockResolvedValueOnce({ data: [record(1)], last_page: 2 });
     open(params);
     await wait(10);
     expect(popTo).toHaveBeenCalledWith(to);
-    expect(coming).toHaveBeenCalledTimes(params?.id ? 2 : 0);
+    // both pages, then page 1 and 2 once more before giving up
+    expect(coming).toHaveBeenCalledTimes(params?.id ? 4 : 0);
     expect(screen.queryByText('اتصل برجل التوصيل')).toBeNull();
+    expect((session.handleErrorMessage as jest.Mock).mock.calls).toEqual(banner.map((t) => [t]));
+  });
+
+  it('finds a request that moved to an earlier page while the pages were read', async () => {
+    // 155 was on page 2 when page 1 was read; a cancel on page 1 moved it up before page 2 came
+    pages
+      .mockResolvedValueOnce({ data: [record(1), record(2)], last_page: 2 })
+      .mockResolvedValueOnce({ data: [record(3)], last_page: 1 })
+      .mockResolvedValueOnce({ data: [record(1), record(155, '0699887766')], last_page: 1 });
+    open({ id: '155', list: 'MyRequests' });
+    await wait(10);
+    expect(pages.mock.calls.map((c) => c[1])).toEqual([1, 2, 1]);
+    expect(screen.getByText('اتصل برجل التوصيل')).toBeTruthy();
+    expect(popTo).not.toHaveBeenCalled();
+  });
+
+  it('looks through 20 pages at most, the second look included', async () => {
+    pages.mockImplementation(async (_t, page: number) => ({
+      data: [record(1000 + page)],
+      last_page: 15,
+    }));
+    open({ id: '155', list: 'MyRequests' });
+    await wait(10);
+    expect(pages).toHaveBeenCalledTimes(20);
+    expect(pages.mock.calls.map((c) => c[1]).slice(13)).toEqual([14, 15, 1, 2, 3, 4, 5]);
+    expect(popTo).toHaveBeenCalledWith('MyRequests');
+  });
+
+  it('says so when a page of the list cannot be had', async () => {
+    pages.mockResolvedValue(null);
+    open({ id: '155', list: 'MyRequests' });
+    await wait(10);
+    expect(session.handleErrorMessage).toHaveBeenCalledWith('تعذر تحميل البيانات');
+    expect(popTo).toHaveBeenCalledWith('MyRequests');
+  });
+
+  it('offers the way back and a cancel while it looks', async () => {
+    pages.mockReturnValue(new Promise(() => undefined));
+    open({ id: '155', list: 'MyRequests' });
+    await wait(10);
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'الغاء' }));
+    expect(popTo).toHaveBeenCalledWith('MyRequests');
+    expect(session.handleErrorMessage).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation/routes';
 import Column from '../components/Column';
 import { colors } from '../theme/colors';
-import Loading from '../components/Loading';
 import { trackingView, type TrackingView } from '../requests/trackingParams';
 import CourierProgress from '../features/tracking/CourierProgress';
 import EndMarkerGraphic, { END_MARKER_SIZE } from '../features/tracking/EndMarkerGraphic';
+import BackControl from '../features/tracking/BackControl';
 import TrackingPanel from '../features/tracking/TrackingPanel';
+import TrackingSearch from '../features/tracking/TrackingSearch';
 import { endMarkers, startRegion } from '../features/tracking/trackingRules';
 import { useCourierPoll } from '../features/tracking/useCourierPoll';
 import { useTrackedRequest } from '../features/tracking/useTrackedRequest';
@@ -18,8 +18,8 @@ import { MapDirections } from '../directions';
 import { MapMarker, MapView, mapControlsHeight } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
 import { useRoute } from '../queries/route';
-import Touchable from '../components/Touchable';
-import { markerNames, shared } from '../texts';
+import { useSessionActions } from '../session/AuthContext';
+import { markerNames, pagedList, tracking } from '../texts';
 
 const dotLocation = require('../../assets/dot_location.png');
 const COURIER_SIZE = { width: 15, height: 15 };
@@ -29,16 +29,22 @@ const PROGRESS_TOP = 60;
 type Props = ScreenProps<'TrackingMap'>;
 
 // The request the address names, from the shop's own list; one the list does not hold leads back
-// to that list (or the dashboard).
+// to that list (or the dashboard), and the banner says why.
 export default function TrackingMapScreen({ navigation, route }: Props) {
   const tracked = useTrackedRequest(route.params);
   const list = route.params?.list;
-  const missing = tracked.state === 'missing';
+  const { handleErrorMessage } = useSessionActions();
+  const leave = useCallback(() => navigation.popTo(list ?? 'Home'), [navigation, list]);
+  const { state } = tracked;
   useEffect(() => {
-    if (missing) navigation.popTo(list ?? 'Home');
-  }, [missing, list, navigation]);
+    if (state === 'looking' || state === 'found') return;
+    if (state === 'missing') handleErrorMessage(tracking.gone);
+    if (state === 'failed') handleErrorMessage(pagedList.loadFailed);
+    leave();
+  }, [state, leave, handleErrorMessage]);
 
-  if (tracked.state !== 'found') return <Loading />;
+  if (tracked.state !== 'found')
+    return <TrackingSearch onBack={() => navigation.goBack()} onCancel={leave} />;
   return <TrackedRequestMap navigation={navigation} params={trackingView(tracked.request)} />;
 }
 
@@ -68,6 +74,35 @@ export function TrackedRequestMap({
 
   return (
     <View style={styles.screen}>
+      <Column page style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
+        <BackControl onPress={() => navigation.goBack()} />
+      </Column>
+
+      {/* In the column, as the panel is, and below the map's own controls at its top. */}
+      <Column
+        page
+        style={[styles.progress, { top: insets.top + Math.max(PROGRESS_TOP, mapControlsHeight) }]}
+        pointerEvents="box-none"
+      >
+        <CourierProgress position={courier.position} end={to} updatedAt={courier.updatedAt} />
+      </Column>
+
+      {routePending ? (
+        <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
+          <View style={styles.pendingBox}>
+            <ActivityIndicator size="large" color={colors.title} />
+          </View>
+        </View>
+      ) : null}
+
+      <TrackingPanel
+        status={params.status}
+        distance={params.distance}
+        time={params.time}
+        phoneNumber={params.phoneNumber}
+        onCallMobilePhone={onCallMobilePhone}
+      />
+      {/* Last in reading and Tab order, drawn beneath the controls above. */}
       <MapView
         initialRegion={region}
         showsUserLocation
@@ -105,42 +140,6 @@ export function TrackedRequestMap({
           </MapMarker>
         ) : null}
       </MapView>
-
-      <Column page style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel={shared.back}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-forward-circle" size={40} color={colors.title} />
-        </Touchable>
-      </Column>
-
-      {/* In the column, as the panel is, and below the map's own controls at its top. */}
-      <Column
-        page
-        style={[styles.progress, { top: insets.top + Math.max(PROGRESS_TOP, mapControlsHeight) }]}
-        pointerEvents="box-none"
-      >
-        <CourierProgress position={courier.position} end={to} updatedAt={courier.updatedAt} />
-      </Column>
-
-      {routePending ? (
-        <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
-          <View style={styles.pendingBox}>
-            <ActivityIndicator size="large" color={colors.title} />
-          </View>
-        </View>
-      ) : null}
-
-      <TrackingPanel
-        status={params.status}
-        distance={params.distance}
-        time={params.time}
-        phoneNumber={params.phoneNumber}
-        onCallMobilePhone={onCallMobilePhone}
-      />
     </View>
   );
 }
@@ -155,6 +154,7 @@ const styles = StyleSheet.create({
   },
   map: {
     ...StyleSheet.absoluteFill,
+    zIndex: -1,
   },
   top: {
     position: 'absolute',
@@ -164,14 +164,6 @@ const styles = StyleSheet.create({
   progress: {
     position: 'absolute',
     paddingHorizontal: 15,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   pending: {
     ...StyleSheet.absoluteFill,

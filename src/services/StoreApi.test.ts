@@ -229,6 +229,24 @@ describe('what goes out', () => {
     expect(seen.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
   });
 
+  it('a token the store gives at once (the browser) goes out without waiting', async () => {
+    const seam = jest.requireActual('../platform/secureStorage');
+    const peek = jest.spyOn(seam, 'peekToken').mockReturnValue('tok-now');
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const reads = secureStore.getItemAsync.mock.calls.length;
+    try {
+      const reply = api.getProfile();
+      // sent within the call itself, before any other code runs
+      expect(sent).toHaveBeenCalledTimes(1);
+      await reply;
+      expect(last().headers.authorization).toBe('Bearer tok-now');
+      expect(secureStore.getItemAsync).toHaveBeenCalledTimes(reads);
+    } finally {
+      peek.mockRestore();
+      sent.mockRestore();
+    }
+  });
+
   it('encodes path and query values so they cannot change the path or the query', async () => {
     await api.cancelRequest('5/../logout?x=1');
     expect(last().url).toBe('/api/store/cancel-request/5%2F..%2Flogout%3Fx%3D1');
@@ -398,6 +416,39 @@ describe('whether a reply came', () => {
     answer = reply;
     const outcome = await api.checkProfile();
     expect(outcome).toMatchObject({ value: await api.getProfile(), replied });
+  });
+
+  // the courier read: only a reply in the service's own terms says anything
+  it.each<[string, Answer, unknown, boolean]>([
+    [
+      'a point',
+      { status: 200, body: '{"status":true,"data":{"latitude":"30.4","longitude":-9.6}}' },
+      { latitude: '30.4', longitude: -9.6 },
+      true,
+    ],
+    [
+      'a refusal',
+      { status: 422, body: '{"errors":{"delivery_man":["x"]}}' },
+      { delivery_man: ['x'] },
+      true,
+    ],
+    ['a 500 in JSON', { status: 500, body: '{"message":"Server Error"}' }, null, false],
+    [
+      'a proxy page',
+      { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' },
+      null,
+      false,
+    ],
+    ['a spoiled body', { status: 200, body: '"30.43abc', type: 'text/plain' }, null, false],
+    ['JSON that is no object', { status: 200, body: '30.43' }, null, false],
+  ])('the courier read: %s', async (_n, reply, value, answered) => {
+    answer = reply;
+    await expect(api.trackOutcome(9)).resolves.toEqual({ value, replied: true, answered });
+    const offline = createStoreApi({ baseUrl: `${await closedOrigin()}/` });
+    await expect(offline.trackOutcome(9)).resolves.toMatchObject({
+      replied: false,
+      answered: false,
+    });
   });
 
   it('a refused port or the time limit is no reply, with the same failure value', async () => {

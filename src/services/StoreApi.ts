@@ -21,8 +21,6 @@ import type {
   User,
 } from './types';
 
-export { buildProfileForm } from './profileForm';
-
 /**
  * The fifteen operations of the delivery service, against one base URL, and the profile check
  * that also tells whether a reply came. None of them rejects.
@@ -44,6 +42,8 @@ export function createStoreApi(settings: { baseUrl: string }) {
   });
   const cancel = (id: Id) => get(path`cancel-request/${id}`, 'body', 'A');
   const answered = <T>(plan: CallPlan) => exchange<T>(settings.baseUrl, plan);
+  const courierTrack = (id: Id, signal?: AbortSignal) =>
+    get(path`delivery-men-track?delivery_man=${id}`, 'data', 'B', signal);
 
   return {
     getLogin: (body: LoginBody) => send<Reply<LoginData>>(post('login', body, false)),
@@ -78,7 +78,10 @@ export function createStoreApi(settings: { baseUrl: string }) {
     getListStores: (signal?: AbortSignal) =>
       send<StoreListing[]>(get('list-stores', 'data', 'B', signal)),
     getDeliveyMenTrack: (id: Id, signal?: AbortSignal) =>
-      send<TrackPoint>(get(path`delivery-men-track?delivery_man=${id}`, 'data', 'B', signal)),
+      send<TrackPoint>(courierTrack(id, signal)),
+    /** `getDeliveyMenTrack` with whether the service answered readably: no reply is no refusal. */
+    trackOutcome: (id: Id, signal?: AbortSignal): Promise<Outcome<TrackPoint>> =>
+      exchange<TrackPoint>(settings.baseUrl, courierTrack(id, signal)),
     /**
      * `getProfile` with whether the service answered: the session check tells "no reply" (no
      * network, the time limit) apart from a refusal, which its failure value alone cannot.

@@ -1,6 +1,6 @@
 import { CALL_TIME_LIMIT_MS } from '../config/limits';
 import { multipartHeaders } from '../platform/formFile';
-import { readToken } from '../platform/secureStorage';
+import { peekToken, readToken } from '../platform/secureStorage';
 import { isObject } from './read';
 import type { ErrorPayload } from './types';
 
@@ -57,10 +57,10 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function headersFor(plan: CallPlan): Promise<Record<string, string>> {
+function headersFor(plan: CallPlan, token: string | null): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (plan.authorised) {
-    headers.Authorization = `Bearer ${await readToken()}`;
+    headers.Authorization = `Bearer ${token}`;
   }
   if (plan.form) {
     Object.assign(headers, multipartHeaders);
@@ -130,7 +130,14 @@ export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outc
   let replied = false;
   let answered = false;
   try {
-    const headers = await headersFor(plan);
+    let token: string | null = null;
+    if (plan.authorised) {
+      // Where the store answers at once (the browser) the call leaves at once, even while the
+      // rest of the app's code is still being run.
+      const known = peekToken();
+      token = known === undefined ? await readToken() : known;
+    }
+    const headers = headersFor(plan, token);
     const body = plan.form ?? (plan.json !== undefined ? JSON.stringify(plan.json) : undefined);
     const response = await fetch(`${baseUrl}api/store/${plan.path}`, {
       method: plan.method,

@@ -1,12 +1,15 @@
 import {
-  coordinateText,
   filledText,
   floatOf,
   isAccepted,
   isMessageSet,
+  isPlaced,
   isTrue,
   sameId,
-  setPointOf,
+  pointOf,
+  pointTexts,
+  readPoint,
+  readTrackPoint,
   shownText,
   toNumber,
   trimmedText,
@@ -53,7 +56,30 @@ describe('coordinate helpers', () => {
     expect(floatOf(undefined)).toBeNaN();
   });
 
-  // a courier position: both members set, as numbers
+  // the one pair reader: what is not on Earth is refused, member by member
+  it.each<[unknown, unknown, { latitude: number; longitude: number } | null]>([
+    [30.4, -9.6, { latitude: 30.4, longitude: -9.6 }],
+    ['30.4', ' -9.6', { latitude: 30.4, longitude: -9.6 }],
+    [90, -180, { latitude: 90, longitude: -180 }],
+    [95, -9.6, null],
+    [30.4, 200, null],
+    [-90.0001, 0, null],
+    [1e308, 1e308, null],
+    [Infinity, -9.6, null],
+    ['1e308', '5', null],
+    ['abc', -9.6, null],
+    [undefined, -9.6, null],
+  ])('readPoint(%p, %p) → %p', (latitude, longitude, expected) => {
+    expect(readPoint(latitude, longitude)).toEqual(expected);
+    if (expected === null) expect(isPlaced(pointOf(latitude, longitude))).toBe(false);
+  });
+
+  it('keeps each member on its own where the other is refused', () => {
+    expect(pointOf(30.4, 200)).toEqual({ latitude: 30.4, longitude: NaN });
+    expect(pointOf(95, '-9.6')).toEqual({ latitude: NaN, longitude: -9.6 });
+  });
+
+  // a courier reply: a point, none (the Part's rule), or spoiled (no answer)
   it.each<[unknown, unknown]>([
     [
       { latitude: 30.4, longitude: -9.6 },
@@ -63,14 +89,19 @@ describe('coordinate helpers', () => {
       { latitude: '30.4', longitude: '-9.6' },
       { latitude: 30.4, longitude: -9.6 },
     ],
-    [{ latitude: 0, longitude: -9.6 }, null],
-    [{ latitude: 30.4 }, null],
-    [{ latitude: undefined, longitude: undefined }, null],
-    [null, null],
-    ['error', null],
-    [{ phone: ['bad'] }, null],
-  ])('set point %p → %p', (point, expected) => {
-    expect(setPointOf(point)).toEqual(expected);
+    [{ latitude: 0, longitude: -9.6 }, 'none'],
+    [{ latitude: '0.0', longitude: -9.6 }, 'none'],
+    [{ latitude: 30.4 }, 'none'],
+    [{ latitude: '', longitude: -9.6 }, 'none'],
+    [{ latitude: undefined, longitude: undefined }, 'none'],
+    [null, 'none'],
+    ['error', 'none'],
+    [{ phone: ['bad'] }, 'none'],
+    [{ latitude: '30.43abc', longitude: '-9.6' }, 'spoiled'],
+    [{ latitude: 95, longitude: 200 }, 'spoiled'],
+    [{ latitude: 1e308, longitude: -9.6 }, 'spoiled'],
+  ])('track point %p → %p', (point, expected) => {
+    expect(readTrackPoint(point)).toEqual(expected);
   });
 });
 
@@ -107,15 +138,16 @@ describe('wire values', () => {
     expect(isTrue(value)).toBe(expected);
   });
 
-  it.each([
-    [' 30.42 ', '30.42'],
-    [-9.6, '-9.6'],
-    [0, null],
-    ['0.0', null],
-    ['30,42', null],
-    [null, null],
-  ])('coordinateText(%p) → %p', (value, expected) => {
-    expect(coordinateText(value)).toBe(expected);
+  it.each<[unknown, unknown, { latitude: string; longitude: string } | null]>([
+    [' 30.42 ', -9.6, { latitude: '30.42', longitude: '-9.6' }],
+    [0, -9.6, null],
+    ['0.0', -9.6, null],
+    ['30,42', -9.6, null],
+    [null, -9.6, null],
+    ['999', '-9.6', null],
+    [30.42, 180.5, null],
+  ])('pointTexts(%p, %p) → %p', (latitude, longitude, expected) => {
+    expect(pointTexts(latitude, longitude)).toEqual(expected);
   });
 });
 

@@ -1,9 +1,10 @@
 // Readers of wire values (numbers or decimal texts, texts, coordinates) and the guards callers
 // narrow replies with.
+import { isLatitude, isLongitude, isPlaced } from '../platform/map/points';
 import type { Direction, Page, Reply, TrackPoint } from './types';
 
 /** A point in decimal degrees, as numbers. */
-type Point = { latitude: number; longitude: number };
+export type Point = { latitude: number; longitude: number };
 
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -45,15 +46,30 @@ export function floatOf(value: unknown): number {
   return NaN;
 }
 
-/** A coordinate member as a text the location field can hold; null when it is no number. */
-export function coordinateText(value: unknown): string | null {
-  if (setCoordinate(value) === null) return null;
-  return typeof value === 'string' ? value.trim() : String(value);
+/**
+ * The reader of a coordinate pair, for every point that comes in (service records, the courier,
+ * typed and shared points): each member read by `read` (the float parse unless told) and kept
+ * only where it lies on Earth (finite; the latitude within ±90, the longitude within ±180), else
+ * NaN. A point with a NaN member is placed nowhere and measured from nowhere.
+ */
+export function pointOf(
+  latitude: unknown,
+  longitude: unknown,
+  read: (value: unknown) => number = floatOf,
+): Point {
+  const lat = read(latitude);
+  const lng = read(longitude);
+  return { latitude: isLatitude(lat) ? lat : NaN, longitude: isLongitude(lng) ? lng : NaN };
 }
 
-/** A point from its two members, each read as `floatOf` reads it (a member may come out NaN). */
-export function pointOf(latitude: unknown, longitude: unknown): Point {
-  return { latitude: floatOf(latitude), longitude: floatOf(longitude) };
+/** A coordinate pair as a point on Earth (see `pointOf`), or null. */
+export function readPoint(
+  latitude: unknown,
+  longitude: unknown,
+  read: (value: unknown) => number = floatOf,
+): Point | null {
+  const point = pointOf(latitude, longitude, read);
+  return isPlaced(point) ? point : null;
 }
 
 /** A coordinate member that is a number other than 0 (or a decimal text of one), else null. */
@@ -62,15 +78,36 @@ export function setCoordinate(value: unknown): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
-/** A point whose two members are both set (see `setCoordinate`), as numbers; else null. */
-export function setPointOf(point: unknown): Point | null {
-  if (!isTrackPoint(point)) return null;
-  const latitude = setCoordinate(point.latitude);
-  const longitude = setCoordinate(point.longitude);
-  return latitude != null && longitude != null ? { latitude, longitude } : null;
+/**
+ * A pair of decimal members (numbers or decimal texts, neither 0) that is a point on Earth, as
+ * the texts the location field can hold; else null.
+ */
+export function pointTexts(
+  latitude: unknown,
+  longitude: unknown,
+): { latitude: string; longitude: string } | null {
+  if (setCoordinate(latitude) === null || setCoordinate(longitude) === null) return null;
+  if (!readPoint(latitude, longitude, toNumber)) return null;
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : String(value));
+  return { latitude: text(latitude), longitude: text(longitude) };
 }
 
-export { isPlaced } from '../platform/map/points';
+/** Whether a courier reply's member is given: not missing, not empty, not 0. */
+function given(value: unknown): boolean {
+  return trimmedText(value) !== '' && toNumber(value) !== 0;
+}
+
+/**
+ * What a courier position reply says: its point; "none" when it names no position (no object,
+ * or a member missing, empty or 0); "spoiled" when both members are given but do not read as a
+ * point on Earth ("30.43abc", latitude 95), which says nothing of where the courier is.
+ */
+export function readTrackPoint(reply: unknown): Point | 'none' | 'spoiled' {
+  if (!isTrackPoint(reply) || !given(reply.latitude) || !given(reply.longitude)) return 'none';
+  return readPoint(reply.latitude, reply.longitude, toNumber) ?? 'spoiled';
+}
+
+export { isPlaced };
 
 /** A truth value as the service may send it: true, 1, "1", "true". */
 export function isTrue(value: unknown): boolean {

@@ -16,6 +16,7 @@ import {
   useSessionBusy,
   type AuthContextValue,
 } from './AuthContext';
+import { beginStartCheck } from '../queries/startCheck';
 
 jest.mock('../services/StoreApi', () => ({
   StoreApi: {
@@ -240,6 +241,48 @@ describe('start-up check', () => {
     expect(history.some((h) => h.loading)).toBe(false);
     expect(history.filter((h) => h.auth).every((h) => !h.checkLoading)).toBe(true);
     expect(api.getLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up check begun before the first draw', () => {
+  it('a refusal: the sign-out is asked before the provider is shown, which takes both replies', async () => {
+    api.getProfile.mockResolvedValue({ status: false, message: 'expired' });
+    const logout = deferred<unknown>();
+    api.getLogout.mockReturnValue(logout.promise);
+    beginStartCheck();
+    await act(async () => {});
+    expect(api.getLogout).toHaveBeenCalledTimes(1);
+
+    await start();
+    expect(current).toMatchObject({ checkLoading: true, loading: true, auth: false });
+    await act(async () => logout.resolve({ status: true, message: 'bye' }));
+    expect(current).toMatchObject({ checkLoading: false, loading: false, auth: false });
+    expect(current.successMessage).toBe('bye');
+    expect(api.checkProfile).toHaveBeenCalledTimes(1);
+    expect(api.getLogout).toHaveBeenCalledTimes(1);
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(TOKEN_KEY);
+  });
+
+  it.each([
+    [
+      'an acceptance',
+      { value: { status: true, data: store }, replied: true, answered: true },
+      true,
+    ],
+    ['no reply', { value: null, replied: false, answered: false }, false],
+    ['a gateway page', { value: null, replied: true, answered: false }, false],
+  ])('%s asks no sign-out and is taken once', async (_, outcome, auth) => {
+    api.checkProfile.mockResolvedValueOnce(outcome);
+    beginStartCheck();
+    await start();
+    expect(current).toMatchObject({ checkLoading: false, auth, loading: false });
+    expect(api.getLogout).not.toHaveBeenCalled();
+    expect(api.checkProfile).toHaveBeenCalledTimes(1);
+    // a later check asks again
+    api.getProfile.mockResolvedValue({ status: true, data: staff });
+    await act(async () => current.reloadUser());
+    expect(api.checkProfile).toHaveBeenCalledTimes(2);
+    expect(current.user).toEqual(staff);
   });
 });
 

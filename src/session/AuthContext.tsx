@@ -15,6 +15,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { followToken, removeToken, writeToken } from '../platform/secureStorage';
 import * as ops from '../queries/account';
+import { takeStartCheck, type StartCheck } from '../queries/startCheck';
 import { refreshAfter, type Change } from '../queries/requests';
 import type { Outcome } from '../records/outcome';
 import type {
@@ -103,37 +104,47 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     setShown(period.current);
   }, []);
 
-  const logout = useCallback(async () => {
-    dispatch({ type: 'busy', loading: true });
-    const outcome = await askIn(period, ops.signOut);
-    if (!outcome) return;
-    dispatch(
-      outcome.kind === 'accepted'
-        ? { type: 'success', message: outcome.value.message }
-        : { type: 'error', message: refusal(outcome) },
-    );
-    try {
-      await removeToken();
-    } catch {
-      // The local sign-out goes on whatever the store says.
-    }
-    nextPeriod();
-    dispatch({ type: 'signedOut' });
-  }, [nextPeriod]);
+  // The sign-out with the outcome `ask` gives (the call itself, or the start-up check's).
+  const signOut = useCallback(
+    async (ask: () => Promise<Outcome>) => {
+      dispatch({ type: 'busy', loading: true });
+      const outcome = await askIn(period, ask);
+      if (!outcome) return;
+      dispatch(
+        outcome.kind === 'accepted'
+          ? { type: 'success', message: outcome.value.message }
+          : { type: 'error', message: refusal(outcome) },
+      );
+      try {
+        await removeToken();
+      } catch {
+        // The local sign-out goes on whatever the store says.
+      }
+      nextPeriod();
+      dispatch({ type: 'signedOut' });
+    },
+    [nextPeriod],
+  );
+  const logout = useCallback(() => signOut(ops.signOut), [signOut]);
 
-  const reloadUser = useCallback(async () => {
-    const outcome = await askIn(period, ops.checkProfile);
-    if (!outcome) return;
-    if (outcome.kind === 'accepted') {
-      dispatch({ type: 'checked', user: outcome.value });
-    } else if (outcome.kind === 'unknown') {
-      // No readable reply (none, a gateway page, a 5xx) says nothing about the token: it stays,
-      // and so does a signed-in account.
-      dispatch({ type: 'checked' });
-    } else {
-      await logout();
-    }
-  }, [logout]);
+  // The profile check; at start-up its calls may have gone out before the first draw.
+  const check = useCallback(
+    async (early?: StartCheck) => {
+      const outcome = await askIn(period, () => early?.profile ?? ops.checkProfile());
+      if (!outcome) return;
+      if (outcome.kind === 'accepted') {
+        dispatch({ type: 'checked', user: outcome.value });
+      } else if (outcome.kind === 'unknown') {
+        // No readable reply (none, a gateway page, a 5xx) says nothing about the token: it stays,
+        // and so does a signed-in account.
+        dispatch({ type: 'checked' });
+      } else {
+        await signOut(async () => (await early?.logout) ?? ops.signOut());
+      }
+    },
+    [signOut],
+  );
+  const reloadUser = useCallback(() => check(), [check]);
 
   const login = useCallback(
     async (body: LoginBody) => {
@@ -244,8 +255,8 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void reloadUser();
-  }, [reloadUser]);
+    void check(takeStartCheck());
+  }, [check]);
 
   const { user, checkLoading, loading, successMessage, errorMessage } = state;
   const clear = useCallback(() => dispatch({ type: 'cleared' }), []);

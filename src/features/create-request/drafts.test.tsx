@@ -95,9 +95,20 @@ describe('a store request sent again', () => {
     expect(createButton()).toBeDisabled();
   });
 
-  it('a store list that cannot be had says nothing of the store', async () => {
+  it.each([[null], [{ errors: 'x' }]])(
+    'a store list that cannot be had (%p) is said in the banner, once',
+    async (reply) => {
+      jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(reply);
+      await open('Request', { store: '2' });
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(handleErrorMessage.mock.calls).toEqual([['تعذر تحميل البيانات']]);
+      expect(screen.queryByTestId('place-card')).toBeNull();
+    },
+  );
+
+  it('a request screen opened without a store says nothing of a list it cannot have', async () => {
     jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(null);
-    await open('Request', { store: '2' });
+    await open('Request', undefined);
     expect(handleErrorMessage).not.toHaveBeenCalled();
   });
 });

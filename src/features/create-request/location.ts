@@ -53,7 +53,7 @@ export function readPlusCode(text: string, near: LatLng | null): LatLng | null {
   if (!code) return null;
   let full = code;
   if (code.indexOf('+') < 8) {
-    if (!near || !isPlaced(near) || !inRange(near)) return null;
+    if (!near || !isPlaced(near)) return null;
     // the library recovers the ten-digit part; later digits only refine it
     const head = code.slice(0, code.indexOf('+') + 3);
     const recovered = expand(head, near);
@@ -61,7 +61,7 @@ export function readPlusCode(text: string, near: LatLng | null): LatLng | null {
     full = recovered + code.slice(head.length);
   }
   const centre = decode(full);
-  return centre && inRange(centre)
+  return centre && isPlaced(centre)
     ? { latitude: centre.latitude, longitude: centre.longitude }
     : null;
 }
@@ -116,11 +116,7 @@ export function readDegrees(text: string): LatLng | null {
   const longitude = decimalDegrees(east);
   if (latitude === null || longitude === null) return null;
   const point = { latitude, longitude };
-  return inRange(point) ? point : null;
-}
-
-function inRange({ latitude, longitude }: LatLng): boolean {
-  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+  return isPlaced(point) ? point : null;
 }
 
 /** A decimal text of at most six decimals ("30.431", "-9.566062"). */

@@ -1,4 +1,4 @@
-import { coordinateText, isTrue, pageEntries, toNumber } from '../../services/read';
+import { isTrue, pageEntries, pointTexts, toNumber } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
 import { farEnd } from '../../requests/ends';
 
@@ -39,9 +39,9 @@ export function recentDestinations(pages: unknown[]): RecentDestination[] {
   for (const request of specials) {
     if (found.length >= RECENT_LIMIT) break;
     const end = farEnd(request);
-    const latitude = coordinateText(end?.latitude);
-    const longitude = coordinateText(end?.longitude);
-    if (latitude === null || longitude === null) continue;
+    const point = pointTexts(end?.latitude, end?.longitude);
+    if (point === null) continue;
+    const { latitude, longitude } = point;
     const key = `${toNumber(latitude)},${toNumber(longitude)}`;
     if (seen.has(key)) continue;
     seen.add(key);

@@ -15,5 +15,9 @@ export function useStoreList() {
     list,
     /** The list came from the service (not a failure), and no newer one is on the way. */
     settled: Array.isArray(stores.data) && !stores.isFetching,
+    /** No list could be had, and none is on the way. */
+    failed:
+      !stores.isFetching &&
+      (stores.isError || (stores.data !== undefined && !Array.isArray(stores.data))),
   };
 }

@@ -3,13 +3,14 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { sameId } from '../../services/read';
 import type { StoreListing } from '../../services/types';
 import { useSessionActions } from '../../session/AuthContext';
-import { createRequest } from '../../texts';
+import { createRequest, pagedList } from '../../texts';
 
-type Stores = { list: StoreListing[]; settled: boolean };
+type Stores = { list: StoreListing[]; settled: boolean; failed: boolean };
 
 /**
  * A store given to the request screen (a request sent again): once the fresh store list is in,
- * it is chosen as by a tap on its marker, or the banner says it is gone. The first search step
+ * it is chosen as by a tap on its marker, or the banner says it is gone; a list that cannot be
+ * had is said in the banner too, so the shop knows why nothing is chosen. The first search step
  * keeps that choice; typing ends it as usual.
  */
 export function useStorePrefill(
@@ -22,6 +23,10 @@ export function useStorePrefill(
   const held = useRef(false);
 
   const apply = useEffectEvent(() => {
+    if (!stores.settled) {
+      handleErrorMessage(pagedList.loadFailed);
+      return;
+    }
     const store = stores.list.find((s) => sameId(s.id, storeId));
     if (store) {
       held.current = true;
@@ -31,10 +36,10 @@ export function useStorePrefill(
     }
   });
   useEffect(() => {
-    if (!storeId || done.current || !stores.settled) return;
+    if (!storeId || done.current || !(stores.settled || stores.failed)) return;
     done.current = true;
     apply();
-  }, [storeId, stores.settled]);
+  }, [storeId, stores.settled, stores.failed]);
 
   return {
     /** Whether a search step keeps the given store (once, and only until the shop types). */

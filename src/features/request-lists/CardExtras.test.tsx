@@ -109,7 +109,7 @@ describe('slip', () => {
     expect(slip.getByText('سعيد')).toBeTruthy();
     expect(slip.getByTestId('slip-qr')).toBeTruthy();
     expect(printAsync).toHaveBeenCalledTimes(1);
-    expect((printAsync as jest.Mock).mock.calls[0][0].html).toContain('#11');
+    expect((printAsync as jest.Mock).mock.calls[0][0].html).toContain('#<bdi>11</bdi>');
 
     // Printing again from the slip, then closing it.
     fireEvent.press(screen.getAllByRole('button', { name: 'طباعة' }).at(-1)!);

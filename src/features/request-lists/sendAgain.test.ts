@@ -55,6 +55,11 @@ describe('send again', () => {
       null,
     ],
     ['a special point at 0', { is_special: true, delivery_to: { ...POINT, latitude: 0 } }, null],
+    [
+      'a special point off Earth',
+      { is_special: true, delivery_to: { ...POINT, latitude: '999' } },
+      null,
+    ],
   ])('%s', (_name, over, expected) => {
     expect(sendAgain(request(over))).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { coordinateText, directionOf, isTrue, toNumber } from '../../services/read';
+import { directionOf, isTrue, pointTexts, toNumber } from '../../services/read';
 import type { DeliveryRequest, Direction } from '../../services/types';
 import { farEnd } from '../../requests/ends';
 
@@ -32,10 +32,9 @@ export function sendAgain(request: DeliveryRequest): SendAgain | null {
   const withTotal = <T extends object>(params: T) =>
     total === undefined ? params : { ...params, total };
   if (isTrue(request.is_special)) {
-    const latitude = coordinateText(end?.latitude);
-    const longitude = coordinateText(end?.longitude);
-    if (latitude === null || longitude === null) return null;
-    return { route: 'SpecialRequest', params: withTotal({ latitude, longitude, direction }) };
+    const point = pointTexts(end?.latitude, end?.longitude);
+    if (point === null) return null;
+    return { route: 'SpecialRequest', params: withTotal({ ...point, direction }) };
   }
   const id = end?.id;
   if (id == null || String(id).trim() === '') return null;

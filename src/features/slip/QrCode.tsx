@@ -10,12 +10,15 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-// The QR code of a text, drawn on the device: black modules on white with the quiet zone.
+// The QR code of a text, drawn on the device: black modules on white with the quiet zone;
+// nothing for a text too long for a code.
 export default function QrCode({ value, size, accessibilityLabel }: Props) {
-  const { d, side } = useMemo(() => {
+  const drawing = useMemo(() => {
     const modules = qrModules(value);
-    return { d: qrPath(modules), side: qrSide(modules) };
+    return modules && { d: qrPath(modules), side: qrSide(modules) };
   }, [value]);
+  if (!drawing) return null;
+  const { d, side } = drawing;
   return (
     <Svg
       width={size}

@@ -64,7 +64,7 @@ export default function SlipView({ request, onClose }: Props) {
             <View nativeID={PRINTED_VIEW_ID} style={styles.slip} testID="slip">
               <View style={styles.row}>
                 {slip.special ? <Ionicons name="star" size={18} color={colors.star} /> : null}
-                <Text style={styles.number}>{'#' + slip.number}</Text>
+                <Text style={[styles.number, styles.shrink]}>{'#' + slip.number}</Text>
               </View>
               {slip.date ? <Text style={styles.line}>{slip.date}</Text> : null}
               <View style={styles.row}>
@@ -78,7 +78,7 @@ export default function SlipView({ request, onClose }: Props) {
               {slip.courier ? (
                 <View style={styles.row}>
                   <MaterialIcons name="delivery-dining" size={18} color={colors.black} />
-                  <Text style={styles.line}>{slip.courier}</Text>
+                  <Text style={[styles.line, styles.shrink]}>{slip.courier}</Text>
                 </View>
               ) : null}
               <View style={styles.qr}>
@@ -138,7 +138,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
+  // Rows and lines keep to the slip's width (a centred child would grow to its longest word).
   row: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -150,13 +152,20 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   line: {
+    maxWidth: '100%',
     fontFamily: fonts.semiBold,
     fontSize: 14,
     color: colors.black,
     textAlign: 'center',
   },
+  // In a row: narrower than a long word, so the word breaks instead of widening the slip.
+  shrink: {
+    flexShrink: 1,
+    minWidth: 0,
+  },
   end: {
     flexShrink: 1,
+    minWidth: 0,
     fontFamily: fonts.bold,
     fontSize: 15,
     color: colors.black,

@@ -1,10 +1,18 @@
 import createQr from 'qrcode-generator';
 
-/** The dark modules of the QR code of `text` (error correction M, smallest size that holds it). */
-export function qrModules(text: string): boolean[][] {
+/**
+ * The dark modules of the QR code of `text` (error correction M, smallest size that holds it);
+ * null for a text too long for any QR code.
+ */
+export function qrModules(text: string): boolean[][] | null {
   const code = createQr(0, 'M');
   code.addData(text);
-  code.make();
+  try {
+    code.make();
+  } catch {
+    // "code length overflow": more than the largest version holds
+    return null;
+  }
   const count = code.getModuleCount();
   return Array.from({ length: count }, (_, row) =>
     Array.from({ length: count }, (_, col) => code.isDark(row, col)),

@@ -1,6 +1,7 @@
 import type { DeliveryRequest } from '../../services/types';
 import { qrModules, qrPath, qrSide } from './qr';
 import { slipContent } from './slipContent';
+import { balanced, isolated } from './bidi';
 import { escapeHtml, slipHtml } from './slipHtml';
 
 const REQUEST: DeliveryRequest = {
@@ -28,7 +29,7 @@ function rasterize(d: string, count: number, margin = 4): boolean[][] {
 
 describe('QR code', () => {
   it('draws exactly the dark modules, with the three finder patterns in place', () => {
-    const modules = qrModules('155');
+    const modules = qrModules('155')!;
     expect(modules.length).toBe(21); // the smallest QR version holds a short number
     expect(qrSide(modules)).toBe(29);
     expect(rasterize(qrPath(modules), 21)).toEqual(modules);
@@ -40,7 +41,7 @@ describe('QR code', () => {
   });
 
   it('differs from one number to the next', () => {
-    expect(qrPath(qrModules('155'))).not.toBe(qrPath(qrModules('156')));
+    expect(qrPath(qrModules('155')!)).not.toBe(qrPath(qrModules('156')!));
   });
 });
 
@@ -49,7 +50,7 @@ describe('slip', () => {
     expect(slipContent(REQUEST)).toEqual({
       number: '155',
       special: false,
-      date: '2026-01-02 10:15',
+      date: '\u20682026-01-02\u2069 \u206810:15\u2069',
       from: 'Rif <Shop>',
       to: 'متجر الأمل',
       direction: 'استرجاع طلب',
@@ -69,8 +70,48 @@ describe('slip', () => {
     expect(html).toContain('Rif &lt;Shop&gt;');
     expect(html).toContain('Karim &amp; Co');
     expect(html).not.toContain('<Shop>');
-    expect(html).toContain('#155');
-    expect(html).toContain(`<path d="${qrPath(qrModules('155'))}"`);
+    expect(html).toContain('#<bdi>155</bdi>');
+    expect(html).toContain(`<path d="${qrPath(qrModules('155')!)}"`);
     expect(escapeHtml(`"'<>&`)).toBe('&quot;&#39;&lt;&gt;&amp;');
+  });
+});
+
+describe('isolating service texts', () => {
+  const [LRO, RLO, PDF, LRI, FSI, PDI] = [
+    '\u202d',
+    '\u202e',
+    '\u202c',
+    '\u2066',
+    '\u2068',
+    '\u2069',
+  ];
+  it.each<[string, string, string]>([
+    ['plain', 'Rif Shop', 'Rif Shop'],
+    ['an override left open', `متجر${RLO}abc`, `متجر${RLO}abc`],
+    ['a closing isolate that opens nothing', `a${PDI}${RLO}b`, `a${RLO}b`],
+    ['an isolate left open', `${LRI}a`, `${LRI}a${PDI}`],
+    ['pairs kept', `${LRI}a${PDI}${LRO}b${PDF}`, `${LRI}a${PDI}${LRO}b${PDF}`],
+  ])('%s', (_case, text, expected) => {
+    expect(balanced(text)).toBe(expected);
+    expect(isolated(text)).toBe(FSI + expected + PDI);
+  });
+
+  it('puts each service text of the phone page in its own <bdi>, both ends apart', () => {
+    const slip = slipContent({
+      ...REQUEST,
+      delivery_from: { id: 7, name: `متجر${RLO}` },
+      delivery_to: { id: 1, name: `0612${PDI}345678` },
+    });
+    const html = slipHtml(slip);
+    expect(html).toContain(`<bdi>متجر${RLO}</bdi> ← <bdi>0612345678</bdi>`);
+    expect(html).toContain(`<bdi>Karim &amp; Co</bdi>`);
+  });
+
+  it('prints a number too long for a QR code without the code', () => {
+    const number = '9'.repeat(2400);
+    expect(qrModules(number)).toBeNull();
+    const html = slipHtml(slipContent({ ...REQUEST, id: number }));
+    expect(html).toContain(`#<bdi>${number}</bdi>`);
+    expect(html).not.toContain('<svg');
   });
 });

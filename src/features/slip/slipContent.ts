@@ -2,8 +2,13 @@ import { formatAmount, priceText } from '../../requests/cardText';
 import { directionOf, isTrue, toNumber, trimmedText } from '../../services/read';
 import type { DeliveryRequest } from '../../services/types';
 import { amounts, directionLabels } from '../../texts';
+import { isolated } from './bidi';
 
-/** What a delivery slip shows, as texts. */
+/**
+ * What a delivery slip shows, as texts. A service text that is a value of its own is shown in an
+ * element of its own (isolated there); where service texts stand inside a text (the date and
+ * time, a goods value that is no number) each is isolated with the Unicode isolates.
+ */
 export type SlipContent = {
   /** The request number, and what the QR code holds. */
   number: string;
@@ -25,7 +30,7 @@ function goodsText(total: unknown): string | null {
   if (shown === '') return null;
   const n = toNumber(shown);
   if (n === 0) return null;
-  return amounts.goods(Number.isFinite(n) ? formatAmount(n) : shown);
+  return amounts.goods(Number.isFinite(n) ? formatAmount(n) : isolated(shown));
 }
 
 export function slipContent(request: DeliveryRequest): SlipContent {
@@ -33,7 +38,10 @@ export function slipContent(request: DeliveryRequest): SlipContent {
   return {
     number: trimmedText(request.id),
     special: isTrue(request.is_special),
-    date: [trimmedText(request.date), trimmedText(request.created_at)].filter(Boolean).join(' '),
+    date: [trimmedText(request.date), trimmedText(request.created_at)]
+      .filter(Boolean)
+      .map(isolated)
+      .join(' '),
     from: trimmedText(request.delivery_from?.name),
     to: trimmedText(request.delivery_to?.name),
     direction: directionLabels[directionOf(request.direction)],

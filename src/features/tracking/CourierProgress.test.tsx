@@ -31,10 +31,13 @@ describe('courier progress', () => {
     expect(screen.getAllByText(NEAR_NOTICE)).toHaveLength(1);
     expect(screen.getByRole('alert')).toBeTruthy();
 
-    // Farther again, then near again: still the one notice.
-    rerender(<CourierProgress position={north(450)} end={END} updatedAt={AT + 60000} />);
+    // Farther again: no notice beside "2.0 كم"; near again: the notice, but no second alert.
+    rerender(<CourierProgress position={north(2000)} end={END} updatedAt={AT + 60000} />);
+    expect(screen.getByText('2.0 كم')).toBeTruthy();
+    expect(screen.queryByText(NEAR_NOTICE)).toBeNull();
     rerender(<CourierProgress position={north(100)} end={END} updatedAt={AT + 80000} />);
     expect(screen.getAllByText(NEAR_NOTICE)).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows nothing without a position or before the first reply', () => {

@@ -5,7 +5,14 @@ import Text from '../../components/Text';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import InfoBlocks from './InfoBlocks';
-import { cameNear, clockText, metersBetween, remainingText } from './progress';
+import {
+  clockText,
+  isNear,
+  metersBetween,
+  nextNearAlert,
+  remainingText,
+  type NearAlert,
+} from './progress';
 import { tracking } from '../../texts';
 
 type Point = { latitude: number; longitude: number };
@@ -19,15 +26,19 @@ type Props = {
   updatedAt: number | undefined;
 };
 
-// Over the map: how far the courier still is, when his position last came, and a notice once
-// he is near the end.
+// Over the map: how far the courier still is, when his position last came, and a notice while
+// he is near the end (announced the first time only).
 export default function CourierProgress({ position, end, updatedAt }: Props) {
-  const meters = metersBetween(position, end);
-  const [near, setNear] = useState(false);
-  // Noted while drawing: the notice comes with the position that brings it.
-  if (cameNear(near, meters) !== near) setNear(true);
   // Shown from the first poll's reply on, when the position's time is known.
-  if (!position || updatedAt === undefined) return null;
+  const shown = position !== null && updatedAt !== undefined;
+  const meters = shown ? metersBetween(position, end) : null;
+  const [alert, setAlert] = useState<NearAlert>('before');
+  // Noted while drawing: the alert comes with the position that brings it.
+  const nextAlert = nextNearAlert(alert, meters);
+  if (nextAlert !== alert) setAlert(nextAlert);
+  const near = isNear(meters);
+  const alerting = nextAlert === 'alerting';
+  if (!shown) return null;
   return (
     <View style={styles.box} pointerEvents="box-none">
       <InfoBlocks
@@ -41,8 +52,8 @@ export default function CourierProgress({ position, end, updatedAt }: Props) {
         <View
           style={styles.notice}
           accessible
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
+          accessibilityRole={alerting ? 'alert' : 'text'}
+          accessibilityLiveRegion={alerting ? 'assertive' : 'none'}
           testID="near-notice"
         >
           <Text style={styles.noticeText}>{tracking.near}</Text>

@@ -1,4 +1,12 @@
-import { cameNear, clockText, metersBetween, NEAR_METERS, remainingText } from './progress';
+import {
+  clockText,
+  isNear,
+  metersBetween,
+  NEAR_METERS,
+  nextNearAlert,
+  remainingText,
+  type NearAlert,
+} from './progress';
 
 describe('distance to the end', () => {
   it.each<[string, [number, number], [number, number], number]>([
@@ -21,6 +29,9 @@ describe('distance to the end', () => {
     expect(metersBetween(a, null)).toBeNull();
     expect(metersBetween(null, a)).toBeNull();
     expect(metersBetween(a, { latitude: NaN, longitude: -9.6 })).toBeNull();
+    // off Earth: never an absurd figure nor NaN
+    expect(metersBetween(a, { latitude: 95, longitude: 200 })).toBeNull();
+    expect(metersBetween({ latitude: 1e308, longitude: -9.6 }, a)).toBeNull();
   });
 
   it.each<[number | null, string]>([
@@ -43,20 +54,24 @@ describe('last update', () => {
 });
 
 describe('near the end', () => {
-  it('comes once at the first position within 300 m and stays through later ones', () => {
-    const polls = [1200, 640, 301, NEAR_METERS, 120, 450, null, 900];
-    const seen: boolean[] = [];
-    let near = false;
-    for (const meters of polls) {
-      near = cameNear(near, meters);
-      seen.push(near);
-    }
-    expect(seen).toEqual([false, false, false, true, true, true, true, true]);
-    // Only one change from not near to near: one notice.
-    expect(seen.filter((v, i) => v && !seen[i - 1]).length).toBe(1);
-  });
-
-  it('an unknown distance never counts as near', () => {
-    expect(cameNear(false, null)).toBe(false);
+  it('shows while the distance is within 300 m, and is announced the first time only', () => {
+    const polls = [1200, 301, NEAR_METERS, 120, 450, 2000, 250, null, 900, 100];
+    let alert: NearAlert = 'before';
+    const seen = polls.map((meters) => {
+      alert = nextNearAlert(alert, meters);
+      return [isNear(meters), alert === 'alerting'];
+    });
+    expect(seen).toEqual([
+      [false, false],
+      [false, false],
+      [true, true],
+      [true, true],
+      [false, false], // 450 m: no notice beside a distance that is not near
+      [false, false],
+      [true, false], // near again: the notice, not a second alert
+      [false, false], // an unknown distance never counts as near
+      [false, false],
+      [true, false],
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { isPlaced } from '../../services/read';
 import { amounts } from '../../texts';
 
 // How far the courier still is from the delivery's end, and how fresh that is.
@@ -11,14 +12,12 @@ type Point = { latitude: number; longitude: number };
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
-/** The straight-line (great-circle) distance in metres; null when a point is missing or unreadable. */
+/** The straight-line (great-circle) distance in metres; null when a point is missing or off Earth. */
 export function metersBetween(
   a: Point | null | undefined,
   b: Point | null | undefined,
 ): number | null {
-  if (!a || !b) return null;
-  const values = [a.latitude, a.longitude, b.latitude, b.longitude];
-  if (!values.every(Number.isFinite)) return null;
+  if (!a || !b || !isPlaced(a) || !isPlaced(b)) return null;
   const dLat = radians(b.latitude - a.latitude);
   const dLng = radians(b.longitude - a.longitude);
   const h =
@@ -41,7 +40,20 @@ export function clockText(at: number | undefined): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-/** Whether the courier has come near the end: once near, it stays so for the screen's life. */
-export function cameNear(wasNear: boolean, meters: number | null): boolean {
-  return wasNear || (meters !== null && meters <= NEAR_METERS);
+/** Whether the courier is near the end at the distance shown now. */
+export function isNear(meters: number | null): boolean {
+  return meters !== null && meters <= NEAR_METERS;
+}
+
+/**
+ * The near notice's alert: "before" the courier first comes near, "alerting" from then until
+ * he first leaves, "after" for good. Only "alerting" is announced, so the alert comes once.
+ */
+export type NearAlert = 'before' | 'alerting' | 'after';
+
+export function nextNearAlert(alert: NearAlert, meters: number | null): NearAlert {
+  const near = isNear(meters);
+  if (alert === 'before') return near ? 'alerting' : 'before';
+  if (alert === 'alerting') return near ? 'alerting' : 'after';
+  return 'after';
 }

@@ -7,6 +7,8 @@ describe('start region', () => {
     [{ latitude: 0, longitude: -9.6 }, 30.3960665, -9.6],
     [{ latitude: 30.42, longitude: undefined }, 30.42, -9.5645052],
     [{ latitude: '30.42', longitude: 'x' }, 30.42, -9.5645052],
+    [{ latitude: 95, longitude: -9.6 }, 30.3960665, -9.6],
+    [{ latitude: 30.42, longitude: 1e308 }, 30.42, -9.5645052],
     [null, 30.3960665, -9.5645052],
   ])('%p → %p, %p', (from, latitude, longitude) => {
     expect(startRegion(from as never)).toEqual({

@@ -1,4 +1,4 @@
-import { isTrue, setCoordinate, toNumber } from '../../services/read';
+import { isTrue, pointOf, setCoordinate, toNumber } from '../../services/read';
 import { amounts, tracking } from '../../texts';
 
 export const FALLBACK_CENTER = { latitude: 30.3960665, longitude: -9.5645052 };
@@ -13,11 +13,12 @@ export type Region = {
 
 type Point = { latitude?: unknown; longitude?: unknown } | null | undefined;
 
-/** The region the map opens on; each member falls back on its own. */
+/** The region the map opens on; each member (a number on Earth, not 0) falls back on its own. */
 export function startRegion(from: Point): Region {
+  const start = pointOf(from?.latitude, from?.longitude, toNumber);
   return {
-    latitude: setCoordinate(from?.latitude) ?? FALLBACK_CENTER.latitude,
-    longitude: setCoordinate(from?.longitude) ?? FALLBACK_CENTER.longitude,
+    latitude: setCoordinate(start.latitude) ?? FALLBACK_CENTER.latitude,
+    longitude: setCoordinate(start.longitude) ?? FALLBACK_CENTER.longitude,
     latitudeDelta: REGION_SPAN,
     longitudeDelta: REGION_SPAN,
   };

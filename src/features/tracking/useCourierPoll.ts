@@ -1,24 +1,24 @@
 import { useState } from 'react';
 
 import { useCourierTrack } from '../../queries/courier';
-import { setPointOf } from '../../services/read';
+import { readTrackPoint } from '../../services/read';
 import type { Id } from '../../services/types';
 import { isSetId } from './trackingRules';
 
 type Point = { latitude?: unknown; longitude?: unknown };
 
 /**
- * The courier's position: the `track` it opened with, then each poll's reply.
- * A reply without a position takes it away and stops the poll for good.
+ * The courier's position: the `track` it opened with, then the last position read. A read
+ * without an answer keeps it and the poll goes on; the service saying there is no position
+ * takes it away and stops the poll for good.
  */
 export function useCourierPoll(deliveryId: Id | null | undefined, track: Point | null | undefined) {
   const [stopped, setStopped] = useState(false);
-  const { reply, updatedAt } = useCourierTrack(
-    deliveryId,
-    !stopped && track != null && isSetId(deliveryId),
-  );
-  const position = stopped ? null : setPointOf(reply === undefined ? track : reply);
+  const read = useCourierTrack(deliveryId, !stopped && track != null && isSetId(deliveryId));
   // Noted while drawing, so the poll ends with the reply that ends it.
-  if (!stopped && reply !== undefined && position === null) setStopped(true);
-  return { position, updatedAt: position ? updatedAt : undefined };
+  if (!stopped && read.position === null) setStopped(true);
+  if (stopped || read.position === null) return { position: null, updatedAt: undefined };
+  if (read.position) return { position: read.position, updatedAt: read.updatedAt };
+  const opened = track ? readTrackPoint(track) : 'none';
+  return { position: typeof opened === 'string' ? null : opened, updatedAt: undefined };
 }

@@ -7,19 +7,25 @@ import type { DeliveryRequest } from '../../services/types';
 import { trackedListQuery } from '../../requests/trackingParams';
 
 export type TrackedRequest =
-  { state: 'looking' } | { state: 'found'; request: DeliveryRequest } | { state: 'missing' };
+  | { state: 'looking' }
+  | { state: 'found'; request: DeliveryRequest }
+  /** The parameters name no request or no list. */
+  | { state: 'unnamed' }
+  /** The list does not hold it (any more). */
+  | { state: 'missing' }
+  /** A page of the list could not be had. */
+  | { state: 'failed' };
 
 /**
  * The record of the request the tracking map was opened for, taken from the shop's own list: a
- * page of it the cache holds, else its pages asked in order. Missing when the parameters name no
- * request or no list, or the list does not hold it.
+ * page of it the cache holds, else its pages asked in order (see `fetchRequest`).
  */
 export function useTrackedRequest(params: TrackingMapParams | undefined): TrackedRequest {
   const client = useQueryClient();
   const id = params?.id;
   const query = params?.list ? trackedListQuery[params.list] : undefined;
   const [tracked, setTracked] = useState<TrackedRequest>(() => {
-    if (id === undefined || id === '' || !query) return { state: 'missing' };
+    if (id === undefined || id === '' || !query) return { state: 'unnamed' };
     const cached = cachedRequest(client, query, id);
     return cached ? { state: 'found', request: cached } : { state: 'looking' };
   });
@@ -28,9 +34,9 @@ export function useTrackedRequest(params: TrackingMapParams | undefined): Tracke
   useEffect(() => {
     if (!looking || id === undefined || !query) return;
     const ask = new AbortController();
-    void fetchRequest(client, query, id, ask.signal).then((request) => {
-      if (!ask.signal.aborted)
-        setTracked(request ? { state: 'found', request } : { state: 'missing' });
+    void fetchRequest(client, query, id, ask.signal).then((found) => {
+      if (ask.signal.aborted) return;
+      setTracked(typeof found === 'string' ? { state: found } : { state: 'found', request: found });
     });
     return () => ask.abort();
   }, [client, looking, id, query]);

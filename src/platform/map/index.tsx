@@ -10,10 +10,11 @@
 // A marker with its own graphic redraws it while `tracksViewChanges` is on, so that is on only until the
 // graphic (and each new `graphicKey`) has been drawn once.
 import * as Location from 'expo-location';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { isPlaced } from './points';
 import type { MapMarkerProps, MapSeam } from './types';
 import { colors } from '../../theme/colors';
 
@@ -92,8 +93,9 @@ export const MapView: MapSeam['MapView'] = function MapView({
 };
 
 export const MapMarker: MapSeam['MapMarker'] = function MapMarker(props) {
-  // A marker shown again is a new native marker, and draws its graphic anew.
-  if (props.hidden) return null;
+  // A marker shown again is a new native marker, and draws its graphic anew. A point off Earth
+  // is not drawn (the native map would pin it to a pole or wrap it round).
+  if (props.hidden || !isPlaced(props.coordinate)) return null;
   return <ShownMarker {...props} />;
 };
 
@@ -143,8 +145,9 @@ export const MapPolyline: MapSeam['MapPolyline'] = function MapPolyline({
   strokeWidth = 1,
   strokeColor = colors.black,
 }) {
-  if (coordinates.length < 2) return null;
-  return <Polyline coordinates={coordinates} strokeWidth={strokeWidth} strokeColor={strokeColor} />;
+  const placed = useMemo(() => coordinates.filter(isPlaced), [coordinates]);
+  if (placed.length < 2) return null;
+  return <Polyline coordinates={placed} strokeWidth={strokeWidth} strokeColor={strokeColor} />;
 };
 
 const styles = StyleSheet.create({

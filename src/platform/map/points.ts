@@ -1,6 +1,16 @@
 import type { LatLng } from './types';
 
-/** A point the map can place: both members finite numbers. */
+/** A latitude on Earth: a finite number within ±90. */
+export function isLatitude(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= 90;
+}
+
+/** A longitude on Earth: a finite number within ±180. */
+export function isLongitude(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= 180;
+}
+
+/** A point the map can place: a point on Earth (see `isLatitude`, `isLongitude`). */
 export function isPlaced(point: LatLng): boolean {
-  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
+  return isLatitude(point.latitude) && isLongitude(point.longitude);
 }
