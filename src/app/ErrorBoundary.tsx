@@ -1,10 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import ButtonGradient from '../components/ButtonGradient';
+import { OutcomeBody } from '../components/OutcomePage';
 import { colors } from '../theme/colors';
 import Screen from '../components/Screen';
-import Title from '../components/Title';
 import { errorPage } from '../texts';
 
 const EVERY_EDGE = ['top', 'bottom', 'left', 'right'] as const;
@@ -42,16 +41,12 @@ export default class ErrorBoundary extends Component<Props, State> {
 function CrashPage({ onBack }: { onBack: () => void }) {
   return (
     <Screen edges={EVERY_EDGE} style={styles.page}>
-      <View role="main" style={styles.column}>
-        <Title text={errorPage.title} />
-        <View style={styles.space} />
-        <ButtonGradient
-          text={errorPage.home}
-          width="auto"
-          paddingHorizontal={30}
-          onPress={onBack}
-        />
-      </View>
+      <OutcomeBody
+        role="main"
+        headline={errorPage.title}
+        homeText={errorPage.home}
+        onHome={onBack}
+      />
     </Screen>
   );
 }
@@ -59,13 +54,5 @@ function CrashPage({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   page: {
     backgroundColor: colors.LightBackground,
-  },
-  column: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  space: {
-    height: 25,
   },
 });

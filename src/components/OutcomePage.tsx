@@ -16,6 +16,43 @@ export type OutcomePageProps = {
   onHome: () => void;
 };
 
+type OutcomeBodyProps = {
+  picture?: ImageSourcePropType;
+  headline: string;
+  line?: string;
+  color?: string;
+  /** The way back's text; "the dashboard" when absent. */
+  homeText?: string;
+  onHome: () => void;
+  role?: 'main';
+};
+
+/** The centred column of an outcome: its picture, its headline and line, and the way back. */
+export function OutcomeBody({
+  picture,
+  headline,
+  line,
+  color,
+  homeText = outcome.home,
+  onHome,
+  role,
+}: OutcomeBodyProps) {
+  return (
+    <View role={role} style={styles.column}>
+      {picture ? (
+        <>
+          <Image source={picture} style={styles.picture} resizeMode="contain" />
+          <View style={styles.space} />
+        </>
+      ) : null}
+      <Title text={headline} color={color} />
+      {line ? <Title text={line} fontSize={18} color={color} /> : null}
+      <View style={styles.space} />
+      <ButtonGradient text={homeText} width="auto" paddingHorizontal={30} onPress={onHome} />
+    </View>
+  );
+}
+
 // A full page telling how a request ended, with the way back to the dashboard.
 export default function OutcomePage({
   backgroundColor,
@@ -33,19 +70,13 @@ export default function OutcomePage({
       paddingBottom={0}
     >
       <SafeAreaView style={styles.frame}>
-        <View style={styles.column}>
-          <Image source={picture} style={styles.picture} resizeMode="contain" />
-          <View style={styles.space} />
-          <Title text={headline} color={color} />
-          <Title text={line} fontSize={18} color={color} />
-          <View style={styles.space} />
-          <ButtonGradient
-            text={outcome.home}
-            width="auto"
-            paddingHorizontal={30}
-            onPress={onHome}
-          />
-        </View>
+        <OutcomeBody
+          picture={picture}
+          headline={headline}
+          line={line}
+          color={color}
+          onHome={onHome}
+        />
       </SafeAreaView>
     </Background>
   );

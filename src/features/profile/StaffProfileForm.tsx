@@ -8,7 +8,7 @@ import { useSchemaForm } from '../../forms/useSchemaForm';
 import { buildProfileForm } from '../../services/profileForm';
 import { textOf } from '../../services/read';
 import Title from '../../components/Title';
-import { fieldKinds } from '../../components/fieldKinds';
+import EmailField from './EmailField';
 import type { ProfileFormProps } from './types';
 import { profile } from '../../texts';
 
@@ -48,15 +48,7 @@ export default function StaffProfileForm({ user, loading, updateProfile }: Profi
         label={profile.lastName}
         {...field(1)}
       />
-      <FormTextInput
-        control={control}
-        trigger={trigger}
-        name="email"
-        label={profile.email}
-        keyboardType="email-address"
-        {...fieldKinds.email}
-        {...field(2)}
-      />
+      <EmailField control={control} trigger={trigger} order={field(2)} />
     </FormPage>
   );
 }

@@ -7,7 +7,7 @@ import { storeProfileSchema } from '../../forms/schemas';
 import { useSchemaForm } from '../../forms/useSchemaForm';
 import TextInput from '../../components/TextInput';
 import Title from '../../components/Title';
-import { fieldKinds } from '../../components/fieldKinds';
+import EmailField from './EmailField';
 import PictureControl from './PictureControl';
 import { usePicture } from './usePicture';
 import type { ProfileFormProps } from './types';
@@ -51,15 +51,7 @@ export default function StoreProfileForm({ user, loading, updateProfile }: Profi
         value={getValues('store_name')}
         editable={false}
       />
-      <FormTextInput
-        control={control}
-        trigger={trigger}
-        name="email"
-        label={profile.email}
-        keyboardType="email-address"
-        {...fieldKinds.email}
-        {...field(0)}
-      />
+      <EmailField control={control} trigger={trigger} order={field(0)} />
       <FormTextInput
         control={control}
         trigger={trigger}
