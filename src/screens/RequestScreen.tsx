@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation/routes';
 import { columnStyles } from '../components/Column';
 import Loading from '../components/Loading';
 import Screen from '../components/Screen';
@@ -17,17 +16,17 @@ import { hasBoth } from '../features/create-request/location';
 import { storeKey } from '../features/create-request/search';
 import { isSentStoreRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
-import { useFreshForm } from '../features/create-request/useFreshForm';
+import { freshFormScreen, type FreshFormProps } from '../features/create-request/freshFormScreen';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { useStoreList } from '../features/create-request/useStoreList';
 import { useStorePrefill } from '../features/create-request/useStorePrefill';
 import { useStoreSearch } from '../features/create-request/useStoreSearch';
-import { MapMarker, MapView, type MapViewHandle } from '../platform/map';
+import type { MapViewHandle } from '../platform/map';
 import { sendStoreRequest } from '../queries/requests';
 import { isPlaced, pointOf, sameId } from '../services/read';
 import type { StoreListing } from '../services/types';
 import { colors } from '../theme/colors';
-import { createRequest, markerNames } from '../texts';
+import { createRequest } from '../texts';
 
 const SPAN = { latitudeDelta: 0.2, longitudeDelta: 0.121 };
 const MOVE_BACK_MS = 1000;
@@ -43,17 +42,10 @@ type Pick = {
   selection: number;
 };
 
-type FormProps = {
-  params: ScreenProps<'Request'>['route']['params'];
-  onSent: () => void;
-};
+const RequestScreen = freshFormScreen<'Request'>(RequestForm);
+export default RequestScreen;
 
-export default function RequestScreen({ route, navigation }: ScreenProps<'Request'>) {
-  const form = useFreshForm(route.params, navigation.setParams);
-  return <RequestForm key={form.key} params={form.params} onSent={form.onSent} />;
-}
-
-function RequestForm({ params, onSent }: FormProps) {
+function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
   const map = useRef<MapViewHandle>(null);
   const [pick, setPick] = useState<Pick>({
     store: null,
@@ -163,31 +155,25 @@ function RequestForm({ params, onSent }: FormProps) {
       <MapBox
         height={draft.boxHeight(selected && hasBoth(selected.lan, selected.long) ? 480 : 385)}
         searching={search.searching}
+        draft={draft}
+        toolbarEnabled={false}
+        mapRef={map}
       >
-        <MapView
-          ref={map}
-          initialRegion={draft.startRegion}
-          showsUserLocation
-          followsUserLocation
-          toolbarEnabled={false}
-        >
-          <MapMarker coordinate={draft.origin} accessibilityLabel={markerNames.shop} />
-          {placed.map(({ key, store, coordinate }) => (
-            <StoreMarker
-              key={key}
-              store={store}
-              coordinate={coordinate}
-              chosen={pick.chosen && selected !== null && sameId(store.id, selected.id)}
-              disabled={busy}
-              hidden={!shownKeys.has(key)}
-              onSelect={markerClick}
-              group="stores"
-            />
-          ))}
-          {destination ? (
-            <RoadLine draft={draft} destination={destination} selection={pick.selection} />
-          ) : null}
-        </MapView>
+        {placed.map(({ key, store, coordinate }) => (
+          <StoreMarker
+            key={key}
+            store={store}
+            coordinate={coordinate}
+            chosen={pick.chosen && selected !== null && sameId(store.id, selected.id)}
+            disabled={busy}
+            hidden={!shownKeys.has(key)}
+            onSelect={markerClick}
+            group="stores"
+          />
+        ))}
+        {destination ? (
+          <RoadLine draft={draft} destination={destination} selection={pick.selection} />
+        ) : null}
       </MapBox>
       <RequestFooter
         draft={draft}

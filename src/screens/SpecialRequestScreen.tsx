@@ -24,10 +24,10 @@ import {
 } from '../features/create-request/location';
 import { isSentSpecialRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
-import { useFreshForm } from '../features/create-request/useFreshForm';
+import { freshFormScreen, type FreshFormProps } from '../features/create-request/freshFormScreen';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { showAlert } from '../platform/alert';
-import { MapMarker, MapView } from '../platform/map';
+import { MapMarker } from '../platform/map';
 import { sendSpecialRequest } from '../queries/requests';
 import { pointOf, readPoint } from '../services/read';
 import { fonts } from '../theme/typography';
@@ -58,17 +58,10 @@ function fromParams(params: ScreenProps<'SpecialRequest'>['route']['params']) {
   return { text: '', place: { location: { latitude: '', longitude: '' }, selection: 0 } };
 }
 
-type FormProps = {
-  params: ScreenProps<'SpecialRequest'>['route']['params'];
-  onSent: () => void;
-};
+const SpecialRequestScreen = freshFormScreen<'SpecialRequest'>(SpecialRequestForm);
+export default SpecialRequestScreen;
 
-export default function SpecialRequestScreen({ route, navigation }: ScreenProps<'SpecialRequest'>) {
-  const form = useFreshForm(route.params, navigation.setParams);
-  return <SpecialRequestForm key={form.key} params={form.params} onSent={form.onSent} />;
-}
-
-function SpecialRequestForm({ params, onSent }: FormProps) {
+function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>) {
   const [initial] = useState(() => fromParams(params));
   const [text, setText] = useState(initial.text);
   const [place, setPlace] = useState<Place>(initial.place);
@@ -176,28 +169,22 @@ function SpecialRequestForm({ params, onSent }: FormProps) {
       {located ? <PlaceCard distance={draft.distance} time={draft.time} /> : null}
       <MapBox
         height={draft.boxHeight((located ? 448 : 385) + (recentShown ? RECENT_ROW_HEIGHT : 0))}
+        draft={draft}
+        toolbarEnabled
       >
-        <MapView
-          initialRegion={draft.startRegion}
-          showsUserLocation
-          followsUserLocation
-          toolbarEnabled
-        >
-          <MapMarker coordinate={draft.origin} accessibilityLabel={markerNames.shop} />
-          {located ? (
-            <>
-              <MapMarker
-                coordinate={destination}
-                size={PIN_SIZE}
-                graphicKey="picture-pin"
-                accessibilityLabel={markerNames.picked}
-              >
-                <PicturePin width={PIN_SIZE.width} height={PIN_SIZE.height} />
-              </MapMarker>
-              <RoadLine draft={draft} destination={destination} selection={place.selection} />
-            </>
-          ) : null}
-        </MapView>
+        {located ? (
+          <>
+            <MapMarker
+              coordinate={destination}
+              size={PIN_SIZE}
+              graphicKey="picture-pin"
+              accessibilityLabel={markerNames.picked}
+            >
+              <PicturePin width={PIN_SIZE.width} height={PIN_SIZE.height} />
+            </MapMarker>
+            <RoadLine draft={draft} destination={destination} selection={place.selection} />
+          </>
+        ) : null}
       </MapBox>
       <RequestFooter
         draft={draft}

@@ -1,20 +1,44 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { MapMarker, MapView, type MapViewHandle } from '../../platform/map';
 import { colors } from '../../theme/colors';
+import { markerNames } from '../../texts';
+import type { RouteDraft } from './useRouteDraft';
 
 type Props = {
   height: number;
+  /** Where the map starts and the shop's own marker. */
+  draft: Pick<RouteDraft, 'startRegion' | 'origin'>;
+  toolbarEnabled: boolean;
+  mapRef?: Ref<MapViewHandle>;
   /** A large spinner over the map. */
   searching?: boolean;
+  /** The markers and the road beside the shop's own. */
   children: ReactNode;
 };
 
-// The box the map fills.
-export default function MapBox({ height, searching = false, children }: Props) {
+// The box the map of a request screen fills: the map from the shop's place, with its marker.
+export default function MapBox({
+  height,
+  draft,
+  toolbarEnabled,
+  mapRef,
+  searching = false,
+  children,
+}: Props) {
   return (
     <View style={[styles.box, { height }]} testID="map-box">
-      {children}
+      <MapView
+        ref={mapRef}
+        initialRegion={draft.startRegion}
+        showsUserLocation
+        followsUserLocation
+        toolbarEnabled={toolbarEnabled}
+      >
+        <MapMarker coordinate={draft.origin} accessibilityLabel={markerNames.shop} />
+        {children}
+      </MapView>
       {searching ? (
         <View style={styles.over} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.title} testID="searching" />

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+
+import type { ScreenProps } from '../../navigation/routes';
+import { useFreshForm } from './useFreshForm';
+
+type FormRoute = 'Request' | 'SpecialRequest';
+
+/** What a request form gets from its screen: the route's parameters (the first time only). */
+export type FreshFormProps<R extends FormRoute> = {
+  params: ScreenProps<R>['route']['params'];
+  onSent: () => void;
+};
+
+/** The screen of a request form that starts afresh once its request was sent (`useFreshForm`). */
+export function freshFormScreen<R extends FormRoute>(Form: ComponentType<FreshFormProps<R>>) {
+  return function FreshFormScreen({ route, navigation }: ScreenProps<R>) {
+    // Both routes' parameters are all optional: emptying them is a valid `setParams`.
+    const setParams = navigation.setParams as (
+      emptied: Partial<FreshFormProps<R>['params']>,
+    ) => void;
+    const form = useFreshForm(route.params, setParams);
+    return <Form key={form.key} params={form.params} onSent={form.onSent} />;
+  };
+}
