@@ -10,7 +10,6 @@ import { useFieldOrder } from '../components/useFieldOrder';
 import MapBox from '../features/create-request/MapBox';
 import PlaceCard from '../features/create-request/PlaceCard';
 import RequestFooter from '../features/create-request/RequestFooter';
-import RoadLine from '../features/create-request/RoadLine';
 import StoreMarker from '../features/create-request/StoreMarker';
 import { hasBoth } from '../features/create-request/location';
 import { storeKey } from '../features/create-request/search';
@@ -156,6 +155,7 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
         height={draft.boxHeight(selected && hasBoth(selected.lan, selected.long) ? 480 : 385)}
         searching={search.searching}
         draft={draft}
+        road={destination ? { destination, selection: pick.selection } : null}
         toolbarEnabled={false}
         mapRef={map}
       >
@@ -171,9 +171,6 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
             group="stores"
           />
         ))}
-        {destination ? (
-          <RoadLine draft={draft} destination={destination} selection={pick.selection} />
-        ) : null}
       </MapBox>
       <RequestFooter
         draft={draft}

@@ -14,7 +14,6 @@ import RecentDestinations, {
 } from '../features/create-request/RecentDestinations';
 import type { RecentDestination } from '../features/create-request/recentDestinations';
 import RequestFooter from '../features/create-request/RequestFooter';
-import RoadLine from '../features/create-request/RoadLine';
 import {
   hasBoth,
   locationText as writeLocation,
@@ -170,20 +169,18 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
       <MapBox
         height={draft.boxHeight((located ? 448 : 385) + (recentShown ? RECENT_ROW_HEIGHT : 0))}
         draft={draft}
+        road={located ? { destination, selection: place.selection } : null}
         toolbarEnabled
       >
         {located ? (
-          <>
-            <MapMarker
-              coordinate={destination}
-              size={PIN_SIZE}
-              graphicKey="picture-pin"
-              accessibilityLabel={markerNames.picked}
-            >
-              <PicturePin width={PIN_SIZE.width} height={PIN_SIZE.height} />
-            </MapMarker>
-            <RoadLine draft={draft} destination={destination} selection={place.selection} />
-          </>
+          <MapMarker
+            coordinate={destination}
+            size={PIN_SIZE}
+            graphicKey="picture-pin"
+            accessibilityLabel={markerNames.picked}
+          >
+            <PicturePin width={PIN_SIZE.width} height={PIN_SIZE.height} />
+          </MapMarker>
         ) : null}
       </MapBox>
       <RequestFooter

@@ -4,12 +4,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MapMarker, MapView, type MapViewHandle } from '../../platform/map';
 import { colors } from '../../theme/colors';
 import { markerNames } from '../../texts';
+import type { LatLng } from '../../platform/map/types';
+import RoadLine from './RoadLine';
 import type { RouteDraft } from './useRouteDraft';
 
 type Props = {
   height: number;
-  /** Where the map starts and the shop's own marker. */
-  draft: Pick<RouteDraft, 'startRegion' | 'origin'>;
+  /** Where the map starts, the shop's own marker and the road's ends. */
+  draft: RouteDraft;
+  /** The road to the chosen place, after the markers; none before a place is chosen. */
+  road: { destination: LatLng; selection: number } | null;
   toolbarEnabled: boolean;
   mapRef?: Ref<MapViewHandle>;
   /** A large spinner over the map. */
@@ -22,6 +26,7 @@ type Props = {
 export default function MapBox({
   height,
   draft,
+  road,
   toolbarEnabled,
   mapRef,
   searching = false,
@@ -38,6 +43,9 @@ export default function MapBox({
       >
         <MapMarker coordinate={draft.origin} accessibilityLabel={markerNames.shop} />
         {children}
+        {road ? (
+          <RoadLine draft={draft} destination={road.destination} selection={road.selection} />
+        ) : null}
       </MapView>
       {searching ? (
         <View style={styles.over} pointerEvents="none">
