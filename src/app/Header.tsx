@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import BackButton from '../components/BackButton';
 import Column from '../components/Column';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/typography';
-import { shared } from '../texts';
 
 export type HeaderProps = {
   name: string;
@@ -24,14 +24,9 @@ export default function Header({ name, link }: HeaderProps) {
       style={styles.band}
     >
       <Column page style={styles.row}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={shared.back}
-          onPress={link}
-          style={styles.side}
-        >
+        <BackButton onPress={link} style={styles.side}>
           <Feather name="arrow-right" size={25} color={colors.white} />
-        </TouchableOpacity>
+        </BackButton>
         <View style={styles.middle}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {name}

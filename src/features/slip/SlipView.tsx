@@ -4,10 +4,10 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BackDisc } from '../../components/BackButton';
 import ButtonGradient from '../../components/ButtonGradient';
 import Loading from '../../components/Loading';
 import Text from '../../components/Text';
-import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import { PRINTED_VIEW_ID, printSlip } from '../../platform/print';
@@ -15,7 +15,7 @@ import type { DeliveryRequest } from '../../services/types';
 import QrCode from './QrCode';
 import { slipContent } from './slipContent';
 import { slipHtml } from './slipHtml';
-import { requestLists, shared } from '../../texts';
+import { requestLists } from '../../texts';
 
 type Props = {
   request: DeliveryRequest;
@@ -51,14 +51,7 @@ export default function SlipView({ request, onClose }: Props) {
           aria-label={`${requestLists.print} #${slip.number}`}
         >
           <View style={styles.top}>
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel={shared.back}
-              onPress={onClose}
-              style={styles.back}
-            >
-              <Ionicons name="arrow-forward-circle" size={36} color={colors.title} />
-            </Touchable>
+            <BackDisc size={36} onPress={onClose} />
           </View>
           <ScrollView contentContainerStyle={styles.scroll}>
             <View nativeID={PRINTED_VIEW_ID} style={styles.slip} testID="slip">
@@ -118,14 +111,6 @@ const styles = StyleSheet.create({
   },
   top: {
     flexDirection: 'row',
-  },
-  back: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   scroll: {
     alignItems: 'center',
