@@ -7,7 +7,7 @@ import Column from '../components/Column';
 import { colors } from '../theme/colors';
 import { trackingView, type TrackingView } from '../requests/trackingParams';
 import CourierProgress from '../features/tracking/CourierProgress';
-import EndMarkerGraphic, { END_MARKER_SIZE } from '../features/tracking/EndMarkerGraphic';
+import { EndMarker } from '../features/tracking/EndMarkerGraphic';
 import BackControl from '../features/tracking/BackControl';
 import TrackingPanel from '../features/tracking/TrackingPanel';
 import TrackingSearch from '../features/tracking/TrackingSearch';
@@ -112,22 +112,8 @@ export function TrackedRequestMap({
         style={styles.map}
       >
         <MapDirections route={route} strokeWidth={5} strokeColor={colors.route} />
-        <MapMarker
-          coordinate={from}
-          size={END_MARKER_SIZE}
-          graphicKey={graphics.from}
-          accessibilityLabel={markerNames.from}
-        >
-          <EndMarkerGraphic graphic={graphics.from} />
-        </MapMarker>
-        <MapMarker
-          coordinate={to}
-          size={END_MARKER_SIZE}
-          graphicKey={graphics.to}
-          accessibilityLabel={markerNames.to}
-        >
-          <EndMarkerGraphic graphic={graphics.to} />
-        </MapMarker>
+        <EndMarker coordinate={from} graphic={graphics.from} name={markerNames.from} />
+        <EndMarker coordinate={to} graphic={graphics.to} name={markerNames.to} />
         {courier.position ? (
           <MapMarker
             coordinate={courier.position}

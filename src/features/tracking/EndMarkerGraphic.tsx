@@ -1,4 +1,6 @@
 import LogoGraphic from '../../components/LogoGraphic';
+import { MapMarker } from '../../platform/map';
+import type { LatLng } from '../../platform/map/types';
 import PicturePin from '../../components/PicturePin';
 import StorePin from '../../components/StorePin';
 import type { EndGraphic } from './trackingRules';
@@ -11,4 +13,26 @@ const GRAPHICS = { StorePin, PicturePin, LogoGraphic } as const;
 export default function EndMarkerGraphic({ graphic }: { graphic: EndGraphic }) {
   const Graphic = GRAPHICS[graphic];
   return <Graphic width={END_MARKER_SIZE.width} height={END_MARKER_SIZE.height} testID={graphic} />;
+}
+
+/** One end of a request on the map, under its name. */
+export function EndMarker({
+  coordinate,
+  graphic,
+  name,
+}: {
+  coordinate: LatLng;
+  graphic: EndGraphic;
+  name: string;
+}) {
+  return (
+    <MapMarker
+      coordinate={coordinate}
+      size={END_MARKER_SIZE}
+      graphicKey={graphic}
+      accessibilityLabel={name}
+    >
+      <EndMarkerGraphic graphic={graphic} />
+    </MapMarker>
+  );
 }
