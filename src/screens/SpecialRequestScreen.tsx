@@ -1,7 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation/routes';
 import { columnStyles } from '../components/Column';
 import PicturePin from '../components/PicturePin';
 import Screen from '../components/Screen';
@@ -12,65 +11,37 @@ import PlaceCard from '../features/create-request/PlaceCard';
 import RecentDestinations, {
   RECENT_ROW_HEIGHT,
 } from '../features/create-request/RecentDestinations';
-import type { RecentDestination } from '../features/create-request/recentDestinations';
 import RequestFooter from '../features/create-request/RequestFooter';
-import {
-  hasBoth,
-  locationText as writeLocation,
-  readLocationText,
-  readPlaceText,
-  type LocationTexts,
-} from '../features/create-request/location';
 import { isSentSpecialRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { freshFormScreen, type FreshFormProps } from '../features/create-request/freshFormScreen';
+import { usePlaceField } from '../features/create-request/usePlaceField';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
-import { showAlert } from '../platform/alert';
 import { MapMarker } from '../platform/map';
 import { sendSpecialRequest } from '../queries/requests';
-import { pointOf, readPoint } from '../services/read';
 import { fonts } from '../theme/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
 import { useFieldOrder } from '../components/useFieldOrder';
-import { createRequest, markerNames, shared } from '../texts';
+import { createRequest, markerNames } from '../texts';
 
 const PIN_SIZE = { width: 35, height: 35 };
 const SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
-
-type Place = {
-  location: LocationTexts;
-  /** Counts the times the location was set: each one asks for its road. */
-  selection: number;
-};
-
-/** The location given by the route parameters, taken once when the screen opens. */
-function fromParams(params: ScreenProps<'SpecialRequest'>['route']['params']) {
-  const latitude = params?.latitude;
-  const longitude = params?.longitude;
-  if (latitude && longitude && readPoint(latitude, longitude)) {
-    return {
-      text: writeLocation(latitude, longitude),
-      place: { location: { latitude, longitude }, selection: 1 },
-    };
-  }
-  return { text: '', place: { location: { latitude: '', longitude: '' }, selection: 0 } };
-}
 
 const SpecialRequestScreen = freshFormScreen<'SpecialRequest'>(SpecialRequestForm);
 export default SpecialRequestScreen;
 
 function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>) {
-  const [initial] = useState(() => fromParams(params));
-  const [text, setText] = useState(initial.text);
-  const [place, setPlace] = useState<Place>(initial.place);
-  // The last text the screen wrote into the field, and the location it was written from.
-  const [written, setWritten] = useState({ text: initial.text, location: initial.place.location });
   const [routeReady, setRouteReady] = useState(false);
   const draft = useRouteDraft(
     SPAN,
     useCallback(() => setRouteReady(true), []),
     params,
+  );
+  const { text, setText, place, located, destination, showLocation, pickRecent } = usePlaceField(
+    params,
+    draft.origin,
+    useCallback(() => setRouteReady(false), []),
   );
   const [recentShown, setRecentShown] = useState(false);
   const [phone, setPhone] = useState('');
@@ -78,42 +49,6 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
   const { busy, create } = useCreateRequest(sendSpecialRequest, isSentSpecialRequest, onSent);
 
   const { location } = place;
-  const located = hasBoth(location.latitude, location.longitude);
-  const destination = useMemo(
-    () => pointOf(location.latitude, location.longitude),
-    [location.latitude, location.longitude],
-  );
-
-  const changeLocationInput = () => {
-    setRouteReady(false);
-    // A plus code or degrees are shown as the decimal pair they give, and that pair is sent.
-    const placed = readPlaceText(text, draft.origin);
-    const read =
-      placed ?? readLocationText(text) ?? (text === written.text ? written.location : null);
-    // A pair that is no point on Earth (latitude 999, say) reads as no place.
-    if (!read || !readPoint(read.latitude, read.longitude)) {
-      showAlert(shared.unreadableLocation);
-      return;
-    }
-    if (placed) {
-      const shown = writeLocation(placed.latitude, placed.longitude);
-      setText(shown);
-      setWritten({ text: shown, location: placed });
-    }
-    setPlace((p) => ({ location: read, selection: p.selection + 1 }));
-  };
-
-  // "عرض" and the location field's return key: only with a text, as the button is enabled.
-  const showLocation = () => {
-    if (text !== '') changeLocationInput();
-  };
-
-  // A recent destination: into the field as if typed, and on the map as after "عرض".
-  const pickRecent = useCallback(({ latitude, longitude }: RecentDestination) => {
-    setRouteReady(false);
-    setText(writeLocation(latitude, longitude));
-    setPlace((p) => ({ location: { latitude, longitude }, selection: p.selection + 1 }));
-  }, []);
 
   const changePhone = (value: string) => {
     setPhone(value);
