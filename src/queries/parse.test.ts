@@ -1,4 +1,4 @@
-import { outcomeOf, outcomeOfCall } from './parse';
+import { noticeOf, outcomeOf, outcomeOfCall } from './parse';
 
 describe('outcomeOf', () => {
   it.each([
@@ -41,5 +41,28 @@ describe('outcomeOf', () => {
     await expect(outcomeOfCall(() => Promise.reject(new Error('x')))).resolves.toEqual({
       kind: 'unknown',
     });
+  });
+});
+
+describe('noticeOf', () => {
+  it.each([
+    [
+      'a full record',
+      { id: 4, title: 'ت', sent_at: 'قبل ساعة', message: 'م' },
+      { id: 4, title: 'ت', sentAt: 'قبل ساعة', message: 'م' },
+    ],
+    [
+      'numbers and missing texts',
+      { id: '9', title: 12, message: null },
+      { id: '9', title: '12', sentAt: '', message: '' },
+    ],
+    [
+      'an id that is no id',
+      { id: { x: 1 }, title: 'ت' },
+      { id: undefined, title: 'ت', sentAt: '', message: '' },
+    ],
+    ['no record', 'نص', { id: undefined, title: '', sentAt: '', message: '' }],
+  ])('%s', (_name, entry, notice) => {
+    expect(noticeOf(entry)).toEqual(notice);
   });
 });

@@ -1,6 +1,7 @@
 // The one step from the service client's replies to the app's records and outcomes.
 import type { Outcome as Exchange } from '../services/http';
-import { isAccepted } from '../services/read';
+import { isAccepted, isObject, shownText } from '../services/read';
+import type { Notice } from '../records/notice';
 import type { Accepted, Outcome } from '../records/outcome';
 
 /**
@@ -28,4 +29,16 @@ export async function outcomeOfCall<T = Accepted>(
   } catch {
     return { kind: 'unknown' };
   }
+}
+
+/** A notification from its wire record (anything that is no record gives one with empty texts). */
+export function noticeOf(entry: unknown): Notice {
+  const item = isObject(entry) ? entry : {};
+  const { id } = item;
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+    title: shownText(item.title),
+    sentAt: shownText(item.sent_at),
+    message: shownText(item.message),
+  };
 }

@@ -42,14 +42,20 @@ afterEach(() => {
 });
 
 describe('query keys', () => {
-  it.each<[string, keyof typeof StoreApi, () => unknown, unknown[], unknown[]]>([
-    ['stores', 'getListStores', () => useStores(), [], ['getListStores']],
+  // What the cache keeps: the reply; for the inbox, its page of notices.
+  const notices = {
+    data: [{ id: 1, title: '', sentAt: '', message: '' }],
+    last_page: 1,
+  };
+  it.each<[string, keyof typeof StoreApi, () => unknown, unknown[], unknown[], unknown]>([
+    ['stores', 'getListStores', () => useStores(), [], ['getListStores'], page],
     [
       'outgoing requests',
       'getMyRequests',
       () => usePagedList(requestPages('getMyRequests', 'old')),
       ['old', 1, 25],
       ['getMyRequests', 'old', 1],
+      page,
     ],
     [
       'incoming requests',
@@ -57,6 +63,7 @@ describe('query keys', () => {
       () => usePagedList(requestPages('getMyComingRequests', 'upcoming')),
       ['upcoming', 1, 25],
       ['getMyComingRequests', 'upcoming', 1],
+      page,
     ],
     [
       'notifications',
@@ -64,20 +71,24 @@ describe('query keys', () => {
       () => usePagedList(notificationPages),
       [1, 30],
       ['getNotifications', 1],
+      notices,
     ],
-  ])('%s: asks %s and keeps the reply under its key', async (_name, operation, hook, args, key) => {
-    const call = jest.spyOn(StoreApi, operation).mockResolvedValue(page as never);
-    renderHook(hook, { wrapper });
-    await settle();
-    expect(call).toHaveBeenCalledWith(...args, expect.any(AbortSignal));
-    expect(
-      client
-        .getQueryCache()
-        .getAll()
-        .map((q) => q.queryKey),
-    ).toEqual([key]);
-    expect(client.getQueryData(key)).toEqual(page);
-  });
+  ])(
+    '%s: asks %s and keeps the reply under its key',
+    async (_n, operation, hook, args, key, kept) => {
+      const call = jest.spyOn(StoreApi, operation).mockResolvedValue(page as never);
+      renderHook(hook, { wrapper });
+      await settle();
+      expect(call).toHaveBeenCalledWith(...args, expect.any(AbortSignal));
+      expect(
+        client
+          .getQueryCache()
+          .getAll()
+          .map((q) => q.queryKey),
+      ).toEqual([key]);
+      expect(client.getQueryData(key)).toEqual(kept);
+    },
+  );
 
   it('courier track: asks for its courier and keeps the position under its key', async () => {
     const point = { latitude: 30.4, longitude: -9.6 };

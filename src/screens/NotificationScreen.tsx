@@ -6,16 +6,13 @@ import PagedList from '../components/PagedList';
 import Screen from '../components/Screen';
 import NotificationEntry from '../features/inbox/NotificationEntry';
 import { useNotificationList } from '../features/inbox/useNotificationList';
-import type { NotificationItem } from '../services/types';
+import type { Notice } from '../records/notice';
 import { inbox } from '../texts';
 
 // The shop's notifications, a page at a time.
 export default function NotificationScreen(_props: ScreenProps<'Notification'>) {
   const list = useNotificationList();
-  const renderEntry = useCallback(
-    (item: NotificationItem) => <NotificationEntry item={item} />,
-    [],
-  );
+  const renderEntry = useCallback((item: Notice) => <NotificationEntry item={item} />, []);
   return (
     <Screen position="flex-start" paddingTop={0} paddingBottom={0} fullWidth>
       <PagedList

@@ -1,24 +1,23 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shownText } from '../../services/read';
-import type { NotificationItem } from '../../services/types';
+import type { Notice } from '../../records/notice';
 import Title from '../../components/Title';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import Text from '../../components/Text';
 
 // One notification: title and time of sending, then its message.
-function NotificationEntry({ item }: { item: NotificationItem }) {
+function NotificationEntry({ item }: { item: Notice }) {
   return (
-    <View style={styles.block} testID={`notification-${shownText(item.id)}`}>
+    <View style={styles.block} testID={`notification-${item.id ?? ''}`}>
       <View style={styles.head}>
         <View style={styles.title}>
-          <Title text={shownText(item.title)} fontSize={18} />
+          <Title text={item.title} fontSize={18} />
         </View>
-        <Title text={shownText(item.sent_at)} fontSize={12} color={colors.Primary} />
+        <Title text={item.sentAt} fontSize={12} color={colors.Primary} />
       </View>
-      <Text style={styles.message}>{shownText(item.message)}</Text>
+      <Text style={styles.message}>{item.message}</Text>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { notificationPages } from '../../queries/notifications';
-import type { NotificationItem } from '../../services/types';
+import type { Notice } from '../../records/notice';
 import { usePagedList } from '../../queries/usePagedList';
 
 /** The inbox, 30 a page; regaining focus fetches nothing. */
 export function useNotificationList() {
-  return usePagedList<NotificationItem>(notificationPages);
+  return usePagedList<Notice>(notificationPages);
 }
