@@ -2,7 +2,6 @@ import {
   filledText,
   floatOf,
   isAccepted,
-  isMessageSet,
   isPlaced,
   isTrue,
   sameId,
@@ -163,33 +162,5 @@ describe('isAccepted', () => {
     [undefined, false],
   ])('%p → %p', (reply, accepted) => {
     expect(isAccepted(reply)).toBe(accepted);
-  });
-});
-
-describe('isMessageSet', () => {
-  it.each([
-    ['', false],
-    [null, false],
-    [undefined, false],
-    ['تم', true],
-    [{}, true],
-    [{ status: false }, true],
-  ])('%p → %p', (value, set) => {
-    expect(isMessageSet(value)).toBe(set);
-  });
-});
-
-describe('banner messages', () => {
-  it.each([
-    ['a text', 'تم', true],
-    ['an empty text', '', false],
-    ['null', null, false],
-    ['nothing', undefined, false],
-    ['false', false, false],
-    ['0', 0, false],
-    ['an empty object', {}, true],
-    ['an empty list', [], true],
-  ])('%s counts as set: %p', (_name, message, set) => {
-    expect(isMessageSet(message)).toBe(set);
   });
 });

@@ -164,9 +164,3 @@ export function pageEntries<T extends object>(value: unknown): T[] | null {
 export function isTrackPoint(value: unknown): value is { [K in keyof TrackPoint]?: unknown } {
   return value != null && typeof value === 'object';
 }
-
-/** Whether there is a message to show: a non-empty text, or any object or list (even empty). */
-export function isMessageSet(message: unknown): boolean {
-  if (typeof message === 'string') return message.length > 0;
-  return typeof message === 'object' && message !== null;
-}

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBanner } from './banner';
 import Column from '../components/Column';
 import { colors } from '../theme/colors';
-import { isMessageSet } from '../services/read';
-import { messageLines } from './messageLines';
+import { isMessageSet, messageLines } from './messageLines';
 import { notchedStatusBarHeight } from '../platform/statusBar';
 import { fonts } from '../theme/typography';
 

@@ -1,4 +1,4 @@
-import { messageLines } from './messageLines';
+import { isMessageSet, messageLines } from './messageLines';
 
 describe('banner messages', () => {
   it.each([
@@ -22,5 +22,33 @@ describe('banner messages', () => {
     ['an empty object gives no line', {}, []],
   ])('%s', (_name, message, lines) => {
     expect(messageLines(message)).toEqual(lines);
+  });
+});
+
+describe('isMessageSet', () => {
+  it.each([
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['تم', true],
+    [{}, true],
+    [{ status: false }, true],
+  ])('%p → %p', (value, set) => {
+    expect(isMessageSet(value)).toBe(set);
+  });
+});
+
+describe('banner messages', () => {
+  it.each([
+    ['a text', 'تم', true],
+    ['an empty text', '', false],
+    ['null', null, false],
+    ['nothing', undefined, false],
+    ['false', false, false],
+    ['0', 0, false],
+    ['an empty object', {}, true],
+    ['an empty list', [], true],
+  ])('%s counts as set: %p', (_name, message, set) => {
+    expect(isMessageSet(message)).toBe(set);
   });
 });

@@ -17,3 +17,9 @@ export function messageLines(message: unknown): string[] {
   const entries = Array.isArray(message) ? message : Object.values(message);
   return entries.flatMap(entryLines);
 }
+
+/** Whether there is a message to show: a non-empty text, or any object or list (even empty). */
+export function isMessageSet(message: unknown): boolean {
+  if (typeof message === 'string') return message.length > 0;
+  return typeof message === 'object' && message !== null;
+}

@@ -1,5 +1,5 @@
 // The session's state and the named changes to it.
-import { isMessageSet } from '../services/read';
+import { isMessageSet } from './messageLines';
 import type { User } from '../services/types';
 
 /** Banner messages hold whatever a reply carried: a text, an error payload or a whole reply. */
