@@ -104,7 +104,7 @@ describe('placements the screens name', () => {
       "an inbox entry's row: the title first (right), the date after it (left)",
       () => (
         <NotificationEntry
-          item={{ id: 1, title: 'طلب جديد', message: 'م', sent_at: '2024-05-01 10:00' } as never}
+          item={{ id: 1, title: 'طلب جديد', message: 'م', sentAt: '2024-05-01 10:00' }}
         />
       ),
       () => holder(screen.getByText('طلب جديد'), 3),
