@@ -174,9 +174,7 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
       </MapBox>
       <RequestFooter
         draft={draft}
-        busy={busy}
-        canCreate={canCreate}
-        onCreate={handleCreateRequest}
+        create={{ busy, canCreate, onCreate: handleCreateRequest }}
         totalKeys={{ ...field(1), submitBehavior: 'submit' }}
       />
     </Screen>

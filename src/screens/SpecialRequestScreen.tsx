@@ -120,9 +120,7 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
       </MapBox>
       <RequestFooter
         draft={draft}
-        busy={busy}
-        canCreate={canCreate}
-        onCreate={handleCreateRequest}
+        create={{ busy, canCreate, onCreate: handleCreateRequest }}
         totalKeys={field(0)}
         beside={
           <TextInput

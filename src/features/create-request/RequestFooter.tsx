@@ -8,12 +8,12 @@ import DirectionOptions from './DirectionOptions';
 import type { RouteDraft } from './useRouteDraft';
 import { createRequest } from '../../texts';
 
+/** The create button's state: a request is being created (the choices then ignore taps). */
+export type CreateControl = { busy: boolean; canCreate: boolean; onCreate: () => void };
+
 type Props = {
   draft: RouteDraft;
-  /** A request is being created: the choices ignore taps. */
-  busy: boolean;
-  canCreate: boolean;
-  onCreate: () => void;
+  create: CreateControl;
   /** A field beside the total (the total then takes a little over half the row). */
   beside?: ReactNode;
   /** The total's return key (its place in the screen's field order). */
@@ -23,9 +23,7 @@ type Props = {
 // Below the map, in the page's column: the direction, the goods' total and the create button.
 export default function RequestFooter({
   draft,
-  busy,
-  canCreate,
-  onCreate,
+  create: { busy, canCreate, onCreate },
   beside,
   totalKeys,
 }: Props) {
