@@ -48,8 +48,8 @@ export function failureOf(family: Family, body: unknown): ErrorPayload {
   return family === 'A' ? (body.message as ErrorPayload) : null;
 }
 
-function parseBody(text: string): unknown {
-  if (!text.trim()) return undefined;
+function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string' || !text.trim()) return undefined;
   try {
     return JSON.parse(text);
   } catch {
@@ -166,12 +166,12 @@ export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outc
     });
     const text = await response.text();
     raw = { status: response.status, contentType: response.headers.get('content-type'), text };
+    return readReply<T>(plan, raw);
   } catch {
-    raw = null;
+    return { value: emptyFailure(plan.family), replied: raw !== null, answered: false };
   } finally {
     limit.end();
   }
-  return readReply<T>(plan, raw);
 }
 
 /** One call's value (see `exchange`). */
