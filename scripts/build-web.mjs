@@ -50,9 +50,25 @@ async function writeAddresses(outDir, env) {
     };
     fs.writeFileSync(path.join(outDir, 'web-addresses.json'), JSON.stringify(addresses, null, 2));
     console.log(`web-addresses.json: ${JSON.stringify(addresses)}`);
+    sendCheckEarly(outDir, addresses.serviceUrl);
   } finally {
     process.env = before;
   }
+}
+
+const attribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// The page's early script (public/start-check.js) sends the start-up check while the app's code
+// still downloads, to the service the page names. It runs before the app's code (both deferred).
+function sendCheckEarly(outDir, serviceUrl) {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const tags =
+    `<meta name="service-url" content="${attribute(serviceUrl)}" />` +
+    '<script src="/start-check.js" defer></script>';
+  if (!html.includes('</head>')) throw new Error(`${page}: no </head>`);
+  fs.writeFileSync(page, html.replace('</head>', `${tags}</head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,5 +1,6 @@
 // The account's operations: sign-in and sign-out, the profile check, the two profile changes,
 // the password reset and the push token. Each yields an outcome; none rejects.
+import type { RawReply } from '../services/http';
 import { isObject } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type {
@@ -63,6 +64,14 @@ export const checkProfile = (): Promise<Outcome<User | undefined>> =>
     () => StoreApi.checkProfile(),
     (reply) => accountOf(reply.data),
   );
+
+/** The profile check from a reply the page received before the app ran (`startCheck.ts`). */
+export const checkProfileFrom = (raw: RawReply): Outcome<User | undefined> =>
+  outcomeOf(StoreApi.profileFrom(raw), (reply) => accountOf(reply.data));
+
+/** The sign-out from such a reply, read as `signOut` reads its own. */
+export const signOutFrom = (raw: RawReply): Outcome =>
+  outcomeOf({ value: StoreApi.logoutFrom(raw), replied: true, answered: true });
 
 /** A profile change: accepted with its message and the account as it is now (when sent). */
 export const updateProfile = (

@@ -1,4 +1,12 @@
-import { call, exchange, path, type CallPlan, type Outcome } from './http';
+import {
+  call,
+  exchange,
+  path,
+  readReply,
+  type CallPlan,
+  type Outcome,
+  type RawReply,
+} from './http';
 import { ServiceSettings } from '../config/settings';
 import type {
   CreateRequestBody,
@@ -32,6 +40,7 @@ export function createStoreApi(settings: { baseUrl: string }) {
   const post = (p: string, json: unknown, authorised = true) =>
     ({ method: 'POST', path: p, json, take: 'body', family: 'A', authorised }) as const;
   const profile = get('profile', 'body', 'B');
+  const logout = get('logout', 'body', 'B');
   const profileUpdate = (form: FormData): CallPlan => ({
     method: 'POST',
     path: 'update-profile',
@@ -53,7 +62,7 @@ export function createStoreApi(settings: { baseUrl: string }) {
     getUpdateProfile: (form: FormData) => send<Reply>(profileUpdate(form)),
     getUpdatePassword: (body: UpdatePasswordBody) => send<Reply>(post('update-password', body)),
     getSaveToken: (body: SaveTokenBody) => send<Reply>(post('save-token', body)),
-    getLogout: () => send<Reply>(get('logout', 'body', 'B')),
+    getLogout: () => send<Reply>(logout),
     getNotifications: (page: Num, number: Num, signal?: AbortSignal) =>
       send<Page<NotificationItem>>(
         get(path`notifications?page=${page}&number=${number}`, 'data', 'B', signal),
@@ -88,6 +97,10 @@ export function createStoreApi(settings: { baseUrl: string }) {
      */
     checkProfile: (): Promise<Outcome<Reply<User>>> =>
       exchange<Reply<User>>(settings.baseUrl, profile),
+    /** `checkProfile`'s outcome from a raw reply the page's early script received. */
+    profileFrom: (raw: RawReply): Outcome<Reply<User>> => readReply<Reply<User>>(profile, raw),
+    /** `getLogout`'s value from a raw reply the page's early script received. */
+    logoutFrom: (raw: RawReply): Result<Reply> => readReply<Reply>(logout, raw).value,
     /** The changes whose caller tells "no reply" apart from a refusal: each with its outcome. */
     updateProfileOutcome: (form: FormData) => answered<Reply>(profileUpdate(form)),
     updatePasswordOutcome: (body: UpdatePasswordBody) =>

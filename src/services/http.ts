@@ -1,4 +1,5 @@
 import { CALL_TIME_LIMIT_MS } from '../config/limits';
+import type { WireReply } from '../platform/earlyReplies.types';
 import { multipartHeaders } from '../platform/formFile';
 import { peekToken, readToken } from '../platform/secureStorage';
 import { isObject } from './read';
@@ -48,8 +49,8 @@ export function failureOf(family: Family, body: unknown): ErrorPayload {
   return family === 'A' ? (body.message as ErrorPayload) : null;
 }
 
-function parseBody(text: string): unknown {
-  if (!text.trim()) return undefined;
+function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string' || !text.trim()) return undefined;
   try {
     return JSON.parse(text);
   } catch {
@@ -118,17 +119,35 @@ function limitedSignal(callerSignal: AbortSignal | undefined) {
   };
 }
 
+/** A reply as it came off the wire, before it is read; null for no reply. */
+export type RawReply = WireReply;
+
 /**
- * Sends one call and turns every outcome into a value; it never rejects.
+ * What a call came to, from its raw reply (see `exchange`).
  * - 2xx with a JSON object body: the body, or its `data` member.
  * - any other status: the family's failure value from the body.
- * - no reply (network error, abort, the time limit), an empty or non-JSON body, or a 2xx whose
- *   body is not a JSON object: the family's empty failure value (A: undefined, B: null).
+ * - no reply, an empty or non-JSON body, or a 2xx whose body is not a JSON object: the family's
+ *   empty failure value (A: undefined, B: null).
+ */
+export function readReply<T>(plan: Pick<CallPlan, 'family' | 'take'>, raw: RawReply): Outcome<T> {
+  if (raw === null) return { value: emptyFailure(plan.family), replied: false, answered: false };
+  const parsed = parseBody(raw.text);
+  const answered = isReadableAnswer(raw.status, raw.contentType, parsed);
+  if (raw.status >= 200 && raw.status <= 299) {
+    if (!isObject(parsed)) return { value: emptyFailure(plan.family), replied: true, answered };
+    const value = (plan.take === 'data' ? parsed.data : parsed) as T;
+    return { value, replied: true, answered };
+  }
+  return { value: failureOf(plan.family, parsed), replied: true, answered };
+}
+
+/**
+ * Sends one call and turns every outcome into a value (see `readReply`); it never rejects. A
+ * network error, an abort or the time limit is no reply.
  */
 export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outcome<T>> {
   const limit = limitedSignal(plan.signal);
-  let replied = false;
-  let answered = false;
+  let raw: RawReply = null;
   try {
     let token: string | null = null;
     if (plan.authorised) {
@@ -146,16 +165,10 @@ export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outc
       signal: limit.signal,
     });
     const text = await response.text();
-    replied = true;
-    const parsed = parseBody(text);
-    answered = isReadableAnswer(response.status, response.headers.get('content-type'), parsed);
-    if (response.status >= 200 && response.status <= 299) {
-      if (!isObject(parsed)) return { value: emptyFailure(plan.family), replied, answered };
-      return { value: (plan.take === 'data' ? parsed.data : parsed) as T, replied, answered };
-    }
-    return { value: failureOf(plan.family, parsed), replied, answered };
+    raw = { status: response.status, contentType: response.headers.get('content-type'), text };
+    return readReply<T>(plan, raw);
   } catch {
-    return { value: emptyFailure(plan.family), replied, answered };
+    return { value: emptyFailure(plan.family), replied: raw !== null, answered: false };
   } finally {
     limit.end();
   }

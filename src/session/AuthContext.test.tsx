@@ -4,7 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 
 import { StoreApi } from '../services/StoreApi';
-import { followToken } from '../platform/secureStorage';
+import { takeEarlyReplies } from '../platform/earlyReplies';
+import type { WireReply } from '../platform/earlyReplies.types';
+import { followToken, peekToken } from '../platform/secureStorage';
 import { TOKEN_KEY } from '../platform/token';
 import { makeQueryClient } from '../../test/helpers/queryClient';
 import {
@@ -29,13 +31,18 @@ jest.mock('../services/StoreApi', () => ({
     getUpdatePassword: jest.fn(),
     updateProfileOutcome: jest.fn(),
     updatePasswordOutcome: jest.fn(),
+    profileFrom: jest.fn(),
+    logoutFrom: jest.fn(),
   },
 }));
+
+jest.mock('../platform/earlyReplies', () => ({ takeEarlyReplies: jest.fn(() => undefined) }));
 
 // The browser tells of another tab's token; the test stands in for it.
 jest.mock('../platform/secureStorage', () => ({
   ...jest.requireActual('../platform/secureStorage'),
   followToken: jest.fn(() => () => {}),
+  peekToken: jest.fn(() => undefined),
 }));
 
 const api = StoreApi as unknown as Record<
@@ -47,9 +54,12 @@ const api = StoreApi as unknown as Record<
   | 'getUpdateProfile'
   | 'getUpdatePassword'
   | 'updateProfileOutcome'
-  | 'updatePasswordOutcome',
+  | 'updatePasswordOutcome'
+  | 'profileFrom'
+  | 'logoutFrom',
   jest.Mock
 >;
+const actualApi = jest.requireActual<typeof import('../services/StoreApi')>('../services/StoreApi');
 const tokens = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 const store = { id: 3, type: 'store', store_name: 'Alpha', lan: '30.42', long: -9.59 };
@@ -99,6 +109,9 @@ beforeEach(() => {
   history = [];
   for (const mock of Object.values(api)) mock.mockReset();
   api.getLogout.mockResolvedValue(null);
+  // The page's early replies are read as the call core reads its own.
+  api.profileFrom.mockImplementation(actualApi.StoreApi.profileFrom);
+  api.logoutFrom.mockImplementation(actualApi.StoreApi.logoutFrom);
   // The profile check answers with getProfile's reply unless a test says there was none.
   api.checkProfile.mockImplementation(async () => ({
     value: await api.getProfile(),
@@ -283,6 +296,78 @@ describe('start-up check begun before the first draw', () => {
     await act(async () => current.reloadUser());
     expect(api.checkProfile).toHaveBeenCalledTimes(2);
     expect(current.user).toEqual(staff);
+  });
+});
+
+describe("the page's early replies", () => {
+  const wire = (status: number, body: unknown): WireReply => ({
+    status,
+    contentType: 'application/json',
+    text: JSON.stringify(body),
+  });
+  const refusal = wire(401, { message: 'Unauthenticated.' });
+
+  function sentAhead(
+    profile: WireReply,
+    logout: WireReply | undefined,
+    { token = 'tok-1', stored = 'tok-1' as string | null } = {},
+  ) {
+    (SecureStore.deleteItemAsync as jest.Mock).mockClear();
+    if (stored !== null) tokens.set(TOKEN_KEY, stored);
+    (peekToken as jest.Mock).mockReturnValueOnce(stored);
+    (takeEarlyReplies as jest.Mock).mockReturnValueOnce({
+      token,
+      profile: Promise.resolve(profile),
+      logout: Promise.resolve(logout),
+    });
+    beginStartCheck();
+  }
+
+  it('a readable refusal: the sign-out sent ahead is adopted and the token dropped', async () => {
+    sentAhead(refusal, wire(200, { status: true, message: 'bye' }));
+    await start();
+    expect(current).toMatchObject({ auth: false, checkLoading: false, loading: false });
+    expect(current.successMessage).toBe('bye');
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(TOKEN_KEY);
+    expect(api.checkProfile).not.toHaveBeenCalled();
+    expect(api.getLogout).not.toHaveBeenCalled();
+  });
+
+  it('a refusal the page asked no sign-out for: the app asks it', async () => {
+    api.getLogout.mockResolvedValue({ status: true, message: 'bye' });
+    sentAhead(refusal, undefined);
+    await start();
+    expect(api.getLogout).toHaveBeenCalledTimes(1);
+    expect(current).toMatchObject({ auth: false, checkLoading: false, successMessage: 'bye' });
+  });
+
+  it.each<[string, WireReply]>([
+    ['no reply', null],
+    ['a 502 page', { status: 502, contentType: 'text/html', text: '<h1>Bad Gateway</h1>' }],
+  ])('%s: nothing is asked and the token stays', async (_, profile) => {
+    sentAhead(profile, undefined);
+    await start();
+    expect(current).toMatchObject({ auth: false, checkLoading: false, loading: false });
+    expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect(api.checkProfile).not.toHaveBeenCalled();
+    expect(api.getLogout).not.toHaveBeenCalled();
+  });
+
+  it('an acceptance: signed in with the account', async () => {
+    sentAhead(wire(200, { status: true, data: store }), undefined);
+    await start();
+    expect(current).toMatchObject({ user: store, auth: true, checkLoading: false });
+    expect(api.checkProfile).not.toHaveBeenCalled();
+  });
+
+  it('sent with another token than the one stored now: the app checks for itself', async () => {
+    api.getProfile.mockResolvedValue({ status: true, data: staff });
+    sentAhead(refusal, wire(200, { status: true }), { token: 'old', stored: 'tok-1' });
+    await start();
+    expect(api.checkProfile).toHaveBeenCalledTimes(1);
+    expect(current).toMatchObject({ user: staff, auth: true });
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
   });
 });
 
