@@ -1,7 +1,7 @@
 // Sends the app's start-up check while the app's code still downloads: the profile call and, once
 // the service refused it, the sign-out call, as the app's call core sends them (same headers,
 // same time limit). The app takes the raw replies over and reads them itself
-// (src/platform/earlyReplies.web.ts, src/session/startCheck.ts). The web build names the
+// (src/platform/earlyReplies.web.ts, src/queries/startCheck.ts). The web build names the
 // service in the page's "service-url" meta element; without it this does nothing.
 (() => {
   'use strict';
