@@ -17,7 +17,7 @@ import { followToken, removeToken, writeToken } from '../platform/secureStorage'
 import * as ops from '../queries/account';
 import { takeStartCheck, type StartCheck } from '../queries/startCheck';
 import { refreshAfter, type Change } from '../queries/requests';
-import type { Outcome } from '../records/outcome';
+import type { Accepted, Outcome } from '../records/outcome';
 import type {
   Coordinate,
   ForgotPasswordBody,
@@ -174,13 +174,21 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     [nextPeriod],
   );
 
-  /** An operation whose outcome is only a message: the reply's `message`, or the refusal. */
+  /**
+   * An operation whose outcome is told as a message: the reply's `message`, or the refusal.
+   * `accepted` acts on an accepted outcome's value first.
+   */
   const tell = useCallback(
-    async (operation: () => Promise<Outcome>, change?: Change) => {
+    async <T extends Accepted>(
+      operation: () => Promise<Outcome<T>>,
+      change?: Change,
+      accepted?: (value: T) => void,
+    ) => {
       dispatch({ type: 'busy', loading: true });
       const outcome = await askIn(period, operation);
       if (!outcome) return;
       if (outcome.kind === 'accepted') {
+        accepted?.(outcome.value);
         dispatch({ type: 'success', message: outcome.value.message });
         if (change) refreshAfter(client, change);
       } else {
@@ -202,20 +210,13 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
   );
 
   const updateProfile = useCallback(
-    async (form: FormData) => {
-      dispatch({ type: 'busy', loading: true });
-      const outcome = await askIn(period, () => ops.updateProfile(form));
-      if (!outcome) return;
-      if (outcome.kind === 'accepted') {
-        dispatch({ type: 'accountChanged', user: outcome.value.account });
-        dispatch({ type: 'success', message: outcome.value.message });
-        refreshAfter(client, 'profile');
-      } else {
-        dispatch({ type: 'error', message: refusal(outcome) });
-      }
-      dispatch({ type: 'busy', loading: false });
-    },
-    [client],
+    (form: FormData) =>
+      tell(
+        () => ops.updateProfile(form),
+        'profile',
+        ({ account }) => dispatch({ type: 'accountChanged', user: account }),
+      ),
+    [tell],
   );
 
   // The banner writers of one period: one taken before a sign-out writes nothing after it.

@@ -266,7 +266,7 @@ function moveInGroup(event: KeyboardEvent, container: HTMLElement) {
 }
 
 /** Keeps each group's Tab stop as markers come, go, hide and take the focus. */
-function GroupKeys({ onKeyDown }: { onKeyDown: typeof moveInGroup }) {
+function GroupKeys() {
   const map = useMap();
   useEffect(() => {
     const container = map.getContainer();
@@ -278,7 +278,7 @@ function GroupKeys({ onKeyDown }: { onKeyDown: typeof moveInGroup }) {
       state.current.set(group, el.getAttribute(MARKER_ID) ?? '');
       for (const other of shownMembers(container, group)) other.tabIndex = other === el ? 0 : -1;
     };
-    const keyDown = (event: KeyboardEvent) => onKeyDown(event, container);
+    const keyDown = (event: KeyboardEvent) => moveInGroup(event, container);
     const observer = new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.removedNodes) {
@@ -298,7 +298,7 @@ function GroupKeys({ onKeyDown }: { onKeyDown: typeof moveInGroup }) {
       container.removeEventListener('focusin', focusIn);
       container.removeEventListener('keydown', keyDown);
     };
-  }, [map, onKeyDown]);
+  }, [map]);
   return null;
 }
 
@@ -339,7 +339,6 @@ export const MapView: MapSeam['MapView'] = function MapView({
     [map],
   );
   const { mapTilesUrl: tilesUrl, mapTilesAttribution } = ServiceSettings;
-  const onKeyDown = useMemo(() => moveInGroup, []);
   return (
     <View style={[styles.box, style]} testID={testID}>
       <MapContainer
@@ -354,7 +353,7 @@ export const MapView: MapSeam['MapView'] = function MapView({
         <ZoomControl zoomInTitle={mapControls.zoomIn} zoomOutTitle={mapControls.zoomOut} />
         <AttributionControl prefix={creditPrefix} />
         <NameCredits />
-        <GroupKeys onKeyDown={onKeyDown} />
+        <GroupKeys />
         {tilesUrl ? (
           <TileLayer url={tilesUrl} attribution={tilesCredit(tilesUrl, mapTilesAttribution)} />
         ) : null}
