@@ -1,8 +1,19 @@
 // The one step from the service client's replies to the app's records and outcomes.
 import type { Outcome as Exchange } from '../services/http';
-import { isAccepted, isObject, shownText } from '../services/read';
+import {
+  isAccepted,
+  isObject,
+  isPage,
+  isTrue,
+  readPoint,
+  shownText,
+  toNumber,
+  trimmedText,
+} from '../services/read';
 import type { Notice } from '../records/notice';
 import type { Accepted, Outcome } from '../records/outcome';
+import type { PageOf } from '../records/page';
+import type { Courier, DeliveryRequest, Id, RequestEnd } from '../records/request';
 
 /**
  * A change's outcome from the client's exchange: accepted when the service's readable answer has
@@ -41,4 +52,79 @@ export function noticeOf(entry: unknown): Notice {
     sentAt: shownText(item.sent_at),
     message: shownText(item.message),
   };
+}
+
+function idOf(value: unknown): Id | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+function endOf(value: unknown): RequestEnd | null {
+  if (!isObject(value)) return null;
+  return {
+    id: idOf(value.id),
+    name: shownText(value.name),
+    latitude: trimmedText(value.latitude),
+    longitude: trimmedText(value.longitude),
+    point: readPoint(value.latitude, value.longitude),
+  };
+}
+
+function courierOf(value: unknown): Courier | null {
+  if (!isObject(value)) return null;
+  const { track } = value;
+  return {
+    id: idOf(value.id),
+    name: shownText(value.name),
+    phone: shownText(value.phone),
+    track: isObject(track) ? { latitude: track.lan, longitude: track.long } : null,
+  };
+}
+
+function feeOf(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A request from its wire record; null for anything that is no record. */
+export function requestOf(entry: unknown): DeliveryRequest | null {
+  if (!isObject(entry)) return null;
+  const id = idOf(entry.id);
+  const { total, direction } = entry;
+  return {
+    id,
+    number: id === undefined ? '' : String(id),
+    special: isTrue(entry.is_special),
+    date: trimmedText(entry.date),
+    createdAt: trimmedText(entry.created_at),
+    courier: courierOf(entry.delivery_man),
+    deliveryFee: feeOf(entry.delivery_fees),
+    applicationFee: feeOf(entry.application_fees),
+    total: typeof total === 'number' || typeof total === 'string' ? total : null,
+    from: endOf(entry.delivery_from),
+    to: endOf(entry.delivery_to),
+    status: shownText(entry.ar_status),
+    hasCourier: isTrue(entry.has_delivery),
+    direction: direction === 'normal' || direction === 'reverse' ? direction : null,
+    time: entry.time,
+    distance: entry.distance,
+  };
+}
+
+function lastPageOf(value: unknown): number {
+  const n = Math.floor(toNumber(value));
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
+/**
+ * A page from the reply of a list operation, each entry read by `read` (entries it reads as null
+ * left out); null when the reply is no page.
+ */
+export function pageOf<T>(reply: unknown, read: (entry: unknown) => T | null): PageOf<T> | null {
+  if (!isPage<unknown>(reply)) return null;
+  const entries: T[] = [];
+  for (const entry of reply.data) {
+    const record = read(entry);
+    if (record !== null) entries.push(record);
+  }
+  return { entries, lastPage: lastPageOf(reply.last_page) };
 }

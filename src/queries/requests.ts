@@ -12,7 +12,9 @@ import type {
 } from '../services/types';
 import type { Outcome } from '../records/outcome';
 import { fetchPageOf, pageKey, type PagedQuery } from './paged';
-import { outcomeOf, outcomeOfCall } from './parse';
+import type { PageOf } from '../records/page';
+import type { DeliveryRequest as DeliveryRequestRecord, RequestTab } from '../records/request';
+import { outcomeOf, outcomeOfCall, pageOf, requestOf } from './parse';
 
 export const REQUESTS_PAGE_SIZE = 25;
 
@@ -30,6 +32,20 @@ export function requestPages(list: RequestListName, tab: RequestType): PagedQuer
     queryKey: requestKeys.tab(list, tab),
     fetchPage: (page, signal) => StoreApi[list](tab, page, REQUESTS_PAGE_SIZE, signal),
   };
+}
+
+/**
+ * Page `page` of one tab of a list, through the cache (see `fetchPageOf`), read into the app's
+ * records; null when it could not be had.
+ */
+export async function fetchRequestPage(
+  client: QueryClient,
+  list: RequestListName,
+  tab: RequestTab,
+  page: number,
+  signal: AbortSignal,
+): Promise<PageOf<DeliveryRequestRecord> | null> {
+  return pageOf(await fetchPageOf(client, requestPages(list, tab), page, signal), requestOf);
 }
 
 /** How many pages of a list are looked through for one request. */

@@ -1,96 +1,9 @@
-// Readers of wire values (numbers or decimal texts, texts, coordinates) and the guards callers
-// narrow replies with.
-import { isLatitude, isLongitude, isPlaced } from '../platform/map/points';
-import type { Direction, Page, Reply, TrackPoint } from './types';
+// The guards the query layer narrows the service's replies with. The readers of loose values
+// live with the records; they are passed on here for the service's own code.
+import { readPoint, toNumber, trimmedText, type Point } from '../records/values';
+import type { Page, Reply, TrackPoint } from './types';
 
-/** A point in decimal degrees, as numbers. */
-export type Point = { latitude: number; longitude: number };
-
-const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A number, or a decimal text, as a number; NaN for anything else. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return DECIMAL.test(text) ? Number(text) : NaN;
-  }
-  return NaN;
-}
-
-/** A text value as it is; anything else (a number, null, missing) as an empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A non-empty text as it is; anything else (an empty text, a number, null) as undefined. */
-export function filledText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 ? value : undefined;
-}
-
-/** A text trimmed, or a number written out; anything else as an empty text. */
-export function trimmedText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  return typeof value === 'number' ? String(value) : '';
-}
-
-/** Any value written out as it comes; null or missing as an empty text. */
-export function shownText(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
-/** A float parse, as the map needs it: "33.5." is 33.5, " -7.6" is -7.6; NaN when unreadable. */
-export function floatOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseFloat(value);
-  return NaN;
-}
-
-/**
- * The reader of a coordinate pair, for every point that comes in (service records, the courier,
- * typed and shared points): each member read by `read` (the float parse unless told) and kept
- * only where it lies on Earth (finite; the latitude within ±90, the longitude within ±180), else
- * NaN. A point with a NaN member is placed nowhere and measured from nowhere.
- */
-export function pointOf(
-  latitude: unknown,
-  longitude: unknown,
-  read: (value: unknown) => number = floatOf,
-): Point {
-  const lat = read(latitude);
-  const lng = read(longitude);
-  return { latitude: isLatitude(lat) ? lat : NaN, longitude: isLongitude(lng) ? lng : NaN };
-}
-
-/** A coordinate pair as a point on Earth (see `pointOf`), or null. */
-export function readPoint(
-  latitude: unknown,
-  longitude: unknown,
-  read: (value: unknown) => number = floatOf,
-): Point | null {
-  const point = pointOf(latitude, longitude, read);
-  return isPlaced(point) ? point : null;
-}
-
-/** A coordinate member that is a number other than 0 (or a decimal text of one), else null. */
-export function setCoordinate(value: unknown): number | null {
-  const n = toNumber(value);
-  return Number.isFinite(n) && n !== 0 ? n : null;
-}
-
-/**
- * A pair of decimal members (numbers or decimal texts, neither 0) that is a point on Earth, as
- * the texts the location field can hold; else null.
- */
-export function pointTexts(
-  latitude: unknown,
-  longitude: unknown,
-): { latitude: string; longitude: string } | null {
-  if (setCoordinate(latitude) === null || setCoordinate(longitude) === null) return null;
-  if (!readPoint(latitude, longitude, toNumber)) return null;
-  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : String(value));
-  return { latitude: text(latitude), longitude: text(longitude) };
-}
+export * from '../records/values';
 
 /** Whether a courier reply's member is given: not missing, not empty, not 0. */
 function given(value: unknown): boolean {
@@ -105,36 +18,6 @@ function given(value: unknown): boolean {
 export function readTrackPoint(reply: unknown): Point | 'none' | 'spoiled' {
   if (!isTrackPoint(reply) || !given(reply.latitude) || !given(reply.longitude)) return 'none';
   return readPoint(reply.latitude, reply.longitude, toNumber) ?? 'spoiled';
-}
-
-export { isPlaced };
-
-/** A truth value as the service may send it: true, 1, "1", "true". */
-export function isTrue(value: unknown): boolean {
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    return text !== '' && text !== '0' && text !== 'false';
-  }
-  return Boolean(value);
-}
-
-/** A direction as the service may send it: only "reverse" is "reverse". */
-export function directionOf(value: unknown): Direction {
-  return value === 'reverse' ? 'reverse' : 'normal';
-}
-
-/** Identifiers compared by value: 7 equals "7"; missing equals nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a == null || b == null || a === '' || b === '') return false;
-  const x = toNumber(a);
-  const y = toNumber(b);
-  if (Number.isFinite(x) && Number.isFinite(y)) return x === y;
-  return String(a).trim() === String(b).trim();
-}
-
-/** A JSON object: not null, not a list. */
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -5,7 +5,9 @@ export type Id = number | string;
 /** A JSON number, or a decimal text. */
 export type Num = number | string;
 
-export type Direction = 'normal' | 'reverse';
+import type { Direction } from '../records/request';
+
+export type { Direction };
 
 export type Coordinate = {
   latitude: number | string | undefined;
