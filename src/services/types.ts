@@ -1,11 +1,10 @@
 // Wire records of the delivery service, exactly as it sends them.
 // Identifiers and shown numbers may arrive as JSON numbers or as decimal texts.
+import type { Direction } from '../records/request';
 
 export type Id = number | string;
 /** A JSON number, or a decimal text. */
 export type Num = number | string;
-
-import type { Direction } from '../records/request';
 
 export type { Direction };
 
