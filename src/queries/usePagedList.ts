@@ -1,14 +1,15 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PagedListModel } from '../components/PagedList';
-import { usePageFetch, type PagedQuery } from './paged';
+import { usePageFetch, watchPages, type PagedQuery } from './paged';
 import {
+  askRefresh,
   canLoadMore,
   initialPagedState,
   loadMorePage,
   pagedView,
   receivePage,
-  refreshPages,
   settlePending,
   type PagedState,
 } from './pagedListState';
@@ -35,18 +36,27 @@ function step<T>(model: Model<T>, next: (state: PagedState<T>) => PagedState<T>)
   return { state, asks };
 }
 
-/** One paged list: each page is fetched through the cache, the entries are the list's own. */
+/**
+ * One paged list: each page is fetched through the cache, the entries are the list's own. While
+ * open it watches its key in the cache: a page of it marked stale refreshes it as `refresh` does.
+ */
 export function usePagedList<T>(query: PagedQuery): PagedList<T> {
-  const fetchPage = usePageFetch(query);
+  const client = useQueryClient();
+  const [opened] = useState(query);
+  const fetchPage = usePageFetch(opened);
   const [{ state, asks }, setModel] = useState<Model<T>>(() => ({
     state: initialPagedState<T>(),
     asks: 1,
   }));
   const { fetching, page } = state;
 
+  // The ask whose fetch has gone out: refreshes asked before that are answered by it.
+  const sent = useRef(0);
+
   // Each ask fetches its page once; the result moves the list on, to a refresh asked for meanwhile.
   useEffect(() => {
     if (!fetching) return;
+    sent.current = asks;
     const ask = new AbortController();
     void fetchPage(page, ask.signal).then((result) => {
       if (ask.signal.aborted) return;
@@ -64,9 +74,11 @@ export function usePagedList<T>(query: PagedQuery): PagedList<T> {
   const refreshes = useRef(0);
   const refresh = useCallback(() => {
     const ticket = (refreshes.current += 1);
-    setModel((m) => step(m, (s) => refreshPages(s, ticket)));
+    setModel((m) => step(m, (s) => askRefresh(s, ticket, sent.current === m.asks)));
     return ticket;
   }, []);
+
+  useEffect(() => watchPages(client, opened, refresh), [client, opened, refresh]);
 
   return {
     state,
