@@ -15,7 +15,7 @@ import {
 } from './pagedListState';
 
 /** A paged list: what the kit's PagedList shows, with its state and its refreshes. */
-export type PagedList<T> = PagedListModel<T> & {
+export type PagedList<T> = Omit<PagedListModel<T>, 'refresh'> & {
   state: PagedState<T>;
   /**
    * Starts over at page 1 (after a cancel); waits for a running fetch first. Gives this refresh's
