@@ -1,11 +1,7 @@
 // The account's operations: sign-in and sign-out, the profile check, the two profile changes,
 // the password reset and the push token. Each yields an outcome; none rejects.
 import type { RawReply } from '../services/http';
-import {
-  buildProfileForm,
-  type PickedPicture,
-  type ProfileFields,
-} from '../services/profileForm';
+import { buildProfileForm, type PickedPicture, type ProfileFields } from '../services/profileForm';
 import { isObject } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type {

@@ -9,14 +9,14 @@ import {
   type AuthContextValue,
 } from '../../src/session/AuthContext';
 
+/** Any part of the session, with the account as the service sends it. */
+type Overrides = Omit<Partial<AuthContextValue>, 'user'> & { user?: Record<string, unknown> };
+
 /**
  * A session value for component tests: signed out and idle unless told otherwise. The account
  * is given as the service sends it and read into the app's record by the query layer's parser.
  */
-export function authValue({
-  user,
-  ...overrides
-}: Omit<Partial<AuthContextValue>, 'user'> & { user?: Record<string, unknown> } = {}): AuthContextValue {
+export function authValue({ user, ...overrides }: Overrides = {}): AuthContextValue {
   return {
     user: accountOf(user),
     auth: false,
