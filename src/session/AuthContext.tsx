@@ -33,6 +33,7 @@ import { banner } from '../texts';
 
 /** The signed-in account, as its readers need it. */
 export type SessionAccount = {
+  /** The signed-in account's record; undefined while signed out. */
   user: Account | undefined;
   auth: boolean;
   /** The start-up check of the stored token still runs. */
