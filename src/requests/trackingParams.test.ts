@@ -1,7 +1,11 @@
-import type { DeliveryRequest } from '../services/types';
-import { trackingView } from './trackingParams';
+import { requestOf } from '../queries/parse';
+import { trackingView as viewOf } from './trackingParams';
 
-const base: DeliveryRequest = {
+/** The view of a request as the service sends it. */
+const trackingView = (wire: object) => viewOf(requestOf(wire)!);
+
+/** A request as the service sends it. */
+const base = {
   id: 3,
   is_special: false,
   direction: 'normal',

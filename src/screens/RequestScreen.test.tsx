@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { fetchRoute } from '../directions/fetchRoute';
 import type { RouteOutcome } from '../directions/replies';
 import { metrics } from '../theme/metrics';
+import { storesOf } from '../queries/parse';
 import { StoreApi } from '../services/StoreApi';
 import type { DeliveryRequest } from '../services/types';
 import RequestScreen from './RequestScreen';
@@ -387,7 +388,7 @@ describe('RequestScreen', () => {
   });
 
   it('opens on a cached list without the indicator; the first search step still runs', async () => {
-    client.setQueryData(['getListStores'], STORES);
+    client.setQueryData(['getListStores'], storesOf(STORES));
     await open();
     expect(screen.queryByTestId('searching')).toBeNull();
     tapStore('Atlas Market');
@@ -406,7 +407,7 @@ describe('RequestScreen', () => {
 
   it('a background refetch: a failure keeps the last list, a new list moves markers and counter together', async () => {
     const markers = () => screen.queryAllByTestId('map-marker').length - 1; // less the own one
-    client.setQueryData(['getListStores'], STORES);
+    client.setQueryData(['getListStores'], storesOf(STORES));
     const refetch = jest.spyOn(StoreApi, 'getListStores').mockResolvedValueOnce(null as never);
     await open();
     expect(refetch).toHaveBeenCalledTimes(1);
