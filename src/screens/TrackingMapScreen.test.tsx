@@ -7,12 +7,14 @@ import { StoreApi } from '../services/StoreApi';
 import type { TrackingMapParams } from '../navigation/routes';
 import { pageOf, requestOf } from '../queries/parse';
 import { requestKeys } from '../queries/requests';
-import type { DeliveryRequest } from '../services/types';
 import type { Direction } from '../records/request';
 import TrackingMapScreen, { TrackedRequestMap } from './TrackingMapScreen';
 import type { AuthContextValue } from '../session/AuthContext';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import { makeQueryClient } from '../../test/helpers/queryClient';
+
+/** A request as the service sends it. */
+type Wire = Record<string, unknown>;
 
 const base: TrackingView = {
   store_from: { latitude: 30.42, longitude: -9.6 },
@@ -228,7 +230,7 @@ describe('tracking map screen', () => {
 });
 
 describe('the request the address names', () => {
-  const record = (id: number, phone = '0611223344'): DeliveryRequest => ({
+  const record = (id: number, phone = '0611223344'): Wire => ({
     id,
     direction: 'normal',
     ar_status: 'في الطريق',
