@@ -1,7 +1,7 @@
 import { useMutation, useQueries, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { Outcome as Exchange } from '../services/http';
-import { sameId } from '../services/read';
+import { sameId } from '../records/values';
 import { StoreApi } from '../services/StoreApi';
 import type { CreateRequestBody, CreateSpecialRequestBody } from '../services/types';
 import type { Outcome } from '../records/outcome';
