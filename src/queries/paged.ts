@@ -8,7 +8,7 @@ import { askEachTime } from './settings';
 export type PagedQuery<T = unknown> = {
   /** The list's fixed name and its arguments; the page is added after them. */
   queryKey: readonly unknown[];
-  /** Asks the service for one page, read into records; null when it gave none. Never rejects in practice. */
+  /** One page, read into records (null: none came); never rejects in practice. */
   fetchPage: (page: number, signal: AbortSignal) => Promise<PageOf<T> | null>;
 };
 

@@ -60,3 +60,14 @@ describe("the tracking map's view of a record", () => {
     expect(p.store_to.longitude).toBeNaN();
   });
 });
+
+describe("the tracking map's unknowns", () => {
+  it.each([[undefined], [''], [null]])('a status of %p shows as not known', (status) => {
+    expect(trackingView({ ...base, ar_status: status }).status).toBeUndefined();
+  });
+
+  it('a courier without an id or a phone: no poll id, no call', () => {
+    const p = trackingView({ ...base, delivery_man: { phone: '' } });
+    expect([p.deliveryId, p.phoneNumber]).toEqual([null, null]);
+  });
+});
