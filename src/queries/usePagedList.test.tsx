@@ -16,14 +16,14 @@ let items: Entry[];
 let calls: number[];
 
 /** A list of `items`, two a page, each page 50 ms on the way. */
-const things: PagedQuery = {
+const things: PagedQuery<Entry> = {
   queryKey: ['getThings', 'upcoming'],
   fetchPage: async (page) => {
     calls.push(page);
     await new Promise((resolve) => setTimeout(resolve, 50));
     return {
-      data: items.slice((page - 1) * 2, page * 2),
-      last_page: Math.max(1, Math.ceil(items.length / 2)),
+      entries: items.slice((page - 1) * 2, page * 2),
+      lastPage: Math.max(1, Math.ceil(items.length / 2)),
     };
   },
 };
@@ -32,8 +32,8 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-function open(query: PagedQuery = things) {
-  return renderHook(() => usePagedList<Entry>(query), { wrapper });
+function open<T>(query: PagedQuery<T>) {
+  return renderHook(() => usePagedList<T>(query), { wrapper });
 }
 
 async function settle(ms = 100) {
@@ -42,7 +42,8 @@ async function settle(ms = 100) {
   });
 }
 
-const ids = (list: { entries: Entry[] }) => list.entries.map((e) => `${e.id}${e.state ?? ''}`);
+const ids = (list: { entries: { id?: unknown; state?: string }[] }) =>
+  list.entries.map((e) => `${e.id}${e.state ?? ''}`);
 const markStale = (queryKey: unknown[]) => void client.invalidateQueries({ queryKey });
 
 beforeEach(() => {
@@ -60,7 +61,7 @@ afterEach(() => {
 
 describe('an open list in the cache', () => {
   it('is refreshed from page 1 when its key is marked stale, its cards kept until then', async () => {
-    const { result } = open();
+    const { result } = open(things);
     await settle();
     act(() => result.current.loadMore());
     await settle();
@@ -78,7 +79,7 @@ describe('an open list in the cache', () => {
   });
 
   it('marked stale during a page fetch: waits for it, then reads page 1', async () => {
-    const { result } = open();
+    const { result } = open(things);
     await settle();
     act(() => result.current.loadMore());
     act(() => markStale(['getThings', 'upcoming']));
@@ -90,7 +91,7 @@ describe('an open list in the cache', () => {
   });
 
   it('marked stale during its first fetch: reads page 1 again after it', async () => {
-    const { result } = open();
+    const { result } = open(things);
     act(() => markStale(['getThings']));
     items = items.slice(1);
     await settle();
@@ -100,7 +101,7 @@ describe('an open list in the cache', () => {
   });
 
   it('is not fetched when another list or another tab is marked stale, nor once closed', async () => {
-    const { unmount } = open();
+    const { unmount } = open(things);
     await settle();
     act(() => {
       markStale(['getThings', 'old']);
@@ -116,7 +117,7 @@ describe('an open list in the cache', () => {
   });
 
   it('still hears its key after the cache would have let its pages go', async () => {
-    const { result } = open();
+    const { result } = open(things);
     await settle();
     act(() => result.current.loadMore());
     await settle();
@@ -130,7 +131,7 @@ describe('an open list in the cache', () => {
   });
 
   it('answers a refresh asked before its page-1 read went out with that read', async () => {
-    const { result } = open();
+    const { result } = open(things);
     await settle();
     let ticket = 0;
     act(() => {
@@ -143,7 +144,7 @@ describe('an open list in the cache', () => {
   });
 
   it('reads page 1 again for a refresh asked after that read went out', async () => {
-    const { result } = open();
+    const { result } = open(things);
     await settle();
     act(() => markStale(['getThings']));
     let ticket = 0;
@@ -190,7 +191,7 @@ describe('the app lists', () => {
       .mockResolvedValue({ value: { status: true, message: 'ok' }, replied: true, answered: true });
     const { result } = renderHook(
       () => ({
-        list: usePagedList<Entry>(requestPages('getMyRequests', 'upcoming')),
+        list: usePagedList(requestPages('getMyRequests', 'upcoming')),
         cancel: useCancelRequest(),
       }),
       { wrapper },
@@ -221,7 +222,7 @@ describe('the app lists', () => {
     };
     const { result } = renderHook(
       () => ({
-        list: usePagedList<Entry>(requestPages('getMyRequests', 'upcoming')),
+        list: usePagedList(requestPages('getMyRequests', 'upcoming')),
         cancel: useCancelRequest(watchPeriod),
       }),
       { wrapper },

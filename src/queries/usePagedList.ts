@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PagedListModel } from '../components/PagedList';
+import type { PageOf } from '../records/page';
 import { usePageFetch, watchPages, type PagedQuery } from './paged';
 import {
   askRefresh,
@@ -40,7 +41,7 @@ function step<T>(model: Model<T>, next: (state: PagedState<T>) => PagedState<T>)
  * One paged list: each page is fetched through the cache, the entries are the list's own. While
  * open it watches its key in the cache: a page of it marked stale refreshes it as `refresh` does.
  */
-export function usePagedList<T>(query: PagedQuery): PagedList<T> {
+export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
   const client = useQueryClient();
   const [opened] = useState(query);
   const fetchPage = usePageFetch(opened);
@@ -62,7 +63,7 @@ export function usePagedList<T>(query: PagedQuery): PagedList<T> {
       if (ask.signal.aborted) return;
       setModel((model) =>
         step(
-          step(model, (s) => receivePage(s, result)),
+          step(model, (s) => receivePage(s, result as PageOf<T> | null)),
           settlePending,
         ),
       );

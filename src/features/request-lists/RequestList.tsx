@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import type { TrackedList, TrackingMapParams } from '../../navigation/routes';
 import { requestPages, type RequestListName } from '../../queries/requests';
-import { sameId } from '../../services/read';
-import type { DeliveryRequest, Id, RequestType } from '../../services/types';
+import type { DeliveryRequest, Id, RequestTab } from '../../records/request';
+import { sameId } from '../../records/values';
 import { useAccount } from '../../session/AuthContext';
 import PagedList from '../../components/PagedList';
 import { usePagedList } from '../../queries/usePagedList';
@@ -24,7 +24,7 @@ export type ListNavigation = {
 
 export type RequestListProps = {
   navigation: ListNavigation;
-  selectedType: RequestType;
+  selectedType: RequestTab;
   /** A card's "طباعة": the screen shows the request's slip. */
   onPrint: (request: DeliveryRequest) => void;
 };
