@@ -29,7 +29,7 @@ export type Collected = { requests: DeliveryRequest[]; cuts: CutShort[] };
  * Every request of both tabs, read page after page (at most `limit` pages a tab), each request
  * once: one read twice (it moved to a later page, or to the other tab, between two reads) is
  * kept as read last, where it was first read. A page not had ends its tab (the other is read
- * all the same); an aborted `signal` ends the reading. What ended a tab early is in `cuts`.
+ * all the same); an aborted `signal` ends the reading, keeping the pages that came. What ended a tab early is in `cuts`.
  */
 export async function collectRequests(
   readPage: ReadPage,
@@ -60,12 +60,12 @@ export async function collectRequests(
       }
       onProgress({ tab, page, lastPage: known ? Math.min(lastPage, limit) : null });
       const read = await readPage(tab, page, signal);
+      read?.entries.forEach(keep);
       if (signal.aborted) break;
       if (!read) {
         cuts.push({ reason: 'failed', tab, page });
         break;
       }
-      read.entries.forEach(keep);
       lastPage = read.lastPage;
       known = true;
     }
