@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
@@ -88,6 +88,9 @@ async function show() {
   await screen.findByTestId('request-12');
 }
 
+/** Lets the list's own pending updates (its layout passes) run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 /** Opens the form, types the range and taps its own "تصدير". */
 function exportRange(from: string, to: string) {
   fireEvent.press(screen.getByRole('button', { name: 'تصدير' }));
@@ -129,6 +132,36 @@ describe('export on the phone', () => {
     ]);
   });
 
+  it('shows its progress, and exports what was read once stopped', async () => {
+    await show();
+    // Page 2 of the current requests never comes.
+    jest
+      .mocked(StoreApi.getMyRequests)
+      .mockImplementation(async (type, page, _n, signal) =>
+        page === 2
+          ? new Promise((_, reject) =>
+              signal?.addEventListener('abort', () => reject(signal.reason)),
+            )
+          : (PAGES[type][Number(page) - 1] ?? null),
+      );
+    const sheet = exportRange('2026-12-01', '2026-12-31');
+    await sheet.findByText('قراءة العمليات الحالية: الصفحة 2 من 2');
+    fireEvent.press(sheet.getByRole('button', { name: 'إيقاف وتصدير ما قرئ' }));
+    await sheet.findByText('تم تصدير العمليات، عددها: 2');
+    expect(
+      sheet.getByText('أوقفت القراءة قبل نهاية القائمة، فالملف يضم ما قرئ قبل الإيقاف فقط'),
+    ).toBeTruthy();
+    const text = fs.__written.get('file:///cache/requests-2026-12-01-2026-12-31.csv')!;
+    expect(text.split('\r\n').map((line) => line.split(',')[0])).toEqual([
+      '\uFEFFرقم العملية',
+      '11',
+      '12',
+      '',
+    ]);
+    // The old tab was not read.
+    expect(jest.mocked(StoreApi.getMyRequests).mock.calls.map(([t]) => t)).not.toContain('old');
+  });
+
   it('says so when the phone has no share sheet, and writes nothing', async () => {
     sharing.isAvailableAsync.mockResolvedValueOnce(false);
     await show();
@@ -151,6 +184,7 @@ describe('export on the phone', () => {
     expect(jest.mocked(StoreApi.getMyRequests).mock.calls.map(([t, p]) => [t, p])).toEqual([
       ['upcoming', 1],
     ]);
+    await settle();
   });
 
   it('sets a field from the Android date picker', async () => {
@@ -168,10 +202,9 @@ describe('export on the phone', () => {
       fireEvent.press(sheet.getByRole('button', { name: 'اختيار تاريخ من من التقويم' }));
       const [{ value, onValueChange }] = picker.open.mock.calls[0];
       expect(value).toEqual(new Date(2026, 11, 5));
-      await import('@testing-library/react-native').then(({ act }) =>
-        act(() => onValueChange({ nativeEvent: {} }, new Date(2026, 10, 9))),
-      );
+      act(() => onValueChange({ nativeEvent: {} }, new Date(2026, 10, 9)));
       expect(sheet.getByLabelText('من').props.value).toBe('2026-11-09');
+      await settle();
     } finally {
       Platform.OS = os;
     }

@@ -83,7 +83,14 @@ export default function ExportSheet({ list, onClose }: Props) {
   );
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    // Named on the modal itself: in the browser it is the page's dialog.
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={exportList.title}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <Touchable
           style={StyleSheet.absoluteFill}
@@ -93,9 +100,7 @@ export default function ExportSheet({ list, onClose }: Props) {
         />
         <View
           style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-          role="dialog"
-          aria-modal
-          aria-label={exportList.title}
+          accessibilityViewIsModal
         >
           <View style={styles.top}>
             <BackDisc size={36} onPress={onClose} />
@@ -180,7 +185,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     fontFamily: fonts.semiBold,
     fontSize: 12,
-    color: colors.Danger,
+    color: colors.Second,
   },
   summary: {
     gap: 4,
@@ -193,10 +198,11 @@ const styles = StyleSheet.create({
     color: colors.title,
   },
   good: {
-    color: colors.Success,
+    color: colors.title,
   },
+  // Dark red: readable on the sheet's grey.
   note: {
-    color: colors.Danger,
+    color: colors.Second,
   },
   progress: {
     gap: 10,
@@ -210,13 +216,13 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: colors.Danger,
+    borderColor: colors.Second,
     justifyContent: 'center',
     alignItems: 'center',
   },
   stopText: {
     fontFamily: fonts.bold,
     fontSize: 14,
-    color: colors.Danger,
+    color: colors.Second,
   },
 });
