@@ -244,12 +244,16 @@ export const exportList = {
   writing: 'كتابة الملف…',
   done: (count: number) => 'تم تصدير العمليات، عددها: ' + count,
   none: 'لا توجد عمليات في هذه المدة، لم يكتب أي ملف',
+  /** None in what could be read, the reading cut short. */
+  noneRead: 'لا توجد عمليات في هذه المدة فيما أمكن قراءته، لم يكتب أي ملف',
   unreadable: (count: number) => 'عمليات تاريخها غير مقروء لم تدخل الملف، عددها: ' + count,
+  /** The file of a reading cut short. */
+  doneCut: (count: number) => 'تم تصدير ما قرئ، عدد العمليات: ' + count + '، وقد يكون الملف ناقصا',
   failedPage: (tab: string, page: number) =>
-    'تعذر تحميل الصفحة ' + page + ' من العمليات ' + tab + '، فالملف ناقص: لا يضم ما بعدها',
+    'تعذر تحميل الصفحة ' + page + ' من العمليات ' + tab + '، فلم يقرأ ما بعدها',
   bound: (tab: string, pages: number) =>
-    'العمليات ' + tab + ' أطول من ' + pages + ' صفحة، فالملف يضم أول ' + pages + ' صفحة منها فقط',
-  stopped: 'أوقفت القراءة قبل نهاية القائمة، فالملف يضم ما قرئ قبل الإيقاف فقط',
+    'العمليات ' + tab + ' أطول من ' + pages + ' صفحة، فلم يقرأ منها إلا أول ' + pages + ' صفحة',
+  stopped: 'أوقفت القراءة قبل نهاية القائمة، فلم يقرأ إلا ما سبق الإيقاف',
   shareUnavailable: 'مشاركة الملفات غير متاحة على هذا الجهاز، لم يرسل الملف',
   writeFailed: 'تعذر حفظ الملف، المرجو المحاولة من جديد',
   special: 'طلب خاص',

@@ -147,9 +147,9 @@ describe('export on the phone', () => {
     const sheet = exportRange('2026-12-01', '2026-12-31');
     await sheet.findByText('قراءة العمليات الحالية: الصفحة 2 من 2');
     fireEvent.press(sheet.getByRole('button', { name: 'إيقاف وتصدير ما قرئ' }));
-    await sheet.findByText('تم تصدير العمليات، عددها: 2');
+    await sheet.findByText('تم تصدير ما قرئ، عدد العمليات: 2، وقد يكون الملف ناقصا');
     expect(
-      sheet.getByText('أوقفت القراءة قبل نهاية القائمة، فالملف يضم ما قرئ قبل الإيقاف فقط'),
+      sheet.getByText('أوقفت القراءة قبل نهاية القائمة، فلم يقرأ إلا ما سبق الإيقاف'),
     ).toBeTruthy();
     const text = fs.__written.get('file:///cache/requests-2026-12-01-2026-12-31.csv')!;
     expect(text.split('\r\n').map((line) => line.split(',')[0])).toEqual([

@@ -29,7 +29,8 @@ export type Collected = { requests: DeliveryRequest[]; cuts: CutShort[] };
  * Every request of both tabs, read page after page (at most `limit` pages a tab), each request
  * once: one read twice (it moved to a later page, or to the other tab, between two reads) is
  * kept as read last, where it was first read. A page not had ends its tab (the other is read
- * all the same); an aborted `signal` ends the reading, keeping the pages that came. What ended a tab early is in `cuts`.
+ * all the same); an aborted `signal` ends the reading, keeping the pages that came. What ended
+ * a tab early is in `cuts`.
  */
 export async function collectRequests(
   readPage: ReadPage,

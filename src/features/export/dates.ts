@@ -25,7 +25,7 @@ export function dayOf(year: number, month: number, day: number): Day | null {
   return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
 }
 
-/** A typed day (YYYY-MM-DD, spaces around it and Arabic digits allowed); null unless it is a real one. */
+/** A typed day (YYYY-MM-DD; spaces around it and Arabic digits allowed); null unless a real one. */
 export function readDay(text: string): Day | null {
   const match = DAY.exec(latinDigits(text.trim()));
   if (!match) return null;
@@ -49,7 +49,7 @@ export function checkRange(fromText: string, toText: string): RangeCheck {
   return { ok: true, range: { from, to } };
 }
 
-/** The day a request was made, from its `date` (a time after it is allowed); null when it reads as none. */
+/** The day a request was made, from its `date` (a time may follow); null when it reads as none. */
 export function requestDay(date: string): Day | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[\sT])/.exec(latinDigits(date.trim()));
   return match ? dayOf(Number(match[1]), Number(match[2]), Number(match[3])) : null;

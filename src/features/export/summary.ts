@@ -32,12 +32,16 @@ export function exportSummary(result: {
 }): ExportSummary {
   const first =
     result.count === 0
-      ? exportList.none
+      ? result.cuts.length > 0
+        ? exportList.noneRead
+        : exportList.none
       : result.shared === 'unavailable'
         ? exportList.shareUnavailable
         : result.shared === 'failed'
           ? exportList.writeFailed
-          : exportList.done(result.count);
+          : result.cuts.length > 0
+            ? exportList.doneCut(result.count)
+            : exportList.done(result.count);
   const lines = [first];
   if (result.unreadable > 0) lines.push(exportList.unreadable(result.unreadable));
   lines.push(...result.cuts.map(cutLine));
