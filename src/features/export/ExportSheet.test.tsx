@@ -187,6 +187,18 @@ describe('export on the phone', () => {
     await settle();
   });
 
+  it("sets a field from iOS's calendar under it", async () => {
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'تصدير' }));
+    const sheet = within(screen.getByLabelText('تصدير العمليات'));
+    fireEvent.press(sheet.getByRole('button', { name: 'اختيار تاريخ إلى من التقويم' }));
+    const calendar = sheet.getByTestId('date-picker');
+    act(() => calendar.props.onValueChange({ nativeEvent: {} }, new Date(2026, 0, 31)));
+    expect(sheet.getByLabelText('إلى').props.value).toBe('2026-01-31');
+    expect(sheet.queryByTestId('date-picker')).toBeNull();
+    await settle();
+  });
+
   it('sets a field from the Android date picker', async () => {
     const { Platform } = jest.requireActual('react-native');
     const os = Platform.OS;
