@@ -218,3 +218,59 @@ export const pushNotices = {
 export const sharedLink = {
   notice: 'سيثم تحويلك على صفحة انشاء الطلب المميز',
 } as const;
+
+// ---- Export of a date range (the list screens' "تصدير"): its form, progress and file. ----
+
+/** The export of a list's requests to a CSV file. */
+export const exportList = {
+  open: 'تصدير',
+  title: 'تصدير العمليات',
+  from: 'من',
+  to: 'إلى',
+  /** The field's hint: how a day is typed. */
+  dayHint: 'YYYY-MM-DD',
+  submit: 'تصدير',
+  stop: 'إيقاف وتصدير ما قرئ',
+  close: 'إغلاق',
+  /** The phone's date picker beside a field, named by the field's label. */
+  pickDay: (label: string) => 'اختيار تاريخ ' + label + ' من التقويم',
+  calendar: 'التقويم',
+  emptyDay: 'المرجو كتابة التاريخ',
+  invalidDay: 'التاريخ غير صحيح، اكتبه على شكل 2026-12-31',
+  order: 'تاريخ "إلى" قبل تاريخ "من"',
+  /** Reading the list: which tab and page. */
+  reading: (tab: string, page: number, last: number | null) =>
+    'قراءة العمليات ' + tab + ': الصفحة ' + page + (last === null ? '' : ' من ' + last),
+  writing: 'كتابة الملف…',
+  done: (count: number) => 'تم تصدير العمليات، عددها: ' + count,
+  none: 'لا توجد عمليات في هذه المدة، لم يكتب أي ملف',
+  /** None in what could be read, the reading cut short. */
+  noneRead: 'لا توجد عمليات في هذه المدة فيما أمكن قراءته، لم يكتب أي ملف',
+  unreadable: (count: number) => 'عمليات تاريخها غير مقروء لم تدخل الملف، عددها: ' + count,
+  /** The file of a reading cut short. */
+  doneCut: (count: number) => 'تم تصدير ما قرئ، عدد العمليات: ' + count + '، وقد يكون الملف ناقصا',
+  failedPage: (tab: string, page: number) =>
+    'تعذر تحميل الصفحة ' + page + ' من العمليات ' + tab + '، فلم يقرأ ما بعدها',
+  bound: (tab: string, pages: number) =>
+    'العمليات ' + tab + ' أطول من ' + pages + ' صفحة، فلم يقرأ منها إلا أول ' + pages + ' صفحة',
+  stopped: 'أوقفت القراءة قبل نهاية القائمة، فلم يقرأ إلا ما سبق الإيقاف',
+  shareUnavailable: 'مشاركة الملفات غير متاحة على هذا الجهاز، لم يرسل الملف',
+  writeFailed: 'تعذر حفظ الملف، المرجو المحاولة من جديد',
+  special: 'طلب خاص',
+  store: 'طلب لمحل',
+  headings: [
+    'رقم العملية',
+    'التاريخ',
+    'الوقت',
+    'النوع',
+    'الاتجاه',
+    'من',
+    'إلى',
+    'الحالة',
+    'ثمن البضاعة',
+    'ثمن التوصيل',
+    'رسوم التطبيق',
+    'رجل التوصيل',
+    'هاتف رجل التوصيل',
+  ],
+} as const;

@@ -1,0 +1,162 @@
+// Export of a date range from the outgoing list: the downloaded file's rows against the seeded
+// service's own lists.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import {
+  launch,
+  newPage,
+  openApp,
+  screenshot,
+  SERVICE_URL,
+  signIn,
+  visible,
+} from './lib/browser.mjs';
+
+let browser;
+let page;
+before(async () => {
+  browser = await launch();
+  page = await newPage(browser);
+  await openApp(page);
+  await signIn(page);
+});
+after(async () => {
+  assert.deepEqual(page?.problems ?? [], []);
+  await browser?.close();
+});
+
+/** Every request of both tabs of the outgoing list, as the service sends them. */
+async function seededRequests() {
+  const token = await page.evaluate(() => localStorage.getItem('velbany-store-token'));
+  const all = [];
+  for (const type of ['upcoming', 'old']) {
+    for (let at = 1, last = 1; at <= last; at++) {
+      const reply = await fetch(
+        `${SERVICE_URL}/api/store/my-requests?type=${type}&page=${at}&number=100`,
+        { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } },
+      );
+      const { data } = await reply.json();
+      all.push(...data.data);
+      last = data.last_page;
+    }
+  }
+  return all;
+}
+
+/** A CSV text read back into rows of values (quotes undone); every row ends with CRLF. */
+function parseCsv(text) {
+  const rows = [];
+  let row = [];
+  let cell = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted && c === '"' && text[i + 1] === '"') {
+      cell += '"';
+      i++;
+    } else if (c === '"') {
+      quoted = !quoted;
+    } else if (!quoted && c === ',') {
+      row.push(cell);
+      cell = '';
+    } else if (!quoted && c === '\r' && text[i + 1] === '\n') {
+      row.push(cell);
+      rows.push(row);
+      row = [];
+      cell = '';
+      i++;
+    } else {
+      cell += c;
+    }
+  }
+  assert.equal(cell + row.join(''), '', 'the file ends with CRLF');
+  return rows;
+}
+
+test('a range of days downloads as a CSV of its requests, both ends included', async () => {
+  const requests = await seededRequests();
+  // The seeded past requests spread over 30 days: a range of a few of their days.
+  const days = [...new Set(requests.map((r) => r.date))].sort();
+  assert.ok(days.length >= 8, 'requests on several days');
+  const [from, to] = [days[2], days[5]];
+  const expected = requests
+    .filter((r) => r.date >= from && r.date <= to)
+    .sort((a, b) => {
+      const [x, y] = [a.date + ' ' + a.created_at, b.date + ' ' + b.created_at];
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  assert.ok(requests.some((r) => r.date < from) && requests.some((r) => r.date > to));
+
+  await visible(page.getByRole('button', { name: 'عملياتي' }))
+    .first()
+    .click();
+  await visible(page.getByRole('button', { name: 'تصدير' }))
+    .first()
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'تصدير العمليات' });
+  await sheet.getByLabel('من', { exact: true }).fill(from);
+  await sheet.getByLabel('إلى', { exact: true }).fill(to);
+  await screenshot(page, 'export-form');
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    sheet.getByRole('button', { name: 'تصدير' }).click(),
+  ]);
+  assert.equal(download.suggestedFilename(), `requests-${from}-${to}.csv`);
+  const bytes = fs.readFileSync(await download.path());
+  assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+  const rows = parseCsv(bytes.subarray(3).toString('utf8'));
+  assert.deepEqual(rows[0], [
+    'رقم العملية',
+    'التاريخ',
+    'الوقت',
+    'النوع',
+    'الاتجاه',
+    'من',
+    'إلى',
+    'الحالة',
+    'ثمن البضاعة',
+    'ثمن التوصيل',
+    'رسوم التطبيق',
+    'رجل التوصيل',
+    'هاتف رجل التوصيل',
+  ]);
+  const body = rows.slice(1);
+  assert.deepEqual(
+    body.map((row) => [row[0], row[1], row[2]]),
+    expected.map((r) => [String(r.id), r.date, r.created_at]),
+  );
+  assert.ok(body.some((row) => row[1] === from) && body.some((row) => row[1] === to));
+  for (const [row, r] of body.map((row, i) => [row, expected[i]])) {
+    assert.deepEqual(row.slice(3), [
+      r.is_special ? 'طلب خاص' : 'طلب لمحل',
+      r.direction === 'reverse' ? 'استرجاع طلب' : 'ارسال طلب',
+      r.delivery_from?.name ?? '',
+      r.delivery_to?.name ?? '',
+      r.ar_status,
+      r.total ? String(r.total) : '',
+      String(r.delivery_fees),
+      String(r.application_fees),
+      r.delivery_man?.name ?? '',
+      // A phone that starts with "+" is kept as a text, not read as a formula or a number.
+      (r.delivery_man?.phone ?? '').replace(/^\+/, "'+"),
+    ]);
+  }
+  await sheet.getByText(`تم تصدير العمليات، عددها: ${expected.length}`).waitFor();
+  await screenshot(page, 'export-done');
+});
+
+test('a wrong range is told under its field and nothing downloads', async () => {
+  const sheet = page.getByRole('dialog', { name: 'تصدير العمليات' });
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await sheet.getByLabel('من', { exact: true }).fill('2026-02-30');
+  await sheet.getByRole('button', { name: 'تصدير' }).click();
+  await sheet.getByText('التاريخ غير صحيح، اكتبه على شكل 2026-12-31').waitFor();
+  await sheet.getByLabel('من', { exact: true }).fill('2099-01-01');
+  await sheet.getByRole('button', { name: 'تصدير' }).click();
+  await sheet.getByText('تاريخ "إلى" قبل تاريخ "من"').waitFor();
+  await page.keyboard.press('Escape');
+  assert.equal(downloads, 0);
+});

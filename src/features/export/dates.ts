@@ -1,0 +1,84 @@
+// The days of an export: the range the shop types, and the day each request was made.
+import type { DeliveryRequest } from '../../records/request';
+
+/** A calendar day written YYYY-MM-DD; such texts sort as the days do. */
+export type Day = string;
+
+export type DayRange = { from: Day; to: Day };
+
+/** Arabic-Indic and Persian digits, as a phone's Arabic keyboard types them, read as 0-9. */
+function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
+    String((d.charCodeAt(0) - 0x0660) % 0x90),
+  );
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The day `year-month-day` written YYYY-MM-DD when it is one on the calendar; else null. */
+export function dayOf(year: number, month: number, day: number): Day | null {
+  if (year < 1 || year > 9999) return null;
+  const date = new Date(Date.UTC(2000, month - 1, day));
+  date.setUTCFullYear(year);
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
+}
+
+/** A typed day (YYYY-MM-DD; spaces around it and Arabic digits allowed); null unless a real one. */
+export function readDay(text: string): Day | null {
+  const match = DAY.exec(latinDigits(text.trim()));
+  if (!match) return null;
+  return dayOf(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
+/** What is wrong with one of the two fields. */
+export type DayProblem = 'empty' | 'invalid' | 'order';
+
+export type RangeCheck =
+  { ok: true; range: DayRange } | { ok: false; from: DayProblem | null; to: DayProblem | null };
+
+/** The two fields read as a range: both real days, the first not after the second. */
+export function checkRange(fromText: string, toText: string): RangeCheck {
+  const from = readDay(fromText);
+  const to = readDay(toText);
+  const problem = (text: string, day: Day | null): DayProblem | null =>
+    day ? null : text.trim() === '' ? 'empty' : 'invalid';
+  if (!from || !to) return { ok: false, from: problem(fromText, from), to: problem(toText, to) };
+  if (from > to) return { ok: false, from: null, to: 'order' };
+  return { ok: true, range: { from, to } };
+}
+
+/** The day a request was made, from its `date` (a time may follow); null when it reads as none. */
+export function requestDay(date: string): Day | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[\sT])/.exec(latinDigits(date.trim()));
+  return match ? dayOf(Number(match[1]), Number(match[2]), Number(match[3])) : null;
+}
+
+/**
+ * The requests made within the range, both ends included, in the order given; `unreadable`
+ * counts those left out because their date reads as no day.
+ */
+export function requestsInRange(
+  requests: readonly DeliveryRequest[],
+  range: DayRange,
+): { kept: DeliveryRequest[]; unreadable: number } {
+  const kept: DeliveryRequest[] = [];
+  let unreadable = 0;
+  for (const request of requests) {
+    const day = requestDay(request.date);
+    if (day === null) unreadable++;
+    else if (day >= range.from && day <= range.to) kept.push(request);
+  }
+  return { kept, unreadable };
+}
+
+/** The range an export form starts with: the first of this month to today (local days). */
+export function monthSoFar(now: Date): DayRange {
+  const year = now.getFullYear();
+  const month = now.getMonth() + 1;
+  return {
+    from: dayOf(year, month, 1) ?? '',
+    to: dayOf(year, month, now.getDate()) ?? '',
+  };
+}

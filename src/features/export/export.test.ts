@@ -1,0 +1,366 @@
+import type { PageOf } from '../../records/page';
+import type { DeliveryRequest, RequestTab } from '../../records/request';
+import { collectRequests, type ReadPage } from './collect';
+import { csvField, csvText } from './csv';
+import { checkRange, monthSoFar, readDay, requestDay, requestsInRange } from './dates';
+import { exportFileName, exportText } from './exportFile';
+import { requestRow } from './requestRow';
+import { exportSummary } from './summary';
+
+function request(fields: Partial<DeliveryRequest> = {}): DeliveryRequest {
+  return {
+    id: 1,
+    number: '1',
+    special: false,
+    date: '2026-12-10',
+    createdAt: '10:00',
+    courier: null,
+    deliveryFee: 20,
+    applicationFee: 5,
+    total: null,
+    from: null,
+    to: null,
+    status: 'قيد الانتظار',
+    hasCourier: false,
+    direction: 'normal',
+    time: 12,
+    distance: 4,
+    ...fields,
+  };
+}
+
+const end = (name: string) => ({ id: 3, name, latitude: '', longitude: '', point: null });
+
+describe('csv cells', () => {
+  it.each<[string | number | null, string]>([
+    ['plain', 'plain'],
+    ['متجر الأمل', 'متجر الأمل'],
+    ['a,b', '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['cr\rhere', '"cr\rhere"'],
+    // formulas, and the characters that open one
+    ['=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['+212600000001', "'+212600000001"],
+    ['-2+3', "'-2+3"],
+    ['@cmd', "'@cmd"],
+    ['\tpadded', "'\tpadded"],
+    ['\rx', '"\'\rx"'],
+    ['=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
+    ['a=b', 'a=b'],
+    // numbers stay numbers, negative ones too
+    [25, '25'],
+    [-5, '-5'],
+    [14.5, '14.5'],
+    [NaN, ''],
+    [null, ''],
+    ['', ''],
+  ])('%j → %j', (cell, written) => {
+    expect(csvField(cell)).toBe(written);
+  });
+
+  it('starts the file with the byte-order mark and ends every row with CRLF', () => {
+    const text = csvText([
+      ['رقم', 'الحالة'],
+      ['1', 'تم, التوصيل'],
+    ]);
+    expect(text).toBe('\uFEFFرقم,الحالة\r\n1,"تم, التوصيل"\r\n');
+    const bytes = new TextEncoder().encode(text);
+    expect(Array.from(bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
+  });
+});
+
+describe('days', () => {
+  it.each<[string, string | null]>([
+    ['2026-12-31', '2026-12-31'],
+    [' 2026-01-05 ', '2026-01-05'],
+    ['٢٠٢٦-١٢-٠١', '2026-12-01'],
+    ['۲۰۲۶-۱۲-۰۱', '2026-12-01'],
+    ['2024-02-29', '2024-02-29'],
+    ['2026-02-29', null],
+    ['2026-13-01', null],
+    ['2026-04-31', null],
+    ['2026-00-10', null],
+    ['2026-1-5', null],
+    ['26-12-01', null],
+    ['2026/12/01', null],
+    ['', null],
+  ])('typed %j → %j', (text, day) => {
+    expect(readDay(text)).toBe(day);
+  });
+
+  it.each<[string, string | null]>([
+    ['2026-12-23', '2026-12-23'],
+    ['2026-12-23 14:05', '2026-12-23'],
+    ['2026-12-23T14:05:00Z', '2026-12-23'],
+    ['23/12/2026', null],
+    ['2026-12-32', null],
+    ['', null],
+  ])("a request's date %j → %j", (date, day) => {
+    expect(requestDay(date)).toBe(day);
+  });
+
+  it.each([
+    ['2026-12-01', '2026-12-31', { ok: true, range: { from: '2026-12-01', to: '2026-12-31' } }],
+    ['2026-12-05', '2026-12-05', { ok: true, range: { from: '2026-12-05', to: '2026-12-05' } }],
+    ['2026-12-06', '2026-12-05', { ok: false, from: null, to: 'order' }],
+    ['', '2026-12-05', { ok: false, from: 'empty', to: null }],
+    ['2026-02-30', 'x', { ok: false, from: 'invalid', to: 'invalid' }],
+  ])('range %j to %j', (from, to, check) => {
+    expect(checkRange(from, to)).toEqual(check);
+  });
+
+  it('keeps the requests of the range, both ends included, and counts unreadable dates', () => {
+    const dated = ['2026-11-30', '2026-12-01', '2026-12-15 09:00', '2026-12-31', '2027-01-01'];
+    const requests = [
+      ...dated.map((date, i) => request({ number: String(i), date })),
+      request({ number: 'x', date: '' }),
+      request({ number: 'y', date: 'أمس' }),
+    ];
+    const { kept, unreadable } = requestsInRange(requests, {
+      from: '2026-12-01',
+      to: '2026-12-31',
+    });
+    expect(kept.map((r) => r.number)).toEqual(['1', '2', '3']);
+    expect(unreadable).toBe(2);
+  });
+
+  it('starts the form on the first of the month to today', () => {
+    expect(monthSoFar(new Date(2027, 0, 9, 23, 30))).toEqual({
+      from: '2027-01-01',
+      to: '2027-01-09',
+    });
+  });
+});
+
+describe("a request's row", () => {
+  it('writes every column, Arabic as it is, kinds and directions in words', () => {
+    const row = requestRow(
+      request({
+        number: '155',
+        special: true,
+        direction: 'reverse',
+        from: end('متجر الأمل'),
+        to: end('مجزرة الخير'),
+        status: 'في الطريق',
+        total: '99.90',
+        deliveryFee: 12.345,
+        applicationFee: 5,
+        courier: { id: 7, name: 'يوسف', phone: '+212611111111', track: null },
+      }),
+    );
+    expect(row).toEqual([
+      '155',
+      '2026-12-10',
+      '10:00',
+      'طلب خاص',
+      'استرجاع طلب',
+      'متجر الأمل',
+      'مجزرة الخير',
+      'في الطريق',
+      99.9,
+      12.35,
+      5,
+      'يوسف',
+      '+212611111111',
+    ]);
+  });
+
+  it.each<[DeliveryRequest['total'], string | number | null]>([
+    [null, null],
+    [0, null],
+    ['', null],
+    [150, 150],
+    ['غير محدد', 'غير محدد'],
+    ['=1+1', '=1+1'],
+  ])('goods value %j → %j', (total, cell) => {
+    expect(requestRow(request({ total }))[8]).toBe(cell);
+  });
+
+  it('leaves ends, direction and courier empty when the request has none', () => {
+    const row = requestRow(request({ direction: null }));
+    expect([row[3], row[4], row[5], row[6], row[11], row[12]]).toEqual([
+      'طلب لمحل',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('the file', () => {
+  it('is named by its range and holds the heading and the range rows, earliest first', () => {
+    const range = { from: '2026-12-01', to: '2026-12-02' };
+    expect(exportFileName(range)).toBe('requests-2026-12-01-2026-12-02.csv');
+    const { text, count, unreadable } = exportText(
+      [
+        request({ number: '3', date: '2026-12-02', createdAt: '08:00' }),
+        request({ number: '2', date: '2026-12-01', createdAt: '18:00' }),
+        request({ number: '1', date: '2026-12-01', createdAt: '09:30' }),
+        request({ number: '9', date: '2026-12-03' }),
+        request({ number: '0', date: '' }),
+      ],
+      range,
+    );
+    const lines = text.slice(1).split('\r\n');
+    expect(lines[0]).toBe(
+      'رقم العملية,التاريخ,الوقت,النوع,الاتجاه,من,إلى,الحالة,ثمن البضاعة,ثمن التوصيل,رسوم التطبيق,رجل التوصيل,هاتف رجل التوصيل',
+    );
+    expect(lines.slice(1, -1).map((line) => line.split(',')[0])).toEqual(['1', '2', '3']);
+    expect(lines.at(-1)).toBe('');
+    expect([count, unreadable]).toEqual([3, 1]);
+  });
+});
+
+/** A list of two tabs, as pages of `size`, each page read through `reads`. */
+function pages(
+  tabs: Record<RequestTab, DeliveryRequest[][]>,
+  lastPages?: Partial<Record<RequestTab, number>>,
+) {
+  const reads: string[] = [];
+  const read: ReadPage = async (tab, page) => {
+    reads.push(`${tab}:${page}`);
+    const entries = tabs[tab][page - 1];
+    if (!entries) return null;
+    return {
+      entries,
+      lastPage: lastPages?.[tab] ?? tabs[tab].length,
+    } satisfies PageOf<DeliveryRequest>;
+  };
+  return { read, reads };
+}
+const numbered = (...numbers: string[]) => numbers.map((number) => request({ number }));
+
+describe('reading both tabs', () => {
+  it('reads every page of both tabs in order, each request once, as read last', async () => {
+    const moved = request({ number: '5', status: 'تم التوصيل' });
+    const { read, reads } = pages({
+      upcoming: [numbered('7', '6'), numbered('6', '5')],
+      old: [[moved, ...numbered('4')]],
+    });
+    const progress: unknown[] = [];
+    const { requests, cuts } = await collectRequests(read, new AbortController().signal, (p) =>
+      progress.push(p),
+    );
+    expect(reads).toEqual(['upcoming:1', 'upcoming:2', 'old:1']);
+    expect(requests.map((r) => r.number)).toEqual(['7', '6', '5', '4']);
+    expect(requests[2]!.status).toBe('تم التوصيل');
+    expect(cuts).toEqual([]);
+    expect(progress).toEqual([
+      { tab: 'upcoming', page: 1, lastPage: null },
+      { tab: 'upcoming', page: 2, lastPage: 2 },
+      { tab: 'old', page: 1, lastPage: null },
+    ]);
+  });
+
+  it('keeps requests without a number apart', async () => {
+    const { read } = pages({ upcoming: [numbered('', '')], old: [] }, { old: 1 });
+    const { requests, cuts } = await collectRequests(read, new AbortController().signal);
+    expect(requests).toHaveLength(2);
+    expect(cuts).toEqual([{ reason: 'failed', tab: 'old', page: 1 }]);
+  });
+
+  it('ends a tab at a page not had and reads the other tab all the same', async () => {
+    const { read, reads } = pages(
+      { upcoming: [numbered('9'), numbered('8')], old: [numbered('1')] },
+      { upcoming: 3 },
+    );
+    const { requests, cuts } = await collectRequests(read, new AbortController().signal);
+    expect(reads).toEqual(['upcoming:1', 'upcoming:2', 'upcoming:3', 'old:1']);
+    expect(requests.map((r) => r.number)).toEqual(['9', '8', '1']);
+    expect(cuts).toEqual([{ reason: 'failed', tab: 'upcoming', page: 3 }]);
+  });
+
+  it('reads no more than the bound of a tab, and says so', async () => {
+    const long = Array.from({ length: 5 }, (_, i) => numbered(String(100 + i)));
+    const { read, reads } = pages({ upcoming: long, old: [numbered('1')] });
+    const { cuts } = await collectRequests(read, new AbortController().signal, undefined, 3);
+    expect(reads).toEqual(['upcoming:1', 'upcoming:2', 'upcoming:3', 'old:1']);
+    expect(cuts).toEqual([{ reason: 'bound', tab: 'upcoming' }]);
+  });
+
+  it('stops when asked, keeping what was read', async () => {
+    const stop = new AbortController();
+    const { read } = pages({ upcoming: [numbered('9'), numbered('8')], old: [numbered('1')] });
+    const { requests, cuts } = await collectRequests(async (tab, page, signal) => {
+      const got = await read(tab, page, signal);
+      if (page === 1) stop.abort();
+      return got;
+    }, stop.signal);
+    expect(requests.map((r) => r.number)).toEqual(['9']);
+    expect(cuts).toEqual([{ reason: 'stopped' }]);
+  });
+});
+
+describe("the export's end", () => {
+  it.each([
+    [
+      { count: 3, unreadable: 0, cuts: [], shared: 'shared' as const },
+      true,
+      ['تم تصدير العمليات، عددها: 3'],
+    ],
+    [
+      { count: 0, unreadable: 0, cuts: [], shared: null },
+      false,
+      ['لا توجد عمليات في هذه المدة، لم يكتب أي ملف'],
+    ],
+    [
+      {
+        count: 2,
+        unreadable: 1,
+        cuts: [{ reason: 'bound' as const, tab: 'old' as const }],
+        shared: 'shared' as const,
+      },
+      false,
+      [
+        'تم تصدير ما قرئ، عدد العمليات: 2، وقد يكون الملف ناقصا',
+        'عمليات تاريخها غير مقروء لم تدخل الملف، عددها: 1',
+        'العمليات السابقة أطول من 40 صفحة، فلم يقرأ منها إلا أول 40 صفحة',
+      ],
+    ],
+    [
+      {
+        count: 2,
+        unreadable: 0,
+        cuts: [{ reason: 'failed' as const, tab: 'upcoming' as const, page: 2 }],
+        shared: 'shared' as const,
+      },
+      false,
+      [
+        'تم تصدير ما قرئ، عدد العمليات: 2، وقد يكون الملف ناقصا',
+        'تعذر تحميل الصفحة 2 من العمليات الحالية، فلم يقرأ ما بعدها',
+      ],
+    ],
+    [
+      {
+        count: 0,
+        unreadable: 0,
+        cuts: [
+          { reason: 'failed' as const, tab: 'upcoming' as const, page: 1 },
+          { reason: 'failed' as const, tab: 'old' as const, page: 1 },
+        ],
+        shared: null,
+      },
+      false,
+      [
+        'لا توجد عمليات في هذه المدة فيما أمكن قراءته، لم يكتب أي ملف',
+        'تعذر تحميل الصفحة 1 من العمليات الحالية، فلم يقرأ ما بعدها',
+        'تعذر تحميل الصفحة 1 من العمليات السابقة، فلم يقرأ ما بعدها',
+      ],
+    ],
+    [
+      { count: 2, unreadable: 0, cuts: [], shared: 'unavailable' as const },
+      false,
+      ['مشاركة الملفات غير متاحة على هذا الجهاز، لم يرسل الملف'],
+    ],
+    [
+      { count: 2, unreadable: 0, cuts: [], shared: 'failed' as const },
+      false,
+      ['تعذر حفظ الملف، المرجو المحاولة من جديد'],
+    ],
+  ])('%j', (result, ok, lines) => {
+    expect(exportSummary(result)).toEqual({ ok, lines });
+  });
+});

@@ -1,0 +1,63 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { shareTextFile } from '../../platform/shareFile';
+import { fetchRequestPage, type RequestListName } from '../../queries/requests';
+import { collectRequests, type ReadProgress } from './collect';
+import type { DayRange } from './dates';
+import { EXPORT_TYPE, exportFileName, exportText } from './exportFile';
+import { exportSummary, type ExportSummary } from './summary';
+
+export type ExportState =
+  | { step: 'idle' }
+  | { step: 'reading'; progress: ReadProgress }
+  | { step: 'writing' }
+  | { step: 'done'; summary: ExportSummary };
+
+/**
+ * The export of one list: `start` reads both tabs through the cache, writes the range's file and
+ * hands it over; `stop` ends the reading and exports what was read. Closing the list's form
+ * (unmounting) drops a running export: nothing is written after it.
+ */
+export function useExport(list: RequestListName) {
+  const client = useQueryClient();
+  const [state, setState] = useState<ExportState>({ step: 'idle' });
+  const reading = useRef<AbortController | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      reading.current?.abort();
+    };
+  }, []);
+
+  const start = useCallback(
+    async (range: DayRange) => {
+      if (reading.current) return;
+      const controller = new AbortController();
+      reading.current = controller;
+      const { requests, cuts } = await collectRequests(
+        (tab, page, signal) => fetchRequestPage(client, list, tab, page, signal),
+        controller.signal,
+        (progress) => alive.current && setState({ step: 'reading', progress }),
+      );
+      reading.current = null;
+      if (!alive.current) return;
+      const { text, count, unreadable } = exportText(requests, range);
+      let shared = null;
+      if (count > 0) {
+        setState({ step: 'writing' });
+        shared = await shareTextFile(exportFileName(range), text, EXPORT_TYPE);
+      }
+      if (!alive.current) return;
+      setState({ step: 'done', summary: exportSummary({ count, unreadable, cuts, shared }) });
+    },
+    [client, list],
+  );
+
+  const stop = useCallback(() => reading.current?.abort(), []);
+
+  return { state, start, stop };
+}

@@ -1,0 +1,23 @@
+import type { ShareFileSeam } from './shareFile.types';
+
+export type { ShareOutcome } from './shareFile.types';
+
+// The browser downloads it: a Blob behind a link with `download`, clicked once.
+export const shareTextFile: ShareFileSeam['shareTextFile'] = async (name, text, mimeType) => {
+  try {
+    const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The download has taken the address by the next turn.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    return 'shared';
+  } catch {
+    return 'failed';
+  }
+};
