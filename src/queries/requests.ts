@@ -230,3 +230,12 @@ export function useCreateRequestMutation<B>(
     networkMode: 'always',
   });
 }
+
+/** Request `id` of one tab of a list as a cached page of it holds it; null if none does. */
+export function cachedEntry(client: QueryClient, list: RequestListName, tab: RequestType, id: Id) {
+  for (const [, page] of client.getQueriesData({ queryKey: requestKeys.tab(list, tab) })) {
+    const found = entryOf(page, id);
+    if (found) return found;
+  }
+  return null;
+}

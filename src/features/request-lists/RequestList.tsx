@@ -1,7 +1,9 @@
-import { useCallback } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
 import type { TrackedList, TrackingMapParams } from '../../navigation/routes';
-import { requestPages, type RequestListName } from '../../queries/requests';
+import { cachedEntry, requestPages, type RequestListName } from '../../queries/requests';
+import { requestOf } from '../../queries/parse';
 import { sameId } from '../../services/read';
 import type { DeliveryRequest, Id, RequestType } from '../../services/types';
 import { useAccount } from '../../session/AuthContext';
@@ -11,6 +13,9 @@ import RequestCard from './RequestCard';
 import { sendAgain as sendAgainOf, type SpecialDraft, type StoreDraft } from './sendAgain';
 import { trackedListQuery, trackingParams } from '../../requests/trackingParams';
 import { useCancel } from './useCancel';
+import { useRequestSearch } from './useRequestSearch';
+import { searchedList } from './searchLook';
+import SearchStatus, { searchEmptyText } from './SearchStatus';
 import { requestLists } from '../../texts';
 
 /** The part of the screen's navigation handle a list uses. */
@@ -27,6 +32,8 @@ export type RequestListProps = {
   selectedType: RequestType;
   /** A card's "طباعة": the screen shows the request's slip. */
   onPrint: (request: DeliveryRequest) => void;
+  /** The text searched: its results take the list's place. */
+  searchText?: string;
 };
 
 type Config = {
@@ -45,12 +52,35 @@ export default function RequestList({
   navigation,
   selectedType,
   onPrint,
+  searchText = '',
   queryName,
   canCancel,
   sendAgain = false,
 }: RequestListProps & Config) {
   const { user } = useAccount();
   const list = usePagedList<DeliveryRequest>(requestPages(queryName, selectedType));
+  // Until the cards read records: the entries read for the search, and each result's entry.
+  const client = useQueryClient();
+  const records = useMemo(
+    () => list.entries.flatMap((entry) => requestOf(entry) ?? []),
+    [list.entries],
+  );
+  const search = useRequestSearch({
+    list: queryName,
+    tab: selectedType,
+    text: searchText,
+    entries: records,
+    paging: list.state,
+  });
+  const found = useMemo(
+    () =>
+      search.results.flatMap(
+        (r) =>
+          list.entries.find((e) => sameId(e.id, r.id)) ??
+          (r.id === undefined ? [] : (cachedEntry(client, queryName, selectedType, r.id) ?? [])),
+      ),
+    [search.results, list.entries, client, queryName, selectedType],
+  );
   const { busy, cancellingId, cancel, isBlocked } = useCancel(list.refresh, list.refreshed);
   const accountId = user?.id;
   const current = selectedType === 'upcoming';
@@ -98,11 +128,19 @@ export default function RequestList({
     ],
   );
 
+  const { active, look, stop, further } = search;
+  const results = useMemo(
+    () => searchedList(look, found, { further, refresh: list.refresh }),
+    [look, found, further, list.refresh],
+  );
   return (
     <PagedList
-      list={list}
+      list={active ? results : list}
       renderEntry={renderEntry}
-      emptyText={requestLists.none}
+      emptyText={active ? searchEmptyText(look) : requestLists.none}
+      header={
+        active ? <SearchStatus look={look} shown={found.length > 0} onStop={stop} /> : undefined
+      }
       extraData={renderEntry}
     />
   );

@@ -4,6 +4,8 @@ import type { DeliveryRequest, RequestType } from '../../services/types';
 import Screen from '../../components/Screen';
 import type { RequestListProps, ListNavigation } from './RequestList';
 import RequestTabs from './RequestTabs';
+import SearchField from './SearchField';
+import { useSearchText } from './useSearchText';
 
 export type TabbedRequestsProps = {
   navigation: ListNavigation;
@@ -16,14 +18,22 @@ export type TabbedRequestsProps = {
 export default function TabbedRequests({ navigation, List, onPrint }: TabbedRequestsProps) {
   const [selectedType, setSelectedType] = useState<RequestType>('upcoming');
   const changeType = useCallback((type: RequestType) => setSelectedType(type), []);
+  const search = useSearchText();
   return (
     <Screen position="flex-start" paddingBottom={0} fullWidth>
+      <SearchField
+        text={search.text}
+        onChangeText={search.change}
+        onSubmit={search.submit}
+        onClear={search.clear}
+      />
       <RequestTabs selectedType={selectedType} changeType={changeType} />
       <List
         key={selectedType}
         navigation={navigation}
         selectedType={selectedType}
         onPrint={onPrint}
+        searchText={search.searched}
       />
     </Screen>
   );
