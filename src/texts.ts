@@ -195,6 +195,8 @@ export const requestSearch = {
   clearLabel: 'مسح البحث',
   looking: (page: number) => `جار البحث في الصفحة ${page}…`,
   stop: 'إيقاف',
+  /** Reads on through the pages that remain. */
+  further: 'متابعة البحث',
   stopped: 'تم إيقاف البحث',
   failed: (page: number) => `تعذر تحميل الصفحة ${page}، توقف البحث`,
   /** Every page looked through, nothing found. */

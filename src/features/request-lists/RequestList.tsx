@@ -15,6 +15,7 @@ import { trackedListQuery, trackingParams } from '../../requests/trackingParams'
 import { useCancel } from './useCancel';
 import { useRequestSearch } from './useRequestSearch';
 import { searchedList } from './searchLook';
+import type { SearchedText } from './useSearchText';
 import SearchStatus, { searchEmptyText } from './SearchStatus';
 import { requestLists } from '../../texts';
 
@@ -33,7 +34,7 @@ export type RequestListProps = {
   /** A card's "طباعة": the screen shows the request's slip. */
   onPrint: (request: DeliveryRequest) => void;
   /** The text searched: its results take the list's place. */
-  searchText?: string;
+  search?: SearchedText;
 };
 
 type Config = {
@@ -42,6 +43,8 @@ type Config = {
   /** The cards offer to send the same request again (the shop's own requests). */
   sendAgain?: boolean;
 };
+
+const NO_SEARCH: SearchedText = { text: '', typing: false };
 
 function listOf(queryName: RequestListName): TrackedList {
   return queryName === trackedListQuery.MyComingRequests ? 'MyComingRequests' : 'MyRequests';
@@ -52,7 +55,7 @@ export default function RequestList({
   navigation,
   selectedType,
   onPrint,
-  searchText = '',
+  search: searched = NO_SEARCH,
   queryName,
   canCancel,
   sendAgain = false,
@@ -68,7 +71,8 @@ export default function RequestList({
   const search = useRequestSearch({
     list: queryName,
     tab: selectedType,
-    text: searchText,
+    text: searched.text,
+    paused: searched.typing,
     entries: records,
     paging: list.state,
   });
@@ -130,8 +134,8 @@ export default function RequestList({
 
   const { active, look, stop, further } = search;
   const results = useMemo(
-    () => searchedList(look, found, { further, refresh: list.refresh }),
-    [look, found, further, list.refresh],
+    () => searchedList(look, found, list.refresh),
+    [look, found, list.refresh],
   );
   return (
     <PagedList
@@ -139,7 +143,9 @@ export default function RequestList({
       renderEntry={renderEntry}
       emptyText={active ? searchEmptyText(look) : requestLists.none}
       header={
-        active ? <SearchStatus look={look} shown={found.length > 0} onStop={stop} /> : undefined
+        active ? (
+          <SearchStatus look={look} shown={found.length > 0} onStop={stop} onFurther={further} />
+        ) : undefined
       }
       extraData={renderEntry}
     />

@@ -5,7 +5,7 @@ import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
-import { pagesLooked, type Look } from './searchLook';
+import { canContinue, pagesLooked, type Look } from './searchLook';
 import { requestSearch } from '../../texts';
 
 type Props = {
@@ -13,6 +13,7 @@ type Props = {
   /** Results are shown (else the empty state tells how the look ended). */
   shown: boolean;
   onStop: () => void;
+  onFurther: () => void;
 };
 
 /** Why a look ended with pages left: stopped by the shop, or a page not had. */
@@ -35,24 +36,39 @@ export function searchEmptyText(look: Look | null): string {
   return endedEarly(look) ?? requestSearch.notYet(pagesLooked(look));
 }
 
-// Over the search's results: what the look is doing, and its stop while pages are read.
-export default function SearchStatus({ look, shown, onStop }: Props) {
+// Over the search's results: what the look is doing, its stop while pages are read, and a way
+// to read on while pages remain.
+export default function SearchStatus({ look, shown, onStop, onFurther }: Props) {
   const line = searchLine(look, shown);
-  if (line === null) return null;
   const looking = look?.status === 'looking';
+  const further = look !== null && canContinue(look);
+  if (line === null && !further) return null;
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
       {looking ? <Loading height="auto" color={colors.Primary} /> : null}
-      <Text style={[styles.line, look?.status === 'failed' ? styles.failed : null]}>{line}</Text>
+      {line !== null ? (
+        <Text style={[styles.line, look?.status === 'failed' ? styles.failed : null]}>{line}</Text>
+      ) : null}
       {looking ? (
         <Touchable
           accessibilityRole="button"
           accessibilityLabel={requestSearch.stop}
           onPress={onStop}
           hitSlop={8}
-          style={styles.stop}
+          style={[styles.button, styles.stop]}
         >
-          <Text style={styles.stopText}>{requestSearch.stop}</Text>
+          <Text style={[styles.buttonText, styles.stopText]}>{requestSearch.stop}</Text>
+        </Touchable>
+      ) : null}
+      {further ? (
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={requestSearch.further}
+          onPress={onFurther}
+          hitSlop={8}
+          style={[styles.button, styles.further]}
+        >
+          <Text style={[styles.buttonText, styles.furtherText]}>{requestSearch.further}</Text>
         </Touchable>
       ) : null}
     </View>
@@ -77,19 +93,29 @@ const styles = StyleSheet.create({
   failed: {
     color: colors.Danger,
   },
-  stop: {
+  button: {
     minWidth: 72,
     height: 36,
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.Danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stopText: {
-    color: colors.Danger,
+  stop: {
+    borderColor: colors.Danger,
+  },
+  further: {
+    borderColor: colors.Primary,
+  },
+  buttonText: {
     fontFamily: fonts.bold,
     fontSize: 14,
+  },
+  stopText: {
+    color: colors.Danger,
+  },
+  furtherText: {
+    color: colors.Primary,
   },
 });

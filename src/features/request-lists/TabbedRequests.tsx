@@ -18,14 +18,14 @@ export type TabbedRequestsProps = {
 export default function TabbedRequests({ navigation, List, onPrint }: TabbedRequestsProps) {
   const [selectedType, setSelectedType] = useState<RequestType>('upcoming');
   const changeType = useCallback((type: RequestType) => setSelectedType(type), []);
-  const search = useSearchText();
+  const field = useSearchText();
   return (
     <Screen position="flex-start" paddingBottom={0} fullWidth>
       <SearchField
-        text={search.text}
-        onChangeText={search.change}
-        onSubmit={search.submit}
-        onClear={search.clear}
+        text={field.text}
+        onChangeText={field.change}
+        onSubmit={field.submit}
+        onClear={field.clear}
       />
       <RequestTabs selectedType={selectedType} changeType={changeType} />
       <List
@@ -33,7 +33,7 @@ export default function TabbedRequests({ navigation, List, onPrint }: TabbedRequ
         navigation={navigation}
         selectedType={selectedType}
         onPrint={onPrint}
-        searchText={search.searched}
+        search={field.search}
       />
     </Screen>
   );

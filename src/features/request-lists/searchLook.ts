@@ -79,21 +79,22 @@ export function pagesLooked(look: Look): number {
 }
 
 /**
- * The search's results as the kit's paged list shows them: the entries found, a spinner while
- * pages are read, and "load more" to read on. `look` is null while the list's own page is awaited.
+ * The search's results as the kit's paged list shows them: the entries found and a spinner while
+ * pages are read (reading on is the search's own control). `look` is null while the list's own
+ * page is awaited; `refresh` refreshes the list, after which the search looks again.
  */
 export function searchedList<T>(
   look: Look | null,
   entries: T[],
-  actions: { further: () => void; refresh: () => unknown },
+  refresh: () => unknown,
 ): PagedListModel<T> {
   const running = look === null || look.status === 'looking';
   return {
     view: entries.length > 0 ? 'entries' : running ? 'loading' : 'empty',
     entries,
     isFetching: running,
-    canLoadMore: look !== null && canContinue(look),
-    loadMore: actions.further,
-    refresh: actions.refresh,
+    canLoadMore: false,
+    loadMore: () => undefined,
+    refresh,
   };
 }

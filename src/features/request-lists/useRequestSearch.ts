@@ -33,18 +33,21 @@ export type RequestSearch = {
  * The search of one tab of a list. The list's entries are searched at once; when none matches,
  * the pages after them are read through the cache, one at a time (see `searchLook.ts`). The
  * list's own state is only read. A new text, a refresh of the list, another tab or leaving the
- * screen ends a look: its page on the way is cancelled and its reply dropped.
+ * screen ends a look: its page on the way is cancelled and its reply dropped. While `paused`
+ * (another text is being typed) no page is read.
  */
 export function useRequestSearch({
   list,
   tab,
   text,
+  paused = false,
   entries,
   paging,
 }: {
   list: RequestListName;
   tab: RequestTab;
   text: string;
+  paused?: boolean;
   entries: readonly DeliveryRequest[];
   paging: ListPaging;
 }): RequestSearch {
@@ -66,7 +69,7 @@ export function useRequestSearch({
   const current = key !== '' && look?.id === id ? look : null;
 
   useEffect(() => {
-    if (current?.status !== 'looking') return;
+    if (current?.status !== 'looking' || paused) return;
     const ask = new AbortController();
     void fetchRequestPage(client, list, tab, current.next, ask.signal).then((page) => {
       if (ask.signal.aborted) return;
@@ -74,7 +77,7 @@ export function useRequestSearch({
       setLook((at) => (at === current ? pageRead(current, page, matches) : at));
     });
     return () => ask.abort();
-  }, [client, list, tab, key, current]);
+  }, [client, list, tab, key, current, paused]);
 
   const stop = useCallback(() => setLook((at) => at && stopLook(at)), []);
   const further = useCallback(() => setLook((at) => at && continueLook(at)), []);

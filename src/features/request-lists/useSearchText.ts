@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 /** How long the typed text rests before it is searched. */
 export const SEARCH_PAUSE_MS = 400;
+
+/** The text a list searches, and whether the shop is still typing another one. */
+export type SearchedText = { text: string; typing: boolean };
 
 /**
  * The search field's text and the text searched: the typed one once it has rested for the
@@ -22,5 +25,7 @@ export function useSearchText() {
   }, []);
   const submit = useCallback(() => setSearched(text), [text]);
   const clear = useCallback(() => change(''), [change]);
-  return { text, searched, change, submit, clear };
+  const typing = text.trim() !== '' && text !== searched;
+  const search: SearchedText = useMemo(() => ({ text: searched, typing }), [searched, typing]);
+  return { text, search, change, submit, clear };
 }
