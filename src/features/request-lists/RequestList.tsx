@@ -137,17 +137,18 @@ export default function RequestList({
     () => searchedList(look, found, list.refresh),
     [look, found, list.refresh],
   );
+  // The search's line stays over the scrolling cards, its buttons reachable with the keyboard up.
   return (
-    <PagedList
-      list={active ? results : list}
-      renderEntry={renderEntry}
-      emptyText={active ? searchEmptyText(look) : requestLists.none}
-      header={
-        active ? (
-          <SearchStatus look={look} shown={found.length > 0} onStop={stop} onFurther={further} />
-        ) : undefined
-      }
-      extraData={renderEntry}
-    />
+    <>
+      {active ? (
+        <SearchStatus look={look} shown={found.length > 0} onStop={stop} onFurther={further} />
+      ) : null}
+      <PagedList
+        list={active ? results : list}
+        renderEntry={renderEntry}
+        emptyText={active ? searchEmptyText(look) : requestLists.none}
+        extraData={renderEntry}
+      />
+    </>
   );
 }

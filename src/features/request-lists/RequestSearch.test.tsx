@@ -150,9 +150,9 @@ describe('the search of the request lists', () => {
     expect(shown()).toEqual(['request-112']);
   });
 
-  it('stops when asked, and drops a look whose text changed', async () => {
+  it('stops when asked, and drops a look whose text changed or whose screen closed', async () => {
     const list = service(5, { wait: 200 });
-    show(MyRequestsScreen);
+    const view = show(MyRequestsScreen);
     await settle();
 
     type('149');
@@ -174,6 +174,17 @@ describe('the search of the request lists', () => {
     await settle(1000);
     expect(pagesAsked(list)).toEqual([1, 2, 2]);
     expect(shown()).toHaveLength(5);
+
+    // Leaving the screen while a page is on the way cancels it.
+    type('149');
+    await settle(450);
+    expect(pagesAsked(list)).toEqual([1, 2, 2, 2]);
+    const asking = list.mock.calls.at(-1)![3] as AbortSignal;
+    expect(asking.aborted).toBe(false);
+    view.unmount();
+    expect(asking.aborted).toBe(true);
+    await settle(1000);
+    expect(pagesAsked(list)).toEqual([1, 2, 2, 2]);
   });
 
   it('says when a page is not had, and when no page holds the text', async () => {

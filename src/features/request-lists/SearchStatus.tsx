@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { columnStyles } from '../../components/Column';
 import Loading from '../../components/Loading';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
@@ -44,7 +45,7 @@ export default function SearchStatus({ look, shown, onStop, onFurther }: Props) 
   const further = look !== null && canContinue(look);
   if (line === null && !further) return null;
   return (
-    <View style={styles.row} accessibilityLiveRegion="polite">
+    <View style={[columnStyles.content, styles.row]} accessibilityLiveRegion="polite">
       {looking ? <Loading height="auto" color={colors.Primary} /> : null}
       {line !== null ? (
         <Text style={[styles.line, look?.status === 'failed' ? styles.failed : null]}>{line}</Text>
