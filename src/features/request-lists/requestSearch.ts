@@ -1,7 +1,7 @@
 // The search of the request lists: which requests a typed text finds.
 import type { RequestListName } from '../../queries/requests';
 import type { DeliveryRequest, RequestEnd } from '../../records/request';
-import { sameId } from '../../records/values';
+import { toNumber } from '../../records/values';
 
 /** Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits, each with its Latin digit. */
 const DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
@@ -51,6 +51,13 @@ export function matchesRequest(
   return searchedTexts(request, list).some((text) => searchKey(text).includes(key));
 }
 
+/** One text per identifier, 7 and "7" alike; null for none. */
+export function idText(id: unknown): string | null {
+  if (id == null || id === '') return null;
+  const n = toNumber(id);
+  return Number.isFinite(n) ? String(n) : String(id).trim();
+}
+
 /** The requests of `more` that hold `key` and are not in `known` (by id), in their order. */
 export function newMatches(
   more: readonly DeliveryRequest[],
@@ -58,11 +65,14 @@ export function newMatches(
   list: RequestListName,
   known: readonly DeliveryRequest[],
 ): DeliveryRequest[] {
+  const seen = new Set(known.map((r) => idText(r.id)));
   const out: DeliveryRequest[] = [];
   for (const request of more) {
     if (!matchesRequest(request, key, list)) continue;
-    const seen = (r: DeliveryRequest) => r === request || sameId(r.id, request.id);
-    if (!known.some(seen) && !out.some(seen)) out.push(request);
+    const id = idText(request.id);
+    if (id !== null && seen.has(id)) continue;
+    if (id !== null) seen.add(id);
+    out.push(request);
   }
   return out;
 }

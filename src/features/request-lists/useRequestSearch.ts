@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { fetchRequestPage, type RequestListName } from '../../queries/requests';
 import type { DeliveryRequest, RequestTab } from '../../records/request';
-import { sameId } from '../../records/values';
 import { newMatches, searchKey } from './requestSearch';
 import { continueLook, pageRead, startLook, stopLook, type Look } from './searchLook';
 
@@ -82,10 +81,10 @@ export function useRequestSearch({
   const stop = useCallback(() => setLook((at) => at && stopLook(at)), []);
   const further = useCallback(() => setLook((at) => at && continueLook(at)), []);
 
-  const results = useMemo(() => {
-    const later = current?.found ?? [];
-    return [...own, ...later.filter((r) => !own.some((o) => sameId(o.id, r.id)))];
-  }, [own, current]);
+  const results = useMemo(
+    () => [...own, ...newMatches(current?.found ?? [], key, list, own)],
+    [own, current, key, list],
+  );
 
   return { active: key !== '', results, look: current, stop, further };
 }
