@@ -84,6 +84,10 @@ test('a number only on page 2 is found by typing it; clearing shows the list as 
   await visible(page.getByTestId(`request-${first.data[0].id}`)).waitFor();
   await visible(page.getByRole('button', { name: 'تحميل المزيد' })).waitFor();
   assert.equal(await field().inputValue(), '');
+  assert.ok(
+    await field().evaluate((el) => el === document.activeElement),
+    'the field keeps the focus',
+  );
   assert.equal(await visible(page.getByTestId(`request-${target.id}`)).count(), 0);
   assert.deepEqual(calls, [], 'the list is not fetched again');
 

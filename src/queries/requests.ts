@@ -231,7 +231,10 @@ export function useCreateRequestMutation<B>(
   });
 }
 
-/** Request `id` of one tab of a list as a cached page of it holds it; null if none does. */
+/**
+ * Request `id` of one tab of a list as a cached page of it holds it; null if none does (the
+ * search's results drawn by the cards, until these read records).
+ */
 export function cachedEntry(client: QueryClient, list: RequestListName, tab: RequestType, id: Id) {
   for (const [, page] of client.getQueriesData({ queryKey: requestKeys.tab(list, tab) })) {
     const found = entryOf(page, id);

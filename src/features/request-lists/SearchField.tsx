@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { columnStyles } from '../../components/Column';
 import Text from '../../components/Text';
 import TextInput from '../../components/TextInput';
+import type { FocusableField } from '../../components/useFieldOrder';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
@@ -19,10 +21,19 @@ export type SearchFieldProps = {
 // counterpart on Android or in the browser). The return key searches at once and keeps the
 // keyboard down.
 export default function SearchField({ text, onChangeText, onSubmit, onClear }: SearchFieldProps) {
+  const input = useRef<FocusableField>(null);
+  // The clear control goes with the text: the focus goes back to the field.
+  const clear = () => {
+    onClear();
+    input.current?.focus();
+  };
   return (
     <View style={[columnStyles.content, styles.row]}>
       <View style={styles.field}>
         <TextInput
+          ref={(field) => {
+            input.current = field;
+          }}
           accessibilityLabel={requestSearch.label}
           placeholderLabel={requestSearch.hint}
           value={text}
@@ -42,7 +53,7 @@ export default function SearchField({ text, onChangeText, onSubmit, onClear }: S
         <Touchable
           accessibilityRole="button"
           accessibilityLabel={requestSearch.clearLabel}
-          onPress={onClear}
+          onPress={clear}
           hitSlop={8}
           style={styles.clear}
         >
