@@ -108,3 +108,28 @@ test('a text no page holds is looked for to the last page and says so', async ()
   assert.deepEqual(calls, expected);
   assert.equal(await visible(page.getByRole('button', { name: 'إيقاف' })).count(), 0);
 });
+
+test('a look held up by a slow page can be stopped', async () => {
+  // The list holds pages 1 and 2; page 3 comes late.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  const third = (url) => url.href.includes(listPage('upcoming', 3));
+  await page.route(third, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  await visible(page.getByRole('button', { name: 'مسح البحث' })).click();
+  await field().fill('اسم غير موجود');
+  const stop = visible(page.getByRole('button', { name: 'إيقاف' }));
+  await stop.waitFor();
+  await visible(page.getByText('جار البحث في الصفحة 3…')).waitFor();
+  await screenshot(page, 'search-looking');
+  await stop.click();
+  await visible(page.getByText('تم إيقاف البحث')).waitFor();
+  await visible(page.getByRole('button', { name: 'متابعة البحث' })).waitFor();
+  release();
+  await page.unroute(third);
+  await page.waitForTimeout(300);
+  assert.equal(await stop.count(), 0);
+  assert.equal(await visible(page.getByText('تم إيقاف البحث')).count(), 1);
+});
