@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { columnStyles } from '../../components/Column';
-import Loading from '../../components/Loading';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
@@ -37,8 +36,8 @@ export function searchEmptyText(look: Look | null): string {
   return endedEarly(look) ?? requestSearch.notYet(pagesLooked(look));
 }
 
-// Over the search's results: what the look is doing, its stop while pages are read, and a way
-// to read on while pages remain.
+// Over the search's results: what the look is doing (the list's spinner shows below it), its
+// stop while pages are read, and a way to read on while pages remain.
 export default function SearchStatus({ look, shown, onStop, onFurther }: Props) {
   const line = searchLine(look, shown);
   const looking = look?.status === 'looking';
@@ -46,7 +45,6 @@ export default function SearchStatus({ look, shown, onStop, onFurther }: Props) 
   if (line === null && !further) return null;
   return (
     <View style={[columnStyles.content, styles.row]} accessibilityLiveRegion="polite">
-      {looking ? <Loading height="auto" color={colors.Primary} /> : null}
       {line !== null ? (
         <Text style={[styles.line, look?.status === 'failed' ? styles.failed : null]}>{line}</Text>
       ) : null}
