@@ -73,6 +73,11 @@ const wireZones = [
     from: ['./src/services/StoreApi.ts', './src/services/http.ts'],
     message: 'Only src/queries calls the service client (docs/ARCHITECTURE.md, "Layers").',
   },
+  {
+    from: ['./src/services/types.ts', './src/services/read.ts'],
+    message:
+      'Only src/services and src/queries read the wire: the layers above see the app\'s records (src/records; docs/ARCHITECTURE.md, "Layers").',
+  },
 ].map((zone) => ({
   ...zone,
   target: './src/!(services|queries)/**',

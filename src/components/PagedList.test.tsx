@@ -4,6 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import PagedList from './PagedList';
 import { usePagedList } from '../queries/usePagedList';
+import { pageOf } from '../queries/parse';
 import { makeQueryClient } from '../../test/helpers/queryClient';
 
 type Entry = { id: number; state?: string };
@@ -37,7 +38,7 @@ function fakeService(items: Entry[], size = 2): Service {
 function Harness({ service }: { service: Service }) {
   const list = usePagedList<Entry>({
     queryKey: ['getThings', 'upcoming'],
-    fetchPage: (page) => service.fetchPage(page),
+    fetchPage: async (page) => pageOf(await service.fetchPage(page), (e) => e as Entry),
   });
   return (
     <PagedList

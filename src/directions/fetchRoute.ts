@@ -1,7 +1,7 @@
 // The road between two points, from the configured directions service.
 import type { LatLng } from '../platform/map/types';
 import { CALL_TIME_LIMIT_MS } from '../config/limits';
-import { isPlaced } from '../services/read';
+import { isPlaced } from '../records/values';
 import { ServiceSettings } from '../config/settings';
 import { readDirectionsReply, readRoutesReply, type RouteOutcome } from './replies';
 

@@ -1,6 +1,6 @@
 // Reading the replies of the two directions services into one route outcome.
 import type { LatLng } from '../platform/map/types';
-import { isObject } from '../services/read';
+import { isObject } from '../records/values';
 import { decodePolyline } from './polyline';
 
 export type Route = {

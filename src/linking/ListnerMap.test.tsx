@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootParamList, ScreenProps } from '../navigation/routes';
-import type { Coordinate } from '../services/types';
+import type { Position } from '../records/account';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import ListnerMap, { LINK_WAIT_MS } from './ListnerMap';
 import * as readers from './readers';
@@ -50,7 +50,7 @@ function SpecialRequestProbe({ route }: ScreenProps<'SpecialRequest'>) {
 const Home = () => <Text>home</Text>;
 const Login = () => <Text>login</Text>;
 
-type SessionState = { auth: boolean; checkLoading?: boolean; myLocation?: Coordinate };
+type SessionState = { auth: boolean; checkLoading?: boolean; myLocation?: Position };
 
 function session(state: SessionState) {
   return authValue({

@@ -10,7 +10,7 @@ import { showAlert } from '../platform/alert';
 import { canFollowLinks } from '../platform/followLink';
 import { useSharedText } from '../platform/sharedText';
 import { getStartUrl, onUrl } from '../platform/startUrl';
-import { pointOf } from '../services/read';
+import { pointOf } from '../records/values';
 import { ServiceSettings } from '../config/settings';
 import { useAccount } from '../session/AuthContext';
 import type { SharedCoordinates } from './readSharedLink';

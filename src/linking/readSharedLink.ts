@@ -1,6 +1,6 @@
 // Reads the coordinates out of a link that a map app shares with the app.
 import { decimalText, readDegrees } from '../features/create-request/location';
-import { readPoint, toNumber } from '../services/read';
+import { readPoint, toNumber } from '../records/values';
 
 export type SharedCoordinates = { latitude: string; longitude: string };
 

@@ -1,4 +1,5 @@
 import { trackingParams } from '../requests/trackingParams';
+import { requestOf } from '../queries/parse';
 import { linking, routePaths, trackingFromQuery, trackingQuery } from './linking';
 
 const { getStateFromPath, getPathFromState, config } = linking as Required<typeof linking>;
@@ -54,7 +55,7 @@ describe('browser addresses', () => {
 
   it('writes the tracking map as the request and its list, and reads it back', () => {
     const params = trackingParams(
-      { id: 155, delivery_man: { id: 9, phone: '0611' } },
+      requestOf({ id: 155, delivery_man: { id: 9, phone: '0611' } })!,
       'MyRequests',
     );
     const path = getPathFromState(

@@ -1,5 +1,5 @@
 import type { PushNotification } from '../platform/push';
-import { filledText } from '../services/read';
+import { filledText } from '../records/values';
 
 export type PushMessage = { title: string | null; body: string | null };
 

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
 import { StoreApi } from '../services/StoreApi';
-import type { User } from '../services/types';
+import { accountOf } from '../queries/parseAccount';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 
 // The mock's flag is switched per test.
@@ -11,7 +11,7 @@ const device = require('expo-device') as { isDevice: boolean };
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
 const TOKEN = 'ExponentPushToken[device]';
 
-const account = (tokens: string | null | undefined): User => ({ id: 1, type: 'store', tokens });
+const account = (tokens: string | null | undefined) => accountOf({ id: 1, type: 'store', tokens });
 
 let alert: jest.SpyInstance;
 let saveToken: jest.SpyInstance;

@@ -2,7 +2,7 @@ import { push } from '../platform/push';
 import { showAlert } from '../platform/alert';
 import { ServiceSettings } from '../config/settings';
 import { savePushToken } from '../queries/account';
-import type { User } from '../services/types';
+import type { Account } from '../records/account';
 import { pushNotices } from '../texts';
 
 /** The reason first, then the phone's own question: its answer, or null for "later". */
@@ -26,7 +26,7 @@ function askWithReason(): Promise<string | null> {
  * awaited, result unused).
  */
 export async function registerForPushNotificationsAsync(
-  user: User | null | undefined,
+  account: Account | null | undefined,
   ask = false,
 ): Promise<string | undefined> {
   if (!push.available) return undefined;
@@ -47,7 +47,7 @@ export async function registerForPushNotificationsAsync(
     }
 
     const token = await push.getDeviceToken(ServiceSettings.pushProjectId);
-    if (token && user && token !== user.tokens) {
+    if (token && account && token !== account.pushToken) {
       savePushToken({ token });
     }
     return token;

@@ -1,23 +1,21 @@
 // The account's operations: sign-in and sign-out, the profile check, the two profile changes,
 // the password reset and the push token. Each yields an outcome; none rejects.
 import type { RawReply } from '../services/http';
+import { buildProfileForm, type PickedPicture, type ProfileFields } from '../services/profileForm';
 import { isObject } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type {
   ForgotPasswordBody,
   LoginBody,
-  LoginData,
   SaveTokenBody,
   UpdatePasswordBody,
-  User,
 } from '../services/types';
+import type { Account } from '../records/account';
 import type { Accepted, Outcome } from '../records/outcome';
 import { outcomeOf, outcomeOfCall } from './parse';
+import { accountOf } from './parseAccount';
 
-/** An account record from a reply, when it is one. */
-export function accountOf(value: unknown): User | undefined {
-  return isObject(value) ? (value as User) : undefined;
-}
+export type { ForgotPasswordBody, LoginBody, PickedPicture, ProfileFields, UpdatePasswordBody };
 
 /**
  * The outcome of a call that does not tell no reply from a refusal: accepted with a truthy
@@ -37,13 +35,13 @@ async function plainOutcome<T = Accepted>(
 }
 
 /** What an accepted sign-in brings: the token (a text) and the account, each when sent. */
-export type SignedIn = { token: string | undefined; account: User | undefined };
+export type SignedIn = { token: string | undefined; account: Account | undefined };
 
 export function signIn(body: LoginBody): Promise<Outcome<SignedIn>> {
   return plainOutcome(
     () => StoreApi.getLogin(body),
     (reply) => {
-      const data = accountOf(reply.data) as LoginData | undefined;
+      const data = isObject(reply.data) ? reply.data : undefined;
       const token = data?.token;
       return {
         token: token !== undefined && token !== null ? String(token) : undefined,
@@ -59,24 +57,43 @@ export const forgotPassword = (body: ForgotPasswordBody): Promise<Outcome> =>
   plainOutcome(() => StoreApi.getForgotPassword(body));
 
 /** The profile check: accepted with the account the reply holds (undefined when none). */
-export const checkProfile = (): Promise<Outcome<User | undefined>> =>
+export const checkProfile = (): Promise<Outcome<Account | undefined>> =>
   outcomeOfCall(
     () => StoreApi.checkProfile(),
     (reply) => accountOf(reply.data),
   );
 
 /** The profile check from a reply the page received before the app ran (`startCheck.ts`). */
-export const checkProfileFrom = (raw: RawReply): Outcome<User | undefined> =>
+export const checkProfileFrom = (raw: RawReply): Outcome<Account | undefined> =>
   outcomeOf(StoreApi.profileFrom(raw), (reply) => accountOf(reply.data));
 
 /** The sign-out from such a reply, read as `signOut` reads its own. */
 export const signOutFrom = (raw: RawReply): Outcome =>
   outcomeOf({ value: StoreApi.logoutFrom(raw), replied: true, answered: true });
 
+/** What a profile form saves: the account's kind, the fields typed, a newly picked picture. */
+export type ProfileChange = {
+  type: string;
+  fields: ProfileFields;
+  picture?: PickedPicture | null;
+};
+
+/**
+ * The form a profile change is sent as; null when its picture cannot be read (nothing is sent).
+ * The picture's name and type are read now.
+ */
+export async function profileFormOf(change: ProfileChange): Promise<FormData | null> {
+  try {
+    return await buildProfileForm(change.type, change.fields, change.picture);
+  } catch {
+    return null;
+  }
+}
+
 /** A profile change: accepted with its message and the account as it is now (when sent). */
 export const updateProfile = (
   form: FormData,
-): Promise<Outcome<Accepted & { account: User | undefined }>> =>
+): Promise<Outcome<Accepted & { account: Account | undefined }>> =>
   outcomeOfCall(
     () => StoreApi.updateProfileOutcome(form),
     (reply) => ({ message: reply.message, account: accountOf(reply.user) }),

@@ -1,7 +1,7 @@
-import { isPage } from '../services/read';
+import type { Notice } from '../records/notice';
 import { StoreApi } from '../services/StoreApi';
 import type { PagedQuery } from './paged';
-import { noticeOf } from './parse';
+import { noticeOf, pageOf } from './parse';
 
 export const NOTIFICATIONS_PAGE_SIZE = 30;
 
@@ -11,11 +11,10 @@ export const notificationKeys = {
 };
 
 /** The inbox, 30 a page; a page's entries come as notices (null entries left out). */
-export const notificationPages: PagedQuery = {
+export const notificationPages: PagedQuery<Notice> = {
   queryKey: notificationKeys.inbox(),
-  fetchPage: async (page, signal) => {
-    const reply = await StoreApi.getNotifications(page, NOTIFICATIONS_PAGE_SIZE, signal);
-    if (!isPage(reply)) return reply;
-    return { ...reply, data: reply.data.filter((entry) => entry != null).map(noticeOf) };
-  },
+  fetchPage: async (page, signal) =>
+    pageOf(await StoreApi.getNotifications(page, NOTIFICATIONS_PAGE_SIZE, signal), (entry) =>
+      entry == null ? null : noticeOf(entry),
+    ),
 };

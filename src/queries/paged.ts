@@ -1,14 +1,15 @@
 import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import type { PageOf } from '../records/page';
 import { askEachTime } from './settings';
 
 /** A paged list as the cache knows it. */
-export type PagedQuery = {
+export type PagedQuery<T = unknown> = {
   /** The list's fixed name and its arguments; the page is added after them. */
   queryKey: readonly unknown[];
-  /** Asks the service for one page; never rejects in practice. */
-  fetchPage: (page: number, signal: AbortSignal) => Promise<unknown>;
+  /** One page, read into records (null: none came); never rejects in practice. */
+  fetchPage: (page: number, signal: AbortSignal) => Promise<PageOf<T> | null>;
 };
 
 export function pageKey(list: readonly unknown[], page: number): QueryKey {

@@ -8,12 +8,13 @@ import {
   settlePending,
   type PagedState,
 } from './pagedListState';
+import { pageOf } from './parse';
 
 type E = { id: number | string; v?: string };
-const page = (ids: (number | string)[], last: unknown = 3) => ({
-  data: ids.map((id) => ({ id })),
-  last_page: last,
-});
+/** A reply read as a page of entries (null entries left out), as a list's fetch gives it. */
+const read = (reply: unknown) => pageOf(reply, (entry) => (entry == null ? null : (entry as E)));
+const page = (ids: (number | string)[], last: unknown = 3) =>
+  read({ data: ids.map((id) => ({ id })), last_page: last });
 const ids = (s: PagedState<E>) => s.entries.map((e) => e.id);
 
 describe('page merging', () => {
@@ -32,14 +33,17 @@ describe('page merging', () => {
 
   it('shows an entry that moved to the next page once, in its newer form', () => {
     let s = receivePage(initialPagedState<E>(), page([1, 2]));
-    s = receivePage(loadMorePage(s), { data: [{ id: '2', v: 'new' }, { id: 3 }], last_page: 3 });
+    s = receivePage(
+      loadMorePage(s),
+      read({ data: [{ id: '2', v: 'new' }, null, { id: 3 }], last_page: 3 }),
+    );
     expect(s.entries).toEqual([{ id: 1 }, { id: '2', v: 'new' }, { id: 3 }]);
   });
 
   it.each([[null], [undefined], ['غير مصرح'], [{ errors: 'x' }], [{ data: 'x' }]])(
     'a first page that cannot be had (%p) says so; a retry asks for page 1 again',
     (result) => {
-      let s = receivePage(initialPagedState<E>(), result);
+      let s = receivePage(initialPagedState<E>(), read(result));
       expect([pagedView(s), s.lastPage, canLoadMore(s), s.fetching]).toEqual([
         'failed',
         1,

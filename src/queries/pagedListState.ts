@@ -1,6 +1,6 @@
 import { idKey } from '../components/listKeys';
 import type { PagedView } from '../components/PagedList';
-import { isPage, toNumber } from '../services/read';
+import type { PageOf } from '../records/page';
 
 /** What a paged list holds between its fetches. */
 export type PagedState<T> = {
@@ -8,7 +8,7 @@ export type PagedState<T> = {
   page: number;
   /** How many pages the entries hold (0 before the first page arrived). */
   loaded: number;
-  /** `last_page` of the latest page received. */
+  /** The last page, as the latest page received gives it. */
   lastPage: number;
   entries: T[];
   /** The page fetch may run only while this is on. */
@@ -39,11 +39,6 @@ export function initialPagedState<T>(): PagedState<T> {
   };
 }
 
-function lastPageOf(value: unknown): number {
-  const n = Math.floor(toNumber(value));
-  return Number.isFinite(n) && n >= 1 ? n : 1;
-}
-
 /** Appends a page; an entry already shown (same id) is replaced where it stands. */
 export function appendEntries<T>(entries: T[], more: T[]): T[] {
   const at = new Map<string, number>();
@@ -66,8 +61,8 @@ export function appendEntries<T>(entries: T[], more: T[]): T[] {
   return out;
 }
 
-/** The state after the result of the current page's fetch. */
-export function receivePage<T>(state: PagedState<T>, result: unknown): PagedState<T> {
+/** The state after the result of the current page's fetch (null: the page could not be had). */
+export function receivePage<T>(state: PagedState<T>, result: PageOf<T> | null): PagedState<T> {
   const settled = {
     ...state,
     fetching: false,
@@ -75,10 +70,10 @@ export function receivePage<T>(state: PagedState<T>, result: unknown): PagedStat
     answering: 0,
     refreshed: Math.max(state.refreshed, state.answering),
   };
-  if (isPage<T>(result)) {
-    const data = result.data.filter((e) => e != null);
+  if (result) {
+    const data = result.entries;
     const entries = state.page === 1 ? appendEntries([], data) : appendEntries(state.entries, data);
-    return { ...settled, entries, loaded: state.page, lastPage: lastPageOf(result.last_page) };
+    return { ...settled, entries, loaded: state.page, lastPage: result.lastPage };
   }
   if (state.loaded === 0) {
     // The first page could not be had: the empty picture, saying so, with a retry.

@@ -14,6 +14,7 @@ import type { Notice } from '../records/notice';
 import type { Accepted, Outcome } from '../records/outcome';
 import type { PageOf } from '../records/page';
 import type { Courier, DeliveryRequest, Id, RequestEnd } from '../records/request';
+import type { Store } from '../records/store';
 
 /**
  * A change's outcome from the client's exchange: accepted when the service's readable answer has
@@ -110,6 +111,16 @@ export function requestOf(entry: unknown): DeliveryRequest | null {
   };
 }
 
+/** The entries of a list each read by `read`, those it reads as null left out. */
+function recordsOf<T>(list: unknown[], read: (entry: unknown) => T | null): T[] {
+  const records: T[] = [];
+  for (const entry of list) {
+    const record = read(entry);
+    if (record !== null) records.push(record);
+  }
+  return records;
+}
+
 function lastPageOf(value: unknown): number {
   const n = Math.floor(toNumber(value));
   return Number.isFinite(n) && n >= 1 ? n : 1;
@@ -121,10 +132,31 @@ function lastPageOf(value: unknown): number {
  */
 export function pageOf<T>(reply: unknown, read: (entry: unknown) => T | null): PageOf<T> | null {
   if (!isPage<unknown>(reply)) return null;
-  const entries: T[] = [];
-  for (const entry of reply.data) {
-    const record = read(entry);
-    if (record !== null) entries.push(record);
-  }
-  return { entries, lastPage: lastPageOf(reply.last_page) };
+  return { entries: recordsOf(reply.data, read), lastPage: lastPageOf(reply.last_page) };
+}
+
+/** A text as sent, or a finite number written out; anything else as an empty text. */
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A store from its entry of the store list; null for anything that is no record with an id. */
+export function storeOf(entry: unknown): Store | null {
+  if (!isObject(entry)) return null;
+  const id = idOf(entry.id);
+  if (id === undefined || String(id).trim() === '') return null;
+  return {
+    id,
+    name: fieldText(entry.store_name),
+    phone: fieldText(entry.phone),
+    latitude: trimmedText(entry.lan),
+    longitude: trimmedText(entry.long),
+    point: readPoint(entry.lan, entry.long),
+  };
+}
+
+/** The stores of the store list's reply (entries that are no store left out); null for no list. */
+export function storesOf(reply: unknown): Store[] | null {
+  return Array.isArray(reply) ? recordsOf(reply, storeOf) : null;
 }

@@ -7,6 +7,7 @@ import { StoreApi } from '../services/StoreApi';
 import { useCourierTrack } from './courier';
 import { notificationPages } from './notifications';
 import { usePageFetch } from './paged';
+import { requestOf } from './parse';
 import {
   requestPages,
   sendStoreRequest,
@@ -29,6 +30,8 @@ async function settle() {
 }
 
 const page = { data: [{ id: 1 }], last_page: 1 };
+/** The same page as a list's fetch gives it. */
+const read = { entries: [{ id: 1 }], lastPage: 1 };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -42,13 +45,20 @@ afterEach(() => {
 });
 
 describe('query keys', () => {
-  // What the cache keeps: the reply; for the inbox, its page of notices.
-  const notices = {
-    data: [{ id: 1, title: '', sentAt: '', message: '' }],
-    last_page: 1,
-  };
-  it.each<[string, keyof typeof StoreApi, () => unknown, unknown[], unknown[], unknown]>([
-    ['stores', 'getListStores', () => useStores(), [], ['getListStores'], page],
+  // What the cache keeps: the reply read into records.
+  const notices = { entries: [{ id: 1, title: '', sentAt: '', message: '' }], lastPage: 1 };
+  const requests = { entries: [requestOf({ id: 1 })], lastPage: 1 };
+  const stores = [{ id: 1, name: 'أ', phone: '', latitude: '30.4', longitude: '', point: null }];
+  it.each<[string, keyof typeof StoreApi, () => unknown, unknown[], unknown[], unknown, unknown]>([
+    [
+      'stores',
+      'getListStores',
+      () => useStores(),
+      [],
+      ['getListStores'],
+      [{ id: 1, store_name: 'أ', lan: 30.4 }],
+      stores,
+    ],
     [
       'outgoing requests',
       'getMyRequests',
@@ -56,6 +66,7 @@ describe('query keys', () => {
       ['old', 1, 25],
       ['getMyRequests', 'old', 1],
       page,
+      requests,
     ],
     [
       'incoming requests',
@@ -64,6 +75,7 @@ describe('query keys', () => {
       ['upcoming', 1, 25],
       ['getMyComingRequests', 'upcoming', 1],
       page,
+      requests,
     ],
     [
       'notifications',
@@ -71,12 +83,13 @@ describe('query keys', () => {
       () => usePagedList(notificationPages),
       [1, 30],
       ['getNotifications', 1],
+      page,
       notices,
     ],
   ])(
     '%s: asks %s and keeps the reply under its key',
-    async (_n, operation, hook, args, key, kept) => {
-      const call = jest.spyOn(StoreApi, operation).mockResolvedValue(page as never);
+    async (_n, operation, hook, args, key, reply, kept) => {
+      const call = jest.spyOn(StoreApi, operation).mockResolvedValue(reply as never);
       renderHook(hook, { wrapper });
       await settle();
       expect(call).toHaveBeenCalledWith(...args, expect.any(AbortSignal));
@@ -108,9 +121,9 @@ describe('page fetch', () => {
     let seen: AbortSignal | undefined;
     const fetchPage = jest.fn(
       (_page: number, signal: AbortSignal) =>
-        new Promise<unknown>((resolve) => {
+        new Promise<typeof read>((resolve) => {
           seen = signal;
-          setTimeout(() => resolve(page), 50);
+          setTimeout(() => resolve(read), 50);
         }),
     );
     const { unmount } = renderHook(() => usePagedList({ queryKey: ['getThings'], fetchPage }), {
@@ -126,14 +139,14 @@ describe('page fetch', () => {
   });
 
   it('shares a fetch of the same page that still runs, and answers null after a failure', async () => {
-    const fetchPage = jest.fn(async () => page);
+    const fetchPage = jest.fn(async () => read);
     const { result } = renderHook(() => usePageFetch({ queryKey: ['getThings'], fetchPage }), {
       wrapper,
     });
     const signal = new AbortController().signal;
     const both = Promise.all([result.current(2, signal), result.current(2, signal)]);
     await settle();
-    await expect(both).resolves.toEqual([page, page]);
+    await expect(both).resolves.toEqual([read, read]);
     expect(fetchPage).toHaveBeenCalledTimes(1);
 
     fetchPage.mockRejectedValue(new Error('network'));

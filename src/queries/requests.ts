@@ -1,20 +1,17 @@
 import { useMutation, useQueries, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { Outcome as Exchange } from '../services/http';
-import { isPage, pageEntries, sameId, toNumber } from '../services/read';
+import { sameId } from '../records/values';
 import { StoreApi } from '../services/StoreApi';
-import type {
-  CreateRequestBody,
-  CreateSpecialRequestBody,
-  DeliveryRequest,
-  Id,
-  RequestType,
-} from '../services/types';
+import type { CreateRequestBody, CreateSpecialRequestBody } from '../services/types';
 import type { Outcome } from '../records/outcome';
 import { fetchPageOf, pageKey, type PagedQuery } from './paged';
 import type { PageOf } from '../records/page';
-import type { DeliveryRequest as DeliveryRequestRecord, RequestTab } from '../records/request';
+import type { DeliveryRequest, Id, RequestTab } from '../records/request';
 import { outcomeOf, outcomeOfCall, pageOf, requestOf } from './parse';
+
+/** What the two creates send: the store request's and the special request's bodies. */
+export type { CreateRequestBody, CreateSpecialRequestBody };
 
 export const REQUESTS_PAGE_SIZE = 25;
 
@@ -23,20 +20,38 @@ export type RequestListName = 'getMyRequests' | 'getMyComingRequests';
 
 export const requestKeys = {
   /** One tab of a list; its pages are `[name, tab, page]`. */
-  tab: (list: RequestListName, tab: RequestType) => [list, tab] as const,
+  tab: (list: RequestListName, tab: RequestTab) => [list, tab] as const,
 };
 
-/** One tab of a request list, 25 a page. */
-export function requestPages(list: RequestListName, tab: RequestType): PagedQuery {
+/** One page of a request list: its requests (entries that are no record left out), or null. */
+async function requestPage(
+  list: RequestListName,
+  tab: RequestTab,
+  page: number,
+  signal?: AbortSignal,
+): Promise<PageOf<DeliveryRequest> | null> {
+  return pageOf(await StoreApi[list](tab, page, REQUESTS_PAGE_SIZE, signal), requestOf);
+}
+
+/** One tab of a request list, 25 a page, read into requests. */
+export function requestPages(list: RequestListName, tab: RequestTab): PagedQuery<DeliveryRequest> {
   return {
     queryKey: requestKeys.tab(list, tab),
-    fetchPage: (page, signal) => StoreApi[list](tab, page, REQUESTS_PAGE_SIZE, signal),
+    fetchPage: (page, signal) => requestPage(list, tab, page, signal),
   };
 }
 
+/** A page of requests as the cache holds it (see `requestPages`); null for anything else. */
+function cachedPage(value: unknown): PageOf<DeliveryRequest> | null {
+  const page = value as Partial<PageOf<DeliveryRequest>> | null | undefined;
+  return page && Array.isArray(page.entries) && typeof page.lastPage === 'number'
+    ? (page as PageOf<DeliveryRequest>)
+    : null;
+}
+
 /**
- * Page `page` of one tab of a list, through the cache (see `fetchPageOf`), read into the app's
- * records; null when it could not be had.
+ * Page `page` of one tab of a list, through the cache (see `fetchPageOf`), as requests; null when
+ * it could not be had.
  */
 export async function fetchRequestPage(
   client: QueryClient,
@@ -44,21 +59,25 @@ export async function fetchRequestPage(
   tab: RequestTab,
   page: number,
   signal: AbortSignal,
-): Promise<PageOf<DeliveryRequestRecord> | null> {
-  return pageOf(await fetchPageOf(client, requestPages(list, tab), page, signal), requestOf);
+): Promise<PageOf<DeliveryRequest> | null> {
+  return cachedPage(await fetchPageOf(client, requestPages(list, tab), page, signal));
 }
 
 /** How many pages of a list are looked through for one request. */
 export const FIND_PAGE_LIMIT = 20;
 
-function entryOf(page: unknown, id: Id): DeliveryRequest | null {
-  return pageEntries<DeliveryRequest>(page)?.find((entry) => sameId(entry.id, id)) ?? null;
+function entryOf(page: PageOf<DeliveryRequest> | null, id: Id): DeliveryRequest | null {
+  return page?.entries.find((entry) => sameId(entry.id, id)) ?? null;
 }
 
 /** The current request `id` of a list, from the pages of it the cache holds; null if none has it. */
-export function cachedRequest(client: QueryClient, list: RequestListName, id: Id) {
+export function cachedRequest(
+  client: QueryClient,
+  list: RequestListName,
+  id: Id,
+): DeliveryRequest | null {
   for (const [, page] of client.getQueriesData({ queryKey: requestKeys.tab(list, 'upcoming') })) {
-    const found = entryOf(page, id);
+    const found = entryOf(cachedPage(page), id);
     if (found) return found;
   }
   return null;
@@ -79,15 +98,14 @@ export async function fetchRequest(
   id: Id,
   signal: AbortSignal,
 ): Promise<FoundRequest> {
-  const pages = requestPages(list, 'upcoming');
   let page = 1;
   let lookedAgain = false;
   for (let asked = 0; asked < FIND_PAGE_LIMIT && !signal.aborted; asked++) {
-    const reply = await fetchPageOf(client, pages, page, signal);
-    if (!isPage(reply)) return 'failed';
-    const found = entryOf(reply, id);
+    const read = await fetchRequestPage(client, list, 'upcoming', page, signal);
+    if (!read) return 'failed';
+    const found = entryOf(read, id);
     if (found) return found;
-    if (page < toNumber(reply.last_page)) {
+    if (page < read.lastPage) {
       page++;
     } else if (page > 1 && !lookedAgain) {
       lookedAgain = true;
@@ -106,7 +124,10 @@ export const RECENT_FRESH_MS = 5 * 60 * 1000;
  * The first page of both tabs of the outgoing list: from the cache while it is fresh, else asked
  * for once (no retry, no refetch). A page that cannot be had is null.
  */
-export function useRecentOutgoingPages(): { pages: unknown[]; loading: boolean } {
+export function useRecentOutgoingPages(): {
+  pages: (PageOf<DeliveryRequest> | null | undefined)[];
+  loading: boolean;
+} {
   const results = useQueries({
     queries: (['upcoming', 'old'] as const).map((tab) => {
       const list = requestPages('getMyRequests', tab);
@@ -179,8 +200,7 @@ export const BEFORE_WAIT_MS = 10_000;
 /** Page 1 of the shop's current outgoing requests, or null when it could not be had. */
 async function currentRequests(signal?: AbortSignal): Promise<DeliveryRequest[] | null> {
   try {
-    const page = await StoreApi.getMyRequests('upcoming', 1, REQUESTS_PAGE_SIZE, signal);
-    return pageEntries<DeliveryRequest>(page);
+    return (await requestPage('getMyRequests', 'upcoming', 1, signal))?.entries ?? null;
   } catch {
     return null;
   }
@@ -192,7 +212,7 @@ async function idsBefore(): Promise<Id[] | null> {
   const timer = setTimeout(() => wait.abort(), BEFORE_WAIT_MS);
   const requests = await currentRequests(wait.signal);
   clearTimeout(timer);
-  return requests && requests.map((r) => r.id);
+  return requests && requests.flatMap((r) => (r.id === undefined ? [] : [r.id]));
 }
 
 /** What came of a create: whether the request is there, and the outcome of the call. */
@@ -229,16 +249,4 @@ export function useCreateRequestMutation<B>(
     },
     networkMode: 'always',
   });
-}
-
-/**
- * Request `id` of one tab of a list as a cached page of it holds it; null if none does (the
- * search's results drawn by the cards, until these read records).
- */
-export function cachedEntry(client: QueryClient, list: RequestListName, tab: RequestType, id: Id) {
-  for (const [, page] of client.getQueriesData({ queryKey: requestKeys.tab(list, tab) })) {
-    const found = entryOf(page, id);
-    if (found) return found;
-  }
-  return null;
 }

@@ -1,13 +1,13 @@
 import { takeEarlyReplies } from '../platform/earlyReplies';
 import type { EarlyReplies } from '../platform/earlyReplies.types';
 import { peekToken } from '../platform/secureStorage';
+import type { Account } from '../records/account';
 import type { Outcome } from '../records/outcome';
-import type { User } from '../services/types';
 import { checkProfile, checkProfileFrom, signOut, signOutFrom } from './account';
 
 /** The start-up check's calls: the profile and, once it was refused, the sign-out. */
 export type StartCheck = {
-  profile: Promise<Outcome<User | undefined>>;
+  profile: Promise<Outcome<Account | undefined>>;
   /** The sign-out's outcome; undefined when the profile was not refused (nothing was asked). */
   logout: Promise<Outcome | undefined>;
 };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PagedListModel } from '../components/PagedList';
+import type { PageOf } from '../records/page';
 import { usePageFetch, type PagedQuery } from './paged';
 import {
   canLoadMore,
@@ -36,7 +37,7 @@ function step<T>(model: Model<T>, next: (state: PagedState<T>) => PagedState<T>)
 }
 
 /** One paged list: each page is fetched through the cache, the entries are the list's own. */
-export function usePagedList<T>(query: PagedQuery): PagedList<T> {
+export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
   const fetchPage = usePageFetch(query);
   const [{ state, asks }, setModel] = useState<Model<T>>(() => ({
     state: initialPagedState<T>(),
@@ -52,7 +53,7 @@ export function usePagedList<T>(query: PagedQuery): PagedList<T> {
       if (ask.signal.aborted) return;
       setModel((model) =>
         step(
-          step(model, (s) => receivePage(s, result)),
+          step(model, (s) => receivePage(s, result as PageOf<T> | null)),
           settlePending,
         ),
       );

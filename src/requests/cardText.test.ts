@@ -1,8 +1,8 @@
-import type { DeliveryRequest } from '../services/types';
+import { requestOf } from '../queries/parse';
 import { goodsValueText, priceText } from './cardText';
 
 describe('price text', () => {
-  it.each<[Partial<DeliveryRequest>, string]>([
+  it.each<[object, string]>([
     [{ delivery_fees: 20, application_fees: 5 }, 'التوصيل 25 دم'],
     [{ delivery_fees: '20', application_fees: '5' }, 'التوصيل 25 دم'],
     [{ delivery_fees: 0.1, application_fees: 0.2 }, 'التوصيل 0.3 دم'],
@@ -10,7 +10,7 @@ describe('price text', () => {
     [{ delivery_fees: 20 }, 'التوصيل 20 دم'],
     [{ delivery_fees: 'x', application_fees: 5 }, 'التوصيل 5 دم'],
   ])('%p → %p', (fields, expected) => {
-    expect(priceText({ id: 1, ...fields })).toBe(expected);
+    expect(priceText(requestOf({ id: 1, ...fields })!)).toBe(expected);
   });
 });
 

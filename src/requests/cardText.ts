@@ -1,5 +1,5 @@
-import { toNumber } from '../services/read';
-import type { DeliveryRequest } from '../services/types';
+import type { DeliveryRequest } from '../records/request';
+import { toNumber } from '../records/values';
 import { amounts } from '../texts';
 
 /** A money amount: at most two decimals, no trailing zeros. */
@@ -7,14 +7,11 @@ export function formatAmount(value: number): string {
   return String(Math.round(value * 100) / 100);
 }
 
-function amountOf(value: unknown): number {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** "التوصيل " + the sum of both fees + " دم". */
-export function priceText(request: DeliveryRequest): string {
-  const sum = amountOf(request.delivery_fees) + amountOf(request.application_fees);
+export function priceText(
+  request: Pick<DeliveryRequest, 'deliveryFee' | 'applicationFee'>,
+): string {
+  const sum = request.deliveryFee + request.applicationFee;
   return amounts.delivery(formatAmount(sum));
 }
 

@@ -1,7 +1,11 @@
-import type { DeliveryRequest } from '../services/types';
-import { trackingView } from './trackingParams';
+import { requestOf } from '../queries/parse';
+import { trackingView as viewOf } from './trackingParams';
 
-const base: DeliveryRequest = {
+/** The view of a request as the service sends it. */
+const trackingView = (wire: object) => viewOf(requestOf(wire)!);
+
+/** A request as the service sends it. */
+const base = {
   id: 3,
   is_special: false,
   direction: 'normal',
@@ -54,5 +58,16 @@ describe("the tracking map's view of a record", () => {
     const p = trackingView({ id: 1 });
     expect(p.store_from.latitude).toBeNaN();
     expect(p.store_to.longitude).toBeNaN();
+  });
+});
+
+describe("the tracking map's unknowns", () => {
+  it.each([[undefined], [''], [null]])('a status of %p shows as not known', (status) => {
+    expect(trackingView({ ...base, ar_status: status }).status).toBeUndefined();
+  });
+
+  it('a courier without an id or a phone: no poll id, no call', () => {
+    const p = trackingView({ ...base, delivery_man: { phone: '' } });
+    expect([p.deliveryId, p.phoneNumber]).toEqual([null, null]);
   });
 });

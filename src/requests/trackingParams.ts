@@ -1,21 +1,23 @@
 import type { TrackedList, TrackingMapParams } from '../navigation/routes';
 import type { LatLng } from '../platform/map/types';
-import { pointOf } from '../services/read';
 import type { RequestListName } from '../queries/requests';
-import type { DeliveryRequest } from '../services/types';
+import type { DeliveryRequest, Direction, Id, RequestEnd } from '../records/request';
+import { pointOf } from '../records/values';
 
 /** What the tracking map shows of a request, all of it from the service's record. */
 export type TrackingView = {
   store_from: LatLng;
   store_to: LatLng;
   time: unknown;
-  direction: unknown;
-  is_special: unknown;
+  /** As the record gives it: null for a direction that is neither of the two. */
+  direction: Direction | null;
+  is_special: boolean;
   distance: unknown;
-  deliveryId: string | number | null;
+  deliveryId: Id | null;
   track: { latitude?: unknown; longitude?: unknown } | null;
   phoneNumber: string | null;
-  status: unknown;
+  /** Undefined when the record names none. */
+  status: string | undefined;
 };
 
 /** What a request card's map button hands to the tracking map: the request and its list. */
@@ -23,20 +25,25 @@ export function trackingParams(request: DeliveryRequest, list: TrackedList): Tra
   return { id: request.id, list };
 }
 
+/** An end's float parses; not-a-number where a coordinate is missing. */
+function endPoint(end: RequestEnd | null): LatLng {
+  return pointOf(end?.latitude, end?.longitude);
+}
+
 /** The tracking map's view of a request record. */
 export function trackingView(request: DeliveryRequest): TrackingView {
-  const man = request.delivery_man;
+  const { courier } = request;
   return {
-    store_from: pointOf(request.delivery_from?.latitude, request.delivery_from?.longitude),
-    store_to: pointOf(request.delivery_to?.latitude, request.delivery_to?.longitude),
+    store_from: endPoint(request.from),
+    store_to: endPoint(request.to),
     time: request.time,
     direction: request.direction,
-    is_special: request.is_special,
+    is_special: request.special,
     distance: request.distance,
-    deliveryId: man ? man.id : null,
-    track: man ? { latitude: man.track?.lan, longitude: man.track?.long } : null,
-    phoneNumber: man && man.phone != null && man.phone !== '' ? String(man.phone) : null,
-    status: request.ar_status,
+    deliveryId: courier ? (courier.id ?? null) : null,
+    track: courier ? (courier.track ?? { latitude: undefined, longitude: undefined }) : null,
+    phoneNumber: courier && courier.phone !== '' ? courier.phone : null,
+    status: request.status === '' ? undefined : request.status,
   };
 }
 

@@ -4,7 +4,6 @@ import { Linking } from 'react-native';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import { colors } from '../theme/colors';
 import type { ScreenProps } from '../navigation/routes';
-import type { User } from '../services/types';
 import type { AuthContextValue } from '../session/AuthContext';
 import FailedScreen from './FailedScreen';
 import HomeScreen from './HomeScreen';
@@ -13,7 +12,8 @@ import SuccessScreen from './SuccessScreen';
 const navigation = { navigate: jest.fn(), popTo: jest.fn() };
 const props = { navigation, route: {} } as unknown as ScreenProps<'Home'>;
 
-const store: User = {
+// The account as the service sends it.
+const store = {
   id: 1,
   type: 'store',
   store_name: 'متجر الأمل',

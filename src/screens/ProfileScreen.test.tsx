@@ -5,7 +5,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { fieldMessages as messages } from '../texts';
 import * as alertSeam from '../platform/alert';
 import type { AlertButton } from '../platform/alert';
-import type { User } from '../services/types';
+import { profileFormOf, type ProfileChange } from '../queries/account';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import ProfileScreen from './ProfileScreen';
 
@@ -13,7 +13,10 @@ const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const EMAIL = 'البريد الالكتروني';
 const PICTURE = 'تغيير الصورة';
 
-const store: User = {
+/** An account as the service sends it. */
+type User = Record<string, unknown>;
+
+const store = {
   id: 7,
   type: 'store',
   store_name: 'محل النور',
@@ -21,7 +24,7 @@ const store: User = {
   address: 'Agadir',
   full_logo: 'http://127.0.0.1/logo.jpg',
 };
-const staff: User = {
+const staff = {
   id: 8,
   type: 'employee',
   fname: 'Sara',
@@ -29,7 +32,9 @@ const staff: User = {
   email: 's@example.com',
 };
 
-let updateProfile: jest.Mock<Promise<void>, [FormData]>;
+let updateProfile: jest.Mock<Promise<void>, [ProfileChange]>;
+// The forms the session sends for the saves, built by the query layer as the session has it built.
+let sent: FormData[];
 let alert: jest.SpyInstance;
 let append: jest.SpyInstance;
 
@@ -68,7 +73,7 @@ async function type(label: string, text: string) {
 
 /** The parts of the sent form in order; a file part by its location, name and type. */
 function sentParts(): [string, unknown][] {
-  const form = updateProfile.mock.calls.at(-1)?.[0];
+  const form = sent.at(-1);
   return append.mock.calls
     .filter((_call, i) => append.mock.contexts[i] === form)
     .map(([key, value]) => [key, value]);
@@ -78,7 +83,11 @@ const shownPicture = () => screen.queryByTestId('picture')?.props.source?.uri;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  updateProfile = jest.fn(async (_form: FormData) => undefined);
+  sent = [];
+  updateProfile = jest.fn(async (change: ProfileChange) => {
+    const form = await profileFormOf(change);
+    if (form) sent.push(form);
+  });
   alert = jest.spyOn(alertSeam, 'showAlert').mockImplementation(() => {});
   append = jest.spyOn(FormData.prototype, 'append');
 });

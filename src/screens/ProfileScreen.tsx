@@ -5,10 +5,10 @@ import { useAccount, useSessionActions, useSessionBusy } from '../session/AuthCo
 
 // The account's own data: the store form for a store account, the staff form for any other.
 export default function ProfileScreen(_props: ScreenProps<'Profile'>) {
-  const { user } = useAccount();
+  const { user: account } = useAccount();
   const loading = useSessionBusy();
   const { updateProfile } = useSessionActions();
-  if (!user) return null;
-  const Form = user.type === 'store' ? StoreProfileForm : StaffProfileForm;
-  return <Form user={user} loading={loading} updateProfile={updateProfile} />;
+  if (!account) return null;
+  const Form = account.isStore ? StoreProfileForm : StaffProfileForm;
+  return <Form account={account} loading={loading} updateProfile={updateProfile} />;
 }

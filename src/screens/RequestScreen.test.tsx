@@ -4,8 +4,8 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { fetchRoute } from '../directions/fetchRoute';
 import type { RouteOutcome } from '../directions/replies';
 import { metrics } from '../theme/metrics';
+import { storesOf } from '../queries/parse';
 import { StoreApi } from '../services/StoreApi';
-import type { DeliveryRequest } from '../services/types';
 import RequestScreen from './RequestScreen';
 import {
   Tree,
@@ -14,6 +14,9 @@ import {
   answerCreates,
   treeNavigation,
 } from '../../test/helpers/requestTree';
+
+/** A request as the service sends it. */
+type Wire = Record<string, unknown>;
 
 jest.mock('../directions/fetchRoute', () => ({ fetchRoute: jest.fn() }));
 
@@ -225,7 +228,7 @@ describe('RequestScreen', () => {
 
   describe('a create that gets no reply', () => {
     // Page 1 of the current requests before the create holds #5, already to this store.
-    const request = (id: number, fields: Partial<DeliveryRequest> = {}): DeliveryRequest => ({
+    const request = (id: number, fields: Wire = {}): Wire => ({
       id,
       direction: 'reverse',
       total: 250,
@@ -235,7 +238,7 @@ describe('RequestScreen', () => {
     });
     const before = request(5);
 
-    it.each<[string, DeliveryRequest[], boolean]>([
+    it.each<[string, Wire[], boolean]>([
       ['the request sent, new on the list, counts as created', [request(6), before], true],
       ['a total sent as text matches the number listed', [request(6, { total: '250' })], true],
       ['the request that was there before does not', [before], false],
@@ -387,7 +390,7 @@ describe('RequestScreen', () => {
   });
 
   it('opens on a cached list without the indicator; the first search step still runs', async () => {
-    client.setQueryData(['getListStores'], STORES);
+    client.setQueryData(['getListStores'], storesOf(STORES));
     await open();
     expect(screen.queryByTestId('searching')).toBeNull();
     tapStore('Atlas Market');
@@ -406,7 +409,7 @@ describe('RequestScreen', () => {
 
   it('a background refetch: a failure keeps the last list, a new list moves markers and counter together', async () => {
     const markers = () => screen.queryAllByTestId('map-marker').length - 1; // less the own one
-    client.setQueryData(['getListStores'], STORES);
+    client.setQueryData(['getListStores'], storesOf(STORES));
     const refetch = jest.spyOn(StoreApi, 'getListStores').mockResolvedValueOnce(null as never);
     await open();
     expect(refetch).toHaveBeenCalledTimes(1);

@@ -22,8 +22,8 @@ import { useStorePrefill } from '../features/create-request/useStorePrefill';
 import { useStoreSearch } from '../features/create-request/useStoreSearch';
 import type { MapViewHandle } from '../platform/map';
 import { sendStoreRequest } from '../queries/requests';
-import { isPlaced, pointOf, sameId } from '../services/read';
-import type { StoreListing } from '../services/types';
+import type { Store } from '../records/store';
+import { pointOf, sameId } from '../records/values';
 import { colors } from '../theme/colors';
 import { createRequest } from '../texts';
 
@@ -32,7 +32,7 @@ const MOVE_BACK_MS = 1000;
 
 /** The tapped store and what follows from the tap. */
 type Pick = {
-  store: StoreListing | null;
+  store: Store | null;
   /** A marker was tapped since the search text last changed. */
   chosen: boolean;
   /** The road to the store is being computed. */
@@ -61,7 +61,7 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
   const stores = useStoreList();
   const { loaded, list } = stores;
 
-  const markerClick = useCallback((store: StoreListing) => {
+  const markerClick = useCallback((store: Store) => {
     setPick((p) =>
       p.store && sameId(p.store.id, store.id)
         ? p
@@ -107,8 +107,8 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
     const seen = new Set<string>();
     return list.flatMap((store) => {
       const key = storeKey(store.id);
-      const coordinate = pointOf(store.lan, store.long);
-      if (seen.has(key) || !isPlaced(coordinate)) return [];
+      const coordinate = store.point;
+      if (seen.has(key) || !coordinate) return [];
       seen.add(key);
       return [{ key, store, coordinate }];
     });
@@ -117,7 +117,7 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
   const shownKeys = useMemo(() => new Set(shown.map((store) => storeKey(store.id))), [shown]);
   const selected = pick.store;
   const destination = useMemo(
-    () => (selected ? pointOf(selected.lan, selected.long) : null),
+    () => (selected ? pointOf(selected.latitude, selected.longitude) : null),
     [selected],
   );
 
@@ -145,14 +145,16 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
       </View>
       {selected ? (
         <PlaceCard
-          name={selected.store_name ?? ''}
+          name={selected.name}
           pending={pick.pending}
           distance={draft.distance}
           time={draft.time}
         />
       ) : null}
       <MapBox
-        height={draft.boxHeight(selected && hasBoth(selected.lan, selected.long) ? 480 : 385)}
+        height={draft.boxHeight(
+          selected && hasBoth(selected.latitude, selected.longitude) ? 480 : 385,
+        )}
         searching={search.searching}
         draft={draft}
         road={destination ? { destination, selection: pick.selection } : null}

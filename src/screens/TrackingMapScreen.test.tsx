@@ -5,12 +5,16 @@ import { Linking } from 'react-native';
 import type { TrackingView } from '../requests/trackingParams';
 import { StoreApi } from '../services/StoreApi';
 import type { TrackingMapParams } from '../navigation/routes';
+import { pageOf, requestOf } from '../queries/parse';
 import { requestKeys } from '../queries/requests';
-import type { DeliveryRequest } from '../services/types';
+import type { Direction } from '../records/request';
 import TrackingMapScreen, { TrackedRequestMap } from './TrackingMapScreen';
 import type { AuthContextValue } from '../session/AuthContext';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import { makeQueryClient } from '../../test/helpers/queryClient';
+
+/** A request as the service sends it. */
+type Wire = Record<string, unknown>;
 
 const base: TrackingView = {
   store_from: { latitude: 30.42, longitude: -9.6 },
@@ -193,7 +197,7 @@ describe('tracking map screen', () => {
     await wait(10);
   });
 
-  it.each<[string, boolean, string, string]>([
+  it.each<[Direction, boolean, string, string]>([
     ['normal', true, 'StorePin', 'PicturePin'],
     ['reverse', true, 'PicturePin', 'LogoGraphic'],
     ['reverse', false, 'StorePin', 'LogoGraphic'],
@@ -226,7 +230,7 @@ describe('tracking map screen', () => {
 });
 
 describe('the request the address names', () => {
-  const record = (id: number, phone = '0611223344'): DeliveryRequest => ({
+  const record = (id: number, phone = '0611223344'): Wire => ({
     id,
     direction: 'normal',
     ar_status: 'في الطريق',
@@ -264,10 +268,11 @@ describe('the request the address names', () => {
 
   it("shows and calls only what the service's record holds, from the cached page", async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    client.setQueryData([...requestKeys.tab('getMyRequests', 'upcoming'), 1], {
-      data: [record(154), record(155, '0699887766')],
-      last_page: 1,
-    });
+    // the cache holds the page as the list's fetch read it
+    client.setQueryData(
+      [...requestKeys.tab('getMyRequests', 'upcoming'), 1],
+      pageOf({ data: [record(154), record(155, '0699887766')], last_page: 1 }, requestOf),
+    );
     // what an address may add beside the id is not read
     open({ id: '155', list: 'MyRequests', phoneNumber: '+999123456', status: 'مزيف' });
     expect(screen.getByText('في الطريق')).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 
+import * as profileForm from '../services/profileForm';
 import { StoreApi } from '../services/StoreApi';
 import { takeEarlyReplies } from '../platform/earlyReplies';
 import type { WireReply } from '../platform/earlyReplies.types';
@@ -19,6 +20,7 @@ import {
   type AuthContextValue,
 } from './AuthContext';
 import { beginStartCheck } from '../queries/startCheck';
+import { accountOf } from '../queries/parseAccount';
 
 jest.mock('../services/StoreApi', () => ({
   StoreApi: {
@@ -64,6 +66,8 @@ const tokens = (SecureStore as unknown as { __store: Map<string, string> }).__st
 
 const store = { id: 3, type: 'store', store_name: 'Alpha', lan: '30.42', long: -9.59 };
 const staff = { id: 8, type: 'employee', lan: 1, long: 2, store: { lan: 30.4, long: -9.6 } };
+/** A profile form's save, as the store form makes it. */
+const CHANGE = { type: 'store', fields: { email: 'a@b.ma', address: 'Agadir' } };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -250,7 +254,7 @@ describe('start-up check', () => {
   it('with a valid token: the account is set and loading never turns on', async () => {
     api.getProfile.mockResolvedValue({ status: true, data: store });
     await start();
-    expect(current).toMatchObject({ user: store, auth: true, checkLoading: false });
+    expect(current).toMatchObject({ user: accountOf(store), auth: true, checkLoading: false });
     expect(history.some((h) => h.loading)).toBe(false);
     expect(history.filter((h) => h.auth).every((h) => !h.checkLoading)).toBe(true);
     expect(api.getLogout).not.toHaveBeenCalled();
@@ -295,7 +299,7 @@ describe('start-up check begun before the first draw', () => {
     api.getProfile.mockResolvedValue({ status: true, data: staff });
     await act(async () => current.reloadUser());
     expect(api.checkProfile).toHaveBeenCalledTimes(2);
-    expect(current.user).toEqual(staff);
+    expect(current.user).toEqual(accountOf(staff));
   });
 });
 
@@ -357,7 +361,7 @@ describe("the page's early replies", () => {
   it('an acceptance: signed in with the account', async () => {
     sentAhead(wire(200, { status: true, data: store }), undefined);
     await start();
-    expect(current).toMatchObject({ user: store, auth: true, checkLoading: false });
+    expect(current).toMatchObject({ user: accountOf(store), auth: true, checkLoading: false });
     expect(api.checkProfile).not.toHaveBeenCalled();
   });
 
@@ -366,7 +370,7 @@ describe("the page's early replies", () => {
     sentAhead(refusal, wire(200, { status: true }), { token: 'old', stored: 'tok-1' });
     await start();
     expect(api.checkProfile).toHaveBeenCalledTimes(1);
-    expect(current).toMatchObject({ user: staff, auth: true });
+    expect(current).toMatchObject({ user: accountOf(staff), auth: true });
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
   });
 });
@@ -414,7 +418,12 @@ describe('sign-in', () => {
 
     await act(async () => write.resolve());
     expect(tokens.get(TOKEN_KEY)).toBe('tok-9');
-    expect(current).toMatchObject({ auth: true, user: store, loading: false, successMessage: '' });
+    expect(current).toMatchObject({
+      auth: true,
+      user: accountOf(store),
+      loading: false,
+      successMessage: '',
+    });
     expect(ended).toBe(true);
   });
 });
@@ -475,7 +484,7 @@ describe('sign-out and reload', () => {
     const fresh = { ...store, total_requests: 12 };
     api.getProfile.mockResolvedValue({ status: true, data: fresh });
     await act(() => current.reloadUser());
-    expect(current.user).toEqual(fresh);
+    expect(current.user).toEqual(accountOf(fresh));
 
     api.getProfile.mockResolvedValue(null);
     await act(() => current.reloadUser());
@@ -517,7 +526,7 @@ describe('no reply is not a refusal', () => {
       tokens.set(TOKEN_KEY, 'tok-1');
       noReply(replied);
       await act(() => current.reloadUser());
-      expect(current).toMatchObject({ auth: true, user: store, loading: false });
+      expect(current).toMatchObject({ auth: true, user: accountOf(store), loading: false });
       expect(api.getLogout).not.toHaveBeenCalled();
       expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
     },
@@ -533,7 +542,7 @@ describe('a reply belongs to the signed-in period that asked for it', () => {
     [
       'updateProfile',
       'getUpdateProfile',
-      (c) => c.updateProfile(new FormData()),
+      (c) => c.updateProfile(CHANGE),
       { status: true, user: other, message: 'تم التحديث' },
     ],
     [
@@ -587,7 +596,11 @@ describe('a reply belongs to the signed-in period that asked for it', () => {
       api.getLogin.mockResolvedValue({ status: true, data: { user: staff, token: 'tok-2' } });
       await act(() => current.login({ phone: '0700', password: 'y' }));
       await act(async () => late.resolve(reply));
-      expect(current).toMatchObject({ auth: true, user: staff, successMessage: 'تم تسجيل الخروج' });
+      expect(current).toMatchObject({
+        auth: true,
+        user: accountOf(staff),
+        successMessage: 'تم تسجيل الخروج',
+      });
       expect(api.getLogout).toHaveBeenCalledTimes(1);
       expect(tokens.get(TOKEN_KEY)).toBe('tok-2');
     },
@@ -626,12 +639,30 @@ describe('account operations', () => {
     await start();
     const changed = { ...store, email: 'new@b.ma' };
     api.getUpdateProfile.mockResolvedValue({ status: true, user: changed, message: 'تم التحديث' });
-    await act(() => current.updateProfile(new FormData()));
-    expect(current).toMatchObject({ user: changed, successMessage: 'تم التحديث' });
+    await act(() => current.updateProfile(CHANGE));
+    expect(current).toMatchObject({ user: accountOf(changed), successMessage: 'تم التحديث' });
 
     api.getUpdateProfile.mockResolvedValue(undefined);
-    await act(() => current.updateProfile(new FormData()));
-    expect(current.user).toEqual(changed);
+    await act(() => current.updateProfile(CHANGE));
+    expect(current.user).toEqual(accountOf(changed));
+  });
+
+  it('updateProfile sends the change as its form; one whose picture cannot be read sends nothing', async () => {
+    await start();
+    api.getUpdateProfile.mockResolvedValue({ status: true, message: 'تم' });
+    await act(() => current.updateProfile(CHANGE));
+    const form = api.getUpdateProfile.mock.calls[0]?.[0] as FormData;
+    expect([...form.entries()]).toEqual([
+      ['email', 'a@b.ma'],
+      ['address', 'Agadir'],
+      ['type', 'store'],
+    ]);
+
+    jest.spyOn(profileForm, 'buildProfileForm').mockRejectedValueOnce(new Error('unreadable'));
+    const before = history.length;
+    await act(() => current.updateProfile({ ...CHANGE, picture: { uri: 'blob:gone' } }));
+    expect(api.updateProfileOutcome).toHaveBeenCalledTimes(1);
+    expect(history.slice(before).some((seen) => seen.loading)).toBe(false);
   });
 
   it('an accepted profile change marks the cached request pages stale; a refusal or a password does not', async () => {
@@ -644,7 +675,7 @@ describe('account operations', () => {
     const fill = () => keys.forEach((key) => client.setQueryData(key, { data: [], last_page: 1 }));
     fill();
     api.getUpdateProfile.mockResolvedValue({ phone: ['مستعمل'] });
-    await act(() => current.updateProfile(new FormData()));
+    await act(() => current.updateProfile(CHANGE));
     api.getUpdatePassword.mockResolvedValue({ status: true, message: 'تم' });
     await act(() =>
       current.updatePassword({ current_password: 'a', password: 'b', password_confirmation: 'b' }),
@@ -652,16 +683,12 @@ describe('account operations', () => {
     expect(stale()).toEqual([false, false]);
 
     api.getUpdateProfile.mockResolvedValue({ status: true, user: store, message: 'تم' });
-    await act(() => current.updateProfile(new FormData()));
+    await act(() => current.updateProfile(CHANGE));
     expect(stale()).toEqual([true, true]);
   });
 
   it.each([
-    [
-      'updateProfile',
-      'updateProfileOutcome',
-      (c: AuthContextValue) => c.updateProfile(new FormData()),
-    ],
+    ['updateProfile', 'updateProfileOutcome', (c: AuthContextValue) => c.updateProfile(CHANGE)],
     [
       'updatePassword',
       'updatePasswordOutcome',
@@ -681,7 +708,7 @@ describe('account operations', () => {
     await act(() => run(current));
     expect(current).toMatchObject({
       errorMessage: 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد',
-      user: store,
+      user: accountOf(store),
       loading: false,
     });
   });
@@ -744,13 +771,9 @@ describe('message clearing', () => {
 
 describe('myLocation', () => {
   it.each([
-    ['a store account: its own lan/long', store, { latitude: '30.42', longitude: -9.59 }],
-    ['a staff account: its store, not its own', staff, { latitude: 30.4, longitude: -9.6 }],
-    [
-      'a staff account without a store',
-      { ...staff, store: null },
-      { latitude: undefined, longitude: undefined },
-    ],
+    ['a store account: its own lan/long', store, { latitude: '30.42', longitude: '-9.59' }],
+    ['a staff account: its store, not its own', staff, { latitude: '30.4', longitude: '-9.6' }],
+    ['a staff account without a store', { ...staff, store: null }, { latitude: '', longitude: '' }],
   ])('%s', async (_n, user, location) => {
     api.getProfile.mockResolvedValue({ status: true, data: user });
     await start();
@@ -760,7 +783,7 @@ describe('myLocation', () => {
   it('is empty while signed out', async () => {
     api.getProfile.mockResolvedValue(null);
     await start();
-    expect(current.myLocation).toEqual({ latitude: undefined, longitude: undefined });
+    expect(current.myLocation).toEqual({ latitude: '', longitude: '' });
   });
 });
 
@@ -800,7 +823,7 @@ describe("another tab's token", () => {
     expect(moved.adopt).toHaveBeenCalledTimes(1);
     expect(history.some((h) => !h.auth && !h.checkLoading)).toBe(true);
     await act(async () => check.resolve({ status: true, data: other }));
-    expect(current).toMatchObject({ auth: true, user: other });
+    expect(current).toMatchObject({ auth: true, user: accountOf(other) });
     expect(api.getLogout).not.toHaveBeenCalled();
   });
 

@@ -15,16 +15,16 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { followToken, removeToken, writeToken } from '../platform/secureStorage';
 import * as ops from '../queries/account';
-import { takeStartCheck, type StartCheck } from '../queries/startCheck';
-import { refreshAfter, type Change } from '../queries/requests';
-import type { Accepted, Outcome } from '../records/outcome';
 import type {
-  Coordinate,
   ForgotPasswordBody,
   LoginBody,
+  ProfileChange,
   UpdatePasswordBody,
-  User,
-} from '../services/types';
+} from '../queries/account';
+import { takeStartCheck, type StartCheck } from '../queries/startCheck';
+import { refreshAfter, type Change } from '../queries/requests';
+import type { Account, Position } from '../records/account';
+import type { Accepted, Outcome } from '../records/outcome';
 import { BannerContext, BannerProvider, useMessageClearing, type SessionBanner } from './banner';
 import { locationOf } from './rules';
 import { useSessionPart } from './sessionPart';
@@ -33,18 +33,21 @@ import { banner } from '../texts';
 
 /** The signed-in account, as its readers need it. */
 export type SessionAccount = {
-  user: User | undefined;
+  /** The signed-in account's record; undefined while signed out. */
+  user: Account | undefined;
   auth: boolean;
   /** The start-up check of the stored token still runs. */
   checkLoading: boolean;
-  myLocation: Coordinate;
+  /** The shop's position (`locationOf`). */
+  myLocation: Position;
 };
 
 /** What the session can do; the same object for the whole of a signed-in period. */
 export type SessionActions = {
   login: (body: LoginBody) => Promise<void>;
   forgotPassword: (body: ForgotPasswordBody) => Promise<void>;
-  updateProfile: (form: FormData) => Promise<void>;
+  /** Sends nothing when the change's picture cannot be read. */
+  updateProfile: (change: ProfileChange) => Promise<void>;
   updatePassword: (body: UpdatePasswordBody) => Promise<void>;
   logout: () => Promise<void>;
   reloadUser: () => Promise<void>;
@@ -210,12 +213,15 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
   );
 
   const updateProfile = useCallback(
-    (form: FormData) =>
-      tell(
+    async (change: ProfileChange) => {
+      const form = await ops.profileFormOf(change);
+      if (!form) return;
+      await tell(
         () => ops.updateProfile(form),
         'profile',
         ({ account }) => dispatch({ type: 'accountChanged', user: account }),
-      ),
+      );
+    },
     [tell],
   );
 

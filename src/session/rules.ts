@@ -1,12 +1,11 @@
-import { isObject } from '../services/read';
-import type { Coordinate, User } from '../services/types';
+import type { Account, Position } from '../records/account';
+
+const NOWHERE: Position = { latitude: '', longitude: '' };
 
 /**
- * The shop's own position: a store account's own `lan`/`long`, a staff account's `store.lan`/
- * `store.long` (its own ones are not used); both empty without an account or a store.
+ * The shop's own position: a store account's own, a staff account's store's (its own is not
+ * used); both empty without an account or a store.
  */
-export function locationOf(user: User | undefined): Coordinate {
-  if (!user) return { latitude: undefined, longitude: undefined };
-  const place = user.type === 'store' ? user : isObject(user.store) ? user.store : undefined;
-  return { latitude: place?.lan, longitude: place?.long };
+export function locationOf(account: Account | undefined): Position {
+  return account?.shop?.position ?? NOWHERE;
 }

@@ -1,12 +1,12 @@
 // The session's state and the named changes to it.
 import { isMessageSet } from './messageLines';
-import type { User } from '../services/types';
+import type { Account } from '../records/account';
 
 /** Banner messages hold whatever a reply carried: a text, an error payload or a whole reply. */
 export type Message = unknown;
 
 export type SessionState = {
-  user: User | undefined;
+  user: Account | undefined;
   loading: boolean;
   checkLoading: boolean;
   successMessage: Message;
@@ -17,13 +17,13 @@ export type SessionAction =
   /** An operation has started or ended. */
   | { type: 'busy'; loading: boolean }
   /** The start-up check has an answer; an account it brought replaces the one held. */
-  | { type: 'checked'; user?: User }
+  | { type: 'checked'; user?: Account }
   /** A sign-in was accepted. */
-  | { type: 'signedIn'; user: User }
+  | { type: 'signedIn'; user: Account }
   /** The account is gone and nothing runs any more. */
   | { type: 'signedOut' }
   /** The service sent the account as it is now (kept when it sent none). */
-  | { type: 'accountChanged'; user: User | undefined }
+  | { type: 'accountChanged'; user: Account | undefined }
   | { type: 'success'; message: Message }
   | { type: 'error'; message: Message }
   /** The clearing timer has run out: set messages clear, unless an operation runs. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { accountOf } from '../../src/queries/parseAccount';
 import {
   AccountContext,
   BannerContext,
@@ -8,16 +9,22 @@ import {
   type AuthContextValue,
 } from '../../src/session/AuthContext';
 
-/** A session value for component tests: signed out and idle unless told otherwise. */
-export function authValue(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
+/** Any part of the session, with the account as the service sends it. */
+type Overrides = Omit<Partial<AuthContextValue>, 'user'> & { user?: Record<string, unknown> };
+
+/**
+ * A session value for component tests: signed out and idle unless told otherwise. The account
+ * is given as the service sends it and read into the app's record by the query layer's parser.
+ */
+export function authValue({ user, ...overrides }: Overrides = {}): AuthContextValue {
   return {
-    user: undefined,
+    user: accountOf(user),
     auth: false,
     checkLoading: false,
     loading: false,
     successMessage: '',
     errorMessage: '',
-    myLocation: { latitude: undefined, longitude: undefined },
+    myLocation: { latitude: '', longitude: '' },
     login: jest.fn(async () => undefined),
     forgotPassword: jest.fn(async () => undefined),
     updateProfile: jest.fn(async () => undefined),

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
-import type { Direction } from '../../services/types';
+import type { Direction } from '../../records/request';
 import Title from '../../components/Title';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';

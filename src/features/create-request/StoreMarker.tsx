@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { MapMarker } from '../../platform/map';
 import type { LatLng } from '../../platform/map/types';
-import type { StoreListing } from '../../services/types';
+import type { Store } from '../../records/store';
 import LogoGraphic from '../../components/LogoGraphic';
 
 const pin = require('../../../assets/pin-2.png');
@@ -11,19 +11,19 @@ const SIZE = { width: 50, height: 50 };
 const badge = <LogoGraphic width={SIZE.width} height={SIZE.height} />;
 
 type Props = {
-  store: StoreListing;
+  store: Store;
   coordinate: LatLng;
   /** The chosen store shows the app's badge, the others the pin. */
   chosen: boolean;
   disabled: boolean;
   /** Not among the shown stores. */
   hidden: boolean;
-  onSelect: (store: StoreListing) => void;
+  onSelect: (store: Store) => void;
   /** The markers of one group take one Tab stop together. */
   group?: string;
 };
 
-// One store on the map, named by its `store_name`. The pin is a plain picture, so thousands of
+// One store on the map, named by its name. The pin is a plain picture, so thousands of
 // markers show and hide quickly.
 function StoreMarker({ store, coordinate, chosen, disabled, hidden, onSelect, group }: Props) {
   return (
@@ -36,7 +36,7 @@ function StoreMarker({ store, coordinate, chosen, disabled, hidden, onSelect, gr
       disabled={disabled}
       hidden={hidden}
       group={group}
-      accessibilityLabel={typeof store.store_name === 'string' ? store.store_name : undefined}
+      accessibilityLabel={store.name === '' ? undefined : store.name}
     >
       {chosen ? badge : null}
     </MapMarker>

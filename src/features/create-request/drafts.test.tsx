@@ -7,6 +7,7 @@ import { fetchRoute } from '../../directions/fetchRoute';
 import type { RouteOutcome } from '../../directions/replies';
 import RequestScreen from '../../screens/RequestScreen';
 import SpecialRequestScreen from '../../screens/SpecialRequestScreen';
+import { pageOf, requestOf } from '../../queries/parse';
 import { StoreApi } from '../../services/StoreApi';
 import { Tree, makeClient, makeSession, answerCreates } from '../../../test/helpers/requestTree';
 import { RECENT_ROW_HEIGHT } from './RecentDestinations';
@@ -158,11 +159,13 @@ describe('a special request sent again, and its recent destinations', () => {
     const list = jest
       .spyOn(StoreApi, 'getMyRequests')
       .mockResolvedValue({ data: [special(14, 33.55, -7.62)], last_page: 1 });
-    client.setQueryData(['getMyRequests', 'upcoming', 1], { data: [], last_page: 1 });
-    client.setQueryData(['getMyRequests', 'old', 1], {
-      data: [special(9, 33.4, -7.7)],
-      last_page: 1,
-    });
+    // the cache holds the pages as the list's fetch read them
+    const cached = (reply: unknown) => pageOf(reply, requestOf);
+    client.setQueryData(['getMyRequests', 'upcoming', 1], cached({ data: [], last_page: 1 }));
+    client.setQueryData(
+      ['getMyRequests', 'old', 1],
+      cached({ data: [special(9, 33.4, -7.7)], last_page: 1 }),
+    );
     await open('SpecialRequest', undefined);
     expect(list).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '#9 2026-12-9' })).toBeTruthy();

@@ -3,7 +3,7 @@
 import { decode, expand } from 'pluscodes';
 
 import type { LatLng } from '../../platform/map/types';
-import { isPlaced } from '../../services/read';
+import { isPlaced } from '../../records/values';
 
 export type LocationTexts = { latitude: string; longitude: string };
 

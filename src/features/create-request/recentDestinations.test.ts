@@ -1,20 +1,22 @@
-import type { DeliveryRequest } from '../../services/types';
+import { pageOf, requestOf } from '../../queries/parse';
 import { recentDestinations } from './recentDestinations';
 
 const SHOP = { id: 1, name: 'متجر الأمل', latitude: 30.42, longitude: -9.6 };
 
-function special(id: number, latitude: unknown, longitude: unknown, over = {}): DeliveryRequest {
+function special(id: number, latitude: unknown, longitude: unknown, over = {}) {
   return {
     id,
     is_special: true,
     direction: 'normal',
     date: `day ${id}`,
     delivery_from: SHOP,
-    delivery_to: { name: '06', latitude, longitude } as never,
+    delivery_to: { name: '06', latitude, longitude },
     ...over,
   };
 }
-const page = (...data: unknown[]) => ({ data, last_page: 1 });
+/** The service's page, read as the list's fetch reads it. */
+const read = (reply: unknown) => pageOf(reply, requestOf);
+const page = (...data: unknown[]) => read({ data, last_page: 1 });
 
 describe('recent destinations', () => {
   it('takes the special requests of both pages, newest first, each point once, five at most', () => {
@@ -46,8 +48,8 @@ describe('recent destinations', () => {
   it('skips what cannot be placed and pages that could not be had', () => {
     const got = recentDestinations([
       null,
-      { errors: 'x' },
-      'oops',
+      read({ errors: 'x' }),
+      read('oops'),
       page(
         null,
         special(9, 'x', -9.5),
@@ -62,7 +64,8 @@ describe('recent destinations', () => {
     ]);
     expect(got).toEqual([
       { id: '6', date: 'day 6', latitude: '30.3', longitude: '-9.5' },
-      { id: '5', date: '', latitude: '30.2', longitude: '-9.4' },
+      // a date sent as a number is shown as its text, as on the cards and the slip
+      { id: '5', date: '12', latitude: '30.2', longitude: '-9.4' },
     ]);
   });
 });

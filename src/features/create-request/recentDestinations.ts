@@ -1,5 +1,6 @@
-import { isTrue, pageEntries, pointTexts, toNumber } from '../../services/read';
-import type { DeliveryRequest } from '../../services/types';
+import type { PageOf } from '../../records/page';
+import type { DeliveryRequest } from '../../records/request';
+import { pointTexts, toNumber } from '../../records/values';
 import { farEnd } from '../../requests/ends';
 
 export const RECENT_LIMIT = 5;
@@ -13,7 +14,7 @@ export type RecentDestination = {
   longitude: string;
 };
 
-const requestsOf = (page: unknown) => pageEntries<DeliveryRequest>(page) ?? [];
+const requestsOf = (page: PageOf<DeliveryRequest> | null | undefined) => page?.entries ?? [];
 
 /** Newest first: a higher request number is a later request; unreadable numbers go last. */
 function newer(a: DeliveryRequest, b: DeliveryRequest): number {
@@ -29,12 +30,14 @@ function newer(a: DeliveryRequest, b: DeliveryRequest): number {
  * its outgoing lists (pages that could not be had count as empty). Two points are the same when
  * their numbers are.
  */
-export function recentDestinations(pages: unknown[]): RecentDestination[] {
+export function recentDestinations(
+  pages: readonly (PageOf<DeliveryRequest> | null | undefined)[],
+): RecentDestination[] {
   const seen = new Set<string>();
   const found: RecentDestination[] = [];
   const specials = pages
     .flatMap(requestsOf)
-    .filter((request) => isTrue(request.is_special))
+    .filter((request) => request.special)
     .sort(newer);
   for (const request of specials) {
     if (found.length >= RECENT_LIMIT) break;
@@ -45,8 +48,7 @@ export function recentDestinations(pages: unknown[]): RecentDestination[] {
     const key = `${toNumber(latitude)},${toNumber(longitude)}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    const date = typeof request.date === 'string' ? request.date : '';
-    found.push({ id: String(request.id), date, latitude, longitude });
+    found.push({ id: request.number, date: request.date, latitude, longitude });
   }
   return found;
 }

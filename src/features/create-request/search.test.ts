@@ -1,5 +1,5 @@
-import type { StoreListing } from '../../services/types';
-import { matchStores, normalisePhoneSearch, storeList } from './search';
+import { storesOf } from '../../queries/parse';
+import { matchStores, normalisePhoneSearch } from './search';
 
 describe('normalisePhoneSearch', () => {
   it.each([
@@ -21,14 +21,15 @@ describe('normalisePhoneSearch', () => {
 });
 
 describe('matchStores', () => {
-  const stores: StoreListing[] = [
+  // the list as the service sends it, read as the store query reads it
+  const stores = storesOf([
     { id: 1, store_name: 'Atlas Market', phone: '0661234567' },
     { id: 2, store_name: 'Café Rif', phone: '0522000000' },
     { id: 3, store_name: 'محل الأطلس', phone: '0600000001' },
     { id: 4, phone: '0661999999' },
     { id: 5, store_name: 'Atlas Bis' },
-    { id: 6, store_name: 'Numbers', phone: 661234567 as unknown as string },
-  ];
+    { id: 6, store_name: 'Numbers', phone: 661234567 },
+  ])!;
   const ids = (text: string) => matchStores(stores, text).map((s) => s.id);
 
   it.each([
@@ -44,14 +45,5 @@ describe('matchStores', () => {
     ['nothing', []],
   ])('%j finds %j', (text, expected) => {
     expect(ids(text)).toEqual(expected);
-  });
-});
-
-describe('storeList', () => {
-  it('takes a list and counts a failure value as empty', () => {
-    expect(storeList([{ id: 1 }, null, 'x'])).toEqual([{ id: 1 }]);
-    expect(storeList(null)).toEqual([]);
-    expect(storeList({ errors: 'x' })).toEqual([]);
-    expect(storeList(undefined)).toEqual([]);
   });
 });

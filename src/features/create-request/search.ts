@@ -1,6 +1,6 @@
 // Store search: Moroccan phone numbers and the matching of the store list.
-import { toNumber } from '../../services/read';
-import type { StoreListing } from '../../services/types';
+import type { Store } from '../../records/store';
+import { toNumber } from '../../records/values';
 
 /**
  * "+212…" and "212…" become the national form: the "+212" and then a "212" prefix are removed, and
@@ -13,29 +13,14 @@ export function normalisePhoneSearch(text: string): string {
   return rest.startsWith('0') ? rest : `0${rest}`;
 }
 
-function fieldText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 /** The stores, in list order, that the search text finds: by phone, or by name in any letter case. */
-export function matchStores<T extends StoreListing>(stores: readonly T[], searchText: string): T[] {
+export function matchStores<T extends Store>(stores: readonly T[], searchText: string): T[] {
   const wanted = normalisePhoneSearch(searchText);
   if (wanted === '') return [...stores];
   const lowered = wanted.toLowerCase();
-  return stores.filter((store) => {
-    const phone = fieldText(store.phone);
-    if (phone !== null && phone.includes(wanted)) return true;
-    const name = fieldText(store.store_name);
-    return name !== null && name.toLowerCase().includes(lowered);
-  });
-}
-
-/** The loaded list, or empty for a failure value. */
-export function storeList(data: unknown): StoreListing[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((entry): entry is StoreListing => typeof entry === 'object' && entry !== null);
+  return stores.filter(
+    (store) => store.phone.includes(wanted) || store.name.toLowerCase().includes(lowered),
+  );
 }
 
 /** One text per store identity: 7 and "7" give the same key. */

@@ -1,4 +1,5 @@
-import type { CreateSpecialRequestBody, DeliveryRequest } from '../../services/types';
+import { requestOf } from '../../queries/parse';
+import type { CreateSpecialRequestBody } from '../../queries/requests';
 import { isSentSpecialRequest, sameCoordinate, sameTotal } from './sentRequest';
 
 const body: CreateSpecialRequestBody = {
@@ -13,7 +14,7 @@ const shop = { id: 1, latitude: 30.42, longitude: -9.59 };
 const point = { latitude: '30.4', longitude: '-9.6' };
 
 describe('the special request that was sent, found on the list', () => {
-  it.each<[string, DeliveryRequest, Partial<CreateSpecialRequestBody>, boolean]>([
+  it.each<[string, object, Partial<CreateSpecialRequestBody>, boolean]>([
     [
       'normal: the point is where it goes',
       { id: 1, direction: 'normal', delivery_from: shop, delivery_to: point },
@@ -52,7 +53,7 @@ describe('the special request that was sent, found on the list', () => {
     ],
     ['the shop end alone', { id: 1, direction: 'normal', delivery_to: shop }, {}, false],
   ])('%s', (_case, request, change, found) => {
-    expect(isSentSpecialRequest(request, { ...body, ...change })).toBe(found);
+    expect(isSentSpecialRequest(requestOf(request)!, { ...body, ...change })).toBe(found);
   });
 });
 

@@ -1,13 +1,10 @@
-import { sameId, toNumber } from '../../services/read';
-import type {
-  CreateRequestBody,
-  CreateSpecialRequestBody,
-  DeliveryRequest,
-} from '../../services/types';
+import type { CreateRequestBody, CreateSpecialRequestBody } from '../../queries/requests';
+import type { DeliveryRequest } from '../../records/request';
+import { sameId, toNumber } from '../../records/values';
 
 /** The end of a request that is not the shop: where a "normal" one goes, a "reverse" one starts. */
 function otherEnd(request: DeliveryRequest) {
-  return request.direction === 'normal' ? request.delivery_to : request.delivery_from;
+  return request.direction === 'normal' ? request.to : request.from;
 }
 
 function isUnset(value: unknown): boolean {

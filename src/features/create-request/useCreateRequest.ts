@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { TOUCHED_BY, useCreateRequestMutation, type CreateSender } from '../../queries/requests';
 import { acceptedMessage } from '../../records/outcome';
-import type { DeliveryRequest } from '../../services/types';
+import type { DeliveryRequest } from '../../records/request';
 import { useSessionActions } from '../../session/AuthContext';
 import { createRequest, outcome as outcomeTexts } from '../../texts';
 

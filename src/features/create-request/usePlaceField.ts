@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { RootParamList } from '../../navigation/routes';
 import type { LatLng } from '../../platform/map/types';
 import { showAlert } from '../../platform/alert';
-import { pointOf, readPoint } from '../../services/read';
+import { pointOf, readPoint } from '../../records/values';
 import {
   hasBoth,
   locationText as writeLocation,

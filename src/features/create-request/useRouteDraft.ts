@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useLayout } from '../../theme/layout';
 import { routeMetrics, type Route } from '../../directions';
-import { pointOf } from '../../services/read';
-import type { Direction } from '../../services/types';
+import type { Direction } from '../../records/request';
+import { pointOf } from '../../records/values';
 import { useAccount } from '../../session/AuthContext';
 import { mapBoxHeight } from './location';
 import { useKeyboardHeight } from './useKeyboardHeight';

@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
-
 import { useStores } from '../../queries/stores';
-import { storeList } from './search';
+import type { Store } from '../../records/store';
+
+const NONE: Store[] = [];
 
 /**
  * The stores of the request screen: fetched again at each opening; a failed refetch keeps the
@@ -9,15 +9,13 @@ import { storeList } from './search';
  */
 export function useStoreList() {
   const stores = useStores();
-  const list = useMemo(() => storeList(stores.data), [stores.data]);
+  const list = stores.data ?? NONE;
   return {
     loaded: stores.data !== undefined || stores.isError,
     list,
     /** The list came from the service (not a failure), and no newer one is on the way. */
     settled: Array.isArray(stores.data) && !stores.isFetching,
     /** No list could be had, and none is on the way. */
-    failed:
-      !stores.isFetching &&
-      (stores.isError || (stores.data !== undefined && !Array.isArray(stores.data))),
+    failed: !stores.isFetching && (stores.isError || stores.data === null),
   };
 }

@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { sameId } from '../../services/read';
-import type { StoreListing } from '../../services/types';
+import type { Store } from '../../records/store';
+import { sameId } from '../../records/values';
 import { useSessionActions } from '../../session/AuthContext';
 import { createRequest, pagedList } from '../../texts';
 
-type Stores = { list: StoreListing[]; settled: boolean; failed: boolean };
+type Stores = { list: Store[]; settled: boolean; failed: boolean };
 
 /**
  * A store given to the request screen (a request sent again): once the fresh store list is in,
@@ -16,7 +16,7 @@ type Stores = { list: StoreListing[]; settled: boolean; failed: boolean };
 export function useStorePrefill(
   storeId: string | undefined,
   stores: Stores,
-  select: (store: StoreListing) => void,
+  select: (store: Store) => void,
 ) {
   const { handleErrorMessage } = useSessionActions();
   const done = useRef(false);

@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
-import type { StoreListing } from '../../services/types';
+import type { Store } from '../../records/store';
 import { mark } from './marks';
 import { matchStores } from './search';
 
 const SEARCH_WAIT_MS = 2000;
 
-type Applied = { text: string; from: StoreListing[]; found: StoreListing[] };
+type Applied = { text: string; from: Store[]; found: Store[] };
 
 type Handlers = {
   /** The text changed: a new search step starts. */
@@ -19,7 +19,7 @@ type Handlers = {
  * The store search of the request screen: the list is filtered once the text has rested for the
  * wait; `searching` holds from the first key to the filtered list.
  */
-export function useStoreSearch(list: StoreListing[], loaded: boolean, handlers: Handlers) {
+export function useStoreSearch(list: Store[], loaded: boolean, handlers: Handlers) {
   const [searchText, setSearchText] = useState('');
   // The last search step: its text and what it found in the list of that moment.
   const [applied, setApplied] = useState<Applied | null>(null);
@@ -78,7 +78,7 @@ export function useStoreSearch(list: StoreListing[], loaded: boolean, handlers: 
   }, [applied, list]);
 
   /** Ends a wait at once (Enter in the field) and gives the stores shown from now on. */
-  const searchNow = (): StoreListing[] => {
+  const searchNow = (): Store[] => {
     if (waiting.current === null) return shown;
     clearTimeout(waiting.current);
     waiting.current = null;

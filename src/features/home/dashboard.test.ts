@@ -1,5 +1,8 @@
-import type { User } from '../../services/types';
+import { accountOf } from '../../queries/parseAccount';
 import { dashboardValues, safeWebPage } from './dashboard';
+
+/** An account as the service sends it. */
+type User = Record<string, unknown>;
 
 const store: User = {
   id: 1,
@@ -66,7 +69,7 @@ describe('dashboardValues', () => {
       expect.objectContaining({ count: 0 }),
     ],
   ])('%s', (_name, user, values) => {
-    expect(dashboardValues(user)).toEqual(values);
+    expect(dashboardValues(accountOf(user))).toEqual(values);
   });
 });
 

@@ -5,28 +5,22 @@ import FormTextInput from '../../forms/FormTextInput';
 import { useSave } from '../../forms/useSave';
 import { staffProfileSchema } from '../../forms/schemas';
 import { useSchemaForm } from '../../forms/useSchemaForm';
-import { buildProfileForm } from '../../services/profileForm';
-import { textOf } from '../../services/read';
 import Title from '../../components/Title';
 import EmailField from './EmailField';
 import type { ProfileFormProps } from './types';
 import { profile } from '../../texts';
 
 // A staff account edits its first name, last name and e-mail.
-export default function StaffProfileForm({ user, loading, updateProfile }: ProfileFormProps) {
+export default function StaffProfileForm({ account, loading, updateProfile }: ProfileFormProps) {
   const { control, trigger, handleSubmit, formState } = useSchemaForm(staffProfileSchema, {
-    fname: textOf(user.fname),
-    lname: textOf(user.lname),
-    email: textOf(user.email),
+    fname: account.firstName,
+    lname: account.lastName,
+    email: account.email,
   });
 
-  const save = handleSubmit(async ({ fname, lname, email }) => {
-    try {
-      await updateProfile(await buildProfileForm(String(user.type), { fname, lname, email }));
-    } catch {
-      // nothing is sent
-    }
-  });
+  const save = handleSubmit(({ fname, lname, email }) =>
+    updateProfile({ type: account.type, fields: { fname, lname, email } }),
+  );
   const { disabled, onSave, field } = useSave(3, formState.isSubmitting, save);
 
   return (

@@ -1,5 +1,3 @@
-import { textOf } from '../../services/read';
-import { buildProfileForm } from '../../services/profileForm';
 import FormPage from '../../forms/FormPage';
 import FormTextInput from '../../forms/FormTextInput';
 import { useSave } from '../../forms/useSave';
@@ -14,33 +12,28 @@ import type { ProfileFormProps } from './types';
 import { profile } from '../../texts';
 
 // A store edits its e-mail and address and may change its logo; the store name is shown only.
-export default function StoreProfileForm({ user, loading, updateProfile }: ProfileFormProps) {
+export default function StoreProfileForm({ account, loading, updateProfile }: ProfileFormProps) {
   const picture = usePicture();
   const { control, trigger, handleSubmit, formState, getValues } = useSchemaForm(
     storeProfileSchema,
     {
-      store_name: textOf(user.store_name),
-      email: textOf(user.email),
-      address: textOf(user.address),
+      store_name: account.storeName,
+      email: account.email,
+      address: account.address,
     },
   );
 
-  const save = handleSubmit(async ({ email, address }) => {
-    try {
-      // the picture's name and type are read now, at the save
-      const form = await buildProfileForm(String(user.type), { email, address }, picture.picked);
-      await updateProfile(form);
-    } catch {
-      // an unreadable picture sends nothing
-    }
-  });
+  // the picture's name and type are read at the save; an unreadable picture sends nothing
+  const save = handleSubmit(({ email, address }) =>
+    updateProfile({ type: account.type, fields: { email, address }, picture: picture.picked }),
+  );
   // The store name takes no edits: the return keys skip it.
   const { disabled, onSave, field } = useSave(2, formState.isSubmitting || picture.busy, save);
 
   return (
     <FormPage disabled={disabled} loading={loading} onSave={onSave}>
       <PictureControl
-        uri={picture.picked?.uri ?? textOf(user.full_logo)}
+        uri={picture.picked?.uri ?? account.logo}
         busy={picture.busy}
         onPress={picture.handlePress}
       />

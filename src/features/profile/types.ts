@@ -1,8 +1,9 @@
-import type { User } from '../../services/types';
+import type { ProfileChange } from '../../queries/account';
+import type { Account } from '../../records/account';
 
 /** What both profile forms get from the profile screen. */
 export type ProfileFormProps = {
-  user: User;
+  account: Account;
   loading: boolean;
-  updateProfile: (form: FormData) => Promise<void>;
+  updateProfile: (change: ProfileChange) => Promise<void>;
 };

@@ -5,15 +5,17 @@ import { printAsync } from 'expo-print';
 import MyComingRequestsScreen from '../../screens/MyComingRequestsScreen';
 import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
-import type { DeliveryRequest } from '../../services/types';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
+
+/** A request as the service sends it. */
+type Wire = Record<string, unknown>;
 
 const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
 const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
 const point = { name: '0611223344', latitude: 30.3912, longitude: -9.5401 };
 
-const request = (id: number, fields: Partial<DeliveryRequest> = {}): DeliveryRequest => ({
+const request = (id: number, fields: Wire = {}): Wire => ({
   id,
   date: '2026-12-23',
   created_at: '10:15',
@@ -26,7 +28,7 @@ const request = (id: number, fields: Partial<DeliveryRequest> = {}): DeliveryReq
   ar_status: 'قيد الانتظار',
   ...fields,
 });
-const page = (data: DeliveryRequest[]) => ({ data, last_page: 1 });
+const page = (data: Wire[]) => ({ data, last_page: 1 });
 
 let client: QueryClient;
 const navigate = jest.fn();

@@ -5,7 +5,7 @@ import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
-import type { DeliveryRequest } from '../../services/types';
+import type { DeliveryRequest } from '../../records/request';
 import { sendAgain } from './sendAgain';
 import { requestLists } from '../../texts';
 

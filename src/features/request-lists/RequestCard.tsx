@@ -5,8 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isTrue, shownText } from '../../services/read';
-import type { Id, DeliveryRequest } from '../../services/types';
+import type { Id, DeliveryRequest } from '../../records/request';
 import Loading from '../../components/Loading';
 import { colors } from '../../theme/colors';
 import { goodsValueText, priceText } from '../../requests/cardText';
@@ -39,12 +38,12 @@ function RequestCard({
   onPrint,
 }: RequestCardProps) {
   const goods = goodsValueText(request.total);
-  const man = request.delivery_man;
+  const { courier } = request;
   return (
-    <View style={styles.card} testID={`request-${shownText(request.id)}`}>
+    <View style={styles.card} testID={`request-${request.number}`}>
       <View style={styles.spread}>
         <View style={styles.row}>
-          {isTrue(request.is_special) ? (
+          {request.special ? (
             <Ionicons
               name="star"
               size={14}
@@ -52,18 +51,16 @@ function RequestCard({
               accessibilityLabel={requestLists.special}
             />
           ) : null}
-          <Text style={styles.number}>{' #' + shownText(request.id)}</Text>
+          <Text style={styles.number}>{' #' + request.number}</Text>
         </View>
-        <Text style={styles.date}>
-          {shownText(request.date) + ' ' + shownText(request.created_at)}
-        </Text>
+        <Text style={styles.date}>{request.date + ' ' + request.createdAt}</Text>
       </View>
 
       <View style={styles.centred}>
-        {man ? (
+        {courier ? (
           <>
             <MaterialIcons name="delivery-dining" size={18} color={colors.title} />
-            <Text style={styles.price}>{shownText(man.name)}</Text>
+            <Text style={styles.price}>{courier.name}</Text>
             <Text style={styles.price}>-</Text>
           </>
         ) : null}
@@ -75,15 +72,15 @@ function RequestCard({
 
       <View style={styles.ends}>
         <Text style={styles.end} numberOfLines={2}>
-          {shownText(request.delivery_from?.name)}
+          {request.from?.name ?? ''}
         </Text>
         <AntDesign name="arrow-left" size={16} color={colors.title} />
         <Text style={styles.end} numberOfLines={2}>
-          {shownText(request.delivery_to?.name)}
+          {request.to?.name ?? ''}
         </Text>
       </View>
 
-      <Text style={styles.status}>{shownText(request.ar_status)}</Text>
+      <Text style={styles.status}>{request.status}</Text>
 
       {actions ? (
         <View style={styles.actions}>
@@ -100,7 +97,9 @@ function RequestCard({
               accessibilityRole="button"
               accessibilityLabel={shared.cancel}
               accessibilityState={{ busy: cancelling }}
-              onPress={() => onCancel(request.id)}
+              onPress={() => {
+                if (request.id !== undefined) onCancel(request.id);
+              }}
               style={[styles.action, styles.cancel]}
             >
               {cancelling ? (

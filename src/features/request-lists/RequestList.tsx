@@ -1,11 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import type { TrackedList, TrackingMapParams } from '../../navigation/routes';
-import { cachedEntry, requestPages, type RequestListName } from '../../queries/requests';
-import { requestOf } from '../../queries/parse';
-import { sameId } from '../../services/read';
-import type { DeliveryRequest, Id, RequestType } from '../../services/types';
+import { requestPages, type RequestListName } from '../../queries/requests';
+import type { DeliveryRequest, Id, RequestTab } from '../../records/request';
+import { sameId } from '../../records/values';
 import { useAccount } from '../../session/AuthContext';
 import PagedList from '../../components/PagedList';
 import { usePagedList } from '../../queries/usePagedList';
@@ -30,7 +28,7 @@ export type ListNavigation = {
 
 export type RequestListProps = {
   navigation: ListNavigation;
-  selectedType: RequestType;
+  selectedType: RequestTab;
   /** A card's "طباعة": the screen shows the request's slip. */
   onPrint: (request: DeliveryRequest) => void;
   /** The text searched: its results take the list's place. */
@@ -62,29 +60,14 @@ export default function RequestList({
 }: RequestListProps & Config) {
   const { user } = useAccount();
   const list = usePagedList<DeliveryRequest>(requestPages(queryName, selectedType));
-  // Until the cards read records: the entries read for the search, and each result's entry.
-  const client = useQueryClient();
-  const records = useMemo(
-    () => list.entries.flatMap((entry) => requestOf(entry) ?? []),
-    [list.entries],
-  );
   const search = useRequestSearch({
     list: queryName,
     tab: selectedType,
     text: searched.text,
     paused: searched.typing,
-    entries: records,
+    entries: list.entries,
     paging: list.state,
   });
-  const found = useMemo(
-    () =>
-      search.results.flatMap(
-        (r) =>
-          list.entries.find((e) => sameId(e.id, r.id)) ??
-          (r.id === undefined ? [] : (cachedEntry(client, queryName, selectedType, r.id) ?? [])),
-      ),
-    [search.results, list.entries, client, queryName, selectedType],
-  );
   const { busy, cancellingId, cancel, isBlocked } = useCancel(list.refresh, list.refreshed);
   const accountId = user?.id;
   const current = selectedType === 'upcoming';
@@ -132,7 +115,7 @@ export default function RequestList({
     ],
   );
 
-  const { active, look, stop, further } = search;
+  const { active, results: found, look, stop, further } = search;
   const results = useMemo(
     () => searchedList(look, found, list.refresh),
     [look, found, list.refresh],

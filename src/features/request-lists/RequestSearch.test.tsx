@@ -4,14 +4,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import MyComingRequestsScreen from '../../screens/MyComingRequestsScreen';
 import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
-import type { DeliveryRequest } from '../../services/types';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
 
 const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
 const other = (name: string) => ({ id: 2, name, latitude: 30.4, longitude: -9.55 });
 
-function request(id: number, to = 'متجر آخر'): DeliveryRequest {
+/** A request as the service sends it. */
+type Wire = Record<string, unknown>;
+
+function request(id: number, to = 'متجر آخر'): Wire {
   return {
     id,
     date: '2026-12-23',
@@ -30,10 +32,7 @@ function request(id: number, to = 'متجر آخر'): DeliveryRequest {
 }
 
 /** Pages 1…last of five requests each, numbered from 100; `gone` pages cannot be had. */
-function service(
-  last: number,
-  options: { wait?: number; gone?: number[]; extra?: DeliveryRequest[] } = {},
-) {
+function service(last: number, options: { wait?: number; gone?: number[] } = {}) {
   return jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(
     (_type, at) =>
       new Promise((resolve) => {

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RequestType } from '../../services/types';
+import type { RequestTab } from '../../records/request';
 import ButtonGradient from '../../components/ButtonGradient';
 import { columnStyles } from '../../components/Column';
 import { colors } from '../../theme/colors';
 import { requestLists } from '../../texts';
 
-const TABS: { type: RequestType; label: string }[] = [
+const TABS: { type: RequestTab; label: string }[] = [
   { type: 'upcoming', label: requestLists.upcoming },
   { type: 'old', label: requestLists.old },
 ];
@@ -14,8 +14,8 @@ const TABS: { type: RequestType; label: string }[] = [
 const WHITE = [colors.white, colors.white] as const;
 
 export type RequestTabsProps = {
-  selectedType: RequestType;
-  changeType: (type: RequestType) => void;
+  selectedType: RequestTab;
+  changeType: (type: RequestTab) => void;
 };
 
 // The two tab buttons of a request screen.

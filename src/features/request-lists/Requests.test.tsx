@@ -5,16 +5,18 @@ import { useEffect } from 'react';
 import MyComingRequestsScreen from '../../screens/MyComingRequestsScreen';
 import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
-import type { DeliveryRequest } from '../../services/types';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { colors } from '../../theme/colors';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
 
+/** A request as the service sends it. */
+type Wire = Record<string, unknown>;
+
 const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
 const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
 
-function request(id: number, fields: Partial<DeliveryRequest> = {}): DeliveryRequest {
+function request(id: number, fields: Wire = {}): Wire {
   return {
     id,
     date: '2026-12-23',
@@ -33,7 +35,7 @@ function request(id: number, fields: Partial<DeliveryRequest> = {}): DeliveryReq
   };
 }
 
-const page = (data: DeliveryRequest[], last = 1) => ({ data, last_page: last });
+const page = (data: Wire[], last = 1) => ({ data, last_page: last });
 
 let client: QueryClient;
 const navigate = jest.fn();

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ComponentType } from 'react';
 
-import type { DeliveryRequest, RequestType } from '../../services/types';
+import type { DeliveryRequest, RequestTab } from '../../records/request';
 import Screen from '../../components/Screen';
 import type { RequestListProps, ListNavigation } from './RequestList';
 import RequestTabs from './RequestTabs';
@@ -16,8 +16,8 @@ export type TabbedRequestsProps = {
 // The tab row over the list of the selected tab; each tab opens a list of its own. The list takes
 // the whole width, the tabs and cards keep to the column.
 export default function TabbedRequests({ navigation, List, onPrint }: TabbedRequestsProps) {
-  const [selectedType, setSelectedType] = useState<RequestType>('upcoming');
-  const changeType = useCallback((type: RequestType) => setSelectedType(type), []);
+  const [selectedType, setSelectedType] = useState<RequestTab>('upcoming');
+  const changeType = useCallback((type: RequestTab) => setSelectedType(type), []);
   const field = useSearchText();
   return (
     <Screen position="flex-start" paddingBottom={0} fullWidth>

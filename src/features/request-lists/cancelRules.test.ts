@@ -1,15 +1,25 @@
-import type { DeliveryRequest } from '../../services/types';
+import { requestOf } from '../../queries/parse';
+import type { DeliveryRequest } from '../../records/request';
 import { canCancelIncoming, canCancelOutgoing } from './cancelRules';
+
+/** The fields of a request as the service sends them. */
+type Wire = Record<string, unknown>;
 
 const ACCOUNT = 7;
 const other = { id: 99, name: 'other' };
 
-function req(fields: Partial<DeliveryRequest>): DeliveryRequest {
-  return { id: 1, delivery_from: other, delivery_to: other, direction: 'normal', ...fields };
+function req(fields: Wire): DeliveryRequest {
+  return requestOf({
+    id: 1,
+    delivery_from: other,
+    delivery_to: other,
+    direction: 'normal',
+    ...fields,
+  })!;
 }
 
 describe('outgoing cancel rule', () => {
-  it.each<[string, Partial<DeliveryRequest>, boolean]>([
+  it.each<[string, Wire, boolean]>([
     ['normal, from the account, no delivery', { delivery_from: { id: 7 } }, true],
     ['normal, from "7" (text), no delivery', { delivery_from: { id: '7' } }, true],
     [
@@ -41,7 +51,7 @@ describe('outgoing cancel rule', () => {
 });
 
 describe('incoming cancel rule', () => {
-  it.each<[string, Partial<DeliveryRequest>, boolean]>([
+  it.each<[string, Wire, boolean]>([
     ['special, whoever its ends are', { is_special: true }, true],
     ['special with delivery', { is_special: true, has_delivery: true }, false],
     ['normal, from "7"', { delivery_from: { id: '7' } }, true],
@@ -57,12 +67,8 @@ describe('incoming cancel rule', () => {
       false,
     ],
     ['normal, between other stores', {}, false],
-    ['has_delivery sent as 1', { is_special: true, has_delivery: 1 as unknown as boolean }, false],
-    [
-      'has_delivery sent as "0"',
-      { is_special: true, has_delivery: '0' as unknown as boolean },
-      true,
-    ],
+    ['has_delivery sent as 1', { is_special: true, has_delivery: 1 }, false],
+    ['has_delivery sent as "0"', { is_special: true, has_delivery: '0' }, true],
   ])('%s → %p', (_name, fields, expected) => {
     expect(canCancelIncoming(req(fields), ACCOUNT)).toBe(expected);
   });

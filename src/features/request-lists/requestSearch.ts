@@ -1,6 +1,7 @@
 // The search of the request lists: which requests a typed text finds.
 import type { RequestListName } from '../../queries/requests';
 import type { DeliveryRequest, RequestEnd } from '../../records/request';
+import { farEnd } from '../../requests/ends';
 import { toNumber } from '../../records/values';
 
 /** Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits, each with its Latin digit. */
@@ -23,14 +24,12 @@ export function searchKey(text: string): string {
 }
 
 /**
- * The end of a request that is not the shop. The shop's own requests start from it ("normal")
- * or come back to it ("reverse"); the requests addressed to it come from the sender's end, the
- * other way round.
+ * The end of a request that is not the shop: the far end of the shop's own requests; for those
+ * addressed to it, the sender's end ("normal" from it, "reverse" back to it).
  */
 export function otherEnd(request: DeliveryRequest, list: RequestListName): RequestEnd | null {
-  const reverse = request.direction === 'reverse';
-  const fromSide = list === 'getMyRequests' ? reverse : !reverse;
-  return fromSide ? request.from : request.to;
+  if (list === 'getMyRequests') return farEnd(request);
+  return request.direction === 'reverse' ? request.to : request.from;
 }
 
 /** What the search looks at in a request: its number, the other end, its courier and phone. */

@@ -1,21 +1,25 @@
-import type { DeliveryRequest } from '../../services/types';
+import { requestOf } from '../../queries/parse';
 import { sendAgain } from './sendAgain';
+
+/** The fields of a request as the service sends them. */
+type Wire = Record<string, unknown>;
 
 const SHOP = { id: 1, name: 'متجر الأمل', latitude: 30.42, longitude: -9.6 };
 const OTHER = { id: 7, name: 'Rif Shop', latitude: 30.4, longitude: -9.55 };
 const POINT = { id: undefined, name: '0611223344', latitude: '30.3912', longitude: '-9.5401' };
 
-const request = (over: Partial<DeliveryRequest>): DeliveryRequest => ({
-  id: 155,
-  direction: 'normal',
-  delivery_from: SHOP,
-  delivery_to: OTHER,
-  total: null,
-  ...over,
-});
+const request = (over: Wire) =>
+  requestOf({
+    id: 155,
+    direction: 'normal',
+    delivery_from: SHOP,
+    delivery_to: OTHER,
+    total: null,
+    ...over,
+  })!;
 
 describe('send again', () => {
-  it.each<[string, Partial<DeliveryRequest>, ReturnType<typeof sendAgain>]>([
+  it.each<[string, Wire, ReturnType<typeof sendAgain>]>([
     [
       'a store request goes to the store it was sent to',
       { total: 150 },

@@ -1,5 +1,5 @@
-import { directionOf, isTrue, pointTexts, toNumber } from '../../services/read';
-import type { DeliveryRequest, Direction } from '../../services/types';
+import type { DeliveryRequest, Direction } from '../../records/request';
+import { pointTexts, toNumber } from '../../records/values';
 import { farEnd } from '../../requests/ends';
 
 /** What a new request starts from: values the shop sees again and confirms with "انشاء". */
@@ -27,11 +27,12 @@ function totalText(total: unknown): string | undefined {
  */
 export function sendAgain(request: DeliveryRequest): SendAgain | null {
   const end = farEnd(request);
-  const direction = directionOf(request.direction);
+  // Anything but "reverse" is sent again as "normal".
+  const direction = request.direction ?? 'normal';
   const total = totalText(request.total);
   const withTotal = <T extends object>(params: T) =>
     total === undefined ? params : { ...params, total };
-  if (isTrue(request.is_special)) {
+  if (request.special) {
     const point = pointTexts(end?.latitude, end?.longitude);
     if (point === null) return null;
     return { route: 'SpecialRequest', params: withTotal({ ...point, direction }) };

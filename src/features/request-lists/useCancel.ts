@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCancelRequest } from '../../queries/requests';
-import { sameId } from '../../services/read';
-import type { Id } from '../../services/types';
+import type { Id } from '../../records/request';
+import { sameId } from '../../records/values';
 import { useSessionActions } from '../../session/AuthContext';
 import { createRequest } from '../../texts';
 
 /** A card whose cancel was sent: blocked until the refresh asked after its reply has arrived. */
 type Block = { id: Id; refresh: number | null };
 
-function blockedIn(blocks: readonly Block[], id: Id, refreshed: number): boolean {
+function blockedIn(blocks: readonly Block[], id: Id | undefined, refreshed: number): boolean {
   return blocks.some(
     (block) => sameId(block.id, id) && (block.refresh === null || block.refresh > refreshed),
   );
@@ -41,7 +41,10 @@ export function useCancel(afterCancel: () => number, refreshed: number) {
     blocks.current = blocks.current.filter((b) => b.refresh === null || b.refresh > refreshed);
   }, [refreshed]);
 
-  const isBlocked = useCallback((id: Id) => blockedIn(drawn, id, refreshed), [drawn, refreshed]);
+  const isBlocked = useCallback(
+    (id: Id | undefined) => blockedIn(drawn, id, refreshed),
+    [drawn, refreshed],
+  );
 
   const run = useCallback(
     async (id: Id) => {

@@ -11,7 +11,7 @@ import Text from '../../components/Text';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import { PRINTED_VIEW_ID, printSlip } from '../../platform/print';
-import type { DeliveryRequest } from '../../services/types';
+import type { DeliveryRequest } from '../../records/request';
 import QrCode from './QrCode';
 import { slipContent } from './slipContent';
 import { slipHtml } from './slipHtml';

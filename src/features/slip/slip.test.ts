@@ -1,10 +1,11 @@
-import type { DeliveryRequest } from '../../services/types';
+import { requestOf } from '../../queries/parse';
 import { qrModules, qrPath, qrSide } from './qr';
 import { slipContent } from './slipContent';
 import { balanced, isolated } from './bidi';
 import { escapeHtml, slipHtml } from './slipHtml';
 
-const REQUEST: DeliveryRequest = {
+/** A request as the service sends it. */
+const REQUEST = {
   id: 155,
   is_special: false,
   date: '2026-01-02',
@@ -17,6 +18,9 @@ const REQUEST: DeliveryRequest = {
   total: '150',
   delivery_man: { id: 73, name: 'Karim & Co' },
 };
+
+/** The slip of a request the service sent, read as the lists read it. */
+const slipOf = (wire: object) => slipContent(requestOf(wire)!);
 
 /** The cells a path of "M x y h n v1 h-n z" runs covers, as rows of the module grid. */
 function rasterize(d: string, count: number, margin = 4): boolean[][] {
@@ -47,7 +51,7 @@ describe('QR code', () => {
 
 describe('slip', () => {
   it('holds the number, date, ends, direction, goods value, price and courier', () => {
-    expect(slipContent(REQUEST)).toEqual({
+    expect(slipOf(REQUEST)).toEqual({
       number: '155',
       special: false,
       date: '\u20682026-01-02\u2069 \u206810:15\u2069',
@@ -61,12 +65,12 @@ describe('slip', () => {
   });
 
   it('leaves out the goods value and the courier while there are none', () => {
-    const slip = slipContent({ ...REQUEST, total: 0, delivery_man: null, direction: 'normal' });
+    const slip = slipOf({ ...REQUEST, total: 0, delivery_man: null, direction: 'normal' });
     expect([slip.goods, slip.courier, slip.direction]).toEqual([null, null, 'ارسال طلب']);
   });
 
   it('writes the service names into the phone page as text, never as markup', () => {
-    const html = slipHtml(slipContent(REQUEST));
+    const html = slipHtml(slipOf(REQUEST));
     expect(html).toContain('Rif &lt;Shop&gt;');
     expect(html).toContain('Karim &amp; Co');
     expect(html).not.toContain('<Shop>');
@@ -97,7 +101,7 @@ describe('isolating service texts', () => {
   });
 
   it('puts each service text of the phone page in its own <bdi>, both ends apart', () => {
-    const slip = slipContent({
+    const slip = slipOf({
       ...REQUEST,
       delivery_from: { id: 7, name: `متجر${RLO}` },
       delivery_to: { id: 1, name: `0612${PDI}345678` },
@@ -110,7 +114,7 @@ describe('isolating service texts', () => {
   it('prints a number too long for a QR code without the code', () => {
     const number = '9'.repeat(2400);
     expect(qrModules(number)).toBeNull();
-    const html = slipHtml(slipContent({ ...REQUEST, id: number }));
+    const html = slipHtml(slipOf({ ...REQUEST, id: number }));
     expect(html).toContain(`#<bdi>${number}</bdi>`);
     expect(html).not.toContain('<svg');
   });

@@ -1,6 +1,6 @@
 import { formatAmount, priceText } from '../../requests/cardText';
-import { directionOf, isTrue, toNumber, trimmedText } from '../../services/read';
-import type { DeliveryRequest } from '../../services/types';
+import type { DeliveryRequest } from '../../records/request';
+import { toNumber, trimmedText } from '../../records/values';
 import { amounts, directionLabels } from '../../texts';
 import { isolated } from './bidi';
 
@@ -34,17 +34,15 @@ function goodsText(total: unknown): string | null {
 }
 
 export function slipContent(request: DeliveryRequest): SlipContent {
-  const courier = request.delivery_man ? trimmedText(request.delivery_man.name) : '';
+  const courier = request.courier ? request.courier.name.trim() : '';
   return {
-    number: trimmedText(request.id),
-    special: isTrue(request.is_special),
-    date: [trimmedText(request.date), trimmedText(request.created_at)]
-      .filter(Boolean)
-      .map(isolated)
-      .join(' '),
-    from: trimmedText(request.delivery_from?.name),
-    to: trimmedText(request.delivery_to?.name),
-    direction: directionLabels[directionOf(request.direction)],
+    number: request.number.trim(),
+    special: request.special,
+    date: [request.date, request.createdAt].filter(Boolean).map(isolated).join(' '),
+    from: request.from ? request.from.name.trim() : '',
+    to: request.to ? request.to.name.trim() : '',
+    // Anything but "reverse" reads as "normal".
+    direction: directionLabels[request.direction ?? 'normal'],
     goods: goodsText(request.total),
     price: priceText(request),
     courier: courier === '' ? null : courier,

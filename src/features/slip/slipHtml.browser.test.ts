@@ -5,7 +5,8 @@
 // long unbroken name.
 import type { Browser, Page } from 'playwright-core';
 
-import type { DeliveryRequest } from '../../services/types';
+import { requestOf } from '../../queries/parse';
+import type { DeliveryRequest } from '../../records/request';
 import { slipContent } from './slipContent';
 import { slipHtml } from './slipHtml';
 import { launchChromium } from '../../../test/helpers/chromium';
@@ -24,7 +25,7 @@ afterAll(async () => {
 });
 
 function request(from: string, to: string): DeliveryRequest {
-  return {
+  return requestOf({
     id: 155,
     date: '2026-01-02',
     created_at: '10:15',
@@ -33,7 +34,7 @@ function request(from: string, to: string): DeliveryRequest {
     delivery_to: { id: 1, name: to },
     delivery_fees: 20,
     application_fees: 5,
-  };
+  })!;
 }
 
 /** Where each character of the n-th `<bdi>` of the ends' line is drawn: left edges, in order. */

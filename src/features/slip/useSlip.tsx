@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { DeliveryRequest } from '../../services/types';
+import type { DeliveryRequest } from '../../records/request';
 import SlipView from './SlipView';
 
 /** A list's slip: `openSlip` shows a request's slip (and prints it), `slipView` draws it. */

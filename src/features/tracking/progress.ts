@@ -1,4 +1,4 @@
-import { isPlaced } from '../../services/read';
+import { isPlaced } from '../../records/values';
 import { amounts } from '../../texts';
 
 // How far the courier still is from the delivery's end, and how fresh that is.

@@ -1,4 +1,4 @@
-import { isTrue, pointOf, setCoordinate, toNumber } from '../../services/read';
+import { isTrue, pointOf, setCoordinate, toNumber } from '../../records/values';
 import { amounts, tracking } from '../../texts';
 
 export const FALLBACK_CENTER = { latitude: 30.3960665, longitude: -9.5645052 };

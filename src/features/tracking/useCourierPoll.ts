@@ -1,8 +1,7 @@
 import { useState } from 'react';
 
-import { useCourierTrack } from '../../queries/courier';
-import { readTrackPoint } from '../../services/read';
-import type { Id } from '../../services/types';
+import { positionOf, useCourierTrack } from '../../queries/courier';
+import type { Id } from '../../records/request';
 import { isSetId } from './trackingRules';
 
 type Point = { latitude?: unknown; longitude?: unknown };
@@ -19,6 +18,5 @@ export function useCourierPoll(deliveryId: Id | null | undefined, track: Point |
   if (!stopped && read.position === null) setStopped(true);
   if (stopped || read.position === null) return { position: null, updatedAt: undefined };
   if (read.position) return { position: read.position, updatedAt: read.updatedAt };
-  const opened = track ? readTrackPoint(track) : 'none';
-  return { position: typeof opened === 'string' ? null : opened, updatedAt: undefined };
+  return { position: track ? positionOf(track) : null, updatedAt: undefined };
 }

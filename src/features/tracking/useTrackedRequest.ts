@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import type { TrackingMapParams } from '../../navigation/routes';
 import { cachedRequest, fetchRequest } from '../../queries/requests';
-import type { DeliveryRequest } from '../../services/types';
+import type { DeliveryRequest } from '../../records/request';
 import { trackedListQuery } from '../../requests/trackingParams';
 
 export type TrackedRequest =
