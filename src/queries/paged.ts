@@ -1,4 +1,11 @@
-import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  matchQuery,
+  QueryObserver,
+  useQueryClient,
+  type QueryClient,
+  type QueryFunction,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import type { PageOf } from '../records/page';
@@ -14,6 +21,11 @@ export type PagedQuery<T = unknown> = {
 
 export function pageKey(list: readonly unknown[], page: number): QueryKey {
   return [...list, page];
+}
+
+/** Reads one page of a list for the cache; a missing result is kept as null. */
+function pageQueryFn(query: PagedQuery, page: number): QueryFunction<unknown> {
+  return async ({ signal }) => (await query.fetchPage(page, signal)) ?? null;
 }
 
 /**
@@ -33,7 +45,7 @@ export async function fetchPageOf(
   try {
     return await client.fetchQuery({
       queryKey,
-      queryFn: async ({ signal: fetching }) => (await query.fetchPage(page, fetching)) ?? null,
+      queryFn: pageQueryFn(query, page),
       ...askEachTime,
     });
   } catch {
@@ -51,4 +63,36 @@ export function usePageFetch(query: PagedQuery) {
     (page: number, signal: AbortSignal) => fetchPageOf(client, opened, page, signal),
     [client, opened],
   );
+}
+
+/**
+ * Makes an open list a citizen of the cache: `onInvalidated` is told each time a page of it is
+ * marked stale (a change elsewhere, `invalidateQueries` on its key), once for each page so marked.
+ * Page 1 stays in the cache while the list is watched (never fetched for it), so that marking the
+ * list's key stale always reaches it. Gives the function that ends the watch.
+ */
+export function watchPages(
+  client: QueryClient,
+  query: PagedQuery,
+  onInvalidated: () => void,
+): () => void {
+  const first = new QueryObserver(client, {
+    queryKey: pageKey(query.queryKey, 1),
+    queryFn: pageQueryFn(query, 1),
+    enabled: false,
+  });
+  const keep = first.subscribe(() => {});
+  const listen = client.getQueryCache().subscribe((event) => {
+    if (
+      event.type === 'updated' &&
+      event.action.type === 'invalidate' &&
+      matchQuery({ queryKey: query.queryKey }, event.query)
+    ) {
+      onInvalidated();
+    }
+  });
+  return () => {
+    listen();
+    keep();
+  };
 }

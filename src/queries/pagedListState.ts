@@ -120,3 +120,14 @@ export function pagedView<T>(state: PagedState<T>): PagedView {
 export function canLoadMore<T>(state: PagedState<T>): boolean {
   return !state.fetching && state.loaded > 0 && state.loaded < state.lastPage;
 }
+
+/**
+ * A refresh, or a change to the list elsewhere: joins a page-1 fetch that is due but not sent yet
+ * (`sent` false), which answers for both; otherwise as `refreshPages`.
+ */
+export function askRefresh<T>(state: PagedState<T>, ticket: number, sent: boolean): PagedState<T> {
+  if (state.fetching && !sent && state.page === 1 && !state.refreshPending) {
+    return { ...state, answering: Math.max(state.answering, ticket) };
+  }
+  return refreshPages(state, ticket);
+}

@@ -174,11 +174,18 @@ export function refreshAfter(client: QueryClient, change: Change): void {
   }
 }
 
-/** A cancel's outcome; sent whatever the network state says. */
-export function useCancelRequest() {
+/**
+ * A cancel's outcome; sent whatever the network state says. `watchPeriod` (the session's) tells
+ * whether the signed-in period of the tap still holds when the reply comes: only then are the
+ * lists marked stale (an open list would be fetched again).
+ */
+export function useCancelRequest(watchPeriod: () => () => boolean = () => () => true) {
   const client = useQueryClient();
   return useMutation({
-    onSettled: () => refreshAfter(client, 'cancel'),
+    onMutate: () => ({ alive: watchPeriod() }),
+    onSettled: (_reply, _error, _id, taken) => {
+      if (taken?.alive() !== false) refreshAfter(client, 'cancel');
+    },
     mutationFn: (id: Id): Promise<Outcome> =>
       outcomeOfCall(() => StoreApi.cancelRequestOutcome(id)),
     networkMode: 'always',

@@ -1,21 +1,22 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PagedListModel } from '../components/PagedList';
 import type { PageOf } from '../records/page';
-import { usePageFetch, type PagedQuery } from './paged';
+import { usePageFetch, watchPages, type PagedQuery } from './paged';
 import {
+  askRefresh,
   canLoadMore,
   initialPagedState,
   loadMorePage,
   pagedView,
   receivePage,
-  refreshPages,
   settlePending,
   type PagedState,
 } from './pagedListState';
 
 /** A paged list: what the kit's PagedList shows, with its state and its refreshes. */
-export type PagedList<T> = PagedListModel<T> & {
+export type PagedList<T> = Omit<PagedListModel<T>, 'refresh'> & {
   state: PagedState<T>;
   /**
    * Starts over at page 1 (after a cancel); waits for a running fetch first. Gives this refresh's
@@ -36,18 +37,27 @@ function step<T>(model: Model<T>, next: (state: PagedState<T>) => PagedState<T>)
   return { state, asks };
 }
 
-/** One paged list: each page is fetched through the cache, the entries are the list's own. */
+/**
+ * One paged list: each page is fetched through the cache, the entries are the list's own. While
+ * open it watches its key in the cache: a page of it marked stale refreshes it as `refresh` does.
+ */
 export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
-  const fetchPage = usePageFetch(query);
+  const client = useQueryClient();
+  const [opened] = useState(query);
+  const fetchPage = usePageFetch(opened);
   const [{ state, asks }, setModel] = useState<Model<T>>(() => ({
     state: initialPagedState<T>(),
     asks: 1,
   }));
   const { fetching, page } = state;
 
+  // The ask whose fetch has gone out: refreshes asked before that are answered by it.
+  const sent = useRef(0);
+
   // Each ask fetches its page once; the result moves the list on, to a refresh asked for meanwhile.
   useEffect(() => {
     if (!fetching) return;
+    sent.current = asks;
     const ask = new AbortController();
     void fetchPage(page, ask.signal).then((result) => {
       if (ask.signal.aborted) return;
@@ -65,9 +75,11 @@ export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
   const refreshes = useRef(0);
   const refresh = useCallback(() => {
     const ticket = (refreshes.current += 1);
-    setModel((m) => step(m, (s) => refreshPages(s, ticket)));
+    setModel((m) => step(m, (s) => askRefresh(s, ticket, sent.current === m.asks)));
     return ticket;
   }, []);
+
+  useEffect(() => watchPages(client, opened, refresh), [client, opened, refresh]);
 
   return {
     state,

@@ -26,7 +26,7 @@ function blockedIn(blocks: readonly Block[], id: Id | undefined, refreshed: numb
  */
 export function useCancel(afterCancel: () => number, refreshed: number) {
   const { setSuccessMessage, handleErrorMessage, watchPeriod } = useSessionActions();
-  const { mutateAsync: cancelRequest } = useCancelRequest();
+  const { mutateAsync: cancelRequest } = useCancelRequest(watchPeriod);
   const [cancel, setCancel] = useState<{ busy: boolean; id: Id | null }>({
     busy: false,
     id: null,
