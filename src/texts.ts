@@ -186,6 +186,25 @@ export const requestLists = {
   print: 'طباعة',
 } as const;
 
+/** The search of the request lists (the field over the tabs, its states and results). */
+export const requestSearch = {
+  /** The field's accessible name. */
+  label: 'بحث في العمليات',
+  hint: 'الرقم، الطرف الآخر، رجل التوصيل أو هاتفه',
+  clear: 'مسح',
+  clearLabel: 'مسح البحث',
+  looking: (page: number) => `جار البحث في الصفحة ${page}…`,
+  stop: 'إيقاف',
+  /** Reads on through the pages that remain. */
+  further: 'متابعة البحث',
+  stopped: 'تم إيقاف البحث',
+  failed: (page: number) => `تعذر تحميل الصفحة ${page}، توقف البحث`,
+  /** Every page looked through, nothing found. */
+  none: 'لا توجد عمليات تطابق البحث',
+  /** Nothing found in the pages looked through; more remain. */
+  notYet: (pages: number) => `لا توجد نتائج في أول ${pages} صفحة`,
+} as const;
+
 /** The tracking map. */
 export const tracking = {
   status: 'الحالة',

@@ -120,6 +120,10 @@ export default function PagedList<T>({
       bounces={pull.bounces}
       overScrollMode="never"
       showsVerticalScrollIndicator={false}
+      // A field over the list (the search): a tap on a card acts with the keyboard up, a drag
+      // puts the keyboard down.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={7}

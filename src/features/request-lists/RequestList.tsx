@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { TrackedList, TrackingMapParams } from '../../navigation/routes';
 import { requestPages, type RequestListName } from '../../queries/requests';
@@ -11,6 +11,10 @@ import RequestCard from './RequestCard';
 import { sendAgain as sendAgainOf, type SpecialDraft, type StoreDraft } from './sendAgain';
 import { trackedListQuery, trackingParams } from '../../requests/trackingParams';
 import { useCancel } from './useCancel';
+import { useRequestSearch } from './useRequestSearch';
+import { searchedList } from './searchLook';
+import type { SearchedText } from './useSearchText';
+import SearchStatus, { searchEmptyText } from './SearchStatus';
 import { requestLists } from '../../texts';
 
 /** The part of the screen's navigation handle a list uses. */
@@ -27,6 +31,8 @@ export type RequestListProps = {
   selectedType: RequestTab;
   /** A card's "طباعة": the screen shows the request's slip. */
   onPrint: (request: DeliveryRequest) => void;
+  /** The text searched: its results take the list's place. */
+  search?: SearchedText;
 };
 
 type Config = {
@@ -35,6 +41,8 @@ type Config = {
   /** The cards offer to send the same request again (the shop's own requests). */
   sendAgain?: boolean;
 };
+
+const NO_SEARCH: SearchedText = { text: '', typing: false };
 
 function listOf(queryName: RequestListName): TrackedList {
   return queryName === trackedListQuery.MyComingRequests ? 'MyComingRequests' : 'MyRequests';
@@ -45,12 +53,21 @@ export default function RequestList({
   navigation,
   selectedType,
   onPrint,
+  search: searched = NO_SEARCH,
   queryName,
   canCancel,
   sendAgain = false,
 }: RequestListProps & Config) {
   const { user } = useAccount();
   const list = usePagedList<DeliveryRequest>(requestPages(queryName, selectedType));
+  const search = useRequestSearch({
+    list: queryName,
+    tab: selectedType,
+    text: searched.text,
+    paused: searched.typing,
+    entries: list.entries,
+    paging: list.state,
+  });
   const { busy, cancellingId, cancel, isBlocked } = useCancel(list.refresh, list.refreshed);
   const accountId = user?.id;
   const current = selectedType === 'upcoming';
@@ -98,12 +115,23 @@ export default function RequestList({
     ],
   );
 
+  const { active, results: found, look, stop, further } = search;
+  const results = useMemo(
+    () => searchedList(look, found, list.refresh),
+    [look, found, list.refresh],
+  );
+  // The search's line stays over the scrolling cards, its buttons reachable with the keyboard up.
   return (
-    <PagedList
-      list={list}
-      renderEntry={renderEntry}
-      emptyText={requestLists.none}
-      extraData={renderEntry}
-    />
+    <>
+      {active ? (
+        <SearchStatus look={look} shown={found.length > 0} onStop={stop} onFurther={further} />
+      ) : null}
+      <PagedList
+        list={active ? results : list}
+        renderEntry={renderEntry}
+        emptyText={active ? searchEmptyText(look) : requestLists.none}
+        extraData={renderEntry}
+      />
+    </>
   );
 }

@@ -4,6 +4,8 @@ import type { DeliveryRequest, RequestTab } from '../../records/request';
 import Screen from '../../components/Screen';
 import type { RequestListProps, ListNavigation } from './RequestList';
 import RequestTabs from './RequestTabs';
+import SearchField from './SearchField';
+import { useSearchText } from './useSearchText';
 
 export type TabbedRequestsProps = {
   navigation: ListNavigation;
@@ -23,15 +25,23 @@ export default function TabbedRequests({
 }: TabbedRequestsProps) {
   const [selectedType, setSelectedType] = useState<RequestTab>('upcoming');
   const changeType = useCallback((type: RequestTab) => setSelectedType(type), []);
+  const field = useSearchText();
   return (
     <Screen position="flex-start" paddingBottom={0} fullWidth>
       {toolbar}
+      <SearchField
+        text={field.text}
+        onChangeText={field.change}
+        onSubmit={field.submit}
+        onClear={field.clear}
+      />
       <RequestTabs selectedType={selectedType} changeType={changeType} />
       <List
         key={selectedType}
         navigation={navigation}
         selectedType={selectedType}
         onPrint={onPrint}
+        search={field.search}
       />
     </Screen>
   );

@@ -1,0 +1,135 @@
+// The search of the request lists against the seeded local service: a request only on page 2
+// found by its number, and the list as it was once the field is cleared.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  launch,
+  newPage,
+  openApp,
+  screenshot,
+  SERVICE_URL,
+  signIn,
+  visible,
+} from './lib/browser.mjs';
+
+let browser;
+let page;
+/** List pages the app asked for, as "path?query". */
+let calls = [];
+
+const listPage = (tab, n) => `my-requests?type=${tab}&page=${n}&number=25`;
+
+before(async () => {
+  browser = await launch();
+  page = await newPage(browser);
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.includes('/api/store/my-')) {
+      calls.push(url.pathname.replace(/.*\/api\/store\//, '') + url.search);
+    }
+  });
+  await openApp(page);
+  await signIn(page);
+});
+
+after(async () => {
+  assert.deepEqual(page?.problems ?? [], []);
+  await browser?.close();
+});
+
+/** A page of the shop's outgoing list, asked of the service directly. */
+async function servicePage(tab, n) {
+  const token = await page.evaluate(() => localStorage.getItem('velbany-store-token'));
+  const reply = await fetch(`${SERVICE_URL}/api/store/${listPage(tab, n)}`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  return (await reply.json()).data;
+}
+
+const arabicDigits = (text) => text.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
+const field = () => visible(page.getByLabel('بحث في العمليات'));
+
+test('a number only on page 2 is found by typing it; clearing shows the list as it was', async () => {
+  const first = await servicePage('upcoming', 1);
+  const second = await servicePage('upcoming', 2);
+  assert.ok(first.last_page >= 2, 'the seeded list has a page 2');
+  // A request of page 2 whose number no request of page 1 begins with.
+  const target = second.data.find(
+    (r) => !first.data.some((o) => String(o.id).startsWith(String(r.id))),
+  );
+  assert.ok(target, 'a number only on page 2');
+
+  const opened = page.waitForResponse((r) => r.url().includes(listPage('upcoming', 1)));
+  await visible(page.getByRole('button', { name: 'عملياتي' }))
+    .first()
+    .click();
+  await opened;
+  await visible(page.getByTestId(`request-${first.data[0].id}`)).waitFor();
+  assert.deepEqual(calls, [listPage('upcoming', 1)]);
+
+  // Typed with the sign and Arabic-Indic digits, spaced: read as the number.
+  const looked = page.waitForResponse((r) => r.url().includes(listPage('upcoming', 2)));
+  await field().fill(`# ${arabicDigits(String(target.id))}`);
+  await looked;
+  const card = visible(page.getByTestId(`request-${target.id}`));
+  await card.waitFor();
+  assert.equal(await visible(page.getByTestId(/^request-/)).count(), 1);
+  // The found card keeps its actions.
+  await card.getByText('معاينة على الخريطة').waitFor();
+  await screenshot(page, 'search-found-on-page-2');
+
+  calls = [];
+  await visible(page.getByRole('button', { name: 'مسح البحث' })).click();
+  await visible(page.getByTestId(`request-${first.data[0].id}`)).waitFor();
+  await visible(page.getByRole('button', { name: 'تحميل المزيد' })).waitFor();
+  assert.equal(await field().inputValue(), '');
+  assert.ok(
+    await field().evaluate((el) => el === document.activeElement),
+    'the field keeps the focus',
+  );
+  assert.equal(await visible(page.getByTestId(`request-${target.id}`)).count(), 0);
+  assert.deepEqual(calls, [], 'the list is not fetched again');
+
+  // Its paging goes on where it was: page 2 next.
+  const more = page.waitForResponse((r) => r.url().includes(listPage('upcoming', 2)));
+  await visible(page.getByRole('button', { name: 'تحميل المزيد' })).click();
+  await more;
+  assert.deepEqual(calls, [listPage('upcoming', 2)]);
+});
+
+test('a text no page holds is looked for to the last page and says so', async () => {
+  calls = [];
+  await field().fill('لا يوجد هذا الاسم');
+  await visible(page.getByText('لا توجد عمليات تطابق البحث')).waitFor({ timeout: 15000 });
+  const { last_page: last } = await servicePage('upcoming', 1);
+  // The list holds pages 1 and 2: the search reads the rest.
+  const expected = Array.from({ length: last - 2 }, (_, i) => listPage('upcoming', i + 3));
+  assert.deepEqual(calls, expected);
+  assert.equal(await visible(page.getByRole('button', { name: 'إيقاف' })).count(), 0);
+});
+
+test('a look held up by a slow page can be stopped', async () => {
+  // The list holds pages 1 and 2; page 3 comes late.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  const third = (url) => url.href.includes(listPage('upcoming', 3));
+  await page.route(third, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  await visible(page.getByRole('button', { name: 'مسح البحث' })).click();
+  await field().fill('اسم غير موجود');
+  const stop = visible(page.getByRole('button', { name: 'إيقاف' }));
+  await stop.waitFor();
+  await visible(page.getByText('جار البحث في الصفحة 3…')).waitFor();
+  await screenshot(page, 'search-looking');
+  await stop.click();
+  await visible(page.getByText('تم إيقاف البحث')).waitFor();
+  await visible(page.getByRole('button', { name: 'متابعة البحث' })).waitFor();
+  release();
+  await page.unroute(third);
+  await page.waitForTimeout(300);
+  assert.equal(await stop.count(), 0);
+  assert.equal(await visible(page.getByText('تم إيقاف البحث')).count(), 1);
+});

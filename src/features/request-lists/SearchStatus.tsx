@@ -1,0 +1,120 @@
+import { StyleSheet, View } from 'react-native';
+
+import { columnStyles } from '../../components/Column';
+import Text from '../../components/Text';
+import Touchable from '../../components/Touchable';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/typography';
+import { canContinue, pagesLooked, type Look } from './searchLook';
+import { requestSearch } from '../../texts';
+
+type Props = {
+  look: Look | null;
+  /** Results are shown (else the empty state tells how the look ended). */
+  shown: boolean;
+  onStop: () => void;
+  onFurther: () => void;
+};
+
+/** Why a look ended with pages left: stopped by the shop, or a page not had. */
+function endedEarly(look: Look): string | null {
+  if (look.status === 'stopped') return requestSearch.stopped;
+  if (look.status === 'failed') return requestSearch.failed(look.next);
+  return null;
+}
+
+/** The line over the results: the page being read, or why the look ended early. */
+export function searchLine(look: Look | null, shown: boolean): string | null {
+  if (look === null) return null;
+  if (look.status === 'looking') return requestSearch.looking(look.next);
+  return shown ? endedEarly(look) : null;
+}
+
+/** The text shown when nothing was found. */
+export function searchEmptyText(look: Look | null): string {
+  if (look === null || look.next > look.lastPage) return requestSearch.none;
+  return endedEarly(look) ?? requestSearch.notYet(pagesLooked(look));
+}
+
+// Over the search's results: what the look is doing (the list's spinner shows below it), its
+// stop while pages are read, and a way to read on while pages remain.
+export default function SearchStatus({ look, shown, onStop, onFurther }: Props) {
+  const line = searchLine(look, shown);
+  const looking = look?.status === 'looking';
+  const further = look !== null && canContinue(look);
+  if (line === null && !further) return null;
+  return (
+    <View style={[columnStyles.content, styles.row]} accessibilityLiveRegion="polite">
+      {line !== null ? (
+        <Text style={[styles.line, look?.status === 'failed' ? styles.failed : null]}>{line}</Text>
+      ) : null}
+      {looking ? (
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={requestSearch.stop}
+          onPress={onStop}
+          hitSlop={8}
+          style={[styles.button, styles.stop]}
+        >
+          <Text style={[styles.buttonText, styles.stopText]}>{requestSearch.stop}</Text>
+        </Touchable>
+      ) : null}
+      {further ? (
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={requestSearch.further}
+          onPress={onFurther}
+          hitSlop={8}
+          style={[styles.button, styles.further]}
+        >
+          <Text style={[styles.buttonText, styles.furtherText]}>{requestSearch.further}</Text>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 44,
+    marginBottom: 10,
+  },
+  line: {
+    flexShrink: 1,
+    color: colors.title,
+    fontFamily: fonts.medium,
+    fontSize: 13,
+  },
+  failed: {
+    color: colors.Danger,
+  },
+  button: {
+    minWidth: 72,
+    height: 36,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stop: {
+    borderColor: colors.Danger,
+  },
+  further: {
+    borderColor: colors.Primary,
+  },
+  buttonText: {
+    fontFamily: fonts.bold,
+    fontSize: 14,
+  },
+  stopText: {
+    color: colors.Danger,
+  },
+  furtherText: {
+    color: colors.Primary,
+  },
+});
