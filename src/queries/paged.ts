@@ -1,4 +1,5 @@
 import {
+  hashKey,
   matchQuery,
   QueryObserver,
   useQueryClient,
@@ -28,10 +29,19 @@ function pageQueryFn(query: PagedQuery, page: number): QueryFunction<unknown> {
   return async ({ signal }) => (await query.fetchPage(page, signal)) ?? null;
 }
 
+/** How many askers wait on each running page fetch, by cache and key. */
+const waiting = new WeakMap<QueryClient, Map<string, number>>();
+
+function waitersOf(client: QueryClient): Map<string, number> {
+  let counts = waiting.get(client);
+  if (!counts) waiting.set(client, (counts = new Map()));
+  return counts;
+}
+
 /**
  * One page of a list through the cache, asked of the service each time (a fetch of the same page
  * that still runs is shared): its result, or null when it could not be had. Aborting the signal
- * cancels the fetch.
+ * gives null at once; the fetch itself is cancelled only when no other asker waits on it.
  */
 export async function fetchPageOf(
   client: QueryClient,
@@ -39,19 +49,36 @@ export async function fetchPageOf(
   page: number,
   signal: AbortSignal,
 ): Promise<unknown> {
+  if (signal.aborted) return null;
   const queryKey = pageKey(query.queryKey, page);
-  const cancel = () => void client.cancelQueries({ queryKey, exact: true });
-  signal.addEventListener('abort', cancel);
+  const hash = hashKey(queryKey);
+  const counts = waitersOf(client);
+  counts.set(hash, (counts.get(hash) ?? 0) + 1);
+  let waits = true;
+  const leave = (): number => {
+    if (!waits) return -1;
+    waits = false;
+    const left = (counts.get(hash) ?? 1) - 1;
+    if (left > 0) counts.set(hash, left);
+    else counts.delete(hash);
+    return left;
+  };
+  let onAbort = () => {};
+  const aborted = new Promise<null>((resolve) => {
+    onAbort = () => {
+      if (leave() === 0) void client.cancelQueries({ queryKey, exact: true });
+      resolve(null);
+    };
+  });
+  signal.addEventListener('abort', onAbort);
   try {
-    return await client.fetchQuery({
-      queryKey,
-      queryFn: pageQueryFn(query, page),
-      ...askEachTime,
-    });
-  } catch {
-    return null;
+    const fetched = client
+      .fetchQuery({ queryKey, queryFn: pageQueryFn(query, page), ...askEachTime })
+      .catch(() => null);
+    return await Promise.race([fetched, aborted]);
   } finally {
-    signal.removeEventListener('abort', cancel);
+    signal.removeEventListener('abort', onAbort);
+    leave();
   }
 }
 
