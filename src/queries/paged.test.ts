@@ -41,7 +41,7 @@ describe('a page read shared by two askers', () => {
     await expect(forSearch).resolves.toBeNull();
     await expect(forList).resolves.toEqual({ entries: [{ id: 1 }], lastPage: 3 });
     expect(reads).toHaveLength(1);
-    expect(reads[0].signal.aborted).toBe(false);
+    expect(reads[0]?.signal.aborted).toBe(false);
   });
 
   it('is cancelled once every asker has stopped', async () => {
@@ -50,11 +50,11 @@ describe('a page read shared by two askers', () => {
     const first = fetchPageOf(client, things, 2, a.signal);
     const second = fetchPageOf(client, things, 2, b.signal);
     a.abort();
-    expect(reads[0].signal.aborted).toBe(false);
+    expect(reads[0]?.signal.aborted).toBe(false);
     b.abort();
 
     await expect(Promise.all([first, second])).resolves.toEqual([null, null]);
-    expect(reads[0].signal.aborted).toBe(true);
+    expect(reads[0]?.signal.aborted).toBe(true);
   });
 
   it('reads again for an asker who comes after it ended', async () => {

@@ -1,10 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
-import Text from '../../components/Text';
-import Touchable from '../../components/Touchable';
+import OutlineButton from '../../components/OutlineButton';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
 import type { DeliveryRequest } from '../../records/request';
 import { sendAgain } from './sendAgain';
 import { requestLists } from '../../texts';
@@ -22,25 +20,19 @@ export default function CardExtras({ request, onSendAgain, onPrint }: CardExtras
   return (
     <View style={styles.row}>
       {again ? (
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel={requestLists.sendAgain}
+        <OutlineButton
+          label={requestLists.sendAgain}
+          icon={<Feather name="repeat" size={14} color={colors.Primary} />}
           onPress={() => onSendAgain(request)}
           style={styles.action}
-        >
-          <Feather name="repeat" size={14} color={colors.Primary} />
-          <Text style={styles.text}>{requestLists.sendAgain}</Text>
-        </Touchable>
+        />
       ) : null}
-      <Touchable
-        accessibilityRole="button"
-        accessibilityLabel={requestLists.print}
+      <OutlineButton
+        label={requestLists.print}
+        icon={<Feather name="printer" size={14} color={colors.Primary} />}
         onPress={() => onPrint(request)}
         style={styles.action}
-      >
-        <Feather name="printer" size={14} color={colors.Primary} />
-        <Text style={styles.text}>{requestLists.print}</Text>
-      </Touchable>
+      />
     </View>
   );
 }
@@ -54,18 +46,5 @@ const styles = StyleSheet.create({
   },
   action: {
     flex: 1,
-    height: 36,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.Primary,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 6,
-  },
-  text: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.title,
   },
 });

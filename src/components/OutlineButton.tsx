@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/typography';
+import Text from './Text';
+import Touchable from './Touchable';
+
+export type OutlineButtonProps = {
+  label: string;
+  /** Drawn before the label (an icon of 14 in `Primary`). */
+  icon: ReactNode;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+// A small secondary action: an outlined, rounded button with an icon and a bold label.
+export default function OutlineButton({ label, icon, onPress, style }: OutlineButtonProps) {
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, style]}
+    >
+      {icon}
+      <Text style={styles.text}>{label}</Text>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 36,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.Primary,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+  },
+  text: {
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    color: colors.title,
+  },
+});
