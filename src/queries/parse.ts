@@ -7,6 +7,7 @@ import {
   isTrue,
   readPoint,
   shownText,
+  numberOrZero,
   toNumber,
   trimmedText,
 } from '../services/read';
@@ -55,7 +56,8 @@ export function noticeOf(entry: unknown): Notice {
   };
 }
 
-function idOf(value: unknown): Id | undefined {
+/** An identifier as sent: a number or a text; undefined for anything else. */
+export function idOf(value: unknown): Id | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
@@ -81,11 +83,6 @@ function courierOf(value: unknown): Courier | null {
   };
 }
 
-function feeOf(value: unknown): number {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** A request from its wire record; null for anything that is no record. */
 export function requestOf(entry: unknown): DeliveryRequest | null {
   if (!isObject(entry)) return null;
@@ -98,8 +95,8 @@ export function requestOf(entry: unknown): DeliveryRequest | null {
     date: trimmedText(entry.date),
     createdAt: trimmedText(entry.created_at),
     courier: courierOf(entry.delivery_man),
-    deliveryFee: feeOf(entry.delivery_fees),
-    applicationFee: feeOf(entry.application_fees),
+    deliveryFee: numberOrZero(entry.delivery_fees),
+    applicationFee: numberOrZero(entry.application_fees),
     total: typeof total === 'number' || typeof total === 'string' ? total : null,
     from: endOf(entry.delivery_from),
     to: endOf(entry.delivery_to),

@@ -1,20 +1,11 @@
 // The account's record from the service's `User`.
-import { isObject, shownText, textOf, toNumber, trimmedText } from '../services/read';
+import { isObject, numberOrZero, shownText, textOf, trimmedText } from '../services/read';
+import { idOf } from './parse';
 import type { Account, Shop } from '../records/account';
-import type { Id } from '../records/request';
-
-function idOf(value: unknown): Id | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-}
 
 /** A name as shown: a text, or a number written out; anything else empty. */
 function nameOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function countOf(value: unknown): number {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The shop's values from the record that holds them; `name` is the one shown for it. */
@@ -23,7 +14,7 @@ function shopOf(place: Record<string, unknown>, name: unknown): Shop {
     name: nameOf(name),
     logo: textOf(place.full_logo),
     webPage: textOf(place.store_link).trim(),
-    requestCount: countOf(place.total_requests),
+    requestCount: numberOrZero(place.total_requests),
     position: { latitude: trimmedText(place.lan), longitude: trimmedText(place.long) },
   };
 }

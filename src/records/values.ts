@@ -108,13 +108,28 @@ export function directionOf(value: unknown): Direction {
   return value === 'reverse' ? 'reverse' : 'normal';
 }
 
+/** A number or a decimal text as a number; 0 for anything else. */
+export function numberOrZero(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits as Latin ones. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
+/** One text per identifier, 7 and "7" alike; null for none (missing or empty). */
+export function idText(id: unknown): string | null {
+  if (id == null || id === '') return null;
+  const n = toNumber(id);
+  return Number.isFinite(n) ? String(n) : String(id).trim();
+}
+
 /** Identifiers compared by value: 7 equals "7"; missing equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a == null || b == null || a === '' || b === '') return false;
-  const x = toNumber(a);
-  const y = toNumber(b);
-  if (Number.isFinite(x) && Number.isFinite(y)) return x === y;
-  return String(a).trim() === String(b).trim();
+  const x = idText(a);
+  return x !== null && x === idText(b);
 }
 
 /** A JSON object: not null, not a list. */

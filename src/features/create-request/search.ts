@@ -1,6 +1,6 @@
 // Store search: Moroccan phone numbers and the matching of the store list.
 import type { Store } from '../../records/store';
-import { toNumber } from '../../records/values';
+import { idText } from '../../records/values';
 
 /**
  * "+212…" and "212…" become the national form: the "+212" and then a "212" prefix are removed, and
@@ -25,6 +25,5 @@ export function matchStores<T extends Store>(stores: readonly T[], searchText: s
 
 /** One text per store identity: 7 and "7" give the same key. */
 export function storeKey(id: unknown): string {
-  const n = toNumber(id);
-  return Number.isFinite(n) ? String(n) : String(id).trim();
+  return idText(id) ?? String(id);
 }

@@ -1,6 +1,6 @@
 import type { CreateRequestBody, CreateSpecialRequestBody } from '../../queries/requests';
 import type { DeliveryRequest } from '../../records/request';
-import { sameId, toNumber } from '../../records/values';
+import { latinDigits, sameId, toNumber } from '../../records/values';
 
 /** The end of a request that is not the shop: where a "normal" one goes, a "reverse" one starts. */
 function otherEnd(request: DeliveryRequest) {
@@ -11,10 +11,6 @@ function isUnset(value: unknown): boolean {
   return value == null || String(value).trim() === '';
 }
 
-// Arabic-Indic (U+0660..) and Eastern Arabic-Indic (U+06F0..) digits; their low four bits are
-// the digit.
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
 /**
  * A number as the shop typed it and the service reads it: surrounding spaces, Arabic-Indic
  * digits, and the first decimal comma (or Arabic decimal mark) as a point: "150,5", " ١٥٠٫٥ ".
@@ -23,8 +19,11 @@ const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 export function typedNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
-  const digits = value.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
-  return toNumber(digits.trim().replace(/[,\u066B]/, '.'));
+  return toNumber(
+    latinDigits(value)
+      .trim()
+      .replace(/[,\u066B]/, '.'),
+  );
 }
 
 /** The goods value sent and the one recorded: both unset, or the same number. */

@@ -1,17 +1,11 @@
 // The days of an export: the range the shop types, and the day each request was made.
 import type { DeliveryRequest } from '../../records/request';
+import { latinDigits } from '../../records/values';
 
 /** A calendar day written YYYY-MM-DD; such texts sort as the days do. */
 export type Day = string;
 
 export type DayRange = { from: Day; to: Day };
-
-/** Arabic-Indic and Persian digits, as a phone's Arabic keyboard types them, read as 0-9. */
-function latinDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
-    String((d.charCodeAt(0) - 0x0660) % 0x90),
-  );
-}
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 

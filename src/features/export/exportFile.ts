@@ -11,16 +11,9 @@ export function exportFileName(range: DayRange): string {
   return `requests-${range.from}-${range.to}.csv`;
 }
 
+const order = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const byDayAndTime = (a: DeliveryRequest, b: DeliveryRequest) =>
-  a.date < b.date
-    ? -1
-    : a.date > b.date
-      ? 1
-      : a.createdAt < b.createdAt
-        ? -1
-        : a.createdAt > b.createdAt
-          ? 1
-          : 0;
+  order(a.date, b.date) || order(a.createdAt, b.createdAt);
 
 /**
  * The requests of the range as a CSV text, the earliest first, and how many rows it has;

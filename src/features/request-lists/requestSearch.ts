@@ -2,23 +2,14 @@
 import type { RequestListName } from '../../queries/requests';
 import type { DeliveryRequest, RequestEnd } from '../../records/request';
 import { farEnd } from '../../requests/ends';
-import { toNumber } from '../../records/values';
-
-/** Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits, each with its Latin digit. */
-const DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-function latinDigit(digit: string): string {
-  const code = digit.charCodeAt(0);
-  return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-}
+import { idText, latinDigits } from '../../records/values';
 
 /**
  * A text as the search compares it: Latin digits for Arabic ones, lower case, without spaces
  * (nor the tatweel, which only stretches a word).
  */
 export function searchKey(text: string): string {
-  return text
-    .replace(DIGITS, latinDigit)
+  return latinDigits(text)
     .toLowerCase()
     .replace(/[\s\u0640\u200c-\u200f\u2066-\u2069]+/g, '');
 }
@@ -48,13 +39,6 @@ export function matchesRequest(
   list: RequestListName,
 ): boolean {
   return searchedTexts(request, list).some((text) => searchKey(text).includes(key));
-}
-
-/** One text per identifier, 7 and "7" alike; null for none. */
-export function idText(id: unknown): string | null {
-  if (id == null || id === '') return null;
-  const n = toNumber(id);
-  return Number.isFinite(n) ? String(n) : String(id).trim();
 }
 
 /** The requests of `more` that hold `key` and are not in `known` (by id), in their order. */
