@@ -4,11 +4,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
+  askService,
   launch,
   newPage,
   openApp,
   screenshot,
-  SERVICE_URL,
   signIn,
   visible,
 } from './lib/browser.mjs';
@@ -58,15 +58,8 @@ test('distance and last update follow the poll; the near notice comes once', asy
   const courier = request.delivery_man.id;
 
   // Bring the courier to about a kilometre from the end with reads of our own.
-  const token = await page.evaluate(() => localStorage.getItem('velbany-store-token'));
   for (let i = 0; i < 60; i++) {
-    const reply = await fetch(
-      `${SERVICE_URL}/api/store/delivery-men-track?delivery_man=${courier}`,
-      {
-        headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-      },
-    );
-    const at = (await reply.json()).data;
+    const at = await askService(page, `delivery-men-track?delivery_man=${courier}`);
     if (meters({ latitude: +at.latitude, longitude: +at.longitude }, end) < 1000) break;
   }
 

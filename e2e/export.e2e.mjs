@@ -5,11 +5,11 @@ import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import {
+  askService,
   launch,
   newPage,
   openApp,
   screenshot,
-  SERVICE_URL,
   signIn,
   visible,
 } from './lib/browser.mjs';
@@ -29,15 +29,10 @@ after(async () => {
 
 /** Every request of both tabs of the outgoing list, as the service sends them. */
 async function seededRequests() {
-  const token = await page.evaluate(() => localStorage.getItem('velbany-store-token'));
   const all = [];
   for (const type of ['upcoming', 'old']) {
     for (let at = 1, last = 1; at <= last; at++) {
-      const reply = await fetch(
-        `${SERVICE_URL}/api/store/my-requests?type=${type}&page=${at}&number=100`,
-        { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } },
-      );
-      const { data } = await reply.json();
+      const data = await askService(page, `my-requests?type=${type}&page=${at}&number=100`);
       all.push(...data.data);
       last = data.last_page;
     }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, newPage, openApp, SERVICE_URL, signIn, visible } from './lib/browser.mjs';
+import { askService, launch, newPage, openApp, signIn, visible } from './lib/browser.mjs';
 
 const WIDTHS = [
   { width: 390, height: 844 },
@@ -71,13 +71,8 @@ async function edges(locator) {
 
 /** A current outgoing request of the store with a courier on the way and his number. */
 async function trackedRequest(page) {
-  const token = await page.evaluate(() => localStorage.getItem('velbany-store-token'));
-  const reply = await fetch(`${SERVICE_URL}/api/store/my-requests?type=upcoming&page=1&number=25`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  const request = (await reply.json()).data.data.find(
-    (r) => r.delivery_man?.track && r.delivery_man?.phone,
-  );
+  const page1 = await askService(page, 'my-requests?type=upcoming&page=1&number=25');
+  const request = page1.data.find((r) => r.delivery_man?.track && r.delivery_man?.phone);
   assert.ok(request, 'a request with a courier on the way');
   return request;
 }

@@ -6,10 +6,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
+  askService,
   launch,
   newPage,
   openApp,
-  SERVICE_URL,
   signIn,
   STAFF,
   STORE,
@@ -39,12 +39,8 @@ async function signedIn(account = STORE) {
 
 /** The ids of the shop's current outgoing requests, asked of the service itself. */
 async function currentIds(page) {
-  const token = await page.evaluate(() => localStorage.getItem('velbany-store-token'));
-  const reply = await fetch(
-    `${SERVICE_URL}/api/store/my-requests?type=upcoming&page=1&number=100`,
-    { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } },
-  );
-  return (await reply.json()).data.data.map((r) => r.id);
+  const page1 = await askService(page, 'my-requests?type=upcoming&page=1&number=100');
+  return page1.data.map((r) => r.id);
 }
 
 /**

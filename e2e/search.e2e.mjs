@@ -4,11 +4,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
+  askService,
   launch,
   newPage,
   openApp,
   screenshot,
-  SERVICE_URL,
   signIn,
   visible,
 } from './lib/browser.mjs';
@@ -39,12 +39,8 @@ after(async () => {
 });
 
 /** A page of the shop's outgoing list, asked of the service directly. */
-async function servicePage(tab, n) {
-  const token = await page.evaluate(() => localStorage.getItem('velbany-store-token'));
-  const reply = await fetch(`${SERVICE_URL}/api/store/${listPage(tab, n)}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  return (await reply.json()).data;
+function servicePage(tab, n) {
+  return askService(page, listPage(tab, n));
 }
 
 const arabicDigits = (text) => text.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);

@@ -73,6 +73,18 @@ export async function signIn(page, phone = STORE.phone, password = STORE.passwor
   await page.getByText('عدد عملياتك').waitFor({ timeout: 15000 });
 }
 
+/**
+ * Asks the local service itself for `path` (under /api/store/) with the token the page signed in
+ * with, as the app would; gives the reply's `data`.
+ */
+export async function askService(page, path) {
+  const token = await page.evaluate(() => localStorage.getItem('velbany-store-token'));
+  const reply = await fetch(`${SERVICE_URL}/api/store/${path}`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  return (await reply.json()).data;
+}
+
 /** The in-app alert dialog. */
 export function alertDialog(page) {
   return page.getByRole('alertdialog');
