@@ -25,7 +25,7 @@ export function pageKey(list: readonly unknown[], page: number): QueryKey {
 }
 
 /** Reads one page of a list for the cache; a missing result is kept as null. */
-function pageQueryFn(query: PagedQuery, page: number): QueryFunction<unknown> {
+function pageQueryFn<T>(query: PagedQuery<T>, page: number): QueryFunction<PageOf<T> | null> {
   return async ({ signal }) => (await query.fetchPage(page, signal)) ?? null;
 }
 
@@ -43,12 +43,12 @@ function waitersOf(client: QueryClient): Map<string, number> {
  * that still runs is shared): its result, or null when it could not be had. Aborting the signal
  * gives null at once; the fetch itself is cancelled only when no other asker waits on it.
  */
-export async function fetchPageOf(
+export async function fetchPageOf<T>(
   client: QueryClient,
-  query: PagedQuery,
+  query: PagedQuery<T>,
   page: number,
   signal: AbortSignal,
-): Promise<unknown> {
+): Promise<PageOf<T> | null> {
   if (signal.aborted) return null;
   const queryKey = pageKey(query.queryKey, page);
   const hash = hashKey(queryKey);
@@ -83,7 +83,7 @@ export async function fetchPageOf(
 }
 
 /** The page fetch of one list (see `fetchPageOf`); a list keeps the key and fetch it opened with. */
-export function usePageFetch(query: PagedQuery) {
+export function usePageFetch<T>(query: PagedQuery<T>) {
   const client = useQueryClient();
   const [opened] = useState(query);
   return useCallback(

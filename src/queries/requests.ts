@@ -41,14 +41,6 @@ export function requestPages(list: RequestListName, tab: RequestTab): PagedQuery
   };
 }
 
-/** A page of requests as the cache holds it (see `requestPages`); null for anything else. */
-function cachedPage(value: unknown): PageOf<DeliveryRequest> | null {
-  const page = value as Partial<PageOf<DeliveryRequest>> | null | undefined;
-  return page && Array.isArray(page.entries) && typeof page.lastPage === 'number'
-    ? (page as PageOf<DeliveryRequest>)
-    : null;
-}
-
 /**
  * Page `page` of one tab of a list, through the cache (see `fetchPageOf`), as requests; null when
  * it could not be had.
@@ -60,7 +52,7 @@ export async function fetchRequestPage(
   page: number,
   signal: AbortSignal,
 ): Promise<PageOf<DeliveryRequest> | null> {
-  return cachedPage(await fetchPageOf(client, requestPages(list, tab), page, signal));
+  return fetchPageOf(client, requestPages(list, tab), page, signal);
 }
 
 /** How many pages of a list are looked through for one request. */
@@ -76,8 +68,11 @@ export function cachedRequest(
   list: RequestListName,
   id: Id,
 ): DeliveryRequest | null {
-  for (const [, page] of client.getQueriesData({ queryKey: requestKeys.tab(list, 'upcoming') })) {
-    const found = entryOf(cachedPage(page), id);
+  const pages = client.getQueriesData<PageOf<DeliveryRequest> | null>({
+    queryKey: requestKeys.tab(list, 'upcoming'),
+  });
+  for (const [, page] of pages) {
+    const found = entryOf(page ?? null, id);
     if (found) return found;
   }
   return null;

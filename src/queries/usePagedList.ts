@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PagedListModel } from '../components/PagedList';
-import type { PageOf } from '../records/page';
 import { usePageFetch, watchPages, type PagedQuery } from './paged';
 import {
   askRefresh,
@@ -63,7 +62,7 @@ export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
       if (ask.signal.aborted) return;
       setModel((model) =>
         step(
-          step(model, (s) => receivePage(s, result as PageOf<T> | null)),
+          step(model, (s) => receivePage(s, result)),
           settlePending,
         ),
       );
