@@ -291,19 +291,19 @@ export function pageRead<T, L>(walk: Walk<T, L>, read: PageOf<T> | null): Walk<T
   );
 }
 
-/** A walk whose current list was cut by a page not had (or short) asks that page again. */
+/**
+ * A walk whose list being read (or, once over, its last list) was cut by a page not had or a
+ * short read asks that page again.
+ */
 export function resumeWalk<T, L>(walk: Walk<T, L>): Walk<T, L> {
-  const list = walk.walks[walk.at];
+  const at = Math.min(walk.at, walk.walks.length - 1);
+  const list = walk.walks[at];
   const cut = list?.cuts.at(-1);
   if (!list || !list.ended || !cut || (cut.reason !== 'failed' && cut.reason !== 'short')) {
     return walk;
   }
-  const walks = walk.walks.map((at, i) =>
-    i === walk.at
-      ? { ...list, ended: false, tries: 0, reads: 0, cuts: list.cuts.slice(0, -1) }
-      : at,
-  );
-  return { ...walk, walks };
+  const resumed = { ...list, ended: false, tries: 0, reads: 0, cuts: list.cuts.slice(0, -1) };
+  return { ...walk, at, walks: walk.walks.map((other, i) => (i === at ? resumed : other)) };
 }
 
 export type Walked<T, L> = {
