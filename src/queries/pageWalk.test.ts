@@ -197,10 +197,15 @@ describe("a walk's pages as they come", () => {
     expect(result.numbers.slice(0, 7)).toEqual(range(1194, 1200));
   });
 
-  it('reads on past a page it cannot judge', async () => {
-    const list = movingList({ upcoming: [], old: range(1, 12) });
-    const result = await walk(list, { before: () => false });
+  it.each<[string, number[], (e: Entry) => boolean]>([
+    ['a page it cannot judge', range(1, 12), () => false],
+    // Oldest first: no page is taken for the end of the range, nor for a shift.
+    ['a list that does not run newest first', range(1, 12).reverse(), (e) => Number(e.number) < 6],
+  ])('reads on past %s', async (_case, old, before) => {
+    const list = movingList({ upcoming: [], old });
+    const result = await walk(list, { before });
     expect(result.numbers).toEqual(range(1, 12));
-    expect(list.reads).toHaveLength(5);
+    expect(list.reads).toEqual(['upcoming:1', 'old:1', 'old:2', 'old:3', 'old:4']);
+    expect(result.complete).toBe(true);
   });
 });

@@ -35,8 +35,14 @@ export type WalkCut<L> =
   | { reason: 'bound'; list: L }
   | { reason: 'shifted'; list: L };
 
-/** The page kept to check that the next one follows it. */
+/** The page kept to check that the next one follows it (`oldest`: null unless it ran newest first). */
 type Before = { page: number; ids: readonly string[]; oldest: string | null };
+
+/**
+ * What the pages read of a list showed of its order: nothing yet, newest first (a day that falls
+ * seen, none that rises), or not so (a day that rises within a page).
+ */
+type Order = 'unknown' | 'newestFirst' | 'not';
 
 type ListWalk<L> = {
   /** The next page to read. */
@@ -53,6 +59,7 @@ type ListWalk<L> = {
   reads: number;
   /** The highest page read. */
   furthest: number;
+  order: Order;
   ended: boolean;
   cuts: WalkCut<L>[];
 };
@@ -87,6 +94,7 @@ function freshList<L>(page: number, before: Before | null = null): ListWalk<L> {
     tries: 0,
     reads: 0,
     furthest: page - 1,
+    order: 'unknown',
     ended: false,
     cuts: [],
   };
@@ -105,7 +113,8 @@ export function startWalk<T, L>(
   const walks = lists.map((_, i) => {
     if (i > 0 || !from || from.page <= 1) return freshList<L>(1);
     const ids = from.entries.map(rules.idOf).filter((id) => id !== '');
-    const before = { page: from.page - 1, ids, oldest: oldestOf(from.entries, rules) };
+    const { sorted, oldest } = pageOrder(from.entries, rules);
+    const before = { page: from.page - 1, ids, oldest: sorted ? oldest : null };
     const list = freshList<L>(from.page, before);
     const stated = from.lastPage;
     return { ...list, stated, highest: stated, ended: stated !== null && from.page > stated };
@@ -123,20 +132,12 @@ export function startWalk<T, L>(
   };
 }
 
-function oldestOf<T>(entries: readonly T[], rules: WalkRules<T>): string | null {
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const key = rules.orderOf?.(entries[i]!) ?? null;
-    if (key !== null) return key;
-  }
-  return null;
-}
-
-function newestOf<T>(entries: readonly T[], rules: WalkRules<T>): string | null {
-  for (const entry of entries) {
-    const key = rules.orderOf?.(entry) ?? null;
-    if (key !== null) return key;
-  }
-  return null;
+/** A page's readable order keys: its newest and oldest, whether they never rise, and fall. */
+function pageOrder<T>(entries: readonly T[], rules: WalkRules<T>) {
+  const keys = entries.map((entry) => rules.orderOf?.(entry) ?? null).filter((key) => key !== null);
+  const sorted = keys.every((key, i) => i === 0 || key <= keys[i - 1]!);
+  const falls = keys.some((key, i) => i > 0 && key < keys[i - 1]!);
+  return { newest: keys[0] ?? null, oldest: keys.at(-1) ?? null, sorted, falls };
 }
 
 /** The page to read next, or null when the walk is over. */
@@ -152,12 +153,27 @@ export function walkPosition<T, L>(walk: Walk<T, L>): { stated: number | null; f
   return { stated: list.stated, furthest: list.furthest };
 }
 
-/** A page does not follow the one read before it: an id of it was on that page, or it is newer. */
+/**
+ * A page does not follow the one read before it: an id of it was on that page, or, both pages
+ * running newest first, it starts newer than that page ended.
+ */
 function shifted<T>(before: Before, entries: readonly T[], rules: WalkRules<T>): boolean {
   const ids = new Set(before.ids);
   if (entries.some((entry) => ids.has(rules.idOf(entry)))) return true;
-  const newest = newestOf(entries, rules);
-  return before.oldest !== null && newest !== null && newest > before.oldest;
+  const { sorted, newest } = pageOrder(entries, rules);
+  return sorted && before.oldest !== null && newest !== null && newest > before.oldest;
+}
+
+/** The list's order after a page taken as it came (`before`: the page read just before it). */
+function orderAfter(
+  order: Order,
+  before: Before | null,
+  page: ReturnType<typeof pageOrder>,
+): Order {
+  if (order === 'not' || !page.sorted) return 'not';
+  const fallsFromBefore =
+    before?.oldest != null && page.newest !== null && page.newest < before.oldest;
+  return page.falls || fallsFromBefore ? 'newestFirst' : order;
 }
 
 /** Keeps a page's entries; notes those that an earlier list held (they moved while read). */
@@ -252,7 +268,8 @@ export function pageRead<T, L>(walk: Walk<T, L>, read: PageOf<T> | null): Walk<T
 
   const kept = keep(walk, p, read.entries);
   const ids = read.entries.map(rules.idOf).filter((id) => id !== '');
-  const page: Before = { page: p, ids, oldest: oldestOf(read.entries, rules) };
+  const order = pageOrder(read.entries, rules);
+  const page: Before = { page: p, ids, oldest: order.sorted ? order.oldest : null };
   const follows =
     list.again || list.before === null || list.before.page !== p - 1
       ? true
@@ -274,7 +291,10 @@ export function pageRead<T, L>(walk: Walk<T, L>, read: PageOf<T> | null): Walk<T
   const cuts: WalkCut<L>[] = follows
     ? list.cuts
     : [...list.cuts, { reason: 'shifted', list: config.name }];
-  const allBefore = config.before !== undefined && read.entries.every(config.before);
+  // A page wholly before the range ends the list only once its pages showed it newest first.
+  const listOrder = orderAfter(list.order, list.before?.page === p - 1 ? list.before : null, order);
+  const allBefore =
+    listOrder === 'newestFirst' && config.before !== undefined && read.entries.every(config.before);
   const last = stated !== null && p >= stated;
   return withList(
     kept,
@@ -283,6 +303,7 @@ export function pageRead<T, L>(walk: Walk<T, L>, read: PageOf<T> | null): Walk<T
       stated,
       highest,
       before: page,
+      order: listOrder,
       tries: 0,
       cuts,
       page: p + 1,
