@@ -13,6 +13,7 @@ import {
   signIn,
   visible,
 } from './lib/browser.mjs';
+import { parseCsv } from './lib/csv.mjs';
 
 let browser;
 let page;
@@ -38,36 +39,6 @@ async function seededRequests() {
     }
   }
   return all;
-}
-
-/** A CSV text read back into rows of values (quotes undone); every row ends with CRLF. */
-function parseCsv(text) {
-  const rows = [];
-  let row = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted && c === '"' && text[i + 1] === '"') {
-      cell += '"';
-      i++;
-    } else if (c === '"') {
-      quoted = !quoted;
-    } else if (!quoted && c === ',') {
-      row.push(cell);
-      cell = '';
-    } else if (!quoted && c === '\r' && text[i + 1] === '\n') {
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = '';
-      i++;
-    } else {
-      cell += c;
-    }
-  }
-  assert.equal(cell + row.join(''), '', 'the file ends with CRLF');
-  return rows;
 }
 
 test('a range of days downloads as a CSV of its requests, both ends included', async () => {

@@ -246,8 +246,8 @@ export const exportList = {
   title: 'تصدير العمليات',
   from: 'من',
   to: 'إلى',
-  /** The field's hint: how a day is typed. */
-  dayHint: 'YYYY-MM-DD',
+  /** The field's hint: a day as it is typed. */
+  dayHint: '2026-12-31',
   submit: 'تصدير',
   stop: 'إيقاف وتصدير ما قرئ',
   close: 'إغلاق',
@@ -270,6 +270,11 @@ export const exportList = {
   doneCut: (count: number) => 'تم تصدير ما قرئ، عدد العمليات: ' + count + '، وقد يكون الملف ناقصا',
   failedPage: (tab: string, page: number) =>
     'تعذر تحميل الصفحة ' + page + ' من العمليات ' + tab + '، فلم يقرأ ما بعدها',
+  /** A page that came empty although the list said more pages follow. */
+  shortPage: (tab: string, page: number) =>
+    'وصلت الصفحة ' + page + ' من العمليات ' + tab + ' فارغة قبل آخر صفحة، فلم يقرأ ما بعدها',
+  /** The list kept moving while it was read: a request may be missing. */
+  shifted: (tab: string) => 'تغيرت العمليات ' + tab + ' أثناء القراءة، فقد تنقص منها عمليات',
   bound: (tab: string, pages: number) =>
     'العمليات ' + tab + ' أطول من ' + pages + ' صفحة، فلم يقرأ منها إلا أول ' + pages + ' صفحة',
   stopped: 'أوقفت القراءة قبل نهاية القائمة، فلم يقرأ إلا ما سبق الإيقاف',

@@ -82,6 +82,15 @@ export async function fetchPageOf<T>(
   }
 }
 
+/** Page `page` of a list as the cache holds it from its last fetch; null when it holds none. */
+export function cachedPage<T>(
+  client: QueryClient,
+  query: PagedQuery<T>,
+  page: number,
+): PageOf<T> | null {
+  return client.getQueryData<PageOf<T> | null>(pageKey(query.queryKey, page)) ?? null;
+}
+
 /** The page fetch of one list (see `fetchPageOf`); a list keeps the key and fetch it opened with. */
 export function usePageFetch<T>(query: PagedQuery<T>) {
   const client = useQueryClient();

@@ -175,12 +175,17 @@ describe('pageOf', () => {
     ],
     ['the last page as a text', { data: [], last_page: ' 4 ' }, { entries: [], lastPage: 4 }],
     ['a fractional last page', { data: [], last_page: 2.7 }, { entries: [], lastPage: 2 }],
-    ['no last page', { data: [1] }, { entries: [1], lastPage: 1 }],
-    ['a last page of 0', { data: [], last_page: 0 }, { entries: [], lastPage: 1 }],
+    // A last page that reads as none is told apart: the list's length is then unknown.
+    ['no last page', { data: [1] }, { entries: [1], lastPage: 1, lastPageUnread: true }],
+    [
+      'a last page of 0',
+      { data: [], last_page: 0 },
+      { entries: [], lastPage: 1, lastPageUnread: true },
+    ],
     [
       'a last page that is no number',
-      { data: [], last_page: 'كثير' },
-      { entries: [], lastPage: 1 },
+      { data: [], last_page: 'abc' },
+      { entries: [], lastPage: 1, lastPageUnread: true },
     ],
     ['no data list', { data: 'x', last_page: 1 }, null],
     ['a refusal', { errors: 'x' }, null],

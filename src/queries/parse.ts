@@ -118,9 +118,10 @@ function recordsOf<T>(list: unknown[], read: (entry: unknown) => T | null): T[] 
   return records;
 }
 
-function lastPageOf(value: unknown): number {
+/** A page's `last_page` as a page number; null when it reads as none. */
+function lastPageOf(value: unknown): number | null {
   const n = Math.floor(toNumber(value));
-  return Number.isFinite(n) && n >= 1 ? n : 1;
+  return Number.isFinite(n) && n >= 1 ? n : null;
 }
 
 /**
@@ -129,7 +130,9 @@ function lastPageOf(value: unknown): number {
  */
 export function pageOf<T>(reply: unknown, read: (entry: unknown) => T | null): PageOf<T> | null {
   if (!isPage<unknown>(reply)) return null;
-  return { entries: recordsOf(reply.data, read), lastPage: lastPageOf(reply.last_page) };
+  const entries = recordsOf(reply.data, read);
+  const lastPage = lastPageOf(reply.last_page);
+  return lastPage === null ? { entries, lastPage: 1, lastPageUnread: true } : { entries, lastPage };
 }
 
 /** A text as sent, or a finite number written out; anything else as an empty text. */

@@ -27,7 +27,8 @@ function wire(id: number, date: string, fields: Partial<DeliveryRequest> = {}): 
   };
 }
 
-// Upcoming: two pages; old: one, with a request that moved there between the reads.
+// Upcoming: two pages; old: one, with a request that moved there between the reads (once the
+// old tab is asked, see `listMoves`).
 const PAGES: Record<RequestType, { data: DeliveryRequest[]; last_page: number }[]> = {
   upcoming: [
     {
@@ -59,13 +60,24 @@ const sharing = jest.requireMock<{ isAvailableAsync: jest.Mock; shareAsync: jest
   'expo-sharing',
 );
 
+/** The current tab once 11 has left it. */
+const MOVED = [{ data: [PAGES.upcoming[0]!.data[0]!, PAGES.upcoming[1]!.data[0]!], last_page: 1 }];
+
+/** The list's pages: once the old tab is asked, 11 has moved there. */
+function listMoves() {
+  let moved = false;
+  return async (type: RequestType, page: number | string) => {
+    if (type === 'old') moved = true;
+    const pages = type === 'upcoming' && moved ? MOVED : PAGES[type];
+    return pages[Number(page) - 1] ?? null;
+  };
+}
+
 let client: QueryClient;
 beforeEach(() => {
   sharing.shareAsync.mockClear();
   client = makeQueryClient({ retry: false });
-  jest
-    .spyOn(StoreApi, 'getMyRequests')
-    .mockImplementation(async (type, page) => PAGES[type][Number(page) - 1] ?? null);
+  jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(listMoves());
 });
 afterEach(() => {
   client.clear();
@@ -123,11 +135,14 @@ describe('export on the phone', () => {
       UTI: 'public.comma-separated-values-text',
       dialogTitle: 'requests-2026-12-01-2026-12-31.csv',
     });
-    // The list's own first page, then every page of both tabs, asked afresh.
+    // The list's own first page, then every page of both tabs, asked afresh; 11 turned up in the
+    // old tab, so the current one is read again from its page, then the old one.
     expect(jest.mocked(StoreApi.getMyRequests).mock.calls.map(([t, p, n]) => [t, p, n])).toEqual([
       ['upcoming', 1, 25],
       ['upcoming', 1, 25],
       ['upcoming', 2, 25],
+      ['old', 1, 25],
+      ['upcoming', 1, 25],
       ['old', 1, 25],
     ]);
   });
@@ -174,6 +189,7 @@ describe('export on the phone', () => {
   it('reads nothing while a day is wrong, and tells which', async () => {
     await show();
     const sheet = exportRange('2026-02-30', '');
+    expect(sheet.getByLabelText('من').props.placeholder).toBe('2026-12-31');
     expect(sheet.getByText('التاريخ غير صحيح، اكتبه على شكل 2026-12-31')).toBeTruthy();
     expect(sheet.getByText('المرجو كتابة التاريخ')).toBeTruthy();
     fireEvent.changeText(sheet.getByLabelText('من'), '2026-12-31');
@@ -184,6 +200,20 @@ describe('export on the phone', () => {
     expect(jest.mocked(StoreApi.getMyRequests).mock.calls.map(([t, p]) => [t, p])).toEqual([
       ['upcoming', 1],
     ]);
+    await settle();
+  });
+
+  it("drops the last export's summary once a day is wrong", async () => {
+    await show();
+    const sheet = exportRange('2026-12-01', '2026-12-31');
+    await sheet.findByText('تم تصدير العمليات، عددها: 3');
+    fireEvent.changeText(sheet.getByLabelText('إلى'), '2026-12-32');
+    fireEvent.press(sheet.getByRole('button', { name: 'تصدير' }));
+    expect(sheet.getByText('التاريخ غير صحيح، اكتبه على شكل 2026-12-31')).toBeTruthy();
+    expect(sheet.queryByText('تم تصدير العمليات، عددها: 3')).toBeNull();
+    // Mended, the summary does not come back: it told of another range.
+    fireEvent.changeText(sheet.getByLabelText('إلى'), '2026-12-30');
+    expect(sheet.queryByText('تم تصدير العمليات، عددها: 3')).toBeNull();
     await settle();
   });
 

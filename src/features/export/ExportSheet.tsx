@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,10 +38,15 @@ export default function ExportSheet({ list, onClose }: Props) {
   const [from, setFrom] = useState(initial.from);
   const [to, setTo] = useState(initial.to);
   const [checked, setChecked] = useState(false);
-  const { state, start, stop } = useExport(list);
+  const { state, start, stop, clear } = useExport(list);
   const busy = state.step === 'reading' || state.step === 'writing';
 
   const check = checkRange(from, to);
+  // A date error told under a field replaces the summary of the export before it.
+  const dateError = checked && !check.ok;
+  useEffect(() => {
+    if (dateError) clear();
+  }, [dateError, clear]);
   const submit = useCallback(() => {
     setChecked(true);
     if (check.ok && !busy) void start(check.range);
@@ -109,7 +114,7 @@ export default function ExportSheet({ list, onClose }: Props) {
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
             {dayField(0, exportList.from, from, setFrom, check.ok ? null : check.from)}
             {dayField(1, exportList.to, to, setTo, check.ok ? null : check.to)}
-            {state.step === 'done' ? (
+            {state.step === 'done' && !dateError ? (
               <View accessibilityLiveRegion="polite" role="status" style={styles.summary}>
                 {state.summary.lines.map((line) => (
                   <Text

@@ -1,10 +1,13 @@
 // Reading a list's requests, both tabs, page after page, for an export.
+import { walkPages, type WalkCut, type WalkProgress } from '../../queries/pageWalk';
 import type { PageOf } from '../../records/page';
 import type { DeliveryRequest, RequestTab } from '../../records/request';
+import { requestDay, type Day } from './dates';
 
-/** How many pages of each tab an export reads at most. */
+/** How many pages of each tab an export reads at most (in one pass over the list). */
 export const EXPORT_PAGE_LIMIT = 40;
 
+/** Current requests first: a request moves only from the current tab to the past one. */
 export const EXPORT_TABS: readonly RequestTab[] = ['upcoming', 'old'];
 
 /** One page of one tab; null when it could not be had. */
@@ -15,63 +18,42 @@ export type ReadPage = (
 ) => Promise<PageOf<DeliveryRequest> | null>;
 
 /** Where the reading is: the page of a tab being read, and the tab's last page once known. */
-export type ReadProgress = { tab: RequestTab; page: number; lastPage: number | null };
+export type ReadProgress = WalkProgress<RequestTab>;
 
-/** Why a reading ended before the end of a list. */
-export type CutShort =
-  | { reason: 'failed'; tab: RequestTab; page: number }
-  | { reason: 'bound'; tab: RequestTab }
-  | { reason: 'stopped' };
+/** Why a reading ended before the end of a list, or may have missed a request that moved. */
+export type CutShort = WalkCut<RequestTab> | { reason: 'stopped' };
 
 export type Collected = { requests: DeliveryRequest[]; cuts: CutShort[] };
 
+/** A request's day, the order of the lists (newest first). */
+const dayOf = (request: DeliveryRequest) => requestDay(request.date);
+
 /**
- * Every request of both tabs, read page after page (at most `limit` pages a tab), each request
- * once: one read twice (it moved to a later page, or to the other tab, between two reads) is
- * kept as read last, where it was first read. A page not had ends its tab (the other is read
- * all the same); an aborted `signal` ends the reading, keeping the pages that came. What ended
- * a tab early is in `cuts`.
+ * Every request of both tabs that may fall on `from` or after, read page after page (at most
+ * `limit` pages a tab), each request once, as read last (see `walkPages`: a list that moves while
+ * it is read is read again where it moved). The past tab ends at a page made wholly before
+ * `from`. A page not had ends its tab (the other is read all the same); an aborted `signal`
+ * ends the reading, keeping the pages that came. What left the reading short is in `cuts`.
  */
 export async function collectRequests(
   readPage: ReadPage,
   signal: AbortSignal,
   onProgress: (progress: ReadProgress) => void = () => {},
-  limit = EXPORT_PAGE_LIMIT,
+  { from = null, limit = EXPORT_PAGE_LIMIT }: { from?: Day | null; limit?: number } = {},
 ): Promise<Collected> {
-  const byNumber = new Map<string, number>();
-  const requests: DeliveryRequest[] = [];
-  const cuts: CutShort[] = [];
-  const keep = (request: DeliveryRequest) => {
-    const at = request.number === '' ? undefined : byNumber.get(request.number);
-    if (at !== undefined) {
-      requests[at] = request;
-      return;
-    }
-    if (request.number !== '') byNumber.set(request.number, requests.length);
-    requests.push(request);
+  const before = (request: DeliveryRequest) => {
+    const day = dayOf(request);
+    return from !== null && day !== null && day < from;
   };
-  for (const tab of EXPORT_TABS) {
-    let lastPage = 1;
-    let known = false;
-    for (let page = 1; page <= lastPage; page++) {
-      if (signal.aborted) break;
-      if (page > limit) {
-        cuts.push({ reason: 'bound', tab });
-        break;
-      }
-      onProgress({ tab, page, lastPage: known ? Math.min(lastPage, limit) : null });
-      const read = await readPage(tab, page, signal);
-      read?.entries.forEach(keep);
-      if (signal.aborted) break;
-      if (!read) {
-        cuts.push({ reason: 'failed', tab, page });
-        break;
-      }
-      lastPage = read.lastPage;
-      known = true;
-    }
-    if (signal.aborted) break;
-  }
-  if (signal.aborted) cuts.push({ reason: 'stopped' });
-  return { requests, cuts };
+  const { entries, cuts, stopped } = await walkPages(
+    EXPORT_TABS.map((tab) => ({
+      name: tab,
+      read: (page: number, signal: AbortSignal) => readPage(tab, page, signal),
+      before: tab === 'old' ? before : undefined,
+    })),
+    { idOf: (request) => request.number, orderOf: dayOf, limit },
+    signal,
+    onProgress,
+  );
+  return { requests: entries, cuts: stopped ? [...cuts, { reason: 'stopped' }] : cuts };
 }

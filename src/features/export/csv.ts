@@ -6,12 +6,19 @@ export type Cell = string | number | null;
 
 const BOM = '\uFEFF';
 
+// A formula's first character ("=", "+", "-", "@", a tab, a carriage return) at the start of the
+// text or after a character a spreadsheet may split a line on when told to (a comma, a
+// semicolon, a tab, a bar, a line break), spaces before it allowed (a program may trim them).
+const FORMULA = /(?<=^|[,;|\t\r\n])[\p{Zs}\u200b\ufeff]*(?=[=+\-@\t\r])/gu;
+/** A text holding a quote or a separator is quoted, so that a program that splits on it does not. */
+const QUOTED = /[",;|\t\r\n]/;
+
 /**
- * A text that a spreadsheet would take for a formula (it starts with "=", "+", "-", "@", a tab or
- * a carriage return) gets an apostrophe in front, so it stays a text.
+ * A text that a spreadsheet would take for a formula, alone or split at a separator, trimmed or
+ * not, gets an apostrophe before each such start, so it stays a text.
  */
 export function neutralised(text: string): string {
-  return /^[=+\-@\t\r]/.test(text) ? "'" + text : text;
+  return text.replace(FORMULA, "'$&");
 }
 
 /** One cell written out: numbers as plain decimals, texts neutralised, quoted where needed. */
@@ -19,7 +26,7 @@ export function csvField(cell: Cell): string {
   if (cell === null) return '';
   if (typeof cell === 'number') return Number.isFinite(cell) ? String(cell) : '';
   const text = neutralised(cell);
-  return /[",\r\n]/.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
+  return QUOTED.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
 }
 
 /** The whole file: the byte-order mark, then one line per row, each ended by CRLF. */

@@ -44,8 +44,21 @@ describe('csv cells', () => {
     ['+212600000001', "'+212600000001"],
     ['-2+3', "'-2+3"],
     ['@cmd', "'@cmd"],
-    ['\tpadded', "'\tpadded"],
+    ['\tpadded', '"\'\tpadded"'],
     ['\rx', '"\'\rx"'],
+    // after leading spaces (a program may trim them) and after any character a program may
+    // split a line on, the part after it checked as a cell of its own
+    [' =1+1', "' =1+1"],
+    ['\u00a0 @cmd', "'\u00a0 @cmd"],
+    ['متجر;=1+1', '"متجر;\'=1+1"'],
+    ['متجر; -2+3', '"متجر;\' -2+3"'],
+    ['a|+1', '"a|\'+1"'],
+    ['a,=1', '"a,\'=1"'],
+    ['a\t=1', '"a\t\'=1"'],
+    ['two\n=1', '"two\n\'=1"'],
+    ['\t=1', '"\'\t\'=1"'],
+    ['متجر;الأمل', '"متجر;الأمل"'],
+    ['متجر - الأمل', 'متجر - الأمل'],
     ['=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
     ['a=b', 'a=b'],
     // numbers stay numbers, negative ones too
@@ -214,71 +227,77 @@ describe('the file', () => {
   });
 });
 
-/** A list of two tabs, as pages of `size`, each page read through `reads`. */
-function pages(
-  tabs: Record<RequestTab, DeliveryRequest[][]>,
-  lastPages?: Partial<Record<RequestTab, number>>,
-) {
+/** A list of two tabs, as pages, each page read through `reads`. */
+function pages(tabs: Record<RequestTab, DeliveryRequest[][]>) {
   const reads: string[] = [];
   const read: ReadPage = async (tab, page) => {
     reads.push(`${tab}:${page}`);
     const entries = tabs[tab][page - 1];
     if (!entries) return null;
-    return {
-      entries,
-      lastPage: lastPages?.[tab] ?? tabs[tab].length,
-    } satisfies PageOf<DeliveryRequest>;
+    return { entries, lastPage: tabs[tab].length } satisfies PageOf<DeliveryRequest>;
   };
   return { read, reads };
 }
 const numbered = (...numbers: string[]) => numbers.map((number) => request({ number }));
+const dated = (date: string, ...numbers: string[]) =>
+  numbers.map((number) => request({ number, date }));
 
 describe('reading both tabs', () => {
   it('reads every page of both tabs in order, each request once, as read last', async () => {
-    const moved = request({ number: '5', status: 'تم التوصيل' });
     const { read, reads } = pages({
-      upcoming: [numbered('7', '6'), numbered('6', '5')],
-      old: [[moved, ...numbered('4')]],
+      upcoming: [numbered('7', '6'), numbered('5')],
+      old: [numbered('4', '3')],
     });
     const progress: unknown[] = [];
     const { requests, cuts } = await collectRequests(read, new AbortController().signal, (p) =>
       progress.push(p),
     );
     expect(reads).toEqual(['upcoming:1', 'upcoming:2', 'old:1']);
-    expect(requests.map((r) => r.number)).toEqual(['7', '6', '5', '4']);
-    expect(requests[2]!.status).toBe('تم التوصيل');
+    expect(requests.map((r) => r.number)).toEqual(['7', '6', '5', '4', '3']);
     expect(cuts).toEqual([]);
     expect(progress).toEqual([
-      { tab: 'upcoming', page: 1, lastPage: null },
-      { tab: 'upcoming', page: 2, lastPage: 2 },
-      { tab: 'old', page: 1, lastPage: null },
+      { list: 'upcoming', page: 1, lastPage: null },
+      { list: 'upcoming', page: 2, lastPage: 2 },
+      { list: 'old', page: 1, lastPage: null },
     ]);
   });
 
-  it('keeps requests without a number apart', async () => {
-    const { read } = pages({ upcoming: [numbered('', '')], old: [] }, { old: 1 });
-    const { requests, cuts } = await collectRequests(read, new AbortController().signal);
-    expect(requests).toHaveLength(2);
-    expect(cuts).toEqual([{ reason: 'failed', tab: 'old', page: 1 }]);
+  it('ends the past tab at a page made wholly before the first day', async () => {
+    const { read, reads } = pages({
+      upcoming: [dated('2026-12-20', '9')],
+      old: [
+        dated('2026-12-10', '8', '7'),
+        [...dated('2026-12-01', '6'), ...dated('2026-11-30', '5')],
+        dated('2026-11-29', '4', '3'),
+        dated('2026-11-28', '2', '1'),
+      ],
+    });
+    const { requests, cuts } = await collectRequests(
+      read,
+      new AbortController().signal,
+      undefined,
+      { from: '2026-12-01' },
+    );
+    expect(reads).toEqual(['upcoming:1', 'old:1', 'old:2', 'old:3']);
+    expect(requests.map((r) => r.number)).toEqual(['9', '8', '7', '6', '5', '4', '3']);
+    expect(cuts).toEqual([]);
   });
 
-  it('ends a tab at a page not had and reads the other tab all the same', async () => {
-    const { read, reads } = pages(
-      { upcoming: [numbered('9'), numbered('8')], old: [numbered('1')] },
-      { upcoming: 3 },
-    );
+  it('keeps requests without a number apart', async () => {
+    const { read } = pages({ upcoming: [numbered('', '')], old: [] });
     const { requests, cuts } = await collectRequests(read, new AbortController().signal);
-    expect(reads).toEqual(['upcoming:1', 'upcoming:2', 'upcoming:3', 'old:1']);
-    expect(requests.map((r) => r.number)).toEqual(['9', '8', '1']);
-    expect(cuts).toEqual([{ reason: 'failed', tab: 'upcoming', page: 3 }]);
+    expect(requests).toHaveLength(2);
+    expect(cuts).toEqual([{ reason: 'failed', list: 'old', page: 1 }]);
   });
 
   it('reads no more than the bound of a tab, and says so', async () => {
-    const long = Array.from({ length: 5 }, (_, i) => numbered(String(100 + i)));
+    const long = Array.from({ length: 5 }, (_, i) => numbered(String(100 - i)));
     const { read, reads } = pages({ upcoming: long, old: [numbered('1')] });
-    const { cuts } = await collectRequests(read, new AbortController().signal, undefined, 3);
+    const { cuts } = await collectRequests(read, new AbortController().signal, undefined, {
+      limit: 3,
+    });
     expect(reads).toEqual(['upcoming:1', 'upcoming:2', 'upcoming:3', 'old:1']);
-    expect(cuts).toEqual([{ reason: 'bound', tab: 'upcoming' }]);
+    expect(cuts).toEqual([{ reason: 'bound', list: 'upcoming' }]);
   });
 
   it('stops when asked, keeping what was read', async () => {
@@ -310,7 +329,7 @@ describe("the export's end", () => {
       {
         count: 2,
         unreadable: 1,
-        cuts: [{ reason: 'bound' as const, tab: 'old' as const }],
+        cuts: [{ reason: 'bound' as const, list: 'old' as const }],
         shared: 'shared' as const,
       },
       false,
@@ -324,13 +343,19 @@ describe("the export's end", () => {
       {
         count: 2,
         unreadable: 0,
-        cuts: [{ reason: 'failed' as const, tab: 'upcoming' as const, page: 2 }],
+        cuts: [
+          { reason: 'failed' as const, list: 'upcoming' as const, page: 2 },
+          { reason: 'short' as const, list: 'old' as const, page: 3 },
+          { reason: 'shifted' as const, list: 'old' as const },
+        ],
         shared: 'shared' as const,
       },
       false,
       [
         'تم تصدير ما قرئ، عدد العمليات: 2، وقد يكون الملف ناقصا',
         'تعذر تحميل الصفحة 2 من العمليات الحالية، فلم يقرأ ما بعدها',
+        'وصلت الصفحة 3 من العمليات السابقة فارغة قبل آخر صفحة، فلم يقرأ ما بعدها',
+        'تغيرت العمليات السابقة أثناء القراءة، فقد تنقص منها عمليات',
       ],
     ],
     [
@@ -338,8 +363,8 @@ describe("the export's end", () => {
         count: 0,
         unreadable: 0,
         cuts: [
-          { reason: 'failed' as const, tab: 'upcoming' as const, page: 1 },
-          { reason: 'failed' as const, tab: 'old' as const, page: 1 },
+          { reason: 'failed' as const, list: 'upcoming' as const, page: 1 },
+          { reason: 'failed' as const, list: 'old' as const, page: 1 },
         ],
         shared: null,
       },

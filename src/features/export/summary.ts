@@ -2,16 +2,20 @@
 import type { RequestTab } from '../../records/request';
 import type { ShareOutcome } from '../../platform/shareFile.types';
 import { exportList, requestLists } from '../../texts';
-import { EXPORT_PAGE_LIMIT, type CutShort } from './collect';
+import { EXPORT_PAGE_LIMIT, type CutShort, type ReadProgress } from './collect';
 
 const tabName = (tab: RequestTab) => requestLists[tab];
 
 function cutLine(cut: CutShort): string {
   switch (cut.reason) {
     case 'failed':
-      return exportList.failedPage(tabName(cut.tab), cut.page);
+      return exportList.failedPage(tabName(cut.list), cut.page);
+    case 'short':
+      return exportList.shortPage(tabName(cut.list), cut.page);
     case 'bound':
-      return exportList.bound(tabName(cut.tab), EXPORT_PAGE_LIMIT);
+      return exportList.bound(tabName(cut.list), EXPORT_PAGE_LIMIT);
+    case 'shifted':
+      return exportList.shifted(tabName(cut.list));
     case 'stopped':
       return exportList.stopped;
   }
@@ -49,6 +53,6 @@ export function exportSummary(result: {
 }
 
 /** The progress line while the list is read. */
-export function readingLine(progress: { tab: RequestTab; page: number; lastPage: number | null }) {
-  return exportList.reading(tabName(progress.tab), progress.page, progress.lastPage);
+export function readingLine(progress: ReadProgress) {
+  return exportList.reading(tabName(progress.list), progress.page, progress.lastPage);
 }

@@ -16,7 +16,8 @@ export type ExportState =
 
 /**
  * The export of one list: `start` reads both tabs through the cache, writes the range's file and
- * hands it over; `stop` ends the reading and exports what was read. Closing the list's form
+ * hands it over; `stop` ends the reading and exports what was read; `clear` forgets the last
+ * export's summary. Closing the list's form
  * (unmounting) drops a running export: nothing is written after it.
  */
 export function useExport(list: RequestListName) {
@@ -42,6 +43,7 @@ export function useExport(list: RequestListName) {
         (tab, page, signal) => fetchRequestPage(client, list, tab, page, signal),
         controller.signal,
         (progress) => alive.current && setState({ step: 'reading', progress }),
+        { from: range.from },
       );
       reading.current = null;
       if (!alive.current) return;
@@ -58,6 +60,11 @@ export function useExport(list: RequestListName) {
   );
 
   const stop = useCallback(() => reading.current?.abort(), []);
+  /** Forgets how the last export went (nothing while one runs). */
+  const clear = useCallback(
+    () => setState((at) => (at.step === 'done' ? { step: 'idle' } : at)),
+    [],
+  );
 
-  return { state, start, stop };
+  return { state, start, stop, clear };
 }

@@ -31,13 +31,21 @@ function request(id: number, to = 'متجر آخر'): Wire {
   };
 }
 
-/** Pages 1…last of five requests each, numbered from 100; `gone` pages cannot be had. */
-function service(last: number, options: { wait?: number; gone?: number[] } = {}) {
+/**
+ * Pages 1…last of five requests each, numbered from 100 (`pages` of them when the last page is
+ * told as something else, empty after those); `gone` pages cannot be had.
+ */
+function service(
+  last: number | string,
+  options: { wait?: number; gone?: number[]; pages?: number } = {},
+) {
+  const pages = options.pages ?? Number(last);
   return jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(
     (_type, at) =>
       new Promise((resolve) => {
         const p = Number(at);
-        const data = Array.from({ length: 5 }, (_, i) => request(100 + (p - 1) * 5 + i));
+        const data =
+          p > pages ? [] : Array.from({ length: 5 }, (_, i) => request(100 + (p - 1) * 5 + i));
         const reply = options.gone?.includes(p) ? null : { data, last_page: last };
         setTimeout(() => resolve(reply as never), p === 1 ? 10 : (options.wait ?? 50));
       }),
@@ -204,6 +212,21 @@ describe('the search of the request lists', () => {
     expect(pagesAsked(list)).toEqual([1, 2, 3, 3]);
     expect(screen.getByText('لا توجد عمليات تطابق البحث')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'متابعة البحث' })).toBeNull();
+  });
+
+  it('reads a list whose last page reads as none until an empty page', async () => {
+    const list = service('abc', { pages: 3 });
+    show(MyRequestsScreen);
+    await settle();
+    // The list itself offers no more pages; the search reads on.
+    expect(screen.queryByText('تحميل المزيد')).toBeNull();
+    type('112');
+    await settle(600);
+    expect(shown()).toEqual(['request-112']);
+    type('999');
+    await settle(600);
+    expect(pagesAsked(list)).toEqual([1, 2, 3, 2, 3, 4]);
+    expect(screen.getByText('لا توجد عمليات تطابق البحث')).toBeTruthy();
   });
 
   it('reads no more than the bound of pages at a time', async () => {

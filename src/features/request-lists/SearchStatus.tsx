@@ -5,7 +5,7 @@ import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
-import { canContinue, pagesLooked, type Look } from './searchLook';
+import { canContinue, lookedThrough, pagesLooked, type Look } from './searchLook';
 import { requestSearch } from '../../texts';
 
 type Props = {
@@ -32,7 +32,7 @@ export function searchLine(look: Look | null, shown: boolean): string | null {
 
 /** The text shown when nothing was found. */
 export function searchEmptyText(look: Look | null): string {
-  if (look === null || look.next > look.lastPage) return requestSearch.none;
+  if (look === null || lookedThrough(look)) return requestSearch.none;
   return endedEarly(look) ?? requestSearch.notYet(pagesLooked(look));
 }
 

@@ -1,10 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { fetchRequestPage, type RequestListName } from '../../queries/requests';
+import { cachedPage } from '../../queries/paged';
+import { fetchRequestPage, requestPages, type RequestListName } from '../../queries/requests';
 import type { DeliveryRequest, RequestTab } from '../../records/request';
 import { newMatches, searchKey } from './requestSearch';
-import { continueLook, pageRead, startLook, stopLook, type Look } from './searchLook';
+import {
+  continueLook,
+  pageRead,
+  startLook,
+  stopLook,
+  type Look,
+  type OwnPages,
+} from './searchLook';
 
 /** What the search reads of the list's paging. */
 export type ListPaging = {
@@ -28,9 +36,22 @@ export type RequestSearch = {
   further: () => void;
 };
 
+/** The list's own pages; its last page unknown when the cached page it came from stated none. */
+function ownPages(
+  client: QueryClient,
+  list: RequestListName,
+  tab: RequestTab,
+  paging: ListPaging,
+): OwnPages {
+  const latest =
+    paging.loaded > 0 ? cachedPage(client, requestPages(list, tab), paging.loaded) : null;
+  return { loaded: paging.loaded, lastPage: latest?.lastPageUnread ? null : paging.lastPage };
+}
+
 /**
  * The search of one tab of a list. The list's entries are searched at once; when none matches,
- * the pages after them are read through the cache, one at a time (see `searchLook.ts`). The
+ * the pages after them are read through the cache, one at a time (see `searchLook.ts`: a page
+ * that does not follow the one before makes the page before read again). The
  * list's own state is only read. A new text, a refresh of the list, another tab or leaving the
  * screen ends a look: its page on the way is cancelled and its reply dropped. While `paused`
  * (another text is being typed) no page is read.
@@ -63,7 +84,7 @@ export function useRequestSearch({
   // (both set while drawing).
   if (key === '' && look !== null) setLook(null);
   if (key !== '' && !paging.fetching && look?.id !== id) {
-    setLook(startLook(id, own.length, paging));
+    setLook(startLook(id, tab, own.length, ownPages(client, list, tab, paging), entries));
   }
   const current = key !== '' && look?.id === id ? look : null;
 
