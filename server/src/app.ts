@@ -31,6 +31,7 @@ import { directionsRoutes } from './routes/directions.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { createRepository } from './repository.ts';
 import { ensureSeedLogos, seed } from './seed.ts';
+import { HASH_MS } from './security.ts';
 import { passwordTries } from './tries.ts';
 
 export type ServerOptions = {
@@ -203,7 +204,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   const connections = guardConnections(app.server, limits, trusted);
-  const checkPassword = await passwordTries(app, limits, now);
+  const tries = await passwordTries(app, limits, now);
   const ctx: Context = {
     repo,
     now,
@@ -211,8 +212,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     directionsKey: options.directionsKey,
     origin,
     limits,
-    checkPassword,
-    hashing: hashingQueue(limits),
+    checkPassword: tries.check,
+    deviceLocked: tries.deviceLocked,
+    hashing: hashingQueue(limits, tries.wrongTriesOf, HASH_MS),
   };
   app.decorate('db', db);
   decorateSignedIn(app);

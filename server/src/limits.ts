@@ -7,6 +7,11 @@ export type Limits = {
   /** Wrong passwords from one client address within one window. */
   passwordTriesPerAddress: number;
   passwordTriesWindowMs: number;
+  /** Wrong passwords with one device cookie within one window; then it is a device like any other. */
+  passwordTriesPerDevice: number;
+  /** A device cookie is good for this long; an account keeps its newest `devicesPerAccount`. */
+  deviceTtlMs: number;
+  devicesPerAccount: number;
   /** Password checks, right ones too, from one client address within one window. */
   passwordChecksPerAddress: number;
   /** Counters kept at most (accounts and addresses); when all are live, new ones are refused. */
@@ -42,6 +47,9 @@ export const DEFAULT_LIMITS: Limits = {
   passwordTriesPerAccount: 10,
   passwordTriesPerAddress: 50,
   passwordTriesWindowMs: 15 * MINUTE,
+  passwordTriesPerDevice: 5,
+  deviceTtlMs: 365 * DAY,
+  devicesPerAccount: 20,
   passwordChecksPerAddress: 200,
   passwordTriesKeys: 10_000,
   hashThreads: defaultHashThreads(),
@@ -58,7 +66,7 @@ export const DEFAULT_LIMITS: Limits = {
   // the client, not the service, ends it: a request never meets a connection closing under it.
   keepAliveTimeoutMs: 310_000,
   maxConnections: 256,
-  maxConnectionsPerAddress: 32,
+  maxConnectionsPerAddress: 64,
 };
 
 /** The limits set in the environment (whole numbers above 0); the others are left out. */
@@ -74,6 +82,8 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     passwordTriesPerAccount: read('PASSWORD_TRIES_PER_ACCOUNT'),
     passwordTriesPerAddress: read('PASSWORD_TRIES_PER_ADDRESS'),
     passwordTriesWindowMs: read('PASSWORD_TRIES_WINDOW_MIN', MINUTE),
+    passwordTriesPerDevice: read('PASSWORD_TRIES_PER_DEVICE'),
+    deviceTtlMs: read('DEVICE_DAYS', DAY),
     passwordChecksPerAddress: read('PASSWORD_CHECKS_PER_ADDRESS'),
     passwordTriesKeys: read('PASSWORD_TRIES_KEYS'),
     hashThreads: read('HASH_THREADS'),

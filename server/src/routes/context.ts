@@ -7,7 +7,7 @@ import { MESSAGES } from '../labels.ts';
 import type { Limits } from '../limits.ts';
 import type { Repository } from '../repository.ts';
 import { tokenHash } from '../security.ts';
-import type { PasswordTry } from '../tries.ts';
+import type { CheckPassword } from '../tries.ts';
 
 export type Context = {
   repo: Repository;
@@ -20,7 +20,9 @@ export type Context = {
   /** The queue in front of password hashing. */
   hashing: Hashing;
   /** Takes one password try for the account key (its normalised phone), or refuses it. */
-  checkPassword: (request: FastifyRequest, accountKey: string) => Promise<PasswordTry>;
+  checkPassword: CheckPassword;
+  /** Whether a device cookie's own tries are used up. */
+  deviceLocked: (device: number) => boolean;
 };
 
 /** What every route plugin is registered with. */
