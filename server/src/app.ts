@@ -19,6 +19,7 @@ import {
 } from './addresses.ts';
 import { guardConnections } from './connections.ts';
 import { openDatabase, type DB } from './db.ts';
+import { pictureDecoder } from './decoder.ts';
 import { hashingQueue } from './hashing.ts';
 import { sendInvalid } from './http.ts';
 import { MESSAGES } from './labels.ts';
@@ -215,7 +216,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     checkPassword: tries.check,
     deviceLocked: tries.deviceLocked,
     hashing: hashingQueue(limits, tries.wrongTriesOf, HASH_MS),
+    decoder: pictureDecoder(limits),
   };
+  app.addHook('onClose', async () => ctx.decoder.close());
   app.decorate('db', db);
   decorateSignedIn(app);
   app.addHook('onClose', async () => db.close());

@@ -34,6 +34,13 @@ export type Limits = {
   headersTimeoutMs: number;
   /** An idle kept-alive connection is closed after this time. */
   keepAliveTimeoutMs: number;
+  /** Scans a JPEG may hold at most. */
+  jpegScans: number;
+  /** One picture's decoding may take this long, and its decoder this much memory (MiB). */
+  pictureDecodeMs: number;
+  pictureMemoryMb: number;
+  /** Pictures waiting for the decoder at most; more are answered 429. */
+  picturesWaiting: number;
   /** Open connections at most; more are closed as they come. */
   maxConnections: number;
   /** Open connections from one client address at most (IPv6 by its /64). */
@@ -65,6 +72,10 @@ export const DEFAULT_LIMITS: Limits = {
   // Longer than browsers and phone HTTP stacks keep an idle connection (5 minutes at most), so
   // the client, not the service, ends it: a request never meets a connection closing under it.
   keepAliveTimeoutMs: 310_000,
+  jpegScans: 32,
+  pictureDecodeMs: 2_000,
+  pictureMemoryMb: 256,
+  picturesWaiting: 32,
   maxConnections: 256,
   maxConnectionsPerAddress: 64,
 };
@@ -93,6 +104,10 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     requestTimeoutMs: read('REQUEST_TIMEOUT_S', 1000),
     headersTimeoutMs: read('HEADERS_TIMEOUT_S', 1000),
     keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_S', 1000),
+    jpegScans: read('JPEG_SCANS'),
+    pictureDecodeMs: read('PICTURE_DECODE_MS'),
+    pictureMemoryMb: read('PICTURE_MEMORY_MB'),
+    picturesWaiting: read('PICTURES_WAITING'),
     maxConnections: read('MAX_CONNECTIONS'),
     maxConnectionsPerAddress: read('MAX_CONNECTIONS_PER_ADDRESS'),
   };

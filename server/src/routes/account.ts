@@ -9,7 +9,7 @@ import {
   sendTooMany,
   text,
 } from '../http.ts';
-import { imageKind, reencodeLogo } from '../images.ts';
+import { imageKind } from '../images.ts';
 import { checkInput } from '../input.ts';
 import { MESSAGES } from '../labels.ts';
 import { removeLogo, writeLogo } from '../logos.ts';
@@ -217,8 +217,11 @@ async function updateProfile(ctx: Context, request: FastifyRequest, reply: Fasti
   if (isStore) {
     if (form.logoTooLarge) addError(errors, 'logo', MESSAGES.logoTooLarge);
     else if (form.logo) {
-      logoKind = imageKind(form.logo);
-      logo = logoKind && (await reencodeLogo(form.logo, logoKind));
+      logoKind = imageKind(form.logo, ctx.limits.jpegScans);
+      const decoded = logoKind && (await ctx.decoder.reencode(form.logo, logoKind));
+      // The decoder has more waiting than it takes: nothing was judged.
+      if (decoded === 'busy') return sendTooMany(reply, 1);
+      logo = decoded;
       if (!logo) addError(errors, 'logo', MESSAGES.logoNotImage);
     }
   }

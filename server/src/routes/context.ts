@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../db.ts';
+import type { PictureDecoder } from '../decoder.ts';
 import type { Hashing } from '../hashing.ts';
 import { sendRefused } from '../http.ts';
 import { MESSAGES } from '../labels.ts';
@@ -17,6 +18,8 @@ export type Context = {
   /** The service's own address for links back to it ("http://host:port", no trailing "/"). */
   origin: () => string;
   limits: Limits;
+  /** Decodes uploaded pictures, away from the service's own threads. */
+  decoder: PictureDecoder;
   /** The queue in front of password hashing. */
   hashing: Hashing;
   /** Takes one password try for the account key (its normalised phone), or refuses it. */
