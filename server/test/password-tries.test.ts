@@ -215,6 +215,16 @@ describe('a flood of wrong sign-ins from many addresses', () => {
     // The flooding addresses stay held back.
     assert.equal((await signIn('127.0.3.1', '0600000002', 'demo1234')).status, 429);
   });
+
+  test('full, it still counts every wrong guess on an account, and one never tried signs in', async () => {
+    const statuses = [];
+    for (let i = 0; i < 14; i++) {
+      statuses.push((await signIn(`127.0.3.${120 + (i % 7)}`, '0600000001', 'wrong-pass')).status);
+    }
+    assert.deepEqual(statuses, [...Array(10).fill(400), ...Array(4).fill(429)]);
+    assert.equal((await signIn('127.0.3.140', '0600000001', 'demo1234')).status, 429);
+    assert.equal((await signIn('127.0.3.141', '0600000002', 'demo1234')).status, 200);
+  });
 });
 
 describe('phones that cannot be an account’s', () => {
