@@ -6,6 +6,7 @@
 //
 //   node --import tsx bench/pictures.bench.mjs   (starts its own services; bench/run.mjs runs it too)
 //   ROUNDS=<n> changes the uploads per picture (5 by default)
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';

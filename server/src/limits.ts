@@ -14,7 +14,7 @@ export type Limits = {
   devicesPerAccount: number;
   /** Password checks, right ones too, from one client address within one window. */
   passwordChecksPerAddress: number;
-  /** Counters kept at most (accounts and addresses); when all are live, new ones are refused. */
+  /** Counters of addresses and unknown phones kept at most; accounts' are kept apart. */
   passwordTriesKeys: number;
   /** Password hashes computed at once. */
   hashThreads: number;
