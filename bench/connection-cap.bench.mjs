@@ -1,5 +1,5 @@
 // The connection cap under a flood: 8 client addresses hold every one of the 256 slots (32 silent
-// connections each, the share of one address) and open each connection again the moment it is
+// connections each, their fair share of the cap) and open each connection again the moment it is
 // cut; a ninth address then makes 35 calls, one connection each. Every call must be answered.
 // Then, above three quarters of the cap (200 idle kept-alive connections), a client that reuses its
 // kept-alive connections makes 20,000 calls: none may meet a connection closed under it.

@@ -19,6 +19,7 @@ import {
 } from './addresses.ts';
 import { guardConnections } from './connections.ts';
 import { openDatabase, type DB } from './db.ts';
+import { pictureDecoder } from './decoder.ts';
 import { hashingQueue } from './hashing.ts';
 import { sendInvalid } from './http.ts';
 import { MESSAGES } from './labels.ts';
@@ -31,6 +32,7 @@ import { directionsRoutes } from './routes/directions.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { createRepository } from './repository.ts';
 import { ensureSeedLogos, seed } from './seed.ts';
+import { HASH_MS } from './security.ts';
 import { passwordTries } from './tries.ts';
 
 export type ServerOptions = {
@@ -203,7 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   const connections = guardConnections(app.server, limits, trusted);
-  const checkPassword = await passwordTries(app, limits, now);
+  const tries = await passwordTries(app, limits, now);
   const ctx: Context = {
     repo,
     now,
@@ -211,9 +213,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     directionsKey: options.directionsKey,
     origin,
     limits,
-    checkPassword,
-    hashing: hashingQueue(limits),
+    checkPassword: tries.check,
+    deviceLocked: tries.deviceLocked,
+    hashing: hashingQueue(limits, tries.wrongTriesOf, HASH_MS),
+    decoder: pictureDecoder(limits),
   };
+  app.addHook('onClose', async () => ctx.decoder.close());
   app.decorate('db', db);
   decorateSignedIn(app);
   app.addHook('onClose', async () => db.close());

@@ -107,6 +107,13 @@ CREATE TABLE IF NOT EXISTS api_tokens (
   password_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS api_tokens_user ON api_tokens(user_id, created_ms);
+CREATE TABLE IF NOT EXISTS devices (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  cookie_hash TEXT NOT NULL UNIQUE,
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS devices_user ON devices(user_id, created_ms);
 CREATE TABLE IF NOT EXISTS delivery_men (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,

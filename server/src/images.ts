@@ -1,6 +1,4 @@
 // Uploaded pictures: judged by their headers (the kind, dimensions that make sense), then decoded.
-import sharp from 'sharp';
-
 import { crc32, PNG_SIGNATURE } from './png.ts';
 
 export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
@@ -9,6 +7,11 @@ export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
 export const MAX_SIDE = 8192;
 /** Pixels in all at most (4096 × 4096): what a picture may take once decoded. */
 export const MAX_PIXELS = 4096 * 4096;
+/**
+ * Scans a JPEG may hold at most: a camera's progressive photo has about ten, and every scan is
+ * a pass of the decoder over the whole picture.
+ */
+export const MAX_JPEG_SCANS = 32;
 
 type Size = { width: number; height: number };
 
@@ -45,6 +48,46 @@ function hasPngData(buf: Buffer): boolean {
     at += 12 + length;
   }
   return false;
+}
+
+/** Where the entropy-coded data from `at` on ends: at the next marker (not a stuffed 0xFF, not a restart). */
+function afterScanData(buf: Buffer, at: number): number {
+  for (;;) {
+    at = buf.indexOf(0xff, at);
+    if (at < 0 || at + 1 >= buf.length) return buf.length;
+    const next = buf[at + 1]!;
+    if (next === 0x00 || next === 0xff || (next >= 0xd0 && next <= 0xd7)) at += 1;
+    else return at;
+  }
+}
+
+/**
+ * The scans (SOS segments) of a JPEG from `at` on, read to its end or to `max` + 1, whichever
+ * comes first; one pass over the file.
+ */
+export function jpegScans(buf: Buffer, at = 2, max = Infinity): number {
+  let scans = 0;
+  while (at + 4 <= buf.length && scans <= max) {
+    if (buf[at] !== 0xff) return scans;
+    const marker = buf[at + 1]!;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0xd9) return scans;
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    const length = buf.readUInt16BE(at + 2);
+    if (length < 2) return scans;
+    at += 2 + length;
+    if (marker === 0xda) {
+      scans += 1;
+      at = afterScanData(buf, at);
+    }
+  }
+  return scans;
 }
 
 function jpegSize(buf: Buffer): Size | null {
@@ -157,43 +200,17 @@ const READERS: [ImageKind, (buf: Buffer) => Size | null][] = [
 
 /**
  * The picture's kind when its header is sound, it holds picture data, its sides are 1 to
- * MAX_SIDE pixels and it has at most MAX_PIXELS in all; else null.
+ * MAX_SIDE pixels, it has at most MAX_PIXELS in all and, a JPEG, at most `maxJpegScans` scans;
+ * else null.
  */
-export function imageKind(buf: Buffer): ImageKind | null {
+export function imageKind(buf: Buffer, maxJpegScans = MAX_JPEG_SCANS): ImageKind | null {
   for (const [kind, read] of READERS) {
     const size = read(buf);
     if (!size) continue;
     const sane = (n: number) => n >= 1 && n <= MAX_SIDE;
     const fits = size.width * size.height <= MAX_PIXELS;
+    if (kind === 'jpg' && jpegScans(buf, 2, maxJpegScans) > maxJpegScans) return null;
     return sane(size.width) && sane(size.height) && fits ? kind : null;
   }
   return null;
-}
-
-/** What a picture may take once decoded: 4096 × 4096 at 8 bits in four channels. */
-export const MAX_DECODED_BYTES = MAX_PIXELS * 4;
-/** A logo is stored at most this many pixels a side. */
-export const LOGO_SIDE = 512;
-
-const SAMPLE_BYTES: Record<string, number> = { uchar: 1, char: 1, ushort: 2, short: 2 };
-
-/**
- * The picture decoded for real and written again as a logo of its own kind: turned upright,
- * at most LOGO_SIDE a side, with no metadata (place, device) kept. Null when it does not
- * decode whole or would take more than MAX_DECODED_BYTES decoded.
- */
-export async function reencodeLogo(buf: Buffer, kind: ImageKind): Promise<Buffer | null> {
-  const open = () => sharp(buf, { limitInputPixels: MAX_PIXELS, failOn: 'error' });
-  try {
-    const { width = 0, height = 0, channels = 4, depth = 'uchar' } = await open().metadata();
-    const sample = SAMPLE_BYTES[depth] ?? 8;
-    if (width * height * channels * sample > MAX_DECODED_BYTES) return null;
-    return await open()
-      .rotate()
-      .resize(LOGO_SIDE, LOGO_SIDE, { fit: 'inside', withoutEnlargement: true })
-      .toFormat(kind === 'jpg' ? 'jpeg' : kind)
-      .toBuffer();
-  } catch {
-    return null;
-  }
 }

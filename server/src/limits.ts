@@ -7,9 +7,14 @@ export type Limits = {
   /** Wrong passwords from one client address within one window. */
   passwordTriesPerAddress: number;
   passwordTriesWindowMs: number;
+  /** Wrong passwords with one device cookie within one window; then it is a device like any other. */
+  passwordTriesPerDevice: number;
+  /** A device cookie is good for this long; an account keeps its newest `devicesPerAccount`. */
+  deviceTtlMs: number;
+  devicesPerAccount: number;
   /** Password checks, right ones too, from one client address within one window. */
   passwordChecksPerAddress: number;
-  /** Counters kept at most (accounts and addresses); when all are live, new ones are refused. */
+  /** Counters of addresses and unknown phones kept at most; accounts' are kept apart. */
   passwordTriesKeys: number;
   /** Password hashes computed at once. */
   hashThreads: number;
@@ -29,6 +34,13 @@ export type Limits = {
   headersTimeoutMs: number;
   /** An idle kept-alive connection is closed after this time. */
   keepAliveTimeoutMs: number;
+  /** Scans a JPEG may hold at most. */
+  jpegScans: number;
+  /** One picture's decoding may take this long, and its decoder this much memory (MiB). */
+  pictureDecodeMs: number;
+  pictureMemoryMb: number;
+  /** Pictures waiting for the decoder at most; more are answered 429. */
+  picturesWaiting: number;
   /** Open connections at most; more are closed as they come. */
   maxConnections: number;
   /** Open connections from one client address at most (IPv6 by its /64). */
@@ -42,6 +54,9 @@ export const DEFAULT_LIMITS: Limits = {
   passwordTriesPerAccount: 10,
   passwordTriesPerAddress: 50,
   passwordTriesWindowMs: 15 * MINUTE,
+  passwordTriesPerDevice: 5,
+  deviceTtlMs: 365 * DAY,
+  devicesPerAccount: 20,
   passwordChecksPerAddress: 200,
   passwordTriesKeys: 10_000,
   hashThreads: defaultHashThreads(),
@@ -57,8 +72,12 @@ export const DEFAULT_LIMITS: Limits = {
   // Longer than browsers and phone HTTP stacks keep an idle connection (5 minutes at most), so
   // the client, not the service, ends it: a request never meets a connection closing under it.
   keepAliveTimeoutMs: 310_000,
+  jpegScans: 32,
+  pictureDecodeMs: 2_000,
+  pictureMemoryMb: 256,
+  picturesWaiting: 32,
   maxConnections: 256,
-  maxConnectionsPerAddress: 32,
+  maxConnectionsPerAddress: 64,
 };
 
 /** The limits set in the environment (whole numbers above 0); the others are left out. */
@@ -74,6 +93,8 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     passwordTriesPerAccount: read('PASSWORD_TRIES_PER_ACCOUNT'),
     passwordTriesPerAddress: read('PASSWORD_TRIES_PER_ADDRESS'),
     passwordTriesWindowMs: read('PASSWORD_TRIES_WINDOW_MIN', MINUTE),
+    passwordTriesPerDevice: read('PASSWORD_TRIES_PER_DEVICE'),
+    deviceTtlMs: read('DEVICE_DAYS', DAY),
     passwordChecksPerAddress: read('PASSWORD_CHECKS_PER_ADDRESS'),
     passwordTriesKeys: read('PASSWORD_TRIES_KEYS'),
     hashThreads: read('HASH_THREADS'),
@@ -83,6 +104,10 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     requestTimeoutMs: read('REQUEST_TIMEOUT_S', 1000),
     headersTimeoutMs: read('HEADERS_TIMEOUT_S', 1000),
     keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_S', 1000),
+    jpegScans: read('JPEG_SCANS'),
+    pictureDecodeMs: read('PICTURE_DECODE_MS'),
+    pictureMemoryMb: read('PICTURE_MEMORY_MB'),
+    picturesWaiting: read('PICTURES_WAITING'),
     maxConnections: read('MAX_CONNECTIONS'),
     maxConnectionsPerAddress: read('MAX_CONNECTIONS_PER_ADDRESS'),
   };

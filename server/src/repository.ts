@@ -112,6 +112,18 @@ export function createRepository(db: DB) {
     'UPDATE api_tokens SET password_version = ? WHERE id = ?',
   );
 
+  const addDevice = prepare<[number, string, number]>(
+    'INSERT INTO devices (user_id, cookie_hash, created_ms) VALUES (?, ?, ?)',
+  );
+  const deviceOf = prepare<[string, number, number], { id: number }>(
+    'SELECT id FROM devices WHERE cookie_hash = ? AND user_id = ? AND created_ms > ?',
+  );
+  const keepNewestDevices = prepare<[number, number, number, number]>(
+    `DELETE FROM devices WHERE user_id = ? AND id NOT IN (
+       SELECT id FROM devices WHERE user_id = ? AND created_ms > ?
+       ORDER BY created_ms DESC, id DESC LIMIT ?)`,
+  );
+
   const requestById = prepare<[number], RequestRow>('SELECT * FROM requests WHERE id = ?');
   const requestOfShop = prepare<[number, number, number], RequestRow>(
     'SELECT * FROM requests WHERE id = ? AND (sender_id = ? OR target_store_id = ?)',
@@ -225,6 +237,18 @@ export function createRepository(db: DB) {
         removeOtherTokens.run(userId, keepId);
         setTokenVersion.run(version, keepId);
       },
+    },
+
+    devices: {
+      /** Adds a device cookie (by its hash) of the account; gives its id. */
+      add: (userId: number, hash: string, createdMs: number) =>
+        Number(addDevice.run(userId, hash, createdMs).lastInsertRowid),
+      /** The id of the account's device cookie with this hash, made after `sinceMs`. */
+      of: (hash: string, userId: number, sinceMs: number) =>
+        deviceOf.get(hash, userId, sinceMs)?.id,
+      /** Keeps the account's `n` newest device cookies made after `sinceMs` and removes the rest. */
+      keepNewest: (userId: number, n: number, sinceMs: number) =>
+        void keepNewestDevices.run(userId, userId, sinceMs, n),
     },
 
     requests: {

@@ -27,7 +27,10 @@ export async function hashPassword(password: string): Promise<string> {
 }
 
 // Checked against when the account is unknown, so a wrong phone costs as much as a wrong password.
+const hashStarted = performance.now();
 const DUMMY_HASH = hashPasswordSync(randomBytes(12).toString('hex'));
+/** How long one hash took here, at start. */
+export const HASH_MS = performance.now() - hashStarted;
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const parts = (stored ?? DUMMY_HASH).split('$');

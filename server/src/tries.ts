@@ -11,18 +11,22 @@ type Done = (error: Error | null, result?: Counted) => void;
 /** A counter: tries in the window that began at `start`, and the limit its key is held to. */
 type Entry = { count: number; start: number; max: number };
 
+/** Keys of counters that are never pushed out: accounts, device cookies and tokens. */
+export const KEPT = 'kept:';
+
 /**
- * Fixed-window counters (the plugin's store contract) on an injectable clock, at most
- * `maxKeys` of them. A full store makes room for a new key by dropping the counter that
- * matters least: ended windows first, then the live counter with the fewest tries for its
- * limit, the oldest of those first. A locked counter (at its limit) is never dropped while its window lasts; when
- * every counter held is locked, a new key is counted nowhere (its try is let through) rather
- * than refused, so a flood cannot lock out a phone it never tried. Ended windows are also
- * swept on a timer.
+ * Fixed-window counters (the plugin's store contract) on an injectable clock. Counters of keys
+ * that start with KEPT are held apart and never pushed out: there are at most as many of them as
+ * there are accounts, devices and tokens. The others (addresses, phones no account has) are at
+ * most `maxKeys`: a full store makes room for a new key by dropping the counter that matters
+ * least: ended windows first, then the live counter with the fewest tries for its limit, the
+ * oldest of those first, and when every one is locked (at its limit), the oldest lock. So every
+ * try is counted, at any fill level. Ended windows are also swept on a timer.
  */
 export class WindowStore {
   // Insertion order is start order: a key is only added with the current time.
   private entries = new Map<string, Entry>();
+  private kept = new Map<string, Entry>();
   private timer: NodeJS.Timeout | undefined;
 
   constructor(
@@ -31,14 +35,19 @@ export class WindowStore {
     private maxKeys: number,
   ) {}
 
+  /** Counters held that can be pushed out. */
   get size(): number {
     return this.entries.size;
   }
 
   private ended = (entry: Entry) => entry.start + this.windowMs <= this.now();
 
+  private mapOf(key: string) {
+    return key.startsWith(KEPT) ? this.kept : this.entries;
+  }
+
   private live(key: string) {
-    const entry = this.entries.get(key);
+    const entry = this.mapOf(key).get(key);
     return entry && !this.ended(entry) ? entry : undefined;
   }
 
@@ -58,9 +67,9 @@ export class WindowStore {
 
   /**
    * Drops the unlocked counter furthest from its limit (the fewest tries for it, the oldest of
-   * those first); false when all are locked.
+   * those first); with all of them locked, the oldest.
    */
-  private dropLeast(): boolean {
+  private dropLeast() {
     let least: string | undefined;
     let share = Infinity;
     for (const [key, entry] of this.entries) {
@@ -68,13 +77,14 @@ export class WindowStore {
       const used = entry.count / entry.max;
       if (used < share) [least, share] = [key, used];
     }
-    if (least !== undefined) this.entries.delete(least);
-    return least !== undefined;
+    this.entries.delete(least ?? this.entries.keys().next().value!);
   }
 
   /** Drops every ended window. */
   sweep(): void {
-    for (const [key, entry] of this.entries) if (this.ended(entry)) this.entries.delete(key);
+    for (const map of [this.entries, this.kept]) {
+      for (const [key, entry] of map) if (this.ended(entry)) map.delete(key);
+    }
   }
 
   /** Sweeps every `everyMs` (the timer does not keep the process alive) until `stop`. */
@@ -92,14 +102,14 @@ export class WindowStore {
   incr(key: string, done: Done, _windowMs?: number, max = 0) {
     let entry = this.live(key);
     if (!entry) {
-      this.entries.delete(key);
-      this.dropEnded();
-      if (this.entries.size >= this.maxKeys && !this.dropLeast()) {
-        done(null, { current: 1, ttl: this.windowMs });
-        return;
+      const map = this.mapOf(key);
+      map.delete(key);
+      if (map === this.entries) {
+        this.dropEnded();
+        if (this.entries.size >= this.maxKeys) this.dropLeast();
       }
       entry = { count: 0, start: this.now(), max };
-      this.entries.set(key, entry);
+      map.set(key, entry);
     }
     entry.count += 1;
     done(null, this.answer(entry));
@@ -107,6 +117,11 @@ export class WindowStore {
 
   read(key: string, done: Done) {
     done(null, this.answer(this.live(key)));
+  }
+
+  /** The tries counted for `key` in its live window. */
+  count(key: string): number {
+    return this.live(key)?.count ?? 0;
   }
 
   decr(key: string, done: Done) {
@@ -128,16 +143,39 @@ export type PasswordTry = {
   succeeded: () => Promise<void>;
   /** No password was checked after all: nothing counts. */
   unused: () => Promise<void>;
+  /** The hashing had no room: the try counts for the address only. */
+  busy: () => Promise<void>;
 };
+
+/** Whose password a try checks, and what it is counted on. */
+export type TryScope = {
+  /** The account's key: its normalised phone. */
+  account: string;
+  /** An account has this phone: its counter is never pushed out. */
+  known: boolean;
+  /** A live device cookie of the account: the try is counted on that cookie alone. */
+  device?: number;
+  /**
+   * A password change by this signed-in token: counted on the token, and on the account without
+   * being refused by the account's lockout.
+   */
+  token?: number;
+};
+
+export type CheckPassword = (request: FastifyRequest, scope: TryScope) => Promise<PasswordTry>;
 
 /** The client address a request is counted by (IPv6 by its /64 network). */
 export const clientKey = (request: FastifyRequest) =>
   normalizeIP(isIP(request.ip) ? request.ip : (request.socket.remoteAddress ?? ''));
 
+const deviceKey = (device: number) => `${KEPT}device:${device}`;
+
 /**
  * Counts password checks per account and per client address: a right password gives its try
  * back to both, so only wrong ones use up those limits. Every check, right or wrong, also counts
- * against a higher limit per address, so no address keeps the hashing busy with right ones.
+ * against a higher limit per address, so no address keeps the hashing busy with right ones. A
+ * sign-in with a device cookie is counted on the cookie alone, so others' tries never lock the
+ * owner's device out.
  */
 export async function passwordTries(app: FastifyInstance, limits: Limits, now: () => number) {
   const timeWindow = limits.passwordTriesWindowMs;
@@ -154,50 +192,73 @@ export async function passwordTries(app: FastifyInstance, limits: Limits, now: (
   // An address a trusted proxy sent that is no address counts as the proxy's own, so no key
   // is longer than an address.
   const addressOf = clientKey;
-  const checksPerAddress = app.createRateLimit({
-    max: limits.passwordChecksPerAddress,
-    timeWindow,
-    keyGenerator: (request) => `checks:${addressOf(request)}`,
+  const scopes = new WeakMap<FastifyRequest, TryScope>();
+  const scopeOf = (request: FastifyRequest) => scopes.get(request)!;
+  const limiter = (max: number, key: (request: FastifyRequest) => string) =>
+    app.createRateLimit({ max, timeWindow, keyGenerator: key });
+  const checksPerAddress = limiter(
+    limits.passwordChecksPerAddress,
+    (request) => `checks:${addressOf(request)}`,
+  );
+  const perAddress = limiter(limits.passwordTriesPerAddress, addressOf);
+  const perAccount = limiter(limits.passwordTriesPerAccount, (request) => {
+    const { account, known } = scopeOf(request);
+    return `${known ? KEPT : ''}account:${account}`;
   });
-  const perAddress = app.createRateLimit({
-    max: limits.passwordTriesPerAddress,
-    timeWindow,
-    keyGenerator: addressOf,
-  });
-  const accountKeys = new WeakMap<FastifyRequest, string>();
-  const perAccount = app.createRateLimit({
-    max: limits.passwordTriesPerAccount,
-    timeWindow,
-    keyGenerator: (request) => `account:${accountKeys.get(request)}`,
-  });
+  const perDevice = limiter(limits.passwordTriesPerDevice, (r) => deviceKey(scopeOf(r).device!));
+  const perToken = limiter(
+    limits.passwordTriesPerAccount,
+    (request) => `${KEPT}token:${scopeOf(request).token}`,
+  );
 
-  type Counter = (options?: { refund: true }) => ReturnType<typeof perAddress>;
-  return async (request: FastifyRequest, accountKey: string): Promise<PasswordTry> => {
-    accountKeys.set(request, accountKey);
-    const counter =
-      (limiter: typeof perAddress): Counter =>
-      (options) =>
-        limiter(request, options);
-    const always = counter(checksPerAddress);
-    const wrongOnly = [counter(perAddress), counter(perAccount)];
+  type Limiter = typeof perAddress;
+  type Counter = { limiter: Limiter; wrongOnly: boolean; refuses: boolean; address: boolean };
+  const counter = (limiter: Limiter, wrongOnly = true, refuses = true, address = false) => ({
+    limiter,
+    wrongOnly,
+    refuses,
+    address,
+  });
+  const addressCounters = [
+    counter(checksPerAddress, false, true, true),
+    counter(perAddress, true, true, true),
+  ];
+  const countersOf = (scope: TryScope): Counter[] => {
+    if (scope.device !== undefined) return [counter(perDevice)];
+    if (scope.token !== undefined) {
+      return [...addressCounters, counter(perToken), counter(perAccount, true, false)];
+    }
+    return [...addressCounters, counter(perAccount)];
+  };
+
+  const check: CheckPassword = async (request, scope) => {
+    scopes.set(request, scope);
     const taken: Counter[] = [];
-    const giveBack = async (counters: Counter[]) => {
-      for (const c of counters) if (taken.includes(c)) await c({ refund: true });
+    const giveBack = async (which: (c: Counter) => boolean) => {
+      for (const c of taken) if (which(c)) await c.limiter(request, { refund: true });
     };
-    for (const c of [always, ...wrongOnly]) {
-      const result = await c();
+    for (const c of countersOf(scope)) {
+      const result = await c.limiter(request);
       taken.push(c);
-      if (!result.isAllowed && result.isExceeded) {
+      if (c.refuses && !result.isAllowed && result.isExceeded) {
         // A refused try checks no password, so it does not count either.
-        await giveBack(taken);
+        await giveBack(() => true);
         const none = async () => undefined;
-        return { refusedFor: Math.max(1, result.ttlInSeconds), succeeded: none, unused: none };
+        const refusedFor = Math.max(1, result.ttlInSeconds);
+        return { refusedFor, succeeded: none, unused: none, busy: none };
       }
     }
     return {
       refusedFor: null,
-      succeeded: () => giveBack(wrongOnly),
-      unused: () => giveBack(taken),
+      succeeded: () => giveBack((c) => c.wrongOnly),
+      unused: () => giveBack(() => true),
+      busy: () => giveBack((c) => !c.address),
     };
   };
+  /** Whether a device cookie's own tries are used up. */
+  const deviceLocked = (device: number) =>
+    store.count(deviceKey(device)) >= limits.passwordTriesPerDevice;
+  /** Wrong passwords from an address in its window: its standing in the hashing queue. */
+  const wrongTriesOf = (client: string) => store.count(client);
+  return { check, deviceLocked, wrongTriesOf };
 }

@@ -34,6 +34,67 @@ describe('the hashing queue', () => {
   });
 });
 
+describe('the hashing queue by standing', () => {
+  test('serves the own device first, then the fewest wrong tries; full, it turns away the most guessing', async () => {
+    const standing: Record<string, number> = { guesser: 40, other: 9, fresh: 0 };
+    const queue = hashingQueue(
+      { hashThreads: 1, hashWaiting: 2, hashWaitingPerAddress: 2 },
+      (client) => standing[client] ?? 0,
+      20,
+    );
+    const order: string[] = [];
+    let release: () => void = () => undefined;
+    const job = (client: string, name: string, options = {}) =>
+      queue.run(
+        client,
+        async () => {
+          order.push(name);
+          await new Promise<void>((resolve) => (release = resolve));
+          return name;
+        },
+        options,
+      );
+    const first = job('guesser', 'g1');
+    const g2 = job('guesser', 'g2');
+    const o1 = job('other', 'o1');
+    // Full: the newest check of the address with the most wrong tries gives way.
+    const f1 = job('fresh', 'f1');
+    assert.equal(await g2, null);
+    // Full again, and no one guesses more than it: turned away itself.
+    assert.equal(await job('guesser', 'g3'), null);
+    // The owner's own device makes room too, and goes first.
+    const own = job('guesser', 'own', { trusted: true });
+    assert.equal(await o1, null);
+    for (const p of [first, own, f1]) {
+      await new Promise((r) => setImmediate(r));
+      release();
+      await p;
+    }
+    assert.deepEqual(order, ['g1', 'own', 'f1']);
+  });
+
+  test('a stand-in waits its turn and as long as a hash, without holding a slot', async () => {
+    const queue = hashingQueue(
+      { hashThreads: 1, hashWaiting: 4, hashWaitingPerAddress: 4 },
+      () => 0,
+      60,
+    );
+    let release: () => void = () => undefined;
+    const held = queue.run('a', () => new Promise<string>((r) => (release = () => r('held'))));
+    const started = performance.now();
+    const done: string[] = [];
+    const note = (p: Promise<string | null>) => p.then((name) => done.push(name!));
+    const standIn = note(queue.run('b', async () => 'stand-in', { standIn: true }));
+    const after = note(queue.run('c', async () => 'after'));
+    await new Promise((r) => setTimeout(r, 20));
+    release();
+    await Promise.all([held, standIn, after]);
+    // The check behind the stand-in ran without waiting for it.
+    assert.deepEqual(done, ['after', 'stand-in']);
+    assert.ok(performance.now() - started >= 60);
+  });
+});
+
 describe('sign-ins under load', () => {
   const service = testService({
     limits: { hashThreads: 1, hashWaitingPerAddress: 2, passwordChecksPerAddress: 12 },

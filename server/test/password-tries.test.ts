@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { WindowStore } from '../src/tries.ts';
+import { KEPT, WindowStore } from '../src/tries.ts';
 import { rawRequest, testApp, testService, type Json } from './helpers.ts';
 
 // A clock the test moves by hand; the limits count within windows of this clock.
@@ -107,17 +107,28 @@ describe('the counter store', () => {
     assert.equal((await incr(store, 'b')).current, 1);
   });
 
-  test('a locked counter is never dropped while its window lasts, and a store full of them lets new keys through', async () => {
+  test('a locked counter outlasts unlocked ones; full of locks, a new key still counts in place of the oldest', async () => {
     let now = 0;
     const store = new WindowStore(() => now, 1000, 2);
     for (const key of ['a', 'b']) for (let i = 0; i < 3; i++) await incr(store, key);
     now = 500;
-    for (let i = 0; i < 50; i++) assert.equal((await incr(store, `new${i}`)).current, 1);
+    // Every try counts: the new key takes the oldest lock's place and is counted from there.
+    for (let i = 0; i < 3; i++) assert.equal((await incr(store, 'new')).current, i + 1);
     assert.equal(store.size, 2);
-    assert.equal((await incr(store, 'a')).current, 4, 'a locked counter was dropped');
-    assert.equal((await incr(store, 'b')).current, 4, 'a locked counter was dropped');
-    now = 1000;
-    assert.equal((await incr(store, 'a')).current, 1);
+    assert.equal((await incr(store, 'b')).current, 4, 'the newer lock was dropped');
+    assert.equal((await incr(store, 'a')).current, 1, 'the oldest lock was kept');
+  });
+
+  test('kept counters (accounts, devices, tokens) are never pushed out by a flood', async () => {
+    let now = 0;
+    const store = new WindowStore(() => now, 60_000, 10);
+    await incr(store, `${KEPT}account:0600000001`, 10);
+    for (let i = 0; i < 5_000; i++) await incr(store, `flood:${i}`, 1);
+    assert.equal(store.size, 10);
+    assert.equal((await incr(store, `${KEPT}account:0600000001`, 10)).current, 2);
+    now = 60_000;
+    store.sweep();
+    assert.equal((await incr(store, `${KEPT}account:0600000001`, 10)).current, 1);
   });
 
   test('a flood of keys keeps it to its size', async () => {
@@ -203,6 +214,16 @@ describe('a flood of wrong sign-ins from many addresses', () => {
     assert.equal(ok.status, 200);
     // The flooding addresses stay held back.
     assert.equal((await signIn('127.0.3.1', '0600000002', 'demo1234')).status, 429);
+  });
+
+  test('full, it still counts every wrong guess on an account, and one never tried signs in', async () => {
+    const statuses = [];
+    for (let i = 0; i < 14; i++) {
+      statuses.push((await signIn(`127.0.3.${120 + (i % 7)}`, '0600000001', 'wrong-pass')).status);
+    }
+    assert.deepEqual(statuses, [...Array(10).fill(400), ...Array(4).fill(429)]);
+    assert.equal((await signIn('127.0.3.140', '0600000001', 'demo1234')).status, 429);
+    assert.equal((await signIn('127.0.3.141', '0600000002', 'demo1234')).status, 200);
   });
 });
 

@@ -11,12 +11,24 @@ describe('settings', () => {
       PASSWORD_TRIES_KEYS: '500',
       TOKENS_PER_ACCOUNT: '3',
       MAX_CONNECTIONS_PER_ADDRESS: '8',
+      PASSWORD_TRIES_PER_DEVICE: '4',
+      DEVICE_DAYS: '2',
+      JPEG_SCANS: '12',
+      PICTURE_DECODE_MS: '500',
+      PICTURE_MEMORY_MB: '128',
+      PICTURES_WAITING: '3',
       TRUST_PROXY: ' 10.0.0.1 ',
     });
     assert.deepEqual(settings.limits, {
       passwordTriesKeys: 500,
       tokensPerAccount: 3,
       maxConnectionsPerAddress: 8,
+      passwordTriesPerDevice: 4,
+      deviceTtlMs: 2 * 24 * 60 * 60_000,
+      jpegScans: 12,
+      pictureDecodeMs: 500,
+      pictureMemoryMb: 128,
+      picturesWaiting: 3,
     });
     assert.equal(settings.trustProxy, '10.0.0.1');
     assert.equal(readSettings({}).trustProxy, undefined);

@@ -9,7 +9,7 @@ import {
   sendTooMany,
   text,
 } from '../http.ts';
-import { imageKind, reencodeLogo } from '../images.ts';
+import { imageKind } from '../images.ts';
 import { checkInput } from '../input.ts';
 import { MESSAGES } from '../labels.ts';
 import { removeLogo, writeLogo } from '../logos.ts';
@@ -102,10 +102,51 @@ async function readParts(request: FastifyRequest, form: ProfileForm): Promise<vo
   }
 }
 
-/** The hashing queue had no room: the try checked nothing, so it counts nowhere. */
+/** The hashing queue had no room: the try counts for the address, not for the account. */
 async function hashingBusy(reply: FastifyReply, attempt: PasswordTry) {
-  await attempt.unused();
+  await attempt.busy();
   return sendTooMany(reply, 1);
+}
+
+/** The cookie a sign-in leaves on the owner's device: its own count of wrong passwords. */
+const DEVICE_COOKIE = 'device';
+// The store calls' prefix: no other path of the service is sent it.
+const DEVICE_PATH = '/api/store';
+const MAX_COOKIE_HEADER = 4096;
+
+/** The device cookie's value in the request, when it has the shape of one of ours. */
+function deviceCookie(request: FastifyRequest): string | undefined {
+  const header = request.headers.cookie;
+  if (typeof header !== 'string' || header.length > MAX_COOKIE_HEADER) return undefined;
+  for (const part of header.split(';')) {
+    const [name, value] = part.trim().split('=', 2);
+    if (name === DEVICE_COOKIE && value && /^[\w-]{43}$/.test(value)) return value;
+  }
+  return undefined;
+}
+
+/** The id of the account's live device cookie the request carries, unless its tries are used up. */
+function trustedDevice(ctx: Context, request: FastifyRequest, userId: number): number | undefined {
+  const cookie = deviceCookie(request);
+  if (!cookie) return undefined;
+  const id = ctx.repo.devices.of(tokenHash(cookie), userId, ctx.now() - ctx.limits.deviceTtlMs);
+  return id !== undefined && !ctx.deviceLocked(id) ? id : undefined;
+}
+
+/** Leaves a new device cookie bound to the account. */
+function setDeviceCookie(ctx: Context, reply: FastifyReply, userId: number) {
+  const cookie = newToken();
+  const { repo, limits } = ctx;
+  repo.transaction(() => {
+    repo.devices.add(userId, tokenHash(cookie), ctx.now());
+    repo.devices.keepNewest(userId, limits.devicesPerAccount, ctx.now() - limits.deviceTtlMs);
+  });
+  const secure = ctx.origin().startsWith('https:') ? '; Secure' : '';
+  const maxAge = Math.floor(limits.deviceTtlMs / 1000);
+  reply.header(
+    'set-cookie',
+    `${DEVICE_COOKIE}=${cookie}; Path=${DEVICE_PATH}; Max-Age=${maxAge}; HttpOnly; SameSite=Strict${secure}`,
+  );
 }
 
 type LoginInput = { phone: string; password: string };
@@ -120,11 +161,15 @@ async function login(
   // A phone no account can have checks no password and takes no counter.
   const phoneNorm = accountPhone(phone);
   if (!phoneNorm) return sendRefused(reply, 400, MESSAGES.loginBad);
-  const attempt = await ctx.checkPassword(request, phoneNorm);
-  if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
   const user = repo.users.byPhone(phoneNorm);
-  const ok = await ctx.hashing.run(clientKey(request), () =>
-    verifyPassword(password, user?.password_hash ?? null),
+  const device = user && trustedDevice(ctx, request, user.id);
+  const attempt = await ctx.checkPassword(request, { account: phoneNorm, known: !!user, device });
+  if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
+  // A phone no account has waits as long as a check, without holding a hashing slot.
+  const ok = await ctx.hashing.run(
+    clientKey(request),
+    async () => (user ? verifyPassword(password, user.password_hash) : false),
+    { trusted: device !== undefined, standIn: !user },
   );
   if (ok === null) return hashingBusy(reply, attempt);
   if (!user || !ok) return sendRefused(reply, 400, MESSAGES.loginBad);
@@ -140,6 +185,7 @@ async function login(
     return true;
   });
   if (!issued) return sendRefused(reply, 400, MESSAGES.loginBad);
+  if (device === undefined) setDeviceCookie(ctx, reply, user.id);
   return {
     status: true,
     message: MESSAGES.loginOk,
@@ -171,8 +217,11 @@ async function updateProfile(ctx: Context, request: FastifyRequest, reply: Fasti
   if (isStore) {
     if (form.logoTooLarge) addError(errors, 'logo', MESSAGES.logoTooLarge);
     else if (form.logo) {
-      logoKind = imageKind(form.logo);
-      logo = logoKind && (await reencodeLogo(form.logo, logoKind));
+      logoKind = imageKind(form.logo, ctx.limits.jpegScans);
+      const decoded = logoKind && (await ctx.decoder.reencode(form.logo, logoKind));
+      // The decoder has more waiting than it takes: nothing was judged.
+      if (decoded === 'busy') return sendTooMany(reply, 1);
+      logo = decoded;
       if (!logo) addError(errors, 'logo', MESSAGES.logoNotImage);
     }
   }
@@ -219,10 +268,18 @@ async function updatePassword(
   const { repo } = ctx;
   const { account } = request;
   const { current_password: current, password } = request.body;
-  const attempt = await ctx.checkPassword(request, account.phone_norm);
+  // Counted on the token: the lockout of sign-ins to the account does not refuse it.
+  const attempt = await ctx.checkPassword(request, {
+    account: account.phone_norm,
+    known: true,
+    token: request.tokenId,
+  });
   if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
-  const hash = await ctx.hashing.run(clientKey(request), async () =>
-    (await verifyPassword(current, account.password_hash)) ? hashPassword(password) : false,
+  const hash = await ctx.hashing.run(
+    clientKey(request),
+    async () =>
+      (await verifyPassword(current, account.password_hash)) ? hashPassword(password) : false,
+    { trusted: true },
   );
   if (hash === null) return hashingBusy(reply, attempt);
   if (hash === false) return sendRefused(reply, 400, MESSAGES.passwordBad);

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../db.ts';
+import type { PictureDecoder } from '../decoder.ts';
 import type { Hashing } from '../hashing.ts';
 import { sendRefused } from '../http.ts';
 import { MESSAGES } from '../labels.ts';
 import type { Limits } from '../limits.ts';
 import type { Repository } from '../repository.ts';
 import { tokenHash } from '../security.ts';
-import type { PasswordTry } from '../tries.ts';
+import type { CheckPassword } from '../tries.ts';
 
 export type Context = {
   repo: Repository;
@@ -17,10 +18,14 @@ export type Context = {
   /** The service's own address for links back to it ("http://host:port", no trailing "/"). */
   origin: () => string;
   limits: Limits;
+  /** Decodes uploaded pictures, away from the service's own threads. */
+  decoder: PictureDecoder;
   /** The queue in front of password hashing. */
   hashing: Hashing;
   /** Takes one password try for the account key (its normalised phone), or refuses it. */
-  checkPassword: (request: FastifyRequest, accountKey: string) => Promise<PasswordTry>;
+  checkPassword: CheckPassword;
+  /** Whether a device cookie's own tries are used up. */
+  deviceLocked: (device: number) => boolean;
 };
 
 /** What every route plugin is registered with. */
