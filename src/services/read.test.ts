@@ -113,7 +113,9 @@ describe('text readers', () => {
     [0, undefined, '0', '0'],
     [null, undefined, '', ''],
     [undefined, undefined, '', ''],
-    [false, undefined, '', 'false'],
+    [false, undefined, '', ''],
+    [{ a: 1 }, undefined, '', ''],
+    [['x'], undefined, '', ''],
   ])('%p', (value, filled, trimmed, shown) => {
     expect(filledText(value)).toBe(filled);
     expect(trimmedText(value)).toBe(trimmed);
