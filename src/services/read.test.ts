@@ -9,6 +9,7 @@ import {
   pointTexts,
   readPoint,
   readTrackPoint,
+  serviceDigits,
   shownText,
   toNumber,
   trimmedText,
@@ -101,6 +102,23 @@ describe('coordinate helpers', () => {
     [{ latitude: 1e308, longitude: -9.6 }, 'spoiled'],
   ])('track point %p → %p', (point, expected) => {
     expect(readTrackPoint(point)).toEqual(expected);
+  });
+});
+
+describe('serviceDigits', () => {
+  it.each<[string | null, string | null]>([
+    ['١٥٠', '150'],
+    ['١٥٠٫٥', '150.5'],
+    ['۱۲۰', '120'],
+    ['٠٦١٢٠٠٠٠٠٠', '0612000000'],
+    // every other character as typed
+    ['150,5', '150,5'],
+    [' ١٥٠ دم', ' 150 دم'],
+    ['١٬٥٠٠', '1٬500'],
+    ['abc', 'abc'],
+    [null, null],
+  ])('%p is sent as %p', (typed, sent) => {
+    expect(serviceDigits(typed)).toBe(sent);
   });
 });
 
