@@ -100,6 +100,9 @@ describe('coordinate helpers', () => {
     [{ latitude: '30.43abc', longitude: '-9.6' }, 'spoiled'],
     [{ latitude: 95, longitude: 200 }, 'spoiled'],
     [{ latitude: 1e308, longitude: -9.6 }, 'spoiled'],
+    [{ latitude: [30.4] }, 'spoiled'],
+    [{ latitude: 30.4, longitude: { v: -9.6 } }, 'spoiled'],
+    [{ latitude: true, longitude: -9.6 }, 'spoiled'],
   ])('track point %p → %p', (point, expected) => {
     expect(readTrackPoint(point)).toEqual(expected);
   });
