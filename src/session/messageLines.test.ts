@@ -46,6 +46,8 @@ describe('banner messages', () => {
     ['nothing', undefined, false],
     ['false', false, false],
     ['0', 0, false],
+    ['NaN', NaN, false],
+    ['a number other than 0', 12345, true],
     ['an empty object', {}, true],
     ['an empty list', [], true],
   ])('%s counts as set: %p', (_name, message, set) => {
@@ -65,7 +67,9 @@ describe('bannerLines', () => {
     ['an error list without texts', [{ a: 1 }, null], null, [FAILED]],
     ['a success message that is an object', null, { a: 1 }, [DONE]],
     ['an error without lines beside a success text', {}, 'تم', [FAILED, 'تم']],
-    ['numbers and false count as not set', 0, false, null],
+    ['0 and false count as not set', 0, false, null],
+    ['a refusal that is a number says the generic failure', 12345, null, [FAILED]],
+    ['a success that is a number says the generic success', null, 12345, [DONE]],
   ])('%s', (_name, error, success, lines) => {
     expect(bannerLines(error, success)).toEqual(lines);
   });

@@ -19,10 +19,15 @@ export function messageLines(message: unknown): string[] {
   return entries.flatMap(entryLines);
 }
 
-/** Whether there is a message to show: a non-empty text, or any object or list (even empty). */
+/**
+ * Whether there is a message to show: a non-empty text, any object or list (even empty), or
+ * another value that is there (a number other than 0, true), which gives no line of its own.
+ * An empty text, null, nothing, false, 0 and NaN are none.
+ */
 export function isMessageSet(message: unknown): boolean {
   if (typeof message === 'string') return message.length > 0;
-  return typeof message === 'object' && message !== null;
+  if (typeof message === 'number') return message !== 0 && !Number.isNaN(message);
+  return message === true || (typeof message === 'object' && message !== null);
 }
 
 /**
