@@ -40,9 +40,14 @@
 
   const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-  /** The service answered readably and did not accept: what the app's reader calls a refusal. */
+  /**
+   * The service answered readably and refused the token (a falsy `status`, a 401 or a 403): what
+   * the app's reader calls a refusal. A limit (429) or any other status is none.
+   */
   const refused = (raw) => {
-    if (raw === null || raw.status >= 500 || HTML.test(raw.contentType ?? '')) return false;
+    if (raw === null || HTML.test(raw.contentType ?? '')) return false;
+    const ok = raw.status >= 200 && raw.status <= 299;
+    if (!ok && raw.status !== 401 && raw.status !== 403) return false;
     let body;
     try {
       body = raw.text.trim() ? JSON.parse(raw.text) : undefined;
@@ -50,7 +55,6 @@
       return false;
     }
     if (!isObject(body)) return false;
-    const ok = raw.status >= 200 && raw.status <= 299;
     if (ok ? !('status' in body) : !('errors' in body || 'message' in body)) return false;
     const value = ok ? body : (body.errors ?? null);
     return !(isObject(value) && Boolean(value.status));

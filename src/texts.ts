@@ -298,3 +298,15 @@ export const exportList = {
     'هاتف رجل التوصيل',
   ],
 } as const;
+
+/** What the app says in place of a reply it cannot show, and of an outcome it looked up. */
+export const toldTexts = {
+  /** A refusal whose reply holds no line to show. */
+  failed: 'تعذر اتمام العملية، المرجو المحاولة من جديد',
+  /** A success whose reply holds no line to show. */
+  done: 'تمت العملية بنجاح',
+  /** A cancel refused although the request was cancelled (looked up in its list). */
+  cancelled: 'تم الغاء العملية',
+  /** A value that is not a text, or an amount beyond reason, where a text is shown. */
+  unreadable: '...',
+} as const;

@@ -33,6 +33,8 @@ export type PagedListModel<T> = {
   canLoadMore: boolean;
   loadMore: () => void;
   refresh: () => unknown;
+  /** A refresh could not be had while entries are shown: said below them, with a retry. */
+  refreshFailed?: boolean;
 };
 
 export type PagedListProps<T> = {
@@ -75,6 +77,15 @@ export default function PagedList<T>({
       footer = (
         <View style={styles.footer}>
           <Loading height="auto" color={colors.Primary} />
+        </View>
+      );
+    } else if (list.refreshFailed) {
+      footer = (
+        <View style={styles.footer}>
+          <Text style={styles.failedText}>{pagedList.loadFailed}</Text>
+          <TouchableOpacity accessibilityRole="button" onPress={refresh} style={styles.retry}>
+            <Text style={styles.retryText}>{pagedList.retry}</Text>
+          </TouchableOpacity>
         </View>
       );
     } else if (list.canLoadMore) {
@@ -158,6 +169,11 @@ const styles = StyleSheet.create({
   empty: {
     alignItems: 'center',
     width: '100%',
+  },
+  failedText: {
+    color: colors.title,
+    fontFamily: fonts.bold,
+    fontSize: 16,
   },
   retry: {
     marginTop: 15,

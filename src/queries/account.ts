@@ -1,6 +1,6 @@
 // The account's operations: sign-in and sign-out, the profile check, the two profile changes,
 // the password reset and the push token. Each yields an outcome; none rejects.
-import type { RawReply } from '../services/http';
+import type { Outcome as Exchange, RawReply } from '../services/http';
 import { buildProfileForm, type PickedPicture, type ProfileFields } from '../services/profileForm';
 import { isObject } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
@@ -56,16 +56,37 @@ export const signOut = (): Promise<Outcome> => plainOutcome(() => StoreApi.getLo
 export const forgotPassword = (body: ForgotPasswordBody): Promise<Outcome> =>
   plainOutcome(() => StoreApi.getForgotPassword(body));
 
-/** The profile check: accepted with the account the reply holds (undefined when none). */
-export const checkProfile = (): Promise<Outcome<Account | undefined>> =>
-  outcomeOfCall(
-    () => StoreApi.checkProfile(),
-    (reply) => accountOf(reply.data),
-  );
+/**
+ * Whether a profile reply refuses the token itself: the service's readable answer with a falsy
+ * `status`, or a 401 or a 403. A limit (429) or any other status says nothing of the token.
+ */
+export function refusesToken(exchange: Pick<Exchange<unknown>, 'answered' | 'status'>): boolean {
+  const { answered, status } = exchange;
+  if (!answered || status === undefined) return false;
+  return (status >= 200 && status <= 299) || status === 401 || status === 403;
+}
+
+/**
+ * The profile check's outcome: accepted with the account the reply holds (undefined when none),
+ * refused only when the token is refused (`refusesToken`), else unknown: the session stays.
+ */
+function profileOutcome(exchange: Exchange<unknown>): Outcome<Account | undefined> {
+  const outcome = outcomeOf(exchange, (reply) => accountOf(reply.data));
+  return outcome.kind === 'refused' && !refusesToken(exchange) ? { kind: 'unknown' } : outcome;
+}
+
+/** The profile check (see `profileOutcome`). */
+export async function checkProfile(): Promise<Outcome<Account | undefined>> {
+  try {
+    return profileOutcome(await StoreApi.checkProfile());
+  } catch {
+    return { kind: 'unknown' };
+  }
+}
 
 /** The profile check from a reply the page received before the app ran (`startCheck.ts`). */
 export const checkProfileFrom = (raw: RawReply): Outcome<Account | undefined> =>
-  outcomeOf(StoreApi.profileFrom(raw), (reply) => accountOf(reply.data));
+  profileOutcome(StoreApi.profileFrom(raw));
 
 /** The sign-out from such a reply, read as `signOut` reads its own. */
 export const signOutFrom = (raw: RawReply): Outcome =>

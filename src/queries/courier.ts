@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { readTrackPoint, type Point } from '../services/read';
+import { isObject, readTrackPoint, type Point } from '../services/read';
 import { StoreApi } from '../services/StoreApi';
 import type { Id } from '../services/types';
 import { askEachTime, watched } from './settings';
@@ -20,7 +20,12 @@ async function readCourier(deliveryId: Id, signal: AbortSignal): Promise<Point |
   const outcome = await StoreApi.trackOutcome(deliveryId, signal);
   // No reply, a 5xx, a body that does not read, or a point off Earth says nothing.
   if (!outcome.answered) throw new NoAnswer('no reply');
-  const point = readTrackPoint(outcome.value);
+  // An answer whose `data` is no record (a text, a list) names no position either way.
+  const { value, status = 0 } = outcome;
+  if (status >= 200 && status <= 299 && value != null && !isObject(value)) {
+    throw new NoAnswer('unreadable');
+  }
+  const point = readTrackPoint(value);
   if (point === 'spoiled') throw new NoAnswer('spoiled');
   return point;
 }

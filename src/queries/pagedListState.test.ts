@@ -1,5 +1,6 @@
 import {
   canLoadMore,
+  dropEntry,
   initialPagedState,
   loadMorePage,
   pagedView,
@@ -94,5 +95,30 @@ describe('page merging', () => {
     s = receivePage(loadMorePage(s), page([3]));
     s = receivePage(refreshPages(s), null);
     expect([ids(s), s.page, s.loaded, canLoadMore(s)]).toEqual([[1, 2, 3], 2, 2, true]);
+  });
+});
+
+describe('a card taken off the list, and a refresh that failed', () => {
+  it('an entry dropped leaves at once and no later page brings it back', () => {
+    let s = receivePage(initialPagedState<E>(), page([1, 2, 3]));
+    s = dropEntry(s, 2);
+    expect(ids(s)).toEqual([1, 3]);
+    s = receivePage(refreshPages(s), page(['2', 3, 4]));
+    expect(ids(s)).toEqual([3, 4]);
+    expect(dropEntry(s, 9)).toEqual({ ...s, dropped: ['2', '9'] });
+  });
+
+  it('a refresh that fails keeps the cards and says so, until a page comes', () => {
+    let s = receivePage(initialPagedState<E>(), page([1, 2]));
+    s = receivePage(refreshPages(s), null);
+    expect([ids(s), s.refreshFailed, pagedView(s)]).toEqual([[1, 2], true, 'entries']);
+    // the last card dropped: the failure is what the list shows
+    s = dropEntry(dropEntry(s, 1), 2);
+    expect(pagedView(s)).toBe('failed');
+    s = receivePage(refreshPages(s), page([3]));
+    expect([ids(s), s.refreshFailed]).toEqual([[3], false]);
+    // a later page that fails is offered again, not said as a failed refresh
+    s = receivePage({ ...loadMorePage(s), page: 2 }, null);
+    expect(s.refreshFailed).toBe(false);
   });
 });

@@ -22,6 +22,10 @@ export type PagedState<T> = {
   pendingRefresh: number;
   /** The latest refresh whose result has arrived. */
   refreshed: number;
+  /** A refresh could not be had: the entries shown are as they were before it. */
+  refreshFailed: boolean;
+  /** The ids of entries taken off the list (a cancelled request): later pages bring none back. */
+  dropped: readonly string[];
 };
 
 export function initialPagedState<T>(): PagedState<T> {
@@ -36,6 +40,8 @@ export function initialPagedState<T>(): PagedState<T> {
     answering: 0,
     pendingRefresh: 0,
     refreshed: 0,
+    refreshFailed: false,
+    dropped: [],
   };
 }
 
@@ -61,17 +67,27 @@ export function appendEntries<T>(entries: T[], more: T[]): T[] {
   return out;
 }
 
+/** The entries that were not taken off the list. */
+function kept<T>(entries: T[], dropped: readonly string[]): T[] {
+  if (dropped.length === 0) return entries;
+  return entries.filter((entry) => {
+    const key = idKey(entry);
+    return key === null || !dropped.includes(key);
+  });
+}
+
 /** The state after the result of the current page's fetch (null: the page could not be had). */
 export function receivePage<T>(state: PagedState<T>, result: PageOf<T> | null): PagedState<T> {
   const settled = {
     ...state,
     fetching: false,
     failed: false,
+    refreshFailed: false,
     answering: 0,
     refreshed: Math.max(state.refreshed, state.answering),
   };
   if (result) {
-    const data = result.entries;
+    const data = kept(result.entries, state.dropped);
     const entries = state.page === 1 ? appendEntries([], data) : appendEntries(state.entries, data);
     return { ...settled, entries, loaded: state.page, lastPage: result.lastPage };
   }
@@ -79,8 +95,17 @@ export function receivePage<T>(state: PagedState<T>, result: PageOf<T> | null): 
     // The first page could not be had: the empty picture, saying so, with a retry.
     return { ...settled, page: 1, entries: [], lastPage: 1, failed: true };
   }
-  // A later page (or a refresh) could not be had: keep what is shown, offer it again.
-  return { ...settled, page: state.loaded };
+  // A later page (or a refresh) could not be had: keep what is shown, offer it again; a refresh
+  // that failed is said, as a first page that failed is.
+  return { ...settled, page: state.loaded, refreshFailed: state.page === 1 };
+}
+
+/** Takes the entry `id` off the list at once; no later page brings it back. */
+export function dropEntry<T>(state: PagedState<T>, id: unknown): PagedState<T> {
+  const key = idKey({ id });
+  if (key === null || state.dropped.includes(key)) return state;
+  const dropped = [...state.dropped, key];
+  return { ...state, dropped, entries: kept(state.entries, dropped) };
 }
 
 /** Asks for the next page, unless a fetch runs or the last page is shown. */
@@ -113,7 +138,7 @@ export function settlePending<T>(state: PagedState<T>): PagedState<T> {
 export function pagedView<T>(state: PagedState<T>): PagedView {
   if (state.entries.length > 0) return 'entries';
   if (state.fetching) return 'loading';
-  return state.failed ? 'failed' : 'empty';
+  return state.failed || state.refreshFailed ? 'failed' : 'empty';
 }
 
 /** The load-more control shows when no fetch runs and pages remain. */

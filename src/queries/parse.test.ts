@@ -62,6 +62,16 @@ describe('noticeOf', () => {
       { id: undefined, title: 'ت', sentAt: '', message: '' },
     ],
     ['no record', 'نص', { id: undefined, title: '', sentAt: '', message: '' }],
+    [
+      'objects and lists where texts are shown',
+      { id: 5, title: { a: 1 }, sent_at: [1], message: { b: 2 } },
+      { id: 5, title: '...', sentAt: '', message: '' },
+    ],
+    [
+      'an absurd number as the title',
+      { id: 6, title: 1e21 },
+      { id: 6, title: '...', sentAt: '', message: '' },
+    ],
   ])('%s', (_name, entry, notice) => {
     expect(noticeOf(entry)).toEqual(notice);
   });
@@ -149,6 +159,22 @@ describe('requestOf', () => {
         has_delivery: 1,
       },
       { id: undefined, direction: null, total: null, courier: null, to: null, hasCourier: true },
+    ],
+    [
+      'values that are no texts where texts are shown',
+      {
+        id: '  ',
+        ar_status: { a: 1 },
+        delivery_from: { id: 7, name: { a: 1 } },
+        delivery_man: { id: 9, name: ['x'], phone: true },
+      },
+      {
+        id: undefined,
+        number: '',
+        status: '...',
+        from: { name: '' },
+        courier: { name: '', phone: '' },
+      },
     ],
     [
       'a courier without a track',

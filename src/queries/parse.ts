@@ -5,6 +5,7 @@ import {
   isObject,
   isPage,
   isTrue,
+  labelText,
   readPoint,
   shownText,
   numberOrZero,
@@ -50,7 +51,7 @@ export function noticeOf(entry: unknown): Notice {
   const { id } = item;
   return {
     id: typeof id === 'number' || typeof id === 'string' ? id : undefined,
-    title: shownText(item.title),
+    title: labelText(item.title),
     sentAt: shownText(item.sent_at),
     message: shownText(item.message),
   };
@@ -83,10 +84,16 @@ function courierOf(value: unknown): Courier | null {
   };
 }
 
+/** A request's id the card's actions can use: a text that is not blank, or a number. */
+function requestIdOf(value: unknown): Id | undefined {
+  const id = idOf(value);
+  return typeof id === 'string' && id.trim() === '' ? undefined : id;
+}
+
 /** A request from its wire record; null for anything that is no record. */
 export function requestOf(entry: unknown): DeliveryRequest | null {
   if (!isObject(entry)) return null;
-  const id = idOf(entry.id);
+  const id = requestIdOf(entry.id);
   const { total, direction } = entry;
   return {
     id,
@@ -100,7 +107,7 @@ export function requestOf(entry: unknown): DeliveryRequest | null {
     total: typeof total === 'number' || typeof total === 'string' ? total : null,
     from: endOf(entry.delivery_from),
     to: endOf(entry.delivery_to),
-    status: shownText(entry.ar_status),
+    status: labelText(entry.ar_status),
     hasCourier: isTrue(entry.has_delivery),
     direction: direction === 'normal' || direction === 'reverse' ? direction : null,
     time: entry.time,

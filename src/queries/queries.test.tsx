@@ -189,9 +189,9 @@ describe('what a change touches', () => {
 
   it('a cancel: both lists', async () => {
     jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue({ status: true, message: 'ok' });
-    const { result } = renderHook(() => useCancelRequest(), { wrapper });
+    const { result } = renderHook(() => useCancelRequest('getMyRequests'), { wrapper });
     await act(async () => {
-      await result.current.mutateAsync(7);
+      await result.current.mutateAsync({ id: 7 });
     });
     expect(stale()).toEqual([true, true, true, false]);
   });

@@ -8,6 +8,7 @@ import type { Outcome } from '../records/outcome';
 import { fetchPageOf, pageKey, type PagedQuery } from './paged';
 import type { PageOf } from '../records/page';
 import type { DeliveryRequest, Id, RequestTab } from '../records/request';
+import { cancelEndedIn, type ListPlace } from './cancelLookup';
 import { outcomeOf, outcomeOfCall, pageOf, requestOf } from './parse';
 
 /** What the two creates send: the store request's and the special request's bodies. */
@@ -169,20 +170,44 @@ export function refreshAfter(client: QueryClient, change: Change): void {
   }
 }
 
+/** What a cancel came to: its outcome, and whether the request was cancelled (`ended`). */
+export type CancelResult = { outcome: Outcome; ended: boolean };
+
+/** A cancel as tapped: the request, and where its card stood in the list (when it did). */
+export type CancelAsk = { id: Id; place?: ListPlace };
+
 /**
- * A cancel's outcome; sent whatever the network state says. `watchPeriod` (the session's) tells
- * whether the signed-in period of the tap still holds when the reply comes: only then are the
- * lists marked stale (an open list would be fetched again).
+ * A cancel; sent whatever the network state says. A refused one looks the request up in page
+ * `place.page` of the current tab of `list` (one read): when that page shows it cancelled or gone
+ * from the tab (`cancelEndedIn`), the cancel `ended` all the same (the service made it on a first
+ * sending whose reply was lost). `watchPeriod` (the session's) tells whether the signed-in period
+ * of the tap still holds when the reply comes: only then are the lists marked stale (an open list
+ * would be fetched again).
  */
-export function useCancelRequest(watchPeriod: () => () => boolean = () => () => true) {
+export function useCancelRequest(
+  list: RequestListName,
+  watchPeriod: () => () => boolean = () => () => true,
+) {
   const client = useQueryClient();
   return useMutation({
     onMutate: () => ({ alive: watchPeriod() }),
-    onSettled: (_reply, _error, _id, taken) => {
+    onSettled: (_reply, _error, _ask, taken) => {
       if (taken?.alive() !== false) refreshAfter(client, 'cancel');
     },
-    mutationFn: (id: Id): Promise<Outcome> =>
-      outcomeOfCall(() => StoreApi.cancelRequestOutcome(id)),
+    mutationFn: async ({ id, place }: CancelAsk): Promise<CancelResult> => {
+      const outcome = await outcomeOfCall(() => StoreApi.cancelRequestOutcome(id));
+      if (outcome.kind !== 'refused' || !place) {
+        return { outcome, ended: outcome.kind === 'accepted' };
+      }
+      const read = await fetchRequestPage(
+        client,
+        list,
+        'upcoming',
+        place.page,
+        new AbortController().signal,
+      );
+      return { outcome, ended: read !== null && cancelEndedIn(read, id, place) };
+    },
     networkMode: 'always',
   });
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { takeEarlyReplies } from '../platform/earlyReplies.web';
 import { TOKEN_KEY } from '../platform/token';
 import { createStoreApi } from '../services/StoreApi';
-import { outcomeOf } from './parse';
+import { checkProfileFrom } from './account';
 
 // The page's early script, run with a stand-in page: its calls must be the call core's, and it
 // must ask the sign-out exactly when the app's reader calls the profile's reply a refusal.
@@ -91,15 +91,19 @@ describe("the page's early script", () => {
     ['an empty 200', json(200, ''), false],
     ['a 200 list', json(200, [1]), false],
     ['a 422 without errors or message', json(422, { foo: 1 }), false],
+    ['a limit (429) with status false', json(429, { status: false, message: 'مهلا' }), false],
+    ['a limit (429) with errors', json(429, { errors: { phone: ['x'] } }), false],
+    ['a 404 with a message', json(404, { message: 'الصفحة غير موجودة' }), false],
+    ['a 422 with field errors', json(422, { errors: { token: ['x'] } }), false],
     ['a cut body', json(401, '{"message":'), false],
     ['no reply', 'none', false],
   ])('%s: the sign-out is asked only on a refusal', async (_, profile, refused) => {
     const sent = runScript([profile, json(200, { status: true, message: 'bye' })]);
     const early = takeEarlyReplies();
     expect(early).toBeDefined();
-    const outcome = api.profileFrom((await early!.profile)!);
+    const outcome = checkProfileFrom((await early!.profile)!);
     const logout = await early!.logout;
-    expect(outcomeOf(outcome).kind === 'refused').toBe(refused);
+    expect(outcome.kind === 'refused').toBe(refused);
     expect(logout !== undefined).toBe(refused);
     expect(sent.map((s) => s.url)).toEqual(
       refused

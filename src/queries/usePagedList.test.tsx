@@ -192,14 +192,14 @@ describe('the app lists', () => {
     const { result } = renderHook(
       () => ({
         list: usePagedList(requestPages('getMyRequests', 'upcoming')),
-        cancel: useCancelRequest(),
+        cancel: useCancelRequest('getMyRequests'),
       }),
       { wrapper },
     );
     await settle();
     let ticket = 0;
     await act(async () => {
-      await result.current.cancel.mutateAsync(7);
+      await result.current.cancel.mutateAsync({ id: 7 });
       ticket = result.current.list.refresh();
     });
     await settle();
@@ -223,13 +223,13 @@ describe('the app lists', () => {
     const { result } = renderHook(
       () => ({
         list: usePagedList(requestPages('getMyRequests', 'upcoming')),
-        cancel: useCancelRequest(watchPeriod),
+        cancel: useCancelRequest('getMyRequests', watchPeriod),
       }),
       { wrapper },
     );
     await settle();
     await act(async () => {
-      const sent = result.current.cancel.mutateAsync(7);
+      const sent = result.current.cancel.mutateAsync({ id: 7 });
       period = 2;
       await sent;
     });

@@ -6,6 +6,7 @@ import { usePageFetch, watchPages, type PagedQuery } from './paged';
 import {
   askRefresh,
   canLoadMore,
+  dropEntry,
   initialPagedState,
   loadMorePage,
   pagedView,
@@ -23,6 +24,8 @@ export type PagedList<T> = Omit<PagedListModel<T>, 'refresh'> & {
    */
   refresh: () => number;
   refreshed: number;
+  /** Takes an entry off the list at once (a cancelled request); no later page brings it back. */
+  drop: (id: unknown) => void;
 };
 
 /** The list's state, and how many times it has started a fetch. */
@@ -71,6 +74,7 @@ export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
   }, [fetchPage, fetching, page, asks]);
 
   const loadMore = useCallback(() => setModel((m) => step(m, loadMorePage)), []);
+  const drop = useCallback((id: unknown) => setModel((m) => step(m, (s) => dropEntry(s, id))), []);
   const refreshes = useRef(0);
   const refresh = useCallback(() => {
     const ticket = (refreshes.current += 1);
@@ -89,5 +93,7 @@ export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
     loadMore,
     refresh,
     refreshed: state.refreshed,
+    refreshFailed: state.refreshFailed,
+    drop,
   };
 }

@@ -1,6 +1,7 @@
 // Readers of loose values, wherever they come from (the service's records, typed text, shared
 // links): numbers or decimal texts, texts, truth values, identifiers, coordinate pairs.
 import { isLatitude, isLongitude, isPlaced } from '../platform/map/points';
+import { toldTexts } from '../texts';
 import type { Direction } from './request';
 
 /** A point in decimal degrees, as numbers. */
@@ -34,9 +35,24 @@ export function trimmedText(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
-/** Any value written out as it comes; null or missing as an empty text. */
+/**
+ * A text as it comes, or a finite number written out; anything else (null, missing, a truth
+ * value, an object, a list) as an empty text: no "[object Object]" is ever shown.
+ */
 export function shownText(value: unknown): string {
-  return value == null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * A label the service words (a request's state, a notification's title): a text as it comes, a
+ * whole-sized number written out; null or missing as an empty text; anything else (an object, a
+ * list, a truth value, an absurd number) as "...".
+ */
+export function labelText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Math.abs(value) <= Number.MAX_SAFE_INTEGER) return String(value);
+  return value == null ? '' : toldTexts.unreadable;
 }
 
 /** A float parse, as the map needs it: "33.5." is 33.5, " -7.6" is -7.6; NaN when unreadable. */
@@ -117,6 +133,24 @@ export function numberOrZero(value: unknown): number {
 /** Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits as Latin ones. */
 export function latinDigits(text: string): string {
   return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
+/**
+ * A typed number as the service reads it: Arabic-Indic and Eastern Arabic-Indic digits as Latin
+ * ones and the Arabic decimal separator (U+066B) as "."; every other character as typed.
+ */
+export function serviceDigits<T extends string | null>(text: T): T {
+  return (text === null ? null : latinDigits(text).replace(/\u066B/g, '.')) as T;
+}
+
+/**
+ * An amount as sent (a number, or a text the way a shop or the service writes it: its digits as
+ * `serviceDigits` reads them, one decimal comma, blanks around); NaN for anything else.
+ */
+export function amountOf(value: unknown): number {
+  if (typeof value !== 'string') return toNumber(value);
+  const text = serviceDigits(value).trim();
+  return toNumber(/^[^,]*,[^,]*$/.test(text) ? text.replace(',', '.') : text);
 }
 
 /** One text per identifier, 7 and "7" alike; null for none (missing or empty). */

@@ -23,7 +23,7 @@ import { useStoreSearch } from '../features/create-request/useStoreSearch';
 import type { MapViewHandle } from '../platform/map';
 import { sendStoreRequest } from '../queries/requests';
 import type { Store } from '../records/store';
-import { pointOf, sameId } from '../records/values';
+import { pointOf, sameId, serviceDigits } from '../records/values';
 import { colors } from '../theme/colors';
 import { createRequest } from '../texts';
 
@@ -88,7 +88,7 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
   const handleCreateRequest = () => {
     if (!canCreate || !pick.store) return;
     const { time, direction, total, distance } = draft;
-    void create({ store: pick.store.id, time, direction, total, distance });
+    void create({ store: pick.store.id, time, direction, total: serviceDigits(total), distance });
   };
   // Enter in the search field ends its wait; with one store left it is chosen, and the total is
   // next. Enter in the total does what "انشاء" does.

@@ -23,6 +23,7 @@ import { fonts } from '../theme/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
 import { useFieldOrder } from '../components/useFieldOrder';
+import { serviceDigits } from '../records/values';
 import { createRequest, markerNames } from '../texts';
 
 const PIN_SIZE = { width: 35, height: 35 };
@@ -66,8 +67,8 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
     void create({
       selectedLocation: { latitude: location.latitude, longitude: location.longitude },
       time,
-      total,
-      phone,
+      total: serviceDigits(total),
+      phone: serviceDigits(phone),
       direction,
       distance,
     });

@@ -47,7 +47,7 @@ const NO_REPLY = Symbol('no reply');
 const outcome = (reply: unknown) =>
   reply === NO_REPLY
     ? { value: null, replied: false, answered: false }
-    : { value: reply, replied: true, answered: true };
+    : { value: reply, replied: true, answered: true, status: 200 };
 function replies(spy: jest.SpyInstance, ...values: unknown[]) {
   const last = values.pop();
   values.forEach((v) => spy.mockResolvedValueOnce(outcome(v)));
@@ -123,6 +123,8 @@ describe('courier poll', () => {
     ['a spoiled point', { latitude: '30.43abc', longitude: '-9.6' }],
     ['a point off Earth', { latitude: 95, longitude: 200 }],
     ['a point of 1e308', { latitude: 1e308, longitude: -9.6 }],
+    ['a latitude in a list', { latitude: [30.4] }],
+    ['data that is a text', 'x'],
   ])('after %s the last position stays, with its time, and the poll goes on', async (_c, bad) => {
     replies(track, { latitude: 30.43, longitude: -9.57 }, bad);
     show();

@@ -443,7 +443,12 @@ describe('whether a reply came', () => {
     ['JSON that is no object', { status: 200, body: '30.43' }, null, false],
   ])('the courier read: %s', async (_n, reply, value, answered) => {
     answer = reply;
-    await expect(api.trackOutcome(9)).resolves.toEqual({ value, replied: true, answered });
+    await expect(api.trackOutcome(9)).resolves.toEqual({
+      value,
+      replied: true,
+      answered,
+      status: reply.status,
+    });
     const offline = createStoreApi({ baseUrl: `${await closedOrigin()}/` });
     await expect(offline.trackOutcome(9)).resolves.toMatchObject({
       replied: false,

@@ -83,6 +83,8 @@ export type Outcome<T> = {
    * outcome of a change is unknown: the service may have made it.
    */
   answered: boolean;
+  /** The reply's HTTP status; undefined for no reply. */
+  status?: number;
 };
 
 const HTML = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
@@ -133,12 +135,15 @@ export function readReply<T>(plan: Pick<CallPlan, 'family' | 'take'>, raw: RawRe
   if (raw === null) return { value: emptyFailure(plan.family), replied: false, answered: false };
   const parsed = parseBody(raw.text);
   const answered = isReadableAnswer(raw.status, raw.contentType, parsed);
-  if (raw.status >= 200 && raw.status <= 299) {
-    if (!isObject(parsed)) return { value: emptyFailure(plan.family), replied: true, answered };
+  const { status } = raw;
+  if (status >= 200 && status <= 299) {
+    if (!isObject(parsed)) {
+      return { value: emptyFailure(plan.family), replied: true, answered, status };
+    }
     const value = (plan.take === 'data' ? parsed.data : parsed) as T;
-    return { value, replied: true, answered };
+    return { value, replied: true, answered, status };
   }
-  return { value: failureOf(plan.family, parsed), replied: true, answered };
+  return { value: failureOf(plan.family, parsed), replied: true, answered, status };
 }
 
 /**
@@ -168,7 +173,12 @@ export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outc
     raw = { status: response.status, contentType: response.headers.get('content-type'), text };
     return readReply<T>(plan, raw);
   } catch {
-    return { value: emptyFailure(plan.family), replied: raw !== null, answered: false };
+    return {
+      value: emptyFailure(plan.family),
+      replied: raw !== null,
+      answered: false,
+      status: raw?.status,
+    };
   } finally {
     limit.end();
   }

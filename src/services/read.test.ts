@@ -9,6 +9,7 @@ import {
   pointTexts,
   readPoint,
   readTrackPoint,
+  serviceDigits,
   shownText,
   toNumber,
   trimmedText,
@@ -99,8 +100,28 @@ describe('coordinate helpers', () => {
     [{ latitude: '30.43abc', longitude: '-9.6' }, 'spoiled'],
     [{ latitude: 95, longitude: 200 }, 'spoiled'],
     [{ latitude: 1e308, longitude: -9.6 }, 'spoiled'],
+    [{ latitude: [30.4] }, 'spoiled'],
+    [{ latitude: 30.4, longitude: { v: -9.6 } }, 'spoiled'],
+    [{ latitude: true, longitude: -9.6 }, 'spoiled'],
   ])('track point %p → %p', (point, expected) => {
     expect(readTrackPoint(point)).toEqual(expected);
+  });
+});
+
+describe('serviceDigits', () => {
+  it.each<[string | null, string | null]>([
+    ['١٥٠', '150'],
+    ['١٥٠٫٥', '150.5'],
+    ['۱۲۰', '120'],
+    ['٠٦١٢٠٠٠٠٠٠', '0612000000'],
+    // every other character as typed
+    ['150,5', '150,5'],
+    [' ١٥٠ دم', ' 150 دم'],
+    ['١٬٥٠٠', '1٬500'],
+    ['abc', 'abc'],
+    [null, null],
+  ])('%p is sent as %p', (typed, sent) => {
+    expect(serviceDigits(typed)).toBe(sent);
   });
 });
 
@@ -113,7 +134,9 @@ describe('text readers', () => {
     [0, undefined, '0', '0'],
     [null, undefined, '', ''],
     [undefined, undefined, '', ''],
-    [false, undefined, '', 'false'],
+    [false, undefined, '', ''],
+    [{ a: 1 }, undefined, '', ''],
+    [['x'], undefined, '', ''],
   ])('%p', (value, filled, trimmed, shown) => {
     expect(filledText(value)).toBe(filled);
     expect(trimmedText(value)).toBe(trimmed);

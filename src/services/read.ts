@@ -10,13 +10,21 @@ function given(value: unknown): boolean {
   return trimmedText(value) !== '' && toNumber(value) !== 0;
 }
 
+/** A member of a kind no coordinate is written in: an object, a list, a truth value. */
+function unreadable(value: unknown): boolean {
+  return value != null && typeof value !== 'string' && typeof value !== 'number';
+}
+
 /**
  * What a courier position reply says: its point; "none" when it names no position (no object,
- * or a member missing, empty or 0); "spoiled" when both members are given but do not read as a
- * point on Earth ("30.43abc", latitude 95), which says nothing of where the courier is.
+ * or a member missing, empty or 0); "spoiled" when a member is of a kind no coordinate is
+ * written in (`[30.4]`), or both are given but do not read as a point on Earth ("30.43abc",
+ * latitude 95), which says nothing of where the courier is.
  */
 export function readTrackPoint(reply: unknown): Point | 'none' | 'spoiled' {
-  if (!isTrackPoint(reply) || !given(reply.latitude) || !given(reply.longitude)) return 'none';
+  if (!isTrackPoint(reply)) return 'none';
+  if (unreadable(reply.latitude) || unreadable(reply.longitude)) return 'spoiled';
+  if (!given(reply.latitude) || !given(reply.longitude)) return 'none';
   return readPoint(reply.latitude, reply.longitude, toNumber) ?? 'spoiled';
 }
 

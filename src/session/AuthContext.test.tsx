@@ -117,11 +117,12 @@ beforeEach(() => {
   api.profileFrom.mockImplementation(actualApi.StoreApi.profileFrom);
   api.logoutFrom.mockImplementation(actualApi.StoreApi.logoutFrom);
   // The profile check answers with getProfile's reply unless a test says there was none.
-  api.checkProfile.mockImplementation(async () => ({
-    value: await api.getProfile(),
-    replied: true,
-    answered: true,
-  }));
+  // (a body with its `status` as a 200, a failure value as the 401 of a refused token).
+  api.checkProfile.mockImplementation(async () => {
+    const value = await api.getProfile();
+    const body = typeof value === 'object' && value !== null && 'status' in value;
+    return { value, replied: true, answered: true, status: body ? 200 : 401 };
+  });
   // So do the two changes, with their plain operation's reply.
   api.updateProfileOutcome.mockImplementation(async (form: FormData) => ({
     value: await api.getUpdateProfile(form),
@@ -517,6 +518,52 @@ describe('no reply is not a refusal', () => {
       expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
     },
   );
+
+  // The service answered, but about something else than the token: a limit, a missing page.
+  const notTheToken = [
+    ['a limit (429) with status false', 429, { status: false }],
+    ['a limit (429) with a message', 429, { message: 'مهلا' }],
+    ['a 404', 404, { message: 'الصفحة غير موجودة' }],
+  ] as const;
+  const answeredWith = (status: number, body: unknown) => {
+    api.getProfile.mockResolvedValue(null);
+    api.checkProfile.mockResolvedValueOnce({ value: body, replied: true, answered: true, status });
+  };
+
+  it.each(notTheToken)(
+    'start-up with %s: the token kept, no logout call',
+    async (_k, code, body) => {
+      tokens.set(TOKEN_KEY, 'tok-1');
+      answeredWith(code, body);
+      await start();
+      expect(current).toMatchObject({ checkLoading: false, auth: false, loading: false });
+      expect(api.getLogout).not.toHaveBeenCalled();
+      expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
+    },
+  );
+
+  it.each(notTheToken)('reloadUser with %s keeps the shop signed in', async (_k, code, body) => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    tokens.set(TOKEN_KEY, 'tok-1');
+    answeredWith(code, body);
+    await act(() => current.reloadUser());
+    expect(current).toMatchObject({ auth: true, user: accountOf(store), loading: false });
+    expect(api.getLogout).not.toHaveBeenCalled();
+    expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
+  });
+
+  it.each([
+    ['a 403', 403, { message: 'ممنوع' }],
+    ['a 200 with status false', 200, { status: false, message: 'موقوف' }],
+  ] as const)('reloadUser with %s signs out: the token is refused', async (_k, code, body) => {
+    api.getProfile.mockResolvedValue({ status: true, data: store });
+    await start();
+    answeredWith(code, body);
+    await act(() => current.reloadUser());
+    expect(api.getLogout).toHaveBeenCalledTimes(1);
+    expect(current.auth).toBe(false);
+  });
 
   it.each(unclear)(
     'reloadUser with %s keeps the shop signed in and its token',

@@ -32,7 +32,10 @@ describe('MessageWrapper', () => {
     expect(show('خطأ', 'تم')).toMatchObject({ color: colors.Danger, lines: ['- خطأ', '- تم'] });
   });
 
-  it('still draws the band for an error object that gives no line', () => {
-    expect(show({}, '')).toMatchObject({ color: colors.Danger, lines: [] });
+  it('says the generic failure for an error object that gives no line, never an empty band', () => {
+    expect(show({}, '')).toMatchObject({
+      color: colors.Danger,
+      lines: ['- تعذر اتمام العملية، المرجو المحاولة من جديد'],
+    });
   });
 });

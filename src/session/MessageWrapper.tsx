@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBanner } from './banner';
 import Column from '../components/Column';
 import { colors } from '../theme/colors';
-import { isMessageSet, messageLines } from './messageLines';
+import { bannerLines, isMessageSet } from './messageLines';
 import { notchedStatusBarHeight } from '../platform/statusBar';
 import { fonts } from '../theme/typography';
 
@@ -11,14 +11,9 @@ import { fonts } from '../theme/typography';
 // to the header and screen below.
 export default function MessageWrapper() {
   const { errorMessage, successMessage } = useBanner();
+  const lines = bannerLines(errorMessage, successMessage);
+  if (!lines) return null;
   const hasError = isMessageSet(errorMessage);
-  const hasSuccess = isMessageSet(successMessage);
-  if (!hasError && !hasSuccess) return null;
-
-  const lines = [
-    ...(hasError ? messageLines(errorMessage) : []),
-    ...(hasSuccess ? messageLines(successMessage) : []),
-  ];
 
   return (
     <View

@@ -1,4 +1,4 @@
-import { isMessageSet, messageLines } from './messageLines';
+import { bannerLines, isMessageSet, messageLines } from './messageLines';
 
 describe('banner messages', () => {
   it.each([
@@ -46,9 +46,31 @@ describe('banner messages', () => {
     ['nothing', undefined, false],
     ['false', false, false],
     ['0', 0, false],
+    ['NaN', NaN, false],
+    ['a number other than 0', 12345, true],
     ['an empty object', {}, true],
     ['an empty list', [], true],
   ])('%s counts as set: %p', (_name, message, set) => {
     expect(isMessageSet(message)).toBe(set);
+  });
+});
+
+describe('bannerLines', () => {
+  const FAILED = 'تعذر اتمام العملية، المرجو المحاولة من جديد';
+  const DONE = 'تمت العملية بنجاح';
+  it.each<[string, unknown, unknown, string[] | null]>([
+    ['nothing set: no banner', '', null, null],
+    ['an error, then a success', 'خطأ', 'تم', ['خطأ', 'تم']],
+    ['a refused body without lines', { status: false }, null, [FAILED]],
+    ['a body whose status is null', { status: null }, null, [FAILED]],
+    ['a 422 with empty errors', {}, null, [FAILED]],
+    ['an error list without texts', [{ a: 1 }, null], null, [FAILED]],
+    ['a success message that is an object', null, { a: 1 }, [DONE]],
+    ['an error without lines beside a success text', {}, 'تم', [FAILED, 'تم']],
+    ['0 and false count as not set', 0, false, null],
+    ['a refusal that is a number says the generic failure', 12345, null, [FAILED]],
+    ['a success that is a number says the generic success', null, 12345, [DONE]],
+  ])('%s', (_name, error, success, lines) => {
+    expect(bannerLines(error, success)).toEqual(lines);
   });
 });

@@ -11,6 +11,9 @@ describe('readLocationText', () => {
     ['33.5;-7.6', { latitude: '33.5', longitude: '-7.6' }],
     ['33,5,5, -7,6,6', { latitude: '33.5,5', longitude: ' -7.6,6' }],
     ['3 -7.6', { latitude: '3', longitude: ' -7.6' }],
+    // Arabic-Indic digits, the Arabic decimal separator and comma: as the service reads them.
+    ['٣٠٫٤٣، -٩٫٥٧', { latitude: '30.43', longitude: ' -9.57' }],
+    ['۳۰٫۴۳ -۹٫۵۷', { latitude: '30.43', longitude: ' -9.57' }],
   ])('%j reads as %j', (text, expected) => {
     expect(readLocationText(text)).toEqual(expected);
   });

@@ -3,19 +3,21 @@
 import { decode, expand } from 'pluscodes';
 
 import type { LatLng } from '../../platform/map/types';
-import { isPlaced } from '../../records/values';
+import { isPlaced, serviceDigits } from '../../records/values';
 
 export type LocationTexts = { latitude: string; longitude: string };
 
 const DIGIT = /[0-9]/;
 
 /**
- * Reads "latitude<separator>-longitude". The longitude starts at the first " -" (else the first
+ * Reads "latitude<separator>-longitude", its digits as the service reads them (`serviceDigits`:
+ * "٣٠٫٤٣، -٩٫٥٧" is "30.43، -9.57"). The longitude starts at the first " -" (else the first
  * "-") and keeps it; the latitude is what stands before, less a last character that is no digit
  * (the comma). In each part the first "," becomes ".". Null when there is no separator or no
  * latitude.
  */
-export function readLocationText(text: string): LocationTexts | null {
+export function readLocationText(typed: string): LocationTexts | null {
+  const text = serviceDigits(typed);
   let at = text.indexOf(' -');
   if (at < 0) at = text.indexOf('-');
   if (at < 0) return null;
@@ -128,7 +130,8 @@ export function decimalText(value: number): string {
  * A place in a text as the shop copies it from a map: a plus code (a short one placed near
  * `near`, the shop's position) or degrees with minutes and seconds; its decimal texts, or null.
  */
-export function readPlaceText(text: string, near: LatLng | null): LocationTexts | null {
+export function readPlaceText(typed: string, near: LatLng | null): LocationTexts | null {
+  const text = serviceDigits(typed);
   const point = readPlusCode(text, near) ?? readDegrees(text);
   return point
     ? { latitude: decimalText(point.latitude), longitude: decimalText(point.longitude) }

@@ -39,6 +39,8 @@ function RequestCard({
 }: RequestCardProps) {
   const goods = goodsValueText(request.total);
   const { courier } = request;
+  // A request without an id can be neither opened, cancelled, sent again nor printed.
+  const usable = request.id !== undefined;
   return (
     <View style={styles.card} testID={`request-${request.number}`}>
       <View style={styles.spread}>
@@ -82,7 +84,7 @@ function RequestCard({
 
       <Text style={styles.status}>{request.status}</Text>
 
-      {actions ? (
+      {actions && usable ? (
         <View style={styles.actions}>
           <Touchable
             accessibilityRole="button"
@@ -114,7 +116,7 @@ function RequestCard({
           ) : null}
         </View>
       ) : null}
-      <CardExtras request={request} onSendAgain={onSendAgain} onPrint={onPrint} />
+      {usable ? <CardExtras request={request} onSendAgain={onSendAgain} onPrint={onPrint} /> : null}
     </View>
   );
 }

@@ -68,7 +68,13 @@ export default function RequestList({
     entries: list.entries,
     paging: list.state,
   });
-  const { busy, cancellingId, cancel, isBlocked } = useCancel(list.refresh, list.refreshed);
+  const { busy, cancellingId, cancel, isBlocked } = useCancel({
+    name: queryName,
+    entries: list.entries,
+    refresh: list.refresh,
+    refreshed: list.refreshed,
+    drop: list.drop,
+  });
   const accountId = user?.id;
   const current = selectedType === 'upcoming';
 

@@ -163,9 +163,10 @@ describe('outgoing requests', () => {
 
   it('ignores more taps on a card whose cancel runs; other cards stay free', async () => {
     jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11), request(12)]));
+    // refused, and still in the list: the cards stay
     const cancel = jest
       .spyOn(StoreApi, 'cancelRequest')
-      .mockImplementation(() => later({ status: true, message: 'تم الالغاء' }));
+      .mockImplementation(() => later({ status: false, message: 'لا يمكن' }));
     show(MyRequestsScreen);
     await settle();
 
@@ -185,21 +186,23 @@ describe('outgoing requests', () => {
     await settle();
   });
 
-  it('keeps a cancelled card blocked until its list has been fetched again', async () => {
+  it('keeps a card whose cancel got no answer blocked until its list has been fetched again', async () => {
     jest
       .spyOn(StoreApi, 'getMyRequests')
       .mockResolvedValueOnce(page([request(11), request(12)]))
-      // the refresh comes late, and still holds the request (its state not yet changed)
+      // the refresh comes late, and still holds the request
       .mockImplementation(() => later(page([request(11), request(12)]), 1000));
     const cancel = jest
-      .spyOn(StoreApi, 'cancelRequest')
-      .mockResolvedValue({ status: true, message: 'تم الالغاء' });
+      .spyOn(StoreApi, 'cancelRequestOutcome')
+      .mockResolvedValue({ value: undefined, replied: true, answered: false });
     show(MyRequestsScreen);
     await settle();
 
     fireEvent.press(card(11).getByLabelText('الغاء'));
     await settle();
-    expect(setSuccessMessage).toHaveBeenCalledWith('تم الالغاء');
+    expect(handleErrorMessage).toHaveBeenCalledWith(
+      'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
+    );
     // the reply is in, the refresh is not: the card stays busy and a tap sends nothing
     expect(card(11).queryByText('الغاء')).toBeNull();
     fireEvent.press(card(11).getByLabelText('الغاء'));
@@ -225,8 +228,79 @@ describe('outgoing requests', () => {
     await settle();
     expect(handleErrorMessage).toHaveBeenCalledWith(refusal);
     expect(setSuccessMessage).not.toHaveBeenCalled();
-    expect(list).toHaveBeenCalledTimes(2);
+    // the page the card stood on, looked up, then the list's own refresh
+    expect(list).toHaveBeenCalledTimes(3);
     expect(card(11).getByText('الغاء')).toBeTruthy();
+  });
+
+  it.each([
+    ['gone from the tab', page([request(12)])],
+    ['shown cancelled', page([request(11, { ar_status: 'ملغاة' }), request(12)])],
+  ])(
+    'a refused cancel whose request is %s says it was cancelled, and its card leaves',
+    async (_k, after) => {
+      const list = jest
+        .spyOn(StoreApi, 'getMyRequests')
+        .mockResolvedValueOnce(page([request(11), request(12)]))
+        .mockResolvedValue(after);
+      jest
+        .spyOn(StoreApi, 'cancelRequest')
+        .mockResolvedValue({ status: false, message: 'لا يمكن الغاء هذه العملية' });
+      show(MyRequestsScreen);
+      await settle();
+      fireEvent.press(card(11).getByLabelText('الغاء'));
+      await settle();
+      expect(setSuccessMessage).toHaveBeenCalledWith('تم الغاء العملية');
+      expect(handleErrorMessage).not.toHaveBeenCalled();
+      expect(list.mock.calls.slice(1).map((c) => [c[0], c[1]])[0]).toEqual(['upcoming', 1]);
+      expect(screen.queryByTestId('request-11')).toBeNull();
+      expect(screen.getByTestId('request-12')).toBeTruthy();
+    },
+  );
+
+  it('after a cancel made, a failed refresh: the card has left and the failure is said', async () => {
+    jest
+      .spyOn(StoreApi, 'getMyRequests')
+      .mockResolvedValueOnce(page([request(11), request(12)]))
+      .mockResolvedValueOnce(null as never)
+      .mockResolvedValue(page([request(12), request(13)]));
+    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue({ status: true, message: 'تم' });
+    show(MyRequestsScreen);
+    await settle();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    await settle();
+    expect(screen.queryByTestId('request-11')).toBeNull();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+    expect(screen.getByTestId('request-13')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, 'success' | 'error', string]>([
+    ['accepted with an object', { status: true, message: { a: 1 } }, 'success', 'تم الغاء العملية'],
+    ['accepted with a number', { status: true, message: 12345 }, 'success', 'تم الغاء العملية'],
+    ['refused with a number', 12345, 'error', 'تعذر اتمام العملية، المرجو المحاولة من جديد'],
+  ])('a cancel %s is told in words', async (_k, reply, kind, text) => {
+    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
+    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(reply as never);
+    show(MyRequestsScreen);
+    await settle();
+    fireEvent.press(card(11).getByLabelText('الغاء'));
+    await settle();
+    expect(kind === 'success' ? setSuccessMessage : handleErrorMessage).toHaveBeenCalledWith(text);
+  });
+
+  it('a request without a usable id shows no actions', async () => {
+    jest
+      .spyOn(StoreApi, 'getMyRequests')
+      .mockResolvedValue(page([request(11), { ...request(0), id: { a: 1 }, ar_status: [1] }]));
+    show(MyRequestsScreen);
+    await settle();
+    const junk = within(screen.getByTestId('request-'));
+    expect(junk.queryByRole('button')).toBeNull();
+    expect(junk.getByText('...')).toBeTruthy();
+    expect(card(11).getByLabelText('الغاء')).toBeTruthy();
   });
 
   it.each([

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useCancelRequest } from '../../queries/requests';
-import type { Id } from '../../records/request';
+import type { ListPlace } from '../../queries/cancelLookup';
+import { REQUESTS_PAGE_SIZE, useCancelRequest, type RequestListName } from '../../queries/requests';
+import type { DeliveryRequest, Id } from '../../records/request';
 import { sameId } from '../../records/values';
 import { useSessionActions } from '../../session/AuthContext';
-import { createRequest } from '../../texts';
+import { readableOr } from '../../session/messageLines';
+import { createRequest, toldTexts } from '../../texts';
 
 /** A card whose cancel was sent: blocked until the refresh asked after its reply has arrived. */
 type Block = { id: Id; refresh: number | null };
@@ -15,18 +17,40 @@ function blockedIn(blocks: readonly Block[], id: Id | undefined, refreshed: numb
   );
 }
 
+/** Where the card `id` stands among the entries shown: its page and the ids around it. */
+export function placeIn(entries: readonly DeliveryRequest[], id: Id): ListPlace | undefined {
+  const at = entries.findIndex((entry) => sameId(entry.id, id));
+  if (at < 0) return undefined;
+  return {
+    page: Math.floor(at / REQUESTS_PAGE_SIZE) + 1,
+    shown: entries.map((entry) => entry.id),
+  };
+}
+
+/** What the cancel action needs of its list. */
+export type CancelList = {
+  name: RequestListName;
+  entries: readonly DeliveryRequest[];
+  /** Asks for the list again; gives that refresh's number. */
+  refresh: () => number;
+  /** The latest refresh whose result has arrived. */
+  refreshed: number;
+  /** Takes a cancelled request's card off the list at once. */
+  drop: (id: Id) => void;
+};
+
 /**
  * The cancel action of a request list: one busy flag and one id per list. Each card's button
  * stays free, but a tap on a card whose cancel call still runs, or whose list has not been
- * fetched again since, is ignored (the service would refuse a second cancel). A reply that comes
- * after the signed-in period has ended acts on nothing.
- *
- * `afterCancel` asks for the list again and gives that refresh's number; `refreshed` is the latest
- * refresh whose result has arrived.
+ * fetched again since, is ignored (the service would refuse a second cancel). A cancel that
+ * ended (accepted, or refused while the list shows it made) takes its card off the tab at once,
+ * whatever the refresh after it brings. A reply that comes after the signed-in period has ended
+ * acts on nothing.
  */
-export function useCancel(afterCancel: () => number, refreshed: number) {
+export function useCancel(list: CancelList) {
+  const { name, entries, refresh: afterCancel, refreshed, drop } = list;
   const { setSuccessMessage, handleErrorMessage, watchPeriod } = useSessionActions();
-  const { mutateAsync: cancelRequest } = useCancelRequest(watchPeriod);
+  const { mutateAsync: cancelRequest } = useCancelRequest(name, watchPeriod);
   const [cancel, setCancel] = useState<{ busy: boolean; id: Id | null }>({
     busy: false,
     id: null,
@@ -40,6 +64,10 @@ export function useCancel(afterCancel: () => number, refreshed: number) {
     arrived.current = refreshed;
     blocks.current = blocks.current.filter((b) => b.refresh === null || b.refresh > refreshed);
   }, [refreshed]);
+  const shown = useRef(entries);
+  useEffect(() => {
+    shown.current = entries;
+  }, [entries]);
 
   const isBlocked = useCallback(
     (id: Id | undefined) => blockedIn(drawn, id, refreshed),
@@ -54,22 +82,26 @@ export function useCancel(afterCancel: () => number, refreshed: number) {
       blocks.current = [...blocks.current.filter((b) => !sameId(b.id, id)), block];
       redraw();
       setCancel({ busy: true, id });
-      const outcome = await cancelRequest(id);
+      const { outcome, ended } = await cancelRequest({ id, place: placeIn(shown.current, id) });
       if (!alive()) return;
       if (outcome.kind === 'accepted') {
-        setSuccessMessage(outcome.value.message);
+        setSuccessMessage(readableOr(outcome.value.message, toldTexts.cancelled));
+      } else if (ended) {
+        // Refused, but the list shows it cancelled: a first sending was made, its reply lost.
+        setSuccessMessage(toldTexts.cancelled);
       } else if (outcome.kind === 'unknown') {
         // No reply, or not the service's (a gateway page): the cancel may have been made; the
         // list asked for below tells.
         handleErrorMessage(createRequest.noReply);
       } else {
-        handleErrorMessage(outcome.payload);
+        handleErrorMessage(readableOr(outcome.payload, toldTexts.failed));
       }
+      if (ended) drop(id);
       setCancel((c) => ({ ...c, busy: false }));
       block.refresh = afterCancel();
       redraw();
     },
-    [cancelRequest, afterCancel, setSuccessMessage, handleErrorMessage, watchPeriod, redraw],
+    [cancelRequest, afterCancel, drop, setSuccessMessage, handleErrorMessage, watchPeriod, redraw],
   );
 
   return { busy: cancel.busy, cancellingId: cancel.id, cancel: run, isBlocked };

@@ -1,6 +1,5 @@
-import { formatAmount, priceText } from '../../requests/cardText';
+import { goodsAmount, priceText } from '../../requests/cardText';
 import type { DeliveryRequest } from '../../records/request';
-import { toNumber, trimmedText } from '../../records/values';
 import { amounts, directionLabels } from '../../texts';
 import { isolated } from './bidi';
 
@@ -26,11 +25,9 @@ export type SlipContent = {
 };
 
 function goodsText(total: unknown): string | null {
-  const shown = trimmedText(total);
-  if (shown === '') return null;
-  const n = toNumber(shown);
-  if (n === 0) return null;
-  return amounts.goods(Number.isFinite(n) ? formatAmount(n) : isolated(shown));
+  const amount = goodsAmount(total);
+  if (amount === null) return null;
+  return amounts.goods(amount.sent ? isolated(amount.text) : amount.text);
 }
 
 export function slipContent(request: DeliveryRequest): SlipContent {

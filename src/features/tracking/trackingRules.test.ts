@@ -59,5 +59,9 @@ describe('info blocks', () => {
       '0 كم',
       '7 دقيقة',
     ]);
+    // objects, lists and absurd numbers are never drawn
+    expect(infoBlocks({ status: { a: 1 }, distance: [4], time: 1e21 }).map((b) => b.value)).toEqual(
+      ['...', '... كم', '... دقيقة'],
+    );
   });
 });

@@ -1,5 +1,5 @@
-import { isTrue, pointOf, setCoordinate, toNumber } from '../../records/values';
-import { amounts, tracking } from '../../texts';
+import { isTrue, labelText, pointOf, setCoordinate, toNumber } from '../../records/values';
+import { amounts, toldTexts, tracking } from '../../texts';
 
 export const FALLBACK_CENTER = { latitude: 30.3960665, longitude: -9.5645052 };
 export const REGION_SPAN = 0.1;
@@ -43,9 +43,9 @@ export function isSetId(id: unknown): boolean {
   return false;
 }
 
-/** The value as it comes; "..." only when it is null or missing. */
+/** The value as it comes; "..." when it is null or missing, or no text nor a sane number. */
 function shown(value: unknown): string {
-  return value == null ? '...' : String(value);
+  return value == null ? toldTexts.unreadable : labelText(value);
 }
 
 /** Label and value of the three blocks under the map. */
