@@ -186,8 +186,14 @@ describe("a request's row", () => {
     [150, 150],
     ['غير محدد', 'غير محدد'],
     ['=1+1', '=1+1'],
+    [1e21, '...'],
   ])('goods value %j → %j', (total, cell) => {
     expect(requestRow(request({ total }))[8]).toBe(cell);
+  });
+
+  it('writes an absurd fee as "..." rather than a number the file cannot hold', () => {
+    const row = requestRow(request({ deliveryFee: 1e21, applicationFee: -Infinity }));
+    expect([row[9], row[10]]).toEqual(['...', '...']);
   });
 
   it('leaves ends, direction and courier empty when the request has none', () => {

@@ -1,13 +1,17 @@
 // What a request is in the export: one row under the Arabic headings.
 import type { DeliveryRequest } from '../../records/request';
 import { toNumber } from '../../records/values';
-import { directionLabels, exportList } from '../../texts';
+import { AMOUNT_LIMIT } from '../../requests/cardText';
+import { directionLabels, exportList, toldTexts } from '../../texts';
 import type { Cell } from './csv';
 
 export const EXPORT_HEADINGS: readonly string[] = exportList.headings;
 
-/** An amount as a number the spreadsheet sums, at most two decimals. */
-const amount = (value: number): number => Math.round(value * 100) / 100;
+/** An amount as a number the spreadsheet sums, at most two decimals; "..." beyond the app's bound. */
+const amount = (value: number): Cell =>
+  Number.isFinite(value) && Math.abs(value) <= AMOUNT_LIMIT
+    ? Math.round(value * 100) / 100
+    : toldTexts.unreadable;
 
 /** The goods value: a number when it reads as one, a text as sent otherwise; empty when not set. */
 function goodsValue(total: DeliveryRequest['total']): Cell {
