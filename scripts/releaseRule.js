@@ -205,10 +205,11 @@ function commandPlatforms(argv) {
   // `expo run android` is `expo run:android`; without the platform, the flag tells it.
   if (command === 'run') {
     const platform = rest.find((arg) => !arg.startsWith('-'));
-    if (PLATFORMS.includes(platform)) command = `run:${platform}`;
-    else if (option(rest, ['--variant']).length) command = 'run:android';
+    if (PLATFORMS.includes(platform)) {
+      command = `run:${platform}`;
+      rest = rest.filter((arg) => arg !== platform);
+    } else if (option(rest, ['--variant']).length) command = 'run:android';
     else if (option(rest, ['--configuration']).length) command = 'run:ios';
-    rest = rest.filter((arg) => arg !== platform);
   }
   switch (command) {
     case 'prebuild':
