@@ -233,10 +233,31 @@ function commandPlatforms(argv) {
   }
 }
 
+/**
+ * The variables a release bundle of the command is made with: the shell's, over the project's
+ * `.env` files read as Expo CLI reads them for a production bundle (`expo export` and
+ * `export:embed` read them only after the config).
+ */
+function commandEnv(env, root) {
+  let dotenv;
+  try {
+    const expo = path.dirname(require.resolve('expo/package.json', { paths: [root] }));
+    const cli = path.dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
+    dotenv = require(require.resolve('@expo/env', { paths: [cli] }));
+  } catch {
+    return env;
+  }
+  if (!dotenv.isEnabled()) return env;
+  const files = dotenv.parseProjectEnv(root, { mode: 'production', silent: true, systemEnv: env });
+  return { ...files.env, ...env };
+}
+
 /** The one-line reason the command of this process must stop before it starts, or null. */
 function commandProblem(argv, env, root = projectRoot) {
-  for (const platform of commandPlatforms(argv)) {
-    const problem = releaseProblem(env, platform, root);
+  const platforms = commandPlatforms(argv);
+  const given = platforms.length ? commandEnv(env, root) : env;
+  for (const platform of platforms) {
+    const problem = releaseProblem(given, platform, root);
     if (problem) return problem;
   }
   return null;

@@ -328,6 +328,43 @@ describe('commandPlatforms', () => {
   });
 });
 
+// `expo export` and `export:embed` read the project's .env files only after the rule has run:
+// the rule reads them itself, as Expo CLI does for a production bundle, under the shell's values.
+describe("the project's .env files", () => {
+  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'release-env-'));
+  afterAll(() => fs.rmSync(project, { recursive: true, force: true }));
+  fs.symlinkSync(
+    path.join(__dirname, '..', 'node_modules'),
+    path.join(project, 'node_modules'),
+    'dir',
+  );
+  fs.writeFileSync(
+    path.join(project, '.env.production'),
+    `EXPO_PUBLIC_PUSH_PROJECT_ID=${good.EXPO_PUBLIC_PUSH_PROJECT_ID}\nEXPO_PUBLIC_SERVICE_URL=https://shop.local/\n`,
+  );
+  const exportIos = ['node', 'cli', 'export', '--platform', 'ios'];
+  it.each([
+    [
+      'are read',
+      { APP_RELEASE: '1', EXPO_PUBLIC_DIRECTIONS_KEY: 'k' },
+      /EXPO_PUBLIC_SERVICE_URL is "https:\/\/shop\.local\/"/,
+    ],
+    [
+      'give way to the shell',
+      {
+        APP_RELEASE: '1',
+        EXPO_PUBLIC_DIRECTIONS_KEY: 'k',
+        EXPO_PUBLIC_SERVICE_URL: 'https://shop.example/',
+      },
+      null,
+    ],
+  ])('%s', (_case, env, problem) => {
+    const found = commandProblem(exportIos, env, project);
+    if (problem) expect(found).toMatch(problem);
+    else expect(found).toBeNull();
+  });
+});
+
 // Every EAS profile that makes a store or test build (no development client, no debug build) is a
 // release in the rule's eyes, and the variables of its environment are what it still needs.
 describe('the EAS profiles', () => {
