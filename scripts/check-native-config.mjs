@@ -327,6 +327,16 @@ function checkNativeProjects() {
       /\nexport CLI_PATH="\$PODS_ROOT\/\.\.\/\.\.\/scripts\/bundleCli\.js"\n/,
       'Xcode: bundles through scripts/bundleCli.js',
     );
+    // and the bundling phase takes CLI_PATH from there when it is set
+    const phase = read(`ios/${iosDir}.xcodeproj/project.pbxproj`).match(
+      /Bundle React Native code and images \*\/ = \{[^}]*shellScript = "((?:[^"\\]|\\.)*)"/,
+    )?.[1];
+    assert.ok(phase, 'Xcode: the bundling phase');
+    const sourced = phase.indexOf('source \\"$PODS_ROOT/../.xcode.env\\"');
+    assert.ok(
+      sourced >= 0 && sourced < phase.indexOf('if [[ -z \\"$CLI_PATH\\" ]]'),
+      'Xcode: the bundling phase reads .xcode.env before it picks Expo CLI',
+    );
     checkShareExtension(read, iosDir);
     checkStoreReview(dir, iosDir);
     checkStoreReviewFails(dir, iosDir);
@@ -467,7 +477,7 @@ function checkStoreReview(dir, iosDir) {
     for (const reason of reasons) {
       assert.ok(
         declared.get(category)?.has(reason),
-        `the app's privacy manifest: ${category} ${reason} (declared by a pod) missing`,
+        `the app's privacy manifest: ${category} ${reason} (the app's or a pod's) missing`,
       );
     }
   }
