@@ -130,6 +130,8 @@ const withBundleCli: ConfigPlugin = (config) => {
   ]);
 };
 
+const withRelease: ConfigPlugin = (config) => withReleaseRule(withBundleCli(config));
+
 // `left`/`right` stay physical sides under right-to-left, as in the browser, from the first screen
 // on: set before React Native starts (iOS turns the swap back on at every launch; the direction
 // seam sets it too, for Expo Go).
@@ -242,6 +244,9 @@ const withShareExtensionTarget: ConfigPlugin = (config) =>
     return mod;
   });
 
+const withShareExtension: ConfigPlugin = (config) =>
+  withShareExtensionTarget(withShareExtensionFiles(config));
+
 // Why the app and its pods use each required-reason API: user defaults of the app (CA92.1) and
 // of its App Group (1C8F.1); timestamps of files in the app's container (C617.1), of files the
 // user chose (3B52.1) and shown to the user (0A2A.1); the time since boot for durations
@@ -262,131 +267,127 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // A release the rule refuses stops here, with its line alone, before the command cleans or
   // writes a folder (thrown, Expo CLI would wrap it in its config reading error).
   stopOn(commandProblem(process.argv, process.env));
-  return withReleaseRule(
-    withBundleCli(
-      withShareExtensionTarget(
-        withShareExtensionFiles(
-          withPhysicalSides(
-            withOptionalCamera(
-              withRtl({
-                ...config,
-                name: env('APP_NAME', 'متجري'),
-                slug: 'shop-delivery',
-                scheme,
-                version: '1.0.0',
-                orientation: 'portrait',
-                // Light on Android too, through expo-system-ui.
-                userInterfaceStyle: 'light',
-                icon: './assets/icon.png',
-                // The browser's tab icon (favicon.ico, made by the export) is the app's icon.
-                web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-                android: {
-                  package: androidPackage,
-                  adaptiveIcon: {
-                    foregroundImage: './assets/adaptive-icon.png',
-                    backgroundColor: iconBackground,
-                  },
-                  ...(googleServicesFile ? { googleServicesFile } : {}),
-                  // The sign-in is kept encrypted with a key that never leaves the phone: a restored copy
-                  // could not be read, and a backup should hold nothing of it.
-                  allowBackup: false,
-                  // Declared by libraries, never used by the app.
-                  blockedPermissions: [
-                    'android.permission.SYSTEM_ALERT_WINDOW',
-                    'android.permission.READ_EXTERNAL_STORAGE',
-                    'android.permission.WRITE_EXTERNAL_STORAGE',
-                  ],
-                  permissions: [
-                    'android.permission.CAMERA',
-                    'android.permission.ACCESS_COARSE_LOCATION',
-                    'android.permission.ACCESS_FINE_LOCATION',
-                    'android.permission.POST_NOTIFICATIONS',
-                  ],
-                  // Locations shared by map apps: "geo:" URIs and the map vendor's two web link forms.
-                  intentFilters: [
-                    viewLink([{ scheme: 'geo' }]),
-                    viewLink([
-                      { scheme: 'https', host: 'maps.google.com' },
-                      { scheme: 'http', host: 'maps.google.com' },
-                    ]),
-                    viewLink([
-                      { scheme: 'https', host: 'www.google.com', pathPrefix: '/maps' },
-                      { scheme: 'https', host: 'google.com', pathPrefix: '/maps' },
-                      { scheme: 'http', host: 'www.google.com', pathPrefix: '/maps' },
-                      { scheme: 'http', host: 'google.com', pathPrefix: '/maps' },
-                    ]),
-                  ],
+  return withRelease(
+    withShareExtension(
+      withPhysicalSides(
+        withOptionalCamera(
+          withRtl({
+            ...config,
+            name: env('APP_NAME', 'متجري'),
+            slug: 'shop-delivery',
+            scheme,
+            version: '1.0.0',
+            orientation: 'portrait',
+            // Light on Android too, through expo-system-ui.
+            userInterfaceStyle: 'light',
+            icon: './assets/icon.png',
+            // The browser's tab icon (favicon.ico, made by the export) is the app's icon.
+            web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+            android: {
+              package: androidPackage,
+              adaptiveIcon: {
+                foregroundImage: './assets/adaptive-icon.png',
+                backgroundColor: iconBackground,
+              },
+              ...(googleServicesFile ? { googleServicesFile } : {}),
+              // The sign-in is kept encrypted with a key that never leaves the phone: a restored copy
+              // could not be read, and a backup should hold nothing of it.
+              allowBackup: false,
+              // Declared by libraries, never used by the app.
+              blockedPermissions: [
+                'android.permission.SYSTEM_ALERT_WINDOW',
+                'android.permission.READ_EXTERNAL_STORAGE',
+                'android.permission.WRITE_EXTERNAL_STORAGE',
+              ],
+              permissions: [
+                'android.permission.CAMERA',
+                'android.permission.ACCESS_COARSE_LOCATION',
+                'android.permission.ACCESS_FINE_LOCATION',
+                'android.permission.POST_NOTIFICATIONS',
+              ],
+              // Locations shared by map apps: "geo:" URIs and the map vendor's two web link forms.
+              intentFilters: [
+                viewLink([{ scheme: 'geo' }]),
+                viewLink([
+                  { scheme: 'https', host: 'maps.google.com' },
+                  { scheme: 'http', host: 'maps.google.com' },
+                ]),
+                viewLink([
+                  { scheme: 'https', host: 'www.google.com', pathPrefix: '/maps' },
+                  { scheme: 'https', host: 'google.com', pathPrefix: '/maps' },
+                  { scheme: 'http', host: 'www.google.com', pathPrefix: '/maps' },
+                  { scheme: 'http', host: 'google.com', pathPrefix: '/maps' },
+                ]),
+              ],
+            },
+            ios: {
+              bundleIdentifier: iosBundleId,
+              supportsTablet: false,
+              // HTTPS only, the system's own: App Store Connect then asks nothing about export rules.
+              config: { usesNonExemptEncryption: false },
+              // The required-reason APIs of the app and its pods (their own manifests, and the share
+              // library's App Group defaults, which has none), for App Store review.
+              privacyManifests: {
+                NSPrivacyTracking: false,
+                NSPrivacyAccessedAPITypes: privacyReasons.map(([category, reasons]) => ({
+                  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+                  NSPrivacyAccessedAPITypeReasons: reasons,
+                })),
+              },
+              infoPlist: {
+                CFBundleDevelopmentRegion: 'ar',
+                CFBundleLocalizations: ['ar'],
+                // The app's own scheme (the share extension opens the app by it) and geo: links shared by
+                // other apps. Set here, this list replaces the one Expo would make from `scheme`.
+                CFBundleURLTypes: [{ CFBundleURLSchemes: [scheme, 'geo'] }],
+              },
+            },
+            extra: {
+              ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
+              // No file-based router: named, Expo CLI stops guessing one from src/app (and saying so).
+              router: { root: 'src/app' },
+            },
+            plugins: [
+              [
+                'expo-splash-screen',
+                { image: './assets/splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
+              ],
+              [
+                'expo-notifications',
+                {
+                  // Android draws the small icon in one colour: white on transparent, tinted with `color`.
+                  icon: './assets/notification-icon.png',
+                  color: notificationColor,
+                  defaultChannel: 'default',
                 },
-                ios: {
-                  bundleIdentifier: iosBundleId,
-                  supportsTablet: false,
-                  // HTTPS only, the system's own: App Store Connect then asks nothing about export rules.
-                  config: { usesNonExemptEncryption: false },
-                  // The required-reason APIs of the app and its pods (their own manifests, and the share
-                  // library's App Group defaults, which has none), for App Store review.
-                  privacyManifests: {
-                    NSPrivacyTracking: false,
-                    NSPrivacyAccessedAPITypes: privacyReasons.map(([category, reasons]) => ({
-                      NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
-                      NSPrivacyAccessedAPITypeReasons: reasons,
-                    })),
-                  },
-                  infoPlist: {
-                    CFBundleDevelopmentRegion: 'ar',
-                    CFBundleLocalizations: ['ar'],
-                    // The app's own scheme (the share extension opens the app by it) and geo: links shared by
-                    // other apps. Set here, this list replaces the one Expo would make from `scheme`.
-                    CFBundleURLTypes: [{ CFBundleURLSchemes: [scheme, 'geo'] }],
-                  },
+              ],
+              [
+                'expo-image-picker',
+                {
+                  photosPermission: texts.photos,
+                  cameraPermission: texts.camera,
+                  microphonePermission: false,
                 },
-                extra: {
-                  ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
-                  // No file-based router: named, Expo CLI stops guessing one from src/app (and saying so).
-                  router: { root: 'src/app' },
+              ],
+              [
+                'expo-location',
+                {
+                  locationWhenInUsePermission: texts.location,
+                  locationAlwaysAndWhenInUsePermission: texts.locationAlways,
+                  locationAlwaysPermission: texts.locationAlways,
+                  motionUsagePermission: false,
                 },
-                plugins: [
-                  [
-                    'expo-splash-screen',
-                    { image: './assets/splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
-                  ],
-                  [
-                    'expo-notifications',
-                    {
-                      // Android draws the small icon in one colour: white on transparent, tinted with `color`.
-                      icon: './assets/notification-icon.png',
-                      color: notificationColor,
-                      defaultChannel: 'default',
-                    },
-                  ],
-                  [
-                    'expo-image-picker',
-                    {
-                      photosPermission: texts.photos,
-                      cameraPermission: texts.camera,
-                      microphonePermission: false,
-                    },
-                  ],
-                  [
-                    'expo-location',
-                    {
-                      locationWhenInUsePermission: texts.location,
-                      locationAlwaysAndWhenInUsePermission: texts.locationAlways,
-                      locationAlwaysPermission: texts.locationAlways,
-                      motionUsagePermission: false,
-                    },
-                  ],
-                  [
-                    'react-native-maps',
-                    {
-                      ...(androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}),
-                      ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
-                    },
-                  ],
-                  ['expo-share-intent', shareIntent],
-                ],
-              }),
-            ),
-          ),
+              ],
+              [
+                'react-native-maps',
+                {
+                  ...(androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}),
+                  ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
+                },
+              ],
+              ['expo-share-intent', shareIntent],
+            ],
+          }),
         ),
       ),
     ),
