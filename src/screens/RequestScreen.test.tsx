@@ -12,6 +12,7 @@ import {
   makeClient,
   makeSession,
   answerCreates,
+  madeNow,
   treeNavigation,
 } from '../../test/helpers/requestTree';
 
@@ -234,6 +235,7 @@ describe('RequestScreen', () => {
       total: 250,
       delivery_from: { id: 1 },
       delivery_to: { id: 9 },
+      ...madeNow(),
       ...fields,
     });
     const before = request(5);
