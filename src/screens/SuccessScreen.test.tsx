@@ -48,21 +48,23 @@ describe('"مبروك" only after a create of this app', () => {
     expect(session.reloadUser).not.toHaveBeenCalled();
   });
 
-  it('a ticket is for one page: drawn again it holds, a second page finds none', () => {
+  it('a ticket is for one page: drawn again it holds; closed, Forward brings back no "مبروك"', () => {
     leaveTicket({ kept: '7', duplicates: [] });
     const first = open();
-    expect(screen.getByText('مبروك')).toBeTruthy();
-    first.view.rerender(
+    const page = () => (
       <QueryClientProvider client={makeQueryClient()}>
         <WithAuth value={first.session}>
           <SuccessScreen {...first.props} />
         </WithAuth>
-      </QueryClientProvider>,
+      </QueryClientProvider>
     );
+    first.view.rerender(page());
     expect(screen.getByText('مبروك')).toBeTruthy();
     first.view.unmount();
-    open();
+    // Forward brings the same route back.
+    render(page());
     expect(screen.queryByText('مبروك')).toBeNull();
+    expect(first.session.reloadUser).toHaveBeenCalledTimes(1);
   });
 
   it('a ticket left and never taken in time is gone', () => {

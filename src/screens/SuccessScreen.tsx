@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../navigation/routes';
 import OutcomePage from '../components/OutcomePage';
 import DuplicateNotice from '../features/create-request/DuplicateNotice';
-import { ticketFor } from '../features/create-request/createdTicket';
+import { spendTicket, ticketFor } from '../features/create-request/createdTicket';
 import { useSessionActions } from '../session/AuthContext';
 import { colors } from '../theme/colors';
 import { outcome } from '../texts';
@@ -21,6 +21,7 @@ export default function SuccessScreen({ navigation, route }: ScreenProps<'Succes
     if (ticket) void reload.current();
     else navigation.popTo('Home');
   }, [ticket, navigation]);
+  useEffect(() => () => spendTicket(route.key), [route.key]);
 
   if (!ticket) return null;
   return (

@@ -1,6 +1,7 @@
 // "مبروك" belongs to a create of this app: the create leaves a ticket as it opens "Success", and
-// the page shown for it holds that ticket by its route key. A "Success" opened otherwise (Forward
-// after Back, its address typed or reloaded) finds none.
+// the page shown for it holds that ticket by its route key until it is closed. A "Success" opened
+// otherwise (Forward after Back, which brings back the same route, its address typed or
+// reloaded) finds none.
 
 /** What the success page tells: the request kept and the ids of those made twice. */
 export type CreatedTicket = { kept: string | null; duplicates: string[] };
@@ -24,4 +25,9 @@ export function ticketFor(routeKey: string, now = Date.now()): CreatedTicket | n
   if (!left || now - left.at > TICKET_KEEP_MS) return null;
   shown = { key: routeKey, ticket: left.ticket };
   return left.ticket;
+}
+
+/** The page under `routeKey` is closed: its ticket is spent. */
+export function spendTicket(routeKey: string): void {
+  if (shown?.key === routeKey) shown = null;
 }
