@@ -27,15 +27,15 @@ import {
   type RequestCommon,
 } from './schemas.ts';
 
-type Paging = PagingInput;
-type ListQuery = ListInput;
-
 /** The page as the statements take it: a row count and the rows to skip. */
-const limitOffset = ({ page, number }: Paging): [number, number] => [number, (page - 1) * number];
+const limitOffset = ({ page, number }: PagingInput): [number, number] => [
+  number,
+  (page - 1) * number,
+];
 
-const pastTheEnd = (total: number, paging: Paging) => limitOffset(paging)[1] >= total;
+const pastTheEnd = (total: number, paging: PagingInput) => limitOffset(paging)[1] >= total;
 
-function pageOf<T>(items: T[], total: number, { page, number }: Paging) {
+function pageOf<T>(items: T[], total: number, { page, number }: PagingInput) {
   return {
     current_page: page,
     data: items,
@@ -59,7 +59,7 @@ function notify(
 async function listRequests(
   app: FastifyInstance,
   side: RequestSide,
-  request: FastifyRequest<{ Querystring: ListQuery }>,
+  request: FastifyRequest<{ Querystring: ListInput }>,
 ) {
   const { type, ...paging } = request.query;
   const shop = shopOf(app.repo, request.account);
@@ -83,7 +83,7 @@ async function listRequests(
 
 async function notifications(
   this: FastifyInstance,
-  request: FastifyRequest<{ Querystring: Paging }>,
+  request: FastifyRequest<{ Querystring: PagingInput }>,
 ) {
   const paging = request.query;
   const shop = shopOf(this.repo, request.account);
@@ -270,7 +270,7 @@ export const requestRoutes: FastifyPluginAsync = async (app) => {
     ['/my-requests', 'sender_id'],
     ['/my-coming-requests', 'target_store_id'],
   ] as const) {
-    app.get<{ Querystring: ListQuery }>(
+    app.get<{ Querystring: ListInput }>(
       path,
       { ...auth, schema: { querystring: requestListInput } },
       function (rq) {
@@ -278,7 +278,7 @@ export const requestRoutes: FastifyPluginAsync = async (app) => {
       },
     );
   }
-  app.get<{ Querystring: Paging }>(
+  app.get<{ Querystring: PagingInput }>(
     '/notifications',
     { ...auth, schema: { querystring: notificationsInput } },
     notifications,
