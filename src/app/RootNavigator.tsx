@@ -20,6 +20,7 @@ import {
   RequestScreen,
   SpecialRequestScreen,
   SuccessScreen,
+  SummaryScreen,
   TrackingMapScreen,
   preloadScreens,
 } from './lazyScreens';
@@ -75,6 +76,7 @@ const screens: { [R in keyof RootParamList]: ComponentType<ScreenProps<R>> } = {
   SpecialRequest: SpecialRequestScreen,
   MyRequests: MyRequestsScreen,
   MyComingRequests: MyComingRequestsScreen,
+  Summary: SummaryScreen,
   TrackingMap: TrackingMapScreen,
   Failed: FailedScreen,
   Success: SuccessScreen,
