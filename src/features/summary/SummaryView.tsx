@@ -23,7 +23,7 @@ type Props = {
 
 function Figure({ label, value, note }: { label: string; value: string; note?: string }) {
   return (
-    <View style={styles.figure}>
+    <View style={styles.figure} role="group" accessibilityLabel={label}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
       {note ? <Text style={styles.small}>{note}</Text> : null}
