@@ -65,6 +65,13 @@ function expected(requests, { year, month }) {
   const of = requests.filter((r) => r.date.startsWith(prefix));
   const live = of.filter((r) => r.ar_status !== 'ملغاة');
   const perDay = new Map();
+  const couriers = new Map();
+  for (const r of of) {
+    if (r.delivery_man) {
+      const at = couriers.get(r.delivery_man.id);
+      couriers.set(r.delivery_man.id, [r.delivery_man.name, (at?.[1] ?? 0) + 1]);
+    }
+  }
   for (const r of of) {
     const day = Number(r.date.slice(8, 10));
     perDay.set(day, (perDay.get(day) ?? 0) + 1);
@@ -75,6 +82,7 @@ function expected(requests, { year, month }) {
     delivery: live.reduce((sum, r) => sum + r.delivery_fees + r.application_fees, 0),
     goods: of.reduce((sum, r) => sum + (typeof r.total === 'number' ? r.total : 0), 0),
     perDay,
+    couriers: [...couriers.values()].map(([name, n]) => `${name}: ${n}`),
   };
 }
 
@@ -107,6 +115,15 @@ async function checkMonth(page, requests, month, { mine = true, today = null } =
     return i + 1 === today ? label + '، اليوم' : label;
   });
   assert.deepEqual(bars, wanted);
+  const list = visible(page.getByRole('list', { name: 'رجال التوصيل' }));
+  const lines = want.couriers.length ? await list.getByRole('listitem').allInnerTexts() : [];
+  assert.deepEqual([...lines].sort(), [...want.couriers].sort());
+  const counts = lines.map((line) => Number(line.split(': ').at(-1)));
+  assert.deepEqual(
+    counts,
+    [...counts].sort((a, b) => b - a),
+    'most requests first',
+  );
   return want;
 }
 

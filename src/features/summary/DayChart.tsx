@@ -109,6 +109,7 @@ export default function DayChart({ perDay, monthName, today }: Props) {
         {perDay.map((count, i) => (
           <View
             key={i}
+            accessible
             role="img"
             accessibilityLabel={barLabel(i + 1, monthName, count, i + 1 === today)}
             style={styles.bar}

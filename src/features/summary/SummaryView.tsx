@@ -88,12 +88,12 @@ export default function SummaryView({ state, monthName, today, mine, stop, again
       {figures.count === 0 ? <Text style={styles.line}>{monthSummary.none}</Text> : null}
       <DayChart perDay={figures.perDay} monthName={monthName} today={today} />
       {figures.couriers.length > 0 ? (
-        <View style={styles.couriers}>
+        <View style={styles.couriers} role="list" accessibilityLabel={monthSummary.couriers}>
           <Text role="heading" aria-level={3} style={styles.heading}>
             {monthSummary.couriers}
           </Text>
           {figures.couriers.map((courier) => (
-            <Text key={courier.key} style={styles.line}>
+            <Text key={courier.key} role="listitem" style={styles.line}>
               {monthSummary.courierLine(courier.name || monthSummary.unnamed, courier.count)}
             </Text>
           ))}
