@@ -181,4 +181,18 @@ describe('the reading', () => {
     expect(cut.requests).toHaveLength(3);
     expect(cut.cuts.map(cutLine)).toEqual(['تعذر تحميل الصفحة 2']);
   });
+
+  test('a stop keeps the pages read and says so', async () => {
+    const stop = new AbortController();
+    const read = await readMonth(
+      async (tab, n) => {
+        if (n === 2) stop.abort();
+        return page([request({ date: `2027-01-${String(20 - n).padStart(2, '0')}` })], 9);
+      },
+      JAN,
+      stop.signal,
+    );
+    expect(read.requests.map((r) => r.date)).toEqual(['2027-01-19', '2027-01-18']);
+    expect(read.cuts.map(cutLine)).toEqual(['أوقفت القراءة قبل نهايتها']);
+  });
 });
