@@ -41,7 +41,7 @@ export default function DayChart({ perDay, monthName, today }: Props) {
   // Day d's slot, counted from the right edge.
   const centre = (day: number) => width - (day - 0.5) * slot;
   return (
-    <View style={styles.frame} onLayout={onLayout}>
+    <View style={styles.frame} onLayout={onLayout} testID="day-chart">
       {width > 0 ? (
         <Svg
           width={width}
