@@ -2,11 +2,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import MessageWrapper from '../session/MessageWrapper';
 import { AlertHost } from '../platform/alert';
 import { DirectionRoot, ensureRightToLeft } from '../platform/direction';
+import { dropHiddenFirstScreen } from '../platform/firstScreen';
 import { AuthContextProvider } from '../session/AuthContext';
 import { cairoFonts } from '../theme/fonts';
 import Navigation from './Navigation';
@@ -22,6 +24,7 @@ export default function App() {
   // Fonts load in the background; drawing does not wait for them.
   useFonts(cairoFonts);
   useAppFocus();
+  useEffect(dropHiddenFirstScreen, []);
 
   return (
     <DirectionRoot>
