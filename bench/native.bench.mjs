@@ -47,7 +47,7 @@ console.log(
     ...sizeLines(bundles, 'app '),
     ...(probe ? sizeLines(probe, 'probe ') : ['   (no ../shared/probe: the app alone)']),
     ...['android', 'ios'].flatMap(ratio),
-    '-- android start (modules reached from the entry without an import(); plain export)',
+    '-- android start (modules reached from the entry without an import(), at most; plain export)',
     counted('app', mine),
     ...(theirs
       ? [
@@ -56,7 +56,8 @@ console.log(
         ]
       : []),
     ...['expo-file-system', 'expo-notifications', 'expo-device'].map(
-      (name) => `   ${name}: ${off(name) ? 'off the start' : 'run at start'}`,
+      // a require inside a function counts as the start's: this is the most the start may run
+      (name) => `   ${name}: ${off(name) ? 'off the start (import())' : "in the start's graph"}`,
     ),
   ].join('\n'),
 );

@@ -114,14 +114,19 @@ export async function writeFirstScreen(outDir, root, tokenKey) {
   const page = path.join(outDir, 'index.html');
   let doc = fs.readFileSync(page, 'utf8');
   const { html, style, families } = await renderFirstScreen(root);
-  const fonts = families.map((family) => [family, fontAddress(outDir, family)]);
-  const faces = fonts
+  // every weight is declared, the first screen's are asked for at once
+  const cairo = path.join(outDir, 'assets', 'node_modules', '@expo-google-fonts', 'cairo');
+  const weights = fs.existsSync(cairo) ? fs.readdirSync(cairo).map((w) => `Cairo_${w}`) : [];
+  const all = [...new Set([...families, ...weights])].sort();
+  const faces = all
+    .map((family) => [family, fontAddress(outDir, family)])
     .map(
       ([family, url]) =>
         `@font-face{font-family:${family};src:url(${url}) format("truetype");font-display:swap}`,
     )
     .join('');
-  const preloads = fonts
+  const preloads = (process.env.FIRST_SCREEN_PRELOAD === '0' ? [] : families)
+    .map((family) => [family, fontAddress(outDir, family)])
     .map(([, url]) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`)
     .join('');
   const head =
@@ -136,6 +141,8 @@ export async function writeFirstScreen(outDir, root, tokenKey) {
   }
   doc = doc
     .replace('</head>', `${head}</head>`)
+    // without scripts the copy could never be used: the page's message shows instead
+    .replace('<noscript>', '<noscript><style>#first-screen{display:none}</style>')
     .replace(
       '<div id="root"></div>',
       `<div id="first-screen">${inert(html)}</div><div id="root"></div>`,
