@@ -4,7 +4,6 @@
 // The page shows it as soon as its HTML is in; the app's own sign-in takes its place
 // (src/platform/firstScreen.web.ts). With a token stored, or on the other signed-out address,
 // the page's first script (hashed in the page's policy, server/src/web.ts) hides it at once.
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -88,17 +87,12 @@ function fontAddress(outDir, family) {
  * Hides the first screen before anything is drawn when the app will not open on it: a token is
  * stored (the app checks it first), or the address is the other signed-out screen's.
  */
-export function startScript(tokenKey) {
+function startScript(tokenKey) {
   return (
     `try{if(localStorage.getItem(${JSON.stringify(tokenKey)})!==null||` +
     `location.pathname==='/forgot-password')` +
     `document.documentElement.classList.add('app-start')}catch(e){}`
   );
-}
-
-/** The page's inline scripts' hashes, as its policy lists them ('sha256-…'). */
-export function scriptHash(text) {
-  return `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
 // Until the app runs, the copy's button does nothing: it says so to assistive technology (and
@@ -125,9 +119,11 @@ export async function writeFirstScreen(outDir, root, tokenKey) {
         `@font-face{font-family:${family};src:url(${url}) format("truetype");font-display:swap}`,
     )
     .join('');
-  const preloads = (process.env.FIRST_SCREEN_PRELOAD === '0' ? [] : families)
-    .map((family) => [family, fontAddress(outDir, family)])
-    .map(([, url]) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`)
+  const preloads = families
+    .map(
+      (family) =>
+        `<link rel="preload" href="${fontAddress(outDir, family)}" as="font" type="font/ttf" crossorigin />`,
+    )
     .join('');
   const head =
     `<script>${startScript(tokenKey)}</script>` +
