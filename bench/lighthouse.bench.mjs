@@ -1,6 +1,7 @@
 // Lighthouse (its mobile profile, simulated throttling) on the web build and the probe, both
 // served gzipped, alternating in one run against Debian's chromium: performance, largest
-// contentful paint, time to interactive, bytes in all, and whether font-display passes.
+// contentful paint, time to interactive, bytes in all, and whether font-display passes; then the
+// same build from the counter-top (the service's `--web`, its compressed copies).
 // Lighthouse is not a project dependency: it is taken from LIGHTHOUSE_DIR (a folder where
 // `npm i -E lighthouse@12.2.3` was run), else skipped.
 //
@@ -9,9 +10,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import Fastify from 'fastify';
 import { chromium } from 'playwright-core';
 
 import { freePort, serveStatic } from '../e2e/lib/static.mjs';
+import { serveWeb } from '../server/src/web.ts';
 import { probeBuild } from './probe.mjs';
 
 const ROUNDS = Number(process.env.LH_ROUNDS ?? 3);
@@ -65,16 +68,22 @@ async function main() {
     gzip: true,
   });
   const probe = probeDir ? await serveStatic(probeDir, await freePort(), { gzip: true }) : null;
+  const counter = Fastify();
+  await serveWeb(counter, process.env.WEB_DIR ?? 'dist');
+  const counterUrl = await counter.listen({ host: '127.0.0.1', port: await freePort() });
   const mine = [];
   const theirs = [];
+  const served = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
       mine.push(await audit(lighthouse, project.url + '/'));
       if (probe) theirs.push(await audit(lighthouse, probe.url + '/'));
+      served.push(await audit(lighthouse, counterUrl + '/'));
     }
   } finally {
     await project.close();
     await probe?.close();
+    await counter.close();
   }
   const row = (what, key, unit, goal) => {
     const a = median(mine.map((r) => r[key]));
@@ -94,6 +103,10 @@ async function main() {
   row('time to interactive', 'tti', s, null);
   row('bytes in all', 'bytes', (b) => `${(b / 1024).toFixed(0)} KiB`, null);
   row('font-display (1: passes)', 'fontDisplay', (v) => String(v ?? '-'), null);
+  const m = (key) => median(served.map((r) => r[key]));
+  console.log(
+    `   the counter-top (--web): performance ${m('score')}, largest contentful paint ${s(m('lcp'))}, time to interactive ${s(m('tti'))}, ${(m('bytes') / 1024).toFixed(0)} KiB`,
+  );
   return 0;
 }
 
