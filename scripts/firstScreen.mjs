@@ -5,6 +5,7 @@
 // (src/platform/firstScreen.web.ts). With a token stored, or on the other signed-out address,
 // the page's first script (hashed in the page's policy, server/src/web.ts) hides it at once.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 const ASSETS = /\.(png|jpe?g|gif|ttf|otf|woff2?)$/;
+const require = createRequire(import.meta.url);
 
 /** The first screen as HTML, its style sheet and the font families it names. */
 async function renderFirstScreen(root) {
@@ -72,6 +74,19 @@ async function renderFirstScreen(root) {
   }
 }
 
+/**
+ * A WOFF2 copy beside each font of the export (the same name, its hash included, with .woff2):
+ * about a quarter smaller than the TrueType file gzipped. The phone keeps the TrueType files.
+ */
+async function writeWoff2(files) {
+  const { woff2 } = require('fonteditor-core');
+  const lib = path.dirname(require.resolve('fonteditor-core'));
+  await woff2.init(path.join(lib, '..', 'woff2', 'woff2.wasm'));
+  for (const file of files) {
+    fs.writeFileSync(file.replace(/\.ttf$/, '.woff2'), woff2.encode(fs.readFileSync(file)));
+  }
+}
+
 /** The export's file of a Cairo weight ("/assets/…/Cairo_700Bold.<hash>.ttf"). */
 function fontAddress(outDir, family) {
   const weight = family.replace(/^Cairo_/, '');
@@ -112,17 +127,20 @@ export async function writeFirstScreen(outDir, root, tokenKey) {
   const cairo = path.join(outDir, 'assets', 'node_modules', '@expo-google-fonts', 'cairo');
   const weights = fs.existsSync(cairo) ? fs.readdirSync(cairo).map((w) => `Cairo_${w}`) : [];
   const all = [...new Set([...families, ...weights])].sort();
+  await writeWoff2(all.map((family) => path.join(outDir, fontAddress(outDir, family))));
+  const woff2 = (url) => url.replace(/\.ttf$/, '.woff2');
   const faces = all
     .map((family) => [family, fontAddress(outDir, family)])
     .map(
       ([family, url]) =>
-        `@font-face{font-family:${family};src:url(${url}) format("truetype");font-display:swap}`,
+        `@font-face{font-family:${family};src:url(${woff2(url)}) format("woff2"),` +
+        `url(${url}) format("truetype");font-display:swap}`,
     )
     .join('');
   const preloads = families
     .map(
       (family) =>
-        `<link rel="preload" href="${fontAddress(outDir, family)}" as="font" type="font/ttf" crossorigin />`,
+        `<link rel="preload" href="${woff2(fontAddress(outDir, family))}" as="font" type="font/woff2" crossorigin />`,
     )
     .join('');
   const head =
