@@ -8,7 +8,7 @@ import Touchable from './Touchable';
 
 export type OutlineButtonProps = {
   label: string;
-  /** Drawn before the label (an icon of 14 in `Primary`). */
+  /** Drawn before the label (an icon of 14 in `primary`). */
   icon: ReactNode;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.Primary,
+    borderColor: colors.primary,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.bold,
     fontSize: 13,
-    color: colors.title,
+    color: colors.text,
   },
 });

@@ -76,7 +76,7 @@ export default function PagedList<T>({
     if (list.isFetching) {
       footer = (
         <View style={styles.footer}>
-          <Loading height="auto" color={colors.Primary} />
+          <Loading height="auto" color={colors.primary} />
         </View>
       );
     } else if (list.refreshFailed) {
@@ -95,7 +95,7 @@ export default function PagedList<T>({
           onPress={list.loadMore}
           style={[styles.footer, styles.more]}
         >
-          <Feather name="loader" size={18} color={colors.Primary} />
+          <Feather name="loader" size={18} color={colors.primary} />
           <Text style={styles.moreText}>{pagedList.more}</Text>
         </TouchableOpacity>
       );
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   moreText: {
-    color: colors.Primary,
+    color: colors.primary,
     fontFamily: fonts.bold,
     fontSize: 14,
   },
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   failedText: {
-    color: colors.title,
+    color: colors.text,
     fontFamily: fonts.bold,
     fontSize: 16,
   },
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: colors.title,
+    backgroundColor: colors.text,
   },
   retryText: {
     color: colors.white,

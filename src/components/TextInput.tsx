@@ -27,9 +27,9 @@ export type TextInputProps = NativeTextInputProps & {
 // Every other property goes to the platform input and wins over the control's own.
 export default function TextInput({
   label,
-  labelColor = colors.title,
+  labelColor = colors.text,
   placeholderLabel,
-  color = colors.title,
+  color = colors.text,
   width = '100%',
   error,
   errorBorder = false,
@@ -42,8 +42,8 @@ export default function TextInput({
       <NativeTextInput
         accessibilityLabel={label || placeholder}
         placeholder={placeholderLabel}
-        placeholderTextColor={errorBorder ? colors.white : colors.Primary}
-        selectionColor={colors.Primary}
+        placeholderTextColor={errorBorder ? colors.white : colors.primary}
+        selectionColor={colors.primary}
         // The browser's input reads the older name of "submit and keep the focus".
         blurOnSubmit={rest.submitBehavior === 'submit' ? false : undefined}
         {...rest}
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.warning,
   },
   error: {
-    color: colors.Danger,
+    color: colors.danger,
     fontSize: 12,
     fontFamily: fonts.regular,
   },

@@ -13,7 +13,7 @@ export type TitleProps = {
 };
 
 // A heading with an optional small text after it.
-export default function Title({ text, small, fontSize = 30, color = colors.title }: TitleProps) {
+export default function Title({ text, small, fontSize = 30, color = colors.text }: TitleProps) {
   const shown = text === undefined || text === null ? '' : String(text);
   return (
     <View style={styles.row}>

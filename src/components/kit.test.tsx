@@ -30,7 +30,7 @@ describe('Title', () => {
     expect(flat(screen.getByText('a').props.style)).toMatchObject({
       fontSize: 20,
       lineHeight: 26,
-      color: colors.title,
+      color: colors.text,
       fontFamily: 'Cairo_800ExtraBold',
     });
     expect(screen.toJSON()).toMatchObject({ children: [expect.anything()] });
@@ -64,7 +64,7 @@ describe('TextInput', () => {
     expect(flat(screen.getByLabelText('p').props.placeholderTextColor)).toBeTruthy();
     rerender(<TextInput placeholderLabel="p" error="خطأ" />);
     expect(flat(screen.getByText('خطأ').props.style)).toMatchObject({
-      color: colors.Danger,
+      color: colors.danger,
       fontSize: 12,
     });
   });

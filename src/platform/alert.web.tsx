@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: colors.LightBackground,
+    backgroundColor: colors.background,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -104,13 +104,13 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fonts.bold,
     fontSize: 17,
-    color: colors.title,
+    color: colors.text,
     textAlign: 'right',
   },
   message: {
     fontFamily: fonts.regular,
     fontSize: 15,
-    color: colors.title,
+    color: colors.text,
     marginTop: 6,
     textAlign: 'right',
   },
@@ -128,12 +128,12 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: fonts.bold,
     fontSize: 15,
-    color: colors.Primary,
+    color: colors.primary,
   },
   cancel: {
-    color: colors.title,
+    color: colors.text,
   },
   destructive: {
-    color: colors.Danger,
+    color: colors.danger,
   },
 });

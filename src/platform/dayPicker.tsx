@@ -85,12 +85,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.Primary,
+    borderColor: colors.primary,
     justifyContent: 'center',
   },
   text: {
     fontFamily: fonts.bold,
     fontSize: 13,
-    color: colors.title,
+    color: colors.text,
   },
 });

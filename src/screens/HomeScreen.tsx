@@ -14,7 +14,7 @@ import AccessProfile from '../features/home/AccessProfile';
 import QuickAccess from '../features/home/QuickAccess';
 import { home } from '../texts';
 
-const ICON = { size: 30, color: colors.Primary };
+const ICON = { size: 30, color: colors.primary };
 // The dashboard is the first page: clear of the top inset too.
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 

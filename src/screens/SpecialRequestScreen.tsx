@@ -85,7 +85,7 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={showLocation}
-          color={colors.Primary}
+          color={colors.primary}
           value={text}
           onChangeText={setText}
         />
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     width: '20%',
     height: 50,
     borderRadius: 8,
-    backgroundColor: colors.Primary,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
   },

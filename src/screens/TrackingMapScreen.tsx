@@ -90,7 +90,7 @@ export function TrackedRequestMap({
       {routePending ? (
         <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
           <View style={styles.pendingBox}>
-            <ActivityIndicator size="large" color={colors.title} />
+            <ActivityIndicator size="large" color={colors.text} />
           </View>
         </View>
       ) : null}

@@ -21,7 +21,7 @@ export default function MessageWrapper() {
       accessibilityLiveRegion="polite"
       testID="message-banner"
       pointerEvents="none"
-      style={[styles.band, { backgroundColor: hasError ? colors.Danger : colors.Success }]}
+      style={[styles.band, { backgroundColor: hasError ? colors.danger : colors.success }]}
     >
       <Column page>
         {lines.map((line, index) => (

@@ -40,9 +40,9 @@ export default function DirectionOptions({ direction, onChange, disabled = false
               testID={`direction-${value}`}
             >
               {current ? (
-                <AntDesign name="check-circle" size={18} color={colors.Primary} testID="checked" />
+                <AntDesign name="check-circle" size={18} color={colors.primary} testID="checked" />
               ) : (
-                <Feather name="circle" size={18} color={colors.Primary} testID="unchecked" />
+                <Feather name="circle" size={18} color={colors.primary} testID="unchecked" />
               )}
               <Text style={styles.label}>{label}</Text>
             </Touchable>
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   label: {
-    color: colors.title,
+    color: colors.text,
     fontFamily: fonts.semiBold,
     fontSize: 14,
   },

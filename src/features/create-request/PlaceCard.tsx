@@ -46,10 +46,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: colors.LightBackground,
+    backgroundColor: colors.background,
   },
   name: {
-    color: colors.Primary,
+    color: colors.primary,
     fontFamily: fonts.bold,
     fontSize: 16,
   },
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   metric: {
-    color: colors.title,
+    color: colors.text,
     fontFamily: fonts.semiBold,
     fontSize: 13,
   },

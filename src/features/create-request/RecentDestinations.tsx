@@ -45,7 +45,7 @@ export default function RecentDestinations({ onPick, onShown }: Props) {
             onPress={() => onPick(destination)}
             style={styles.chip}
           >
-            <Feather name="map-pin" size={13} color={colors.Primary} />
+            <Feather name="map-pin" size={13} color={colors.primary} />
             <Text style={styles.date}>
               <Text style={styles.number}>{'#' + destination.id}</Text>
               {destination.date ? ' ' + destination.date : ''}
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   heading: {
-    color: colors.title,
+    color: colors.text,
     fontFamily: fonts.bold,
     fontSize: 13,
     marginBottom: 4,
@@ -80,16 +80,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 17,
     borderWidth: 1,
-    borderColor: colors.Primary,
+    borderColor: colors.primary,
     backgroundColor: colors.white,
   },
   number: {
-    color: colors.title,
+    color: colors.text,
     fontFamily: fonts.bold,
     fontSize: 12,
   },
   date: {
-    color: colors.title,
+    color: colors.text,
     fontFamily: fonts.regular,
     fontSize: 11,
   },

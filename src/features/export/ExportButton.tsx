@@ -16,7 +16,7 @@ export default function ExportButton({ list }: { list: RequestListName }) {
     <View style={[columnStyles.content, styles.bar]}>
       <OutlineButton
         label={exportList.open}
-        icon={<AntDesign name="download" size={14} color={colors.Primary} />}
+        icon={<AntDesign name="download" size={14} color={colors.primary} />}
         onPress={() => setOpen(true)}
         style={styles.button}
       />

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: colors.Primary,
+    borderColor: colors.primary,
   },
   name: {
     flexShrink: 1,

@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: colors.Third,
+    borderColor: colors.surface,
     paddingVertical: 20,
     paddingHorizontal: 10,
     alignItems: 'center',
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     fontSize: 16,
     textAlign: 'center',
-    color: colors.title,
+    color: colors.text,
   },
 });

@@ -15,7 +15,7 @@ function NotificationEntry({ item }: { item: Notice }) {
         <View style={styles.title}>
           <Title text={item.title} fontSize={18} />
         </View>
-        <Title text={item.sentAt} fontSize={12} color={colors.Primary} />
+        <Title text={item.sentAt} fontSize={12} color={colors.primary} />
       </View>
       <Text style={styles.message}>{item.message}</Text>
     </View>
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: fonts.regular,
     fontSize: 13,
-    color: colors.title,
+    color: colors.text,
   },
 });

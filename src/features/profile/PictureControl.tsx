@@ -33,7 +33,7 @@ export default function PictureControl({ uri, busy, onPress }: Props) {
       </View>
       {busy ? (
         <View style={styles.busy} testID="picture-busy">
-          <ActivityIndicator color={colors.Primary} />
+          <ActivityIndicator color={colors.primary} />
         </View>
       ) : null}
     </Touchable>
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     overflow: 'hidden',
-    backgroundColor: colors.Second,
+    backgroundColor: colors.secondary,
   },
   picture: {
     width: '100%',
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: colors.Primary,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
   },

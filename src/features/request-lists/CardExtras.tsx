@@ -22,14 +22,14 @@ export default function CardExtras({ request, onSendAgain, onPrint }: CardExtras
       {again ? (
         <OutlineButton
           label={requestLists.sendAgain}
-          icon={<Feather name="repeat" size={14} color={colors.Primary} />}
+          icon={<Feather name="repeat" size={14} color={colors.primary} />}
           onPress={() => onSendAgain(request)}
           style={styles.action}
         />
       ) : null}
       <OutlineButton
         label={requestLists.print}
-        icon={<Feather name="printer" size={14} color={colors.Primary} />}
+        icon={<Feather name="printer" size={14} color={colors.primary} />}
         onPress={() => onPrint(request)}
         style={styles.action}
       />

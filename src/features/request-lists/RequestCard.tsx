@@ -61,7 +61,7 @@ function RequestCard({
       <View style={styles.centred}>
         {courier ? (
           <>
-            <MaterialIcons name="delivery-dining" size={18} color={colors.title} />
+            <MaterialIcons name="delivery-dining" size={18} color={colors.text} />
             <Text style={styles.price}>{courier.name}</Text>
             <Text style={styles.price}>-</Text>
           </>
@@ -76,7 +76,7 @@ function RequestCard({
         <Text style={styles.end} numberOfLines={2}>
           {request.from?.name ?? ''}
         </Text>
-        <AntDesign name="arrow-left" size={16} color={colors.title} />
+        <AntDesign name="arrow-left" size={16} color={colors.text} />
         <Text style={styles.end} numberOfLines={2}>
           {request.to?.name ?? ''}
         </Text>
@@ -142,12 +142,12 @@ const styles = StyleSheet.create({
   number: {
     fontFamily: fonts.bold,
     fontSize: 14,
-    color: colors.title,
+    color: colors.text,
   },
   date: {
     fontFamily: fonts.regular,
     fontSize: 12,
-    color: colors.title,
+    color: colors.text,
   },
   centred: {
     flexDirection: 'row',
@@ -160,14 +160,14 @@ const styles = StyleSheet.create({
   price: {
     fontFamily: fonts.semiBold,
     fontSize: 13,
-    color: colors.title,
+    color: colors.text,
   },
   goods: {
     color: colors.warning,
   },
   bar: {
     height: 2,
-    backgroundColor: colors.Primary,
+    backgroundColor: colors.primary,
     marginVertical: 8,
     borderRadius: 1,
   },
@@ -181,13 +181,13 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: fonts.bold,
     fontSize: 14,
-    color: colors.title,
+    color: colors.text,
     textAlign: 'center',
   },
   status: {
     fontFamily: fonts.bold,
     fontSize: 14,
-    color: colors.Success,
+    color: colors.success,
     textAlign: 'center',
     marginTop: 6,
   },
@@ -205,11 +205,11 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   map: {
-    backgroundColor: colors.Primary,
+    backgroundColor: colors.primary,
   },
   cancel: {
     width: '28%',
-    backgroundColor: colors.Danger,
+    backgroundColor: colors.danger,
   },
   actionText: {
     fontFamily: fonts.bold,

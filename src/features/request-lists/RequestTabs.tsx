@@ -29,7 +29,7 @@ export default function RequestTabs({ selectedType, changeType }: RequestTabsPro
             key={type}
             text={label}
             gradient={selected ? colors.gradient : WHITE}
-            color={selected ? colors.white : colors.title}
+            color={selected ? colors.white : colors.text}
             accessibilityState={{ selected }}
             onPress={() => changeType(type)}
             style={styles.tab}

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   },
   notice: {
     borderRadius: 12,
-    backgroundColor: colors.Success,
+    backgroundColor: colors.success,
     paddingVertical: 8,
     paddingHorizontal: 10,
     alignItems: 'center',
