@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
 import Text from './Text';
 import Touchable from './Touchable';
+import { spacing } from '../theme/spacing';
 
 export type OutlineButtonProps = {
   label: string;
@@ -38,11 +39,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
   },
   text: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
+    ...typeface('bold', 'sm'),
     color: colors.text,
   },
 });

@@ -16,8 +16,9 @@ import Loading from './Loading';
 import Title from './Title';
 import { colors } from '../theme/colors';
 import { entryKey } from './listKeys';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
 import { pagedList } from '../texts';
+import { spacing } from '../theme/spacing';
 
 const emptyPicture = require('../../assets/empty.png');
 
@@ -109,7 +110,7 @@ export default function PagedList<T>({
     ) : (
       <View style={styles.empty}>
         <Image source={emptyPicture} resizeMode="contain" style={styles.emptyPicture} />
-        <Title text={failed ? pagedList.loadFailed : emptyText} fontSize={20} />
+        <Title text={failed ? pagedList.loadFailed : emptyText} fontSize="h4" />
         {failed ? (
           <TouchableOpacity accessibilityRole="button" onPress={refresh} style={styles.retry}>
             <Text style={styles.retryText}>{pagedList.retry}</Text>
@@ -150,21 +151,20 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   content: {
-    paddingBottom: 20,
+    paddingBottom: spacing.xxl,
   },
   footer: {
-    paddingVertical: 15,
+    paddingVertical: spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   more: {
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.sm,
   },
   moreText: {
     color: colors.primary,
-    fontFamily: fonts.bold,
-    fontSize: 14,
+    ...typeface('bold', 'md'),
   },
   empty: {
     alignItems: 'center',
@@ -172,20 +172,18 @@ const styles = StyleSheet.create({
   },
   failedText: {
     color: colors.text,
-    fontFamily: fonts.bold,
-    fontSize: 16,
+    ...typeface('bold', 'xl'),
   },
   retry: {
-    marginTop: 15,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.wide,
+    paddingVertical: spacing.md,
     borderRadius: 10,
     backgroundColor: colors.text,
   },
   retryText: {
     color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: 16,
+    ...typeface('bold', 'xl'),
   },
   emptyPicture: {
     width: '100%',

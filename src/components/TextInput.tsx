@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
+import { spacing } from '../theme/spacing';
 
 export type TextInputProps = NativeTextInputProps & {
   /** The platform input, to move the focus to it. */
@@ -56,30 +57,27 @@ export default function TextInput({
 
 const styles = StyleSheet.create({
   control: {
-    marginBottom: 13,
+    marginBottom: spacing.field,
     alignItems: 'flex-start',
   },
   label: {
     width: '100%',
-    fontSize: 14,
-    fontFamily: fonts.medium,
+    ...typeface('medium', 'md'),
   },
   field: {
     width: '100%',
     height: 50,
     borderRadius: 8,
     backgroundColor: colors.inputBg,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 12,
+    ...typeface('regular', 'xs'),
   },
   errorField: {
     backgroundColor: colors.warning,
   },
   error: {
     color: colors.danger,
-    fontSize: 12,
-    fontFamily: fonts.regular,
+    ...typeface('regular', 'xs'),
   },
 });

@@ -26,7 +26,7 @@ describe('Title', () => {
   });
 
   it('sizes the heading and draws the small text only when given', () => {
-    const { rerender } = render(<Title text="a" fontSize={20} />);
+    const { rerender } = render(<Title text="a" fontSize="h4" />);
     expect(flat(screen.getByText('a').props.style)).toMatchObject({
       fontSize: 20,
       lineHeight: 26,

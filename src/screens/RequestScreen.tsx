@@ -139,7 +139,7 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
         </View>
         <Title
           text={createRequest.storeCount(shown.length)}
-          fontSize={14}
+          fontSize="md"
           color={shown.length > 0 ? colors.found : colors.warning}
         />
       </View>

@@ -25,7 +25,7 @@ type Props = {
 export default function DirectionOptions({ direction, onChange, disabled = false }: Props) {
   return (
     <View style={styles.row}>
-      <Title text={createRequest.direction} fontSize={16} />
+      <Title text={createRequest.direction} fontSize="xl" />
       <View style={styles.options}>
         {OPTIONS.map(({ value, label }) => {
           const current = value === direction;

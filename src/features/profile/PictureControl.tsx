@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import Touchable from '../../components/Touchable';
 import { profile } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 type Props = {
   /** The picture to show; without one the circle is plain. */
@@ -45,8 +46,8 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     alignSelf: 'center',
-    marginTop: 45,
-    marginBottom: 25,
+    marginTop: spacing.pictureTop,
+    marginBottom: spacing.picture,
   },
   clip: {
     width: 100,
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: 'rgba(255, 255, 255, .4)',
+    backgroundColor: colors.pictureVeil,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -6,6 +6,7 @@ import { colors } from '../../theme/colors';
 import type { DeliveryRequest } from '../../records/request';
 import { sendAgain } from './sendAgain';
 import { requestLists } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 export type CardExtrasProps = {
   request: DeliveryRequest;
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 10,
-    marginTop: 8,
+    gap: spacing.md,
+    marginTop: spacing.sm,
   },
   action: {
     flex: 1,
