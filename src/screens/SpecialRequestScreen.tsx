@@ -19,7 +19,6 @@ import { usePlaceField } from '../features/create-request/usePlaceField';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { MapMarker } from '../platform/map';
 import { sendSpecialRequest } from '../queries/requests';
-import { fonts } from '../theme/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
 import { useFieldOrder } from '../components/useFieldOrder';
@@ -97,7 +96,9 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
           style={styles.show}
           testID="show-location"
         >
-          <Text style={styles.showText}>{createRequest.show}</Text>
+          <Text preset="strong" style={styles.showText}>
+            {createRequest.show}
+          </Text>
         </Touchable>
       </View>
       <RecentDestinations onPick={pickRecent} onShown={setRecentShown} />
@@ -158,7 +159,5 @@ const styles = StyleSheet.create({
   },
   showText: {
     color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: 14,
   },
 });

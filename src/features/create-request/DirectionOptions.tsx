@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Direction } from '../../records/request';
 import Title from '../../components/Title';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';
 import { createRequest, directionLabels } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 const OPTIONS: { value: Direction; label: string }[] = [
   { value: 'normal', label: directionLabels.normal },
@@ -44,7 +44,9 @@ export default function DirectionOptions({ direction, onChange, disabled = false
               ) : (
                 <Feather name="circle" size={18} color={colors.primary} testID="unchecked" />
               )}
-              <Text style={styles.label}>{label}</Text>
+              <Text preset="body" style={styles.label}>
+                {label}
+              </Text>
             </Touchable>
           );
         })}
@@ -55,7 +57,7 @@ export default function DirectionOptions({ direction, onChange, disabled = false
 
 const styles = StyleSheet.create({
   row: {
-    marginVertical: 8,
+    marginVertical: spacing.sm,
   },
   options: {
     flexDirection: 'row',
@@ -64,12 +66,10 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 4,
+    gap: spacing.xs,
+    paddingVertical: spacing.xxs,
   },
   label: {
     color: colors.text,
-    fontFamily: fonts.semiBold,
-    fontSize: 14,
   },
 });
