@@ -20,7 +20,8 @@ export type TextButtonProps = {
   tone: keyof typeof TONES | 'plain';
   /**
    * `compact`: a small button in a row; `large`: one alone under a spinner; `block`: the width of
-   * its column, as tall as a gradient button's row; `field`: beside a text field, as tall as it.
+   * its column, as tall as a text field; `field`: beside a text field, as tall as it and standing
+   * on the same line.
    */
   size: 'compact' | 'large' | 'block' | 'field';
   hitSlop?: number | Insets;
