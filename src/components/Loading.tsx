@@ -8,7 +8,7 @@ export type LoadingProps = {
 };
 
 // The platform spinner, centred in a frame.
-export default function Loading({ color = colors.Primary, height = '100%' }: LoadingProps) {
+export default function Loading({ color = colors.primary, height = '100%' }: LoadingProps) {
   return (
     <View style={[styles.frame, { height }]} testID="loading">
       <ActivityIndicator color={color} />

@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
+import { fonts, fontSizes } from '../../theme/typography';
 import { monthSummary } from '../../texts';
 import { tallestDay } from './figures';
 
@@ -69,7 +69,7 @@ export default function DayChart({ perDay, monthName, today }: Props) {
                 width={barWidth}
                 height={height}
                 rx={Math.min(3, barWidth / 3)}
-                fill={day === today ? colors.Second : colors.Primary}
+                fill={day === today ? colors.secondary : colors.primary}
               />
             );
           })}
@@ -81,10 +81,10 @@ export default function DayChart({ perDay, monthName, today }: Props) {
                 key={day}
                 x={centre(day)}
                 y={HEIGHT - 6}
-                fontSize={11}
+                fontSize={fontSizes.xxs}
                 fontFamily={fonts.semiBold}
                 fontWeight={day === today ? 'bold' : 'normal'}
-                fill={day === today ? colors.Second : colors.title}
+                fill={day === today ? colors.secondary : colors.text}
                 textAnchor="middle"
               >
                 {String(day)}
@@ -95,9 +95,9 @@ export default function DayChart({ perDay, monthName, today }: Props) {
             <SvgText
               x={centre(tallest)}
               y={TOP + PLOT - (perDay[tallest - 1]! / most) * PLOT - 5}
-              fontSize={12}
+              fontSize={fontSizes.xs}
               fontFamily={fonts.bold}
-              fill={colors.title}
+              fill={colors.text}
               textAnchor="middle"
             >
               {String(perDay[tallest - 1])}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
+import { spacing } from '../../theme/spacing';
 import { monthSummary } from '../../texts';
 import { monthTitle, type Month } from './month';
 
@@ -20,9 +20,11 @@ export default function MonthPicker({ month, canGoOn, onPrevious, onNext }: Prop
   return (
     <View style={styles.row}>
       <Touchable accessibilityRole="button" onPress={onPrevious} style={styles.control}>
-        <Text style={styles.controlText}>{monthSummary.previous}</Text>
+        <Text preset="detail" style={styles.controlText}>
+          {monthSummary.previous}
+        </Text>
       </Touchable>
-      <Text role="heading" aria-level={2} style={styles.month}>
+      <Text role="heading" aria-level={2} preset="subheading" style={styles.month}>
         {monthTitle(month)}
       </Text>
       <Touchable
@@ -32,7 +34,9 @@ export default function MonthPicker({ month, canGoOn, onPrevious, onNext }: Prop
         onPress={onNext}
         style={[styles.control, canGoOn ? null : styles.off]}
       >
-        <Text style={styles.controlText}>{monthSummary.next}</Text>
+        <Text preset="detail" style={styles.controlText}>
+          {monthSummary.next}
+        </Text>
       </Touchable>
     </View>
   );
@@ -43,28 +47,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: spacing.sm,
   },
   control: {
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.Primary,
+    borderColor: colors.primary,
   },
   off: {
     opacity: 0.4,
   },
   controlText: {
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    color: colors.title,
+    color: colors.text,
   },
   month: {
     flexShrink: 1,
-    fontFamily: fonts.bold,
-    fontSize: 17,
-    color: colors.title,
+    color: colors.text,
     textAlign: 'center',
   },
 });

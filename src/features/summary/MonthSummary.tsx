@@ -5,7 +5,7 @@ import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import type { RequestListName } from '../../queries/requests';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
+import { spacing } from '../../theme/spacing';
 import { monthSummary } from '../../texts';
 import { monthBefore, monthWord, sameMonth, serviceToday, shiftMonth, type Month } from './month';
 import MonthPicker from './MonthPicker';
@@ -45,7 +45,9 @@ export default function MonthSummary() {
             onPress={() => setTab(i)}
             style={[styles.tab, i === tab ? styles.chosen : null]}
           >
-            <Text style={styles.tabText}>{entry.title}</Text>
+            <Text preset="body" style={styles.tabText}>
+              {entry.title}
+            </Text>
           </Touchable>
         ))}
       </View>
@@ -63,25 +65,23 @@ export default function MonthSummary() {
 
 const styles = StyleSheet.create({
   frame: {
-    gap: 14,
+    gap: spacing.inset,
   },
   tabs: {
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.sm,
   },
   tab: {
     flex: 1,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: 12,
-    backgroundColor: colors.Third,
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
   chosen: {
-    backgroundColor: colors.Primary,
+    backgroundColor: colors.primary,
   },
   tabText: {
-    fontFamily: fonts.semiBold,
-    fontSize: 14,
-    color: colors.title,
+    color: colors.text,
   },
 });

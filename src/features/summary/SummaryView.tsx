@@ -4,7 +4,7 @@ import Loading from '../../components/Loading';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
+import { spacing } from '../../theme/spacing';
 import { monthSummary } from '../../texts';
 import DayChart from './DayChart';
 import { amountText, cutLine } from './lines';
@@ -24,9 +24,17 @@ type Props = {
 function Figure({ label, value, note }: { label: string; value: string; note?: string }) {
   return (
     <View style={styles.figure} role="group" accessibilityLabel={label}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-      {note ? <Text style={styles.small}>{note}</Text> : null}
+      <Text preset="detail" style={styles.ink}>
+        {label}
+      </Text>
+      <Text preset="number" style={styles.ink}>
+        {value}
+      </Text>
+      {note ? (
+        <Text preset="caption" style={styles.ink}>
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -39,13 +47,15 @@ export default function SummaryView({ state, monthName, today, mine, stop, again
     return (
       <View style={styles.progress} role="status" accessibilityLiveRegion="polite">
         <View style={styles.row}>
-          <Loading height="auto" color={colors.Primary} />
-          <Text style={styles.line}>
+          <Loading height="auto" color={colors.primary} />
+          <Text preset="detail" style={styles.line}>
             {monthSummary.reading(progress?.page ?? 1, progress?.lastPage ?? null)}
           </Text>
         </View>
         <Touchable accessibilityRole="button" onPress={stop} style={styles.stop}>
-          <Text style={styles.stopText}>{monthSummary.stop}</Text>
+          <Text preset="strong" style={styles.stopText}>
+            {monthSummary.stop}
+          </Text>
         </Touchable>
       </View>
     );
@@ -55,14 +65,18 @@ export default function SummaryView({ state, monthName, today, mine, stop, again
     <View style={styles.body}>
       {cuts.length > 0 ? (
         <View style={styles.notes} role="status">
-          <Text style={styles.note}>{monthSummary.partial}</Text>
+          <Text preset="detail" style={styles.note}>
+            {monthSummary.partial}
+          </Text>
           {cuts.map((cut, i) => (
-            <Text key={i} style={styles.note}>
+            <Text key={i} preset="detail" style={styles.note}>
               {cutLine(cut)}
             </Text>
           ))}
           <Touchable accessibilityRole="button" onPress={again} style={styles.stop}>
-            <Text style={styles.stopText}>{monthSummary.again}</Text>
+            <Text preset="strong" style={styles.stopText}>
+              {monthSummary.again}
+            </Text>
           </Touchable>
         </View>
       ) : null}
@@ -80,20 +94,26 @@ export default function SummaryView({ state, monthName, today, mine, stop, again
         ) : null}
       </View>
       {figures.unreadable > 0 ? (
-        <Text style={styles.note}>{monthSummary.unreadable(figures.unreadable)}</Text>
+        <Text preset="detail" style={styles.note}>
+          {monthSummary.unreadable(figures.unreadable)}
+        </Text>
       ) : null}
-      <Text role="heading" aria-level={3} style={styles.heading}>
+      <Text role="heading" aria-level={3} preset="emphasis" style={styles.ink}>
         {mine ? monthSummary.perDay : monthSummary.received}
       </Text>
-      {figures.count === 0 ? <Text style={styles.line}>{monthSummary.none}</Text> : null}
+      {figures.count === 0 ? (
+        <Text preset="detail" style={styles.line}>
+          {monthSummary.none}
+        </Text>
+      ) : null}
       <DayChart perDay={figures.perDay} monthName={monthName} today={today} />
       {figures.couriers.length > 0 ? (
         <View style={styles.couriers} role="list" accessibilityLabel={monthSummary.couriers}>
-          <Text role="heading" aria-level={3} style={styles.heading}>
+          <Text role="heading" aria-level={3} preset="emphasis" style={styles.ink}>
             {monthSummary.couriers}
           </Text>
           {figures.couriers.map((courier) => (
-            <Text key={courier.key} role="listitem" style={styles.line}>
+            <Text key={courier.key} role="listitem" preset="detail" style={styles.line}>
               {monthSummary.courierLine(courier.name || monthSummary.unnamed, courier.count)}
             </Text>
           ))}
@@ -105,21 +125,21 @@ export default function SummaryView({ state, monthName, today, mine, stop, again
 
 const styles = StyleSheet.create({
   body: {
-    gap: 12,
+    gap: spacing.lg,
   },
   progress: {
-    gap: 10,
-    paddingVertical: 10,
+    gap: spacing.md,
+    paddingVertical: spacing.md,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.md,
   },
   figures: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 10,
+    gap: spacing.md,
   },
   figure: {
     flexGrow: 1,
@@ -127,57 +147,35 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 16,
     borderWidth: 2,
-    borderColor: colors.Third,
-    padding: 12,
+    borderColor: colors.surface,
+    padding: spacing.lg,
   },
-  label: {
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    color: colors.title,
-  },
-  value: {
-    fontFamily: fonts.bold,
-    fontSize: 22,
-    color: colors.title,
-  },
-  small: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.title,
-  },
-  heading: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.title,
+  ink: {
+    color: colors.text,
   },
   line: {
     flexShrink: 1,
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    color: colors.title,
+    color: colors.text,
   },
   notes: {
-    gap: 4,
+    gap: spacing.xxs,
   },
+  // Dark red: the reading was cut short, or values did not read.
   note: {
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    color: colors.Second,
+    color: colors.secondary,
   },
   couriers: {
-    gap: 4,
+    gap: spacing.xxs,
   },
   stop: {
     height: 44,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: colors.Second,
+    borderColor: colors.secondary,
     justifyContent: 'center',
     alignItems: 'center',
   },
   stopText: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.Second,
+    color: colors.secondary,
   },
 });
