@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Loading from '../../components/Loading';
 import Text from '../../components/Text';
-import Touchable from '../../components/Touchable';
+import TextButton from '../../components/TextButton';
 import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 import { monthSummary } from '../../texts';
@@ -52,11 +52,7 @@ export default function SummaryView({ state, monthName, today, mine, stop, again
             {monthSummary.reading(progress?.page ?? 1, progress?.lastPage ?? null)}
           </Text>
         </View>
-        <Touchable accessibilityRole="button" onPress={stop} style={styles.stop}>
-          <Text preset="strong" style={styles.stopText}>
-            {monthSummary.stop}
-          </Text>
-        </Touchable>
+        <TextButton label={monthSummary.stop} onPress={stop} tone="secondary" size="block" />
       </View>
     );
   }
@@ -73,11 +69,7 @@ export default function SummaryView({ state, monthName, today, mine, stop, again
               {cutLine(cut)}
             </Text>
           ))}
-          <Touchable accessibilityRole="button" onPress={again} style={styles.stop}>
-            <Text preset="strong" style={styles.stopText}>
-              {monthSummary.again}
-            </Text>
-          </Touchable>
+          <TextButton label={monthSummary.again} onPress={again} tone="secondary" size="block" />
         </View>
       ) : null}
       <View style={styles.figures}>
@@ -166,16 +158,5 @@ const styles = StyleSheet.create({
   },
   couriers: {
     gap: spacing.xxs,
-  },
-  stop: {
-    height: 44,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: colors.secondary,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  stopText: {
-    color: colors.secondary,
   },
 });
