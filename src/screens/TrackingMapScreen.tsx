@@ -19,7 +19,7 @@ import { MapMarker, MapView, mapControlsHeight } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
 import { useRoute } from '../queries/route';
 import { useSessionActions } from '../session/AuthContext';
-import { markerNames, pagedList, tracking } from '../texts';
+import { markerNames, pagedList, shared, tracking } from '../texts';
 import { spacing } from '../theme/spacing';
 
 const dotLocation = require('../../assets/dot_location.png');
@@ -91,7 +91,11 @@ export function TrackedRequestMap({
       {routePending ? (
         <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
           <View style={styles.pendingBox}>
-            <ActivityIndicator size="large" color={colors.text} />
+            <ActivityIndicator
+              size="large"
+              color={colors.text}
+              accessibilityLabel={shared.loading}
+            />
           </View>
         </View>
       ) : null}

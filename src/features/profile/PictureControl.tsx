@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import Touchable from '../../components/Touchable';
-import { profile } from '../../texts';
+import { profile, shared } from '../../texts';
 import { spacing } from '../../theme/spacing';
 
 type Props = {
@@ -34,7 +34,7 @@ export default function PictureControl({ uri, busy, onPress }: Props) {
       </View>
       {busy ? (
         <View style={styles.busy} testID="picture-busy">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={shared.loading} />
         </View>
       ) : null}
     </Touchable>

@@ -24,7 +24,7 @@ export default function TrackingSearch({ onBack, onCancel }: Props) {
         <BackControl onPress={onBack} />
       </Column>
       <View style={styles.middle}>
-        <ActivityIndicator size="large" color={colors.text} />
+        <ActivityIndicator size="large" color={colors.text} accessibilityLabel={shared.loading} />
         <TextButton label={shared.cancel} onPress={onCancel} tone="danger" size="large" />
       </View>
     </View>
