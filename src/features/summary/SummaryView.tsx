@@ -100,15 +100,17 @@ export default function SummaryView({ state, monthName, today, mine, stop, again
       ) : null}
       <DayChart perDay={figures.perDay} monthName={monthName} today={today} />
       {figures.couriers.length > 0 ? (
-        <View style={styles.couriers} role="list" accessibilityLabel={monthSummary.couriers}>
+        <View style={styles.couriers}>
           <Text role="heading" aria-level={3} preset="emphasis" style={styles.ink}>
             {monthSummary.couriers}
           </Text>
-          {figures.couriers.map((courier) => (
-            <Text key={courier.key} role="listitem" preset="detail" style={styles.line}>
-              {monthSummary.courierLine(courier.name || monthSummary.unnamed, courier.count)}
-            </Text>
-          ))}
+          <View style={styles.couriers} role="list" accessibilityLabel={monthSummary.couriers}>
+            {figures.couriers.map((courier) => (
+              <Text key={courier.key} role="listitem" preset="detail" style={styles.line}>
+                {monthSummary.courierLine(courier.name || monthSummary.unnamed, courier.count)}
+              </Text>
+            ))}
+          </View>
         </View>
       ) : null}
     </View>
