@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { StoreApi } from '../services/StoreApi';
 import { notificationPages } from './notifications';
-import type { PagedQuery } from './paged';
+import type { PagedQuery } from './pages';
 import { requestPages, useCancelRequest } from './requests';
 import { usePagedList } from './usePagedList';
 import { makeQueryClient } from '../../test/helpers/queryClient';
@@ -14,12 +14,14 @@ type Entry = { id: number; state?: string };
 let client: QueryClient;
 let items: Entry[];
 let calls: number[];
+let signals: AbortSignal[];
 
 /** A list of `items`, two a page, each page 50 ms on the way. */
 const things: PagedQuery<Entry> = {
   queryKey: ['getThings', 'upcoming'],
-  fetchPage: async (page) => {
+  fetchPage: async (page, signal) => {
     calls.push(page);
+    signals.push(signal);
     await new Promise((resolve) => setTimeout(resolve, 50));
     return {
       entries: items.slice((page - 1) * 2, page * 2),
@@ -51,6 +53,7 @@ beforeEach(() => {
   client = makeQueryClient();
   items = [1, 2, 3, 4, 5, 6].map((id) => ({ id }));
   calls = [];
+  signals = [];
 });
 
 afterEach(() => {
@@ -69,6 +72,7 @@ describe('an open list in the cache', () => {
 
     items = [{ id: 1, state: ' new' }, ...items.slice(2)];
     act(() => markStale(['getThings']));
+    await settle(10);
     expect(result.current.isFetching).toBe(true);
     expect(ids(result.current)).toEqual(['1', '2', '3', '4']);
     await settle();
@@ -78,16 +82,20 @@ describe('an open list in the cache', () => {
     expect(result.current.canLoadMore).toBe(true);
   });
 
-  it('marked stale during a page fetch: waits for it, then reads page 1', async () => {
+  it('marked stale during a page fetch: that fetch is cancelled before page 1 is read', async () => {
     const { result } = open(things);
     await settle();
     act(() => result.current.loadMore());
+    await settle(10);
+    expect([calls, signals[1]?.aborted]).toEqual([[1, 2], false]);
     act(() => markStale(['getThings', 'upcoming']));
-    expect(calls).toEqual([1, 2]);
+    // one page fetch at a time: page 2 is given up as page 1 is asked for
+    expect([calls, signals[1]?.aborted]).toEqual([[1, 2, 1], true]);
     await settle();
     await settle();
     expect(calls).toEqual([1, 2, 1]);
     expect(ids(result.current)).toEqual(['1', '2']);
+    expect(result.current.canLoadMore).toBe(true);
   });
 
   it('marked stale during its first fetch: reads page 1 again after it', async () => {
@@ -130,13 +138,13 @@ describe('an open list in the cache', () => {
     expect(ids(result.current)).toEqual(['1', '2']);
   });
 
-  it('answers a refresh asked before its page-1 read went out with that read', async () => {
+  it('answers a joining refresh with the page-1 read a change has just sent', async () => {
     const { result } = open(things);
     await settle();
     let ticket = 0;
     act(() => {
       markStale(['getThings']);
-      ticket = result.current.refresh();
+      ticket = result.current.joinRefresh();
     });
     await settle();
     expect(calls).toEqual([1, 1]);
@@ -151,8 +159,8 @@ describe('an open list in the cache', () => {
     act(() => {
       ticket = result.current.refresh();
     });
-    await settle();
-    expect(result.current.refreshed).toBeLessThan(ticket);
+    await settle(60);
+    expect([calls, result.current.refreshed < ticket]).toEqual([[1, 1, 1], true]);
     await settle();
     expect(calls).toEqual([1, 1, 1]);
     expect(result.current.refreshed).toBe(ticket);
@@ -178,7 +186,8 @@ describe('the app lists', () => {
     act(() => markStale(key));
     await settle();
     expect(read).toHaveBeenCalledTimes(2);
-    expect(read.mock.calls[1]).toEqual(read.mock.calls[0]);
+    const args = read.mock.calls.map((call) => call.slice(0, -1));
+    expect(args[1]).toEqual(args[0]);
   });
 
   it('a cancel, with the refresh its list asks after the reply, reads page 1 once', async () => {
@@ -200,7 +209,7 @@ describe('the app lists', () => {
     let ticket = 0;
     await act(async () => {
       await result.current.cancel.mutateAsync({ id: 7 });
-      ticket = result.current.list.refresh();
+      ticket = result.current.list.joinRefresh();
     });
     await settle();
     expect(read).toHaveBeenCalledTimes(2);
@@ -235,6 +244,6 @@ describe('the app lists', () => {
     });
     await settle();
     expect(read).toHaveBeenCalledTimes(1);
-    expect(client.getQueryState(['getMyRequests', 'upcoming', 1])?.isInvalidated).toBe(false);
+    expect(client.getQueryState(['getMyRequests', 'upcoming'])?.isInvalidated).toBe(false);
   });
 });
