@@ -144,9 +144,7 @@ function pageOrder<T>(entries: readonly T[], rules: WalkRules<T>) {
  * The page to read next, or null when the walk is over; `again` when it is read again (the page
  * before a shift, a shifted or short page asked once more), so not to be taken as read before.
  */
-export function nextRead<T, L>(
-  walk: Walk<T, L>,
-): { list: L; page: number; again: boolean } | null {
+export function nextRead<T, L>(walk: Walk<T, L>): { list: L; page: number; again: boolean } | null {
   const list = walk.walks[walk.at];
   if (!list || list.ended) return null;
   const again = list.tries > 0 || walk.pass > 1;

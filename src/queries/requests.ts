@@ -1,4 +1,9 @@
-import { useInfiniteQuery, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import type { Outcome as Exchange } from '../services/http';
 import { sameId } from '../records/values';
@@ -102,7 +107,8 @@ export async function fetchRequest(
   for (const fresh of [false, true]) {
     const limit = FIND_PAGE_LIMIT - reads;
     if (limit <= 0 || signal.aborted) break;
-    const rules = { idOf: (request: DeliveryRequest) => request.number, limit };
+    // Pages taken as they come, by place (no shift is looked for): a moved list is read again.
+    const rules = { idOf: () => '', limit };
     const { cuts } = await readPages(client, lists, rules, signal, { onProgress, until, fresh });
     if (found) return found;
     if (cuts.some((cut) => cut.reason === 'failed')) return 'failed';

@@ -64,7 +64,7 @@ export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
   const { data, isStale, refetch, fetchNextPage } = result;
   // Fetches asked here and not yet ended: the list shows them at once, not a tick later.
   const [asking, setAsking] = useState(0);
-  const track = useCallback(<R,>(fetch: Promise<R>) => {
+  const track = useCallback(<R>(fetch: Promise<R>) => {
     setAsking((n) => n + 1);
     return fetch.finally(() => setAsking((n) => n - 1));
   }, []);
@@ -88,8 +88,10 @@ export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
     if (held.length > loaded && !isStale) return;
     if (held.length > loaded) {
       // Pages held past those shown but no longer fresh: read on from the last one shown.
-      client.setQueryData<Pages<T>>(opened.queryKey, (at) =>
-        at && { pages: at.pages.slice(0, loaded), pageParams: at.pageParams.slice(0, loaded) },
+      client.setQueryData<Pages<T>>(
+        opened.queryKey,
+        (at) =>
+          at && { pages: at.pages.slice(0, loaded), pageParams: at.pageParams.slice(0, loaded) },
       );
     }
     void track(fetchNextPage({ cancelRefetch: false }));

@@ -225,7 +225,8 @@ describe('the search of the request lists', () => {
     expect(shown()).toEqual(['request-112']);
     type('999');
     await settle(600);
-    expect(pagesAsked(list)).toEqual([1, 2, 3, 2, 3, 4]);
+    // pages 2 and 3, read by the first look, are fresh in the cache: not asked again
+    expect(pagesAsked(list)).toEqual([1, 2, 3, 4]);
     expect(screen.getByText('لا توجد عمليات تطابق البحث')).toBeTruthy();
   });
 
