@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StoreApi } from '../services/StoreApi';
 import { notificationPages } from './notifications';
 import type { PagedQuery } from './pages';
+import { pageOf } from './parse';
 import { requestPages, useCancelRequest } from './requests';
 import { usePagedList } from './usePagedList';
 import { makeQueryClient } from '../../test/helpers/queryClient';
@@ -164,6 +165,75 @@ describe('an open list in the cache', () => {
     await settle();
     expect(calls).toEqual([1, 1, 1]);
     expect(result.current.refreshed).toBe(ticket);
+  });
+});
+
+describe('the pages shown', () => {
+  /** A list whose pages are the replies given, in turn, as the service sent them. */
+  function replying(...replies: unknown[]): PagedQuery<Entry> {
+    return {
+      queryKey: ['getThings', 'upcoming'],
+      fetchPage: async (page) => {
+        calls.push(page);
+        return pageOf(replies.shift(), (entry) => (entry == null ? null : (entry as Entry)));
+      },
+    };
+  }
+  const reply = (entries: unknown[], last: unknown = 3) => ({ data: entries, last_page: last });
+
+  it('shows an entry that moved to the next page once, in its newer form; no null entries', async () => {
+    const { result } = open(
+      replying(reply([{ id: 1 }, { id: 2 }]), reply([{ id: '2', state: ' new' }, null, { id: 3 }])),
+    );
+    await settle();
+    act(() => result.current.loadMore());
+    await settle();
+    expect(ids(result.current)).toEqual(['1', '2 new', '3']);
+    expect([result.current.canLoadMore, result.current.paging.loaded]).toEqual([true, 2]);
+  });
+
+  it.each([[null], [undefined], ['غير مصرح'], [{ errors: 'x' }], [{ data: 'x' }]])(
+    'a first page that cannot be had (%p) says so; a retry asks for page 1 again',
+    async (first) => {
+      const { result } = open(replying(first, reply([], 1)));
+      await settle();
+      expect([result.current.view, result.current.canLoadMore, calls]).toEqual([
+        'failed',
+        false,
+        [1],
+      ]);
+      act(() => void result.current.refresh());
+      expect(result.current.view).toBe('loading');
+      await settle();
+      expect([result.current.view, calls]).toEqual(['empty', [1, 1]]);
+    },
+  );
+
+  it('an entry dropped leaves at once, no later page brings it back; a failed refresh is said', async () => {
+    const { result } = open(
+      replying(
+        reply([{ id: 1 }, { id: 2 }, { id: 3 }]),
+        null,
+        reply([{ id: '2' }, { id: 3 }, { id: 4 }]),
+      ),
+    );
+    await settle();
+    act(() => result.current.drop(2));
+    expect(ids(result.current)).toEqual(['1', '3']);
+
+    act(() => void result.current.refresh());
+    await settle();
+    expect([ids(result.current), result.current.refreshFailed]).toEqual([['1', '3'], true]);
+    act(() => {
+      result.current.drop(1);
+      result.current.drop(3);
+    });
+    // the last card dropped: the failure is what the list shows
+    expect(result.current.view).toBe('failed');
+
+    act(() => void result.current.refresh());
+    await settle();
+    expect([ids(result.current), result.current.refreshFailed]).toEqual([['4'], false]);
   });
 });
 

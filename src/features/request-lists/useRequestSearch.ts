@@ -8,8 +8,6 @@ import type { DeliveryRequest, RequestTab } from '../../records/request';
 import { newMatches, searchKey } from './requestSearch';
 import { continueLook, nextAsk, pageRead, startLook, stopLook, type Look } from './searchLook';
 
-export type { ListPaging };
-
 export type RequestSearch = {
   /** A text is searched: the results take the list's place. */
   active: boolean;
