@@ -5,6 +5,8 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import { useEffect, useState } from 'react';
+
 import type { Outcome as Exchange } from '../services/http';
 import { sameId } from '../records/values';
 import { StoreApi } from '../services/StoreApi';
@@ -115,6 +117,28 @@ export async function fetchRequest(
     if (reads <= 1) break;
   }
   return 'missing';
+}
+
+/**
+ * The lookup of request `id` in a list while `looking` (see `fetchRequest`): null until it has
+ * come to something; leaving, or a new ask, drops the one on the way and cancels its page.
+ */
+export function useRequestLookup(
+  list: RequestListName | undefined,
+  id: Id | undefined,
+  looking: boolean,
+): FoundRequest | null {
+  const client = useQueryClient();
+  const [found, setFound] = useState<{ ask: unknown[]; found: FoundRequest } | null>(null);
+  useEffect(() => {
+    if (!looking || id === undefined || !list) return;
+    const ask = new AbortController();
+    void fetchRequest(client, list, id, ask.signal).then((result) => {
+      if (!ask.signal.aborted) setFound({ ask: [list, id], found: result });
+    });
+    return () => ask.abort();
+  }, [client, looking, id, list]);
+  return found && found.ask[0] === list && found.ask[1] === id ? found.found : null;
 }
 
 /** How long a first page of the outgoing lists is taken from the cache. */
