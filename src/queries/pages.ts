@@ -55,6 +55,8 @@ export function pagesOptions<T>(query: PagedQuery<T>) {
     networkMode: 'always' as const,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
+    // Each read of page 1 is a new page, even when it holds the same (see usePagedList).
+    structuralSharing: false,
     ...fromPageOne,
   };
 }
@@ -97,7 +99,8 @@ function keepPage<T>(client: QueryClient, query: PagedQuery<T>, page: number, re
   if (!data || state.isInvalidated || state.fetchStatus === 'fetching') return;
   const at = data.pageParams.indexOf(page);
   const next = data.pageParams.length === page - 1 && data.pageParams.at(-1) === page - 1;
-  if (at < 0 && !next) return;
+  // Page 1 stays the list's own read: it counts the pages the list shows from it.
+  if (at === 0 || (at < 0 && !next)) return;
   const pages = data.pages.slice();
   const pageParams = data.pageParams.slice();
   if (at < 0) {

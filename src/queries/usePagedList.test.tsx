@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { StoreApi } from '../services/StoreApi';
 import { notificationPages } from './notifications';
-import type { PagedQuery } from './pages';
+import { readPage, type PagedQuery } from './pages';
 import { pageOf } from './parse';
 import { requestPages, useCancelRequest } from './requests';
 import { usePagedList } from './usePagedList';
@@ -234,6 +234,27 @@ describe('the pages shown', () => {
     act(() => void result.current.refresh());
     await settle();
     expect([ids(result.current), result.current.refreshFailed]).toEqual([['4'], false]);
+  });
+});
+
+describe('pages read beside the list', () => {
+  it('shows a page read past its own only once loaded more, also after a refresh', async () => {
+    const { result } = open(things);
+    await settle();
+    act(() => result.current.loadMore());
+    await settle();
+    act(() => void result.current.refresh());
+    await settle();
+    // the same page 1 again: the list shows it alone
+    expect(ids(result.current)).toEqual(['1', '2']);
+    const reading = readPage(client, things, 2, new AbortController().signal);
+    await settle();
+    expect((await reading)?.entries).toEqual([{ id: 3 }, { id: 4 }]);
+    expect(ids(result.current)).toEqual(['1', '2']);
+    act(() => result.current.loadMore());
+    await settle();
+    expect(ids(result.current)).toEqual(['1', '2', '3', '4']);
+    expect(calls).toEqual([1, 2, 1, 2]);
   });
 });
 

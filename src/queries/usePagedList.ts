@@ -35,7 +35,7 @@ export type PagedList<T> = Omit<PagedListModel<T>, 'refresh'> & {
   drop: (id: unknown) => void;
 };
 
-/** How many pages the list shows, counted since its page 1 (a new read of it shows one). */
+/** How many pages the list shows, counted from its page 1 as read (a new read of it shows one). */
 type Shown = { first: unknown; count: number };
 
 /** The entries of the pages shown, each once, without those taken off. */
