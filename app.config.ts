@@ -1,16 +1,23 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   withAndroidManifest,
+  withAppBuildGradle,
   withAppDelegate,
   withFinalizedMod,
   withInfoPlist,
   withMainApplication,
+  withXcodeProject,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULT_ANDROID_PACKAGE, prebuildPlatforms, prebuildProblem } from './scripts/releaseRule';
+import {
+  commandProblem,
+  DEFAULT_ANDROID_PACKAGE,
+  releaseProblem,
+  stopOn,
+} from './scripts/releaseRule';
 
 // Native build configuration. Identifiers and keys come from the build environment.
 const env = (name: string, fallback = ''): string => process.env[name]?.trim() || fallback;
@@ -40,6 +47,9 @@ const texts = {
   camera: 'يحتاج التطبيق إلى الكاميرا لالتقاط صورة شعار محلك.',
   photos: 'يحتاج التطبيق إلى مكتبة الصور لاختيار صورة شعار محلك.',
   location: 'يحتاج التطبيق إلى موقعك لعرضه على الخريطة وحساب مسافة التوصيل.',
+  // The app asks for the location while it is open only; the location library still links the
+  // "always" request, and iOS asks for its text all the same.
+  locationAlways: 'يستعمل التطبيق موقعك وهو مفتوح فقط، لعرضه على الخريطة وحساب مسافة التوصيل.',
 };
 
 const viewLink = (data: { scheme: string; host?: string; pathPrefix?: string }[]) => ({
@@ -71,27 +81,56 @@ const withOptionalCamera: ConfigPlugin = (config) =>
     return mod;
   });
 
-// The maps key is written into the native project; a release project without it draws no map
-// (Android's map crashes). A release prebuild of that platform stops with one line: when the
-// config is read, before prebuild cleans or writes anything, and again where the key is written
-// (for other paths into the native project). Reading the project only (eas-cli on the
-// developer's machine, without the build's secret variables) is no prebuild.
+// A release of the platform is refused (scripts/releaseRule.js) where the config is first read,
+// before any folder is cleaned or written; and again where the native project is written, for a
+// path into it that the command line does not tell. Reading the project only (`expo config`,
+// eas-cli on the developer's machine) is no build.
 const refuse = (problem: string | null) => {
   if (!problem) return;
   const error = new Error(problem);
   delete error.stack;
   throw error;
 };
-const withReleaseMapsKey: ConfigPlugin = (config) => {
+const withReleaseRule: ConfigPlugin = (config) => {
   config = withAndroidManifest(config, (mod) => {
-    if (!mod.modRequest.introspect) refuse(prebuildProblem(process.env, 'android'));
+    if (!mod.modRequest.introspect) refuse(releaseProblem(process.env, 'android'));
     return mod;
   });
   return withInfoPlist(config, (mod) => {
-    if (!mod.modRequest.introspect) refuse(prebuildProblem(process.env, 'ios'));
+    if (!mod.modRequest.introspect) refuse(releaseProblem(process.env, 'ios'));
     return mod;
   });
 };
+
+// Gradle's and Xcode's bundling step runs Expo CLI through scripts/bundleCli.js, which asks the
+// release rule before `export:embed` removes the bundle it makes.
+const bundleCliNote = '// The bundling step asks the release rule first (scripts/bundleCli.js).';
+const withBundleCli: ConfigPlugin = (config) => {
+  config = withAppBuildGradle(config, (mod) => {
+    if (!mod.modResults.contents.includes(bundleCliNote)) {
+      mod.modResults.contents += `\n${bundleCliNote}\nreact {\n    cliFile = new File(rootDir.getAbsoluteFile().getParentFile(), "scripts/bundleCli.js")\n}\n`;
+    }
+    return mod;
+  });
+  return withFinalizedMod(config, [
+    'ios',
+    async (mod) => {
+      // Sourced by the bundling phase before it picks Expo CLI; $PODS_ROOT is ios/Pods there.
+      const file = path.join(mod.modRequest.platformProjectRoot, '.xcode.env');
+      const source = await fs.promises.readFile(file, 'utf8');
+      const note = `# ${bundleCliNote.slice(3)}`;
+      if (!source.includes(note)) {
+        await fs.promises.writeFile(
+          file,
+          `${source.trimEnd()}\n\n${note}\nexport CLI_PATH="$PODS_ROOT/../../scripts/bundleCli.js"\n`,
+        );
+      }
+      return mod;
+    },
+  ]);
+};
+
+const withRelease: ConfigPlugin = (config) => withReleaseRule(withBundleCli(config));
 
 // `left`/`right` stay physical sides under right-to-left, as in the browser, from the first screen
 // on: set before React Native starts (iOS turns the swap back on at every launch; the direction
@@ -158,15 +197,25 @@ const rewrite = async (file: string, pattern: RegExp, replace: (...groups: strin
   if (!pattern.test(source)) throw new Error(`share extension: ${pattern} not found in ${file}`);
   await fs.promises.writeFile(file, source.replace(pattern, replace));
 };
+// The versions of the extension are the app's (App Store Connect refuses a build whose extension
+// has other ones), in its Info.plist, where they are raised with the app's; and it runs on the
+// devices the app runs on.
+const appVersions = (config: ExpoConfig) => ({
+  CFBundleShortVersionString: config.version ?? '1.0.0',
+  CFBundleVersion: config.ios?.buildNumber ?? '1',
+});
 const withShareExtensionFiles: ConfigPlugin = (config) =>
   withFinalizedMod(config, [
     'ios',
     async (mod) => {
       const root = mod.modRequest.platformProjectRoot;
+      const versions = Object.entries(appVersions(mod))
+        .map(([key, text]) => `\n    <key>${key}</key>\n    <string>${xmlText(text)}</string>`)
+        .join('');
       await rewrite(
         path.join(root, shareExtensionPlist),
-        /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
-        (_, open, close) => open + xmlText(mod.name) + close,
+        /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)(?:\s*<key>CFBundleShortVersionString<\/key>\s*<string>[^<]*<\/string>\s*<key>CFBundleVersion<\/key>\s*<string>[^<]*<\/string>)?/,
+        (_, open, close) => open + xmlText(mod.name) + close + versions,
       );
       await rewrite(
         path.join(root, shareExtensionPrivacy),
@@ -176,6 +225,38 @@ const withShareExtensionFiles: ConfigPlugin = (config) =>
       return mod;
     },
   ]);
+const withShareExtensionTarget: ConfigPlugin = (config) =>
+  withXcodeProject(config, (mod) => {
+    const versions = appVersions(mod);
+    const settings = {
+      MARKETING_VERSION: versions.CFBundleShortVersionString,
+      CURRENT_PROJECT_VERSION: versions.CFBundleVersion,
+      TARGETED_DEVICE_FAMILY: mod.ios?.supportsTablet ? '"1,2"' : '"1"',
+    };
+    const configurations = Object.values(
+      mod.modResults.pbxXCBuildConfigurationSection() as Record<
+        string,
+        { buildSettings?: Record<string, string> }
+      >,
+    ).filter((entry) => entry.buildSettings?.INFOPLIST_FILE?.includes(shareExtensionPlist));
+    if (!configurations.length) throw new Error('share extension: no build configuration found');
+    for (const entry of configurations) Object.assign(entry.buildSettings!, settings);
+    return mod;
+  });
+
+const withShareExtension: ConfigPlugin = (config) =>
+  withShareExtensionTarget(withShareExtensionFiles(config));
+
+// Why the app and its pods use each required-reason API: user defaults of the app (CA92.1) and
+// of its App Group (1C8F.1); timestamps of files in the app's container (C617.1), of files the
+// user chose (3B52.1) and shown to the user (0A2A.1); the time since boot for durations
+// (35F9.1); free disk space before writing (E174.1) and shown to the user (85F4.1).
+const privacyReasons: [string, string[]][] = [
+  ['UserDefaults', ['CA92.1', '1C8F.1']],
+  ['FileTimestamp', ['C617.1', '0A2A.1', '3B52.1']],
+  ['SystemBootTime', ['35F9.1']],
+  ['DiskSpace', ['E174.1', '85F4.1']],
+];
 
 // The app's colours on the phone's own surfaces: the notification icon's tint (the palette's
 // primary) and the adaptive icon's background (the badge's deep red).
@@ -183,17 +264,11 @@ const notificationColor = '#76ABAE';
 const iconBackground = '#940c00';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // A release prebuild that would be refused stops here, before it cleans or writes a folder.
-  for (const platform of prebuildPlatforms(process.argv)) {
-    const problem = prebuildProblem(process.env, platform);
-    if (problem) {
-      // The line alone: thrown here, Expo CLI would wrap it in its config reading error.
-      process.stderr.write(`Error: ${problem}\n`);
-      process.exit(1);
-    }
-  }
-  return withReleaseMapsKey(
-    withShareExtensionFiles(
+  // A release the rule refuses stops here, with its line alone, before the command cleans or
+  // writes a folder (thrown, Expo CLI would wrap it in its config reading error).
+  stopOn(commandProblem(process.argv, process.env));
+  return withRelease(
+    withShareExtension(
       withPhysicalSides(
         withOptionalCamera(
           withRtl({
@@ -250,6 +325,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
               supportsTablet: false,
               // HTTPS only, the system's own: App Store Connect then asks nothing about export rules.
               config: { usesNonExemptEncryption: false },
+              // The required-reason APIs of the app and its pods (their own manifests, and the share
+              // library's App Group defaults, which has none), for App Store review.
+              privacyManifests: {
+                NSPrivacyTracking: false,
+                NSPrivacyAccessedAPITypes: privacyReasons.map(([category, reasons]) => ({
+                  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+                  NSPrivacyAccessedAPITypeReasons: reasons,
+                })),
+              },
               infoPlist: {
                 CFBundleDevelopmentRegion: 'ar',
                 CFBundleLocalizations: ['ar'],
@@ -289,8 +373,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
                 'expo-location',
                 {
                   locationWhenInUsePermission: texts.location,
-                  locationAlwaysAndWhenInUsePermission: false,
-                  locationAlwaysPermission: false,
+                  locationAlwaysAndWhenInUsePermission: texts.locationAlways,
+                  locationAlwaysPermission: texts.locationAlways,
                   motionUsagePermission: false,
                 },
               ],

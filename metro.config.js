@@ -1,5 +1,5 @@
 // Expo's Metro setup with four changes: the build settings are part of the cache key; a phone's
-// release bundle stops before anything is bundled when its settings cannot work
+// release bundle stops before anything is bundled when the release rule refuses its settings
 // (scripts/releaseRule.js); parts of zod the app never reaches are left out of the bundles: the
 // barrel of every locale's messages (zod/mini sets no locale and the app names every message
 // itself), JSON Schema conversion and the schema compiler; react-hook-form is one copy; and the
@@ -8,7 +8,7 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { releaseProblem } = require('./scripts/releaseRule');
+const { releaseProblem, stopOn } = require('./scripts/releaseRule');
 
 const config = getDefaultConfig(__dirname);
 
@@ -25,10 +25,15 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto
   .digest('hex')}`;
 const transformOptions = config.transformer.getTransformOptions;
 
+// The bundle commands stop with the line alone (thrown, the iOS `export:embed` prints it twice);
+// the dev server answers the bundle's request with it.
+const exporting = ['export', 'export:embed'].includes(
+  process.argv.slice(2).find((arg) => !arg.startsWith('-')),
+);
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const problem = releaseProblem(process.env, options);
+  const problem = options.dev ? null : releaseProblem(process.env, options.platform);
+  if (problem && exporting) stopOn(problem);
   if (problem) {
-    // The line alone: with a stack, `expo export:embed` (Gradle's and Xcode's step) prints it twice.
     const error = new Error(problem);
     delete error.stack;
     throw error;

@@ -23,6 +23,8 @@ import {
 } from './nativeBundles.mjs';
 
 const arabic = /[\u0600-\u06FF]/;
+const requireHere = createRequire(import.meta.url);
+const plist = createRequire(requireHere.resolve('@expo/config-plugins'))('@expo/plist').default;
 // The palette's primary colour, the notification icon's tint.
 const primary = fs
   .readFileSync(path.join(root, 'src/theme/colors.ts'), 'utf8')
@@ -154,11 +156,12 @@ function projectCopy() {
     fs.copyFileSync(path.join(root, file), path.join(dir, file));
   }
   fs.mkdirSync(path.join(dir, 'scripts'));
-  fs.copyFileSync(
-    path.join(root, 'scripts/releaseRule.js'),
-    path.join(dir, 'scripts/releaseRule.js'),
-  );
-  fs.cpSync(path.join(root, 'assets'), path.join(dir, 'assets'), { recursive: true });
+  for (const file of ['releaseRule.js', 'bundleCli.js']) {
+    fs.copyFileSync(path.join(root, 'scripts', file), path.join(dir, 'scripts', file));
+  }
+  for (const folder of ['assets', 'public']) {
+    fs.cpSync(path.join(root, folder), path.join(dir, folder), { recursive: true });
+  }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -290,6 +293,13 @@ function checkNativeProjects() {
     );
     const gradle = read('android/app/build.gradle');
     assert.match(gradle, /applicationId ['"]ma\.example\.checkstore['"]/, 'application id');
+    // Gradle's bundling step asks the release rule before Expo CLI runs (the last `cliFile` wins)
+    assert.match(
+      gradle.slice(gradle.lastIndexOf('cliFile')),
+      /^cliFile = new File\(rootDir\.getAbsoluteFile\(\)\.getParentFile\(\), "scripts\/bundleCli\.js"\)/,
+      'Gradle: bundles through scripts/bundleCli.js',
+    );
+    assert.doesNotMatch(manifest, /ACCESS_BACKGROUND_LOCATION/, 'manifest: no background location');
     console.log('generated Android project: ok');
 
     const iosDir = fs
@@ -312,7 +322,24 @@ function checkNativeProjects() {
       /RCTI18nUtil\.sharedInstance\(\)\.swapLeftAndRight\(inRTL: false\)\n\s+let delegate/,
       'iOS: left/right physical before the first screen',
     );
+    assert.match(
+      read('ios/.xcode.env'),
+      /\nexport CLI_PATH="\$PODS_ROOT\/\.\.\/\.\.\/scripts\/bundleCli\.js"\n/,
+      'Xcode: bundles through scripts/bundleCli.js',
+    );
+    // and the bundling phase takes CLI_PATH from there when it is set
+    const phase = read(`ios/${iosDir}.xcodeproj/project.pbxproj`).match(
+      /Bundle React Native code and images \*\/ = \{[^}]*shellScript = "((?:[^"\\]|\\.)*)"/,
+    )?.[1];
+    assert.ok(phase, 'Xcode: the bundling phase');
+    const sourced = phase.indexOf('source \\"$PODS_ROOT/../.xcode.env\\"');
+    assert.ok(
+      sourced >= 0 && sourced < phase.indexOf('if [[ -z \\"$CLI_PATH\\" ]]'),
+      'Xcode: the bundling phase reads .xcode.env before it picks Expo CLI',
+    );
     checkShareExtension(read, iosDir);
+    checkStoreReview(dir, iosDir);
+    checkStoreReviewFails(dir, iosDir);
     console.log('generated iOS project: ok');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -394,6 +421,175 @@ function checkShareExtension(read, iosDir) {
   }
 }
 
+// The required-reason APIs that the installed pods declare in their own privacy manifests, and
+// the share library's reading of its App Group's defaults (it ships no manifest): category →
+// reasons.
+function podPrivacyReasons() {
+  const reasons = new Map([['NSPrivacyAccessedAPICategoryUserDefaults', new Set(['1C8F.1'])]]);
+  const modules = path.join(root, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
+        : [name],
+    );
+  const hasPod = (dir) =>
+    ['.', 'ios', 'apple'].some((sub) => {
+      const folder = path.join(dir, sub);
+      return fs.existsSync(folder) && fs.readdirSync(folder).some((f) => f.endsWith('.podspec'));
+    });
+  const skipped = /(^|\/)(node_modules|example|examples|template|android|__tests__)(\/|$)/;
+  for (const name of packages) {
+    const dir = path.join(modules, name);
+    if (!fs.statSync(dir).isDirectory() || !hasPod(dir)) continue;
+    for (const file of fs.readdirSync(dir, { recursive: true })) {
+      if (!file.endsWith('PrivacyInfo.xcprivacy') || skipped.test(file)) continue;
+      const manifest = plist.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
+      for (const entry of manifest.NSPrivacyAccessedAPITypes ?? []) {
+        const set = reasons.get(entry.NSPrivacyAccessedAPIType) ?? new Set();
+        for (const reason of entry.NSPrivacyAccessedAPITypeReasons ?? []) set.add(reason);
+        reasons.set(entry.NSPrivacyAccessedAPIType, set);
+      }
+    }
+  }
+  return reasons;
+}
+
+const pbxBlock = (project, id) =>
+  project.match(new RegExp(`\\b${id} /\\* [^*]* \\*/ = \\{([^}]*)\\}`))?.[1] ?? '';
+
+// What App Store review reads: the app's privacy manifest with every required-reason API of the
+// app and its pods, in the app's resources; the share extension at the app's versions and on the
+// app's devices; the location texts of what the app asks.
+function checkStoreReview(dir, iosDir) {
+  const read = (file) => fs.readFileSync(path.join(dir, file), 'utf8');
+  const manifestFile = `ios/${iosDir}/PrivacyInfo.xcprivacy`;
+  assert.ok(fs.existsSync(path.join(dir, manifestFile)), 'the app: a privacy manifest');
+  const manifest = plist.parse(read(manifestFile));
+  const declared = new Map(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      new Set(entry.NSPrivacyAccessedAPITypeReasons),
+    ]),
+  );
+  for (const [category, reasons] of podPrivacyReasons()) {
+    for (const reason of reasons) {
+      assert.ok(
+        declared.get(category)?.has(reason),
+        `the app's privacy manifest: ${category} ${reason} (the app's or a pod's) missing`,
+      );
+    }
+  }
+  assert.equal(manifest.NSPrivacyTracking, false, "the app's privacy manifest: no tracking");
+  const project = read(`ios/${iosDir}.xcodeproj/project.pbxproj`);
+  const fileRef = project.match(
+    new RegExp(
+      `(\\w+) /\\* PrivacyInfo\\.xcprivacy \\*/ = \\{[^}]*path = "?${iosDir}/PrivacyInfo\\.xcprivacy"?;`,
+    ),
+  )?.[1];
+  const buildFile =
+    fileRef &&
+    project.match(
+      new RegExp(`(\\w+) /\\* [^*]+ \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef}\\b`),
+    )?.[1];
+  const appTarget = project.match(
+    new RegExp(`(\\w+) /\\* ${iosDir} \\*/ = \\{\\s*isa = PBXNativeTarget;`),
+  )?.[1];
+  const phases = [...pbxBlock(project, appTarget).matchAll(/(\w{24}) \/\*/g)].map((m) => m[1]);
+  assert.ok(
+    buildFile &&
+      phases.some((id) => {
+        const phase = pbxBlock(project, id);
+        return phase.includes('isa = PBXResourcesBuildPhase') && phase.includes(buildFile);
+      }),
+    "the app's privacy manifest: in the app target's resources",
+  );
+
+  const app = plist.parse(read(`ios/${iosDir}/Info.plist`));
+  const extension = plist.parse(
+    read(`ios/${shareExtension.targetName}/${shareExtension.targetName}-Info.plist`),
+  );
+  for (const key of ['CFBundleShortVersionString', 'CFBundleVersion']) {
+    assert.ok(app[key], `the app: ${key}`);
+    assert.equal(extension[key], app[key], `share extension: ${key} the app's`);
+  }
+  // The build settings of both targets (what Xcode shows, and what a generated Info.plist takes).
+  const targetSettings = (infoPlist) =>
+    [...project.matchAll(/isa = XCBuildConfiguration;\s*buildSettings = \{([^}]*)\}/g)]
+      .map((m) => m[1])
+      .filter(
+        (body) =>
+          body.includes(`INFOPLIST_FILE = ${infoPlist}`) ||
+          body.includes(`INFOPLIST_FILE = "${infoPlist}"`),
+      )
+      .map((body) =>
+        Object.fromEntries([...body.matchAll(/(\w+) = "?([^";]*)"?;/g)].map((m) => [m[1], m[2]])),
+      );
+  const appSettings = targetSettings(`${iosDir}/Info.plist`);
+  const extensionSettings = targetSettings(
+    `${shareExtension.targetName}/${shareExtension.targetName}-Info.plist`,
+  );
+  assert.ok(appSettings.length && extensionSettings.length, 'both targets: build settings');
+  for (const settings of extensionSettings) {
+    assert.equal(
+      settings.TARGETED_DEVICE_FAMILY,
+      appSettings[0].TARGETED_DEVICE_FAMILY,
+      "share extension: the app's devices",
+    );
+    assert.equal(
+      settings.MARKETING_VERSION,
+      app.CFBundleShortVersionString,
+      "share extension: the app's version (build setting)",
+    );
+    assert.equal(
+      settings.CURRENT_PROJECT_VERSION,
+      app.CFBundleVersion,
+      "share extension: the app's build number (build setting)",
+    );
+  }
+  // The app asks for the location while it is open only; the location library links the
+  // "always" request too, so its text is there, in Arabic, and says so.
+  for (const key of [
+    'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+  ]) {
+    assert.match(app[key] ?? '', arabic, `Info.plist: ${key} in Arabic`);
+  }
+  assert.deepEqual(
+    app.UIBackgroundModes?.filter((mode) => mode === 'location') ?? [],
+    [],
+    'no background location',
+  );
+}
+
+// The store check fails on a project without the app's privacy manifest, or with an extension
+// that has no version of its own.
+function checkStoreReviewFails(dir, iosDir) {
+  const broken = fs.mkdtempSync(path.join(os.tmpdir(), 'native-review-'));
+  try {
+    fs.cpSync(path.join(dir, 'ios'), path.join(broken, 'ios'), { recursive: true });
+    const manifest = path.join(broken, `ios/${iosDir}/PrivacyInfo.xcprivacy`);
+    const kept = fs.readFileSync(manifest);
+    fs.rmSync(manifest);
+    assert.throws(() => checkStoreReview(broken, iosDir), /privacy manifest/);
+    fs.writeFileSync(manifest, kept);
+    const info = path.join(
+      broken,
+      `ios/${shareExtension.targetName}/${shareExtension.targetName}-Info.plist`,
+    );
+    fs.writeFileSync(
+      info,
+      fs
+        .readFileSync(info, 'utf8')
+        .replace(/\s*<key>CFBundleVersion<\/key>\s*<string>[^<]*<\/string>/, ''),
+    );
+    assert.throws(() => checkStoreReview(broken, iosDir), /share extension: CFBundleVersion/);
+  } finally {
+    fs.rmSync(broken, { recursive: true, force: true });
+  }
+}
+
 // The Android app's Firebase file, as the Firebase console gives it: one client per package.
 const tmp = path.join(root, '.tmp');
 fs.mkdirSync(tmp, { recursive: true });
@@ -408,6 +604,20 @@ function googleServices(name, packageName) {
     JSON.stringify({
       project_info: { project_number: '1', project_id: 'check-store' },
       client: [client('ma.example.other'), client(packageName)],
+    }),
+  );
+  return file;
+}
+
+// A Firebase file with the app's package name and nothing else of its client or project.
+function packageOnlyFirebaseFile() {
+  const file = path.join(tmp, 'google-services-package-only.json');
+  fs.writeFileSync(
+    file,
+    JSON.stringify({
+      client: [
+        { client_info: { android_client_info: { package_name: settings.ANDROID_PACKAGE } } },
+      ],
     }),
   );
   return file;
@@ -500,80 +710,201 @@ async function checkNextBuild() {
 }
 
 /** The lines a failed run printed on stderr, checked to be one, naming `name`. */
-function oneLine(run, name, prefix) {
-  assert.notEqual(run.code, 0, `${name}: refused`);
+function oneLine(run, name, what) {
+  assert.notEqual(run.code, 0, `${what}: refused`);
   const lines = run.stderr.split('\n').filter((line) => line.trim());
-  assert.equal(lines.length, 1, `${name}: one line, not:\n${run.stderr}`);
-  assert.match(lines[0], new RegExp(`${prefix}${name} `), name);
+  assert.equal(lines.length, 1, `${what}: one line, not:\n${run.stderr}`);
+  assert.match(lines[0], new RegExp(`^Error: Release build: ${name} `), what);
 }
 
-// A release bundle stops at once, with one line naming the setting, when a setting cannot work;
-// so does a release prebuild without the maps key.
+/** Every file and folder under `dir` (node_modules aside) with its size and time. */
+function snapshot(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .filter((file) => !file.startsWith('node_modules'))
+    .sort()
+    .map((file) => {
+      const stat = fs.lstatSync(path.join(dir, file));
+      return `${file} ${stat.isDirectory() ? 'dir' : stat.size} ${stat.mtimeMs}`;
+    });
+}
+
+// Each release that cannot work, refused by each command that makes a native project or a
+// bundle, with one line naming the variable, before it writes or removes anything: the table of
+// cases times the commands, each command in a copy of its own with what it would clean or write
+// already there.
 async function checkRefusals() {
-  const exportCases = [
-    ['EXPO_PUBLIC_SERVICE_URL', { EXPO_PUBLIC_SERVICE_URL: 'http://192.168.1.20:8787/' }],
-    ['EXPO_PUBLIC_DIRECTIONS_KEY', { EXPO_PUBLIC_DIRECTIONS_KEY: ' ' }],
-    ['EXPO_PUBLIC_PUSH_PROJECT_ID', { EXPO_PUBLIC_PUSH_PROJECT_ID: '' }],
-    ['GOOGLE_SERVICES_FILE', { GOOGLE_SERVICES_FILE: '' }],
+  const cases = [
     [
+      'a push project that is no UUID',
+      'EXPO_PUBLIC_PUSH_PROJECT_ID',
+      { EXPO_PUBLIC_PUSH_PROJECT_ID: 'my-project' },
+    ],
+    ['no push project', 'EXPO_PUBLIC_PUSH_PROJECT_ID', { EXPO_PUBLIC_PUSH_PROJECT_ID: '' }],
+    [
+      'only the Android maps key',
+      'EXPO_PUBLIC_DIRECTIONS_KEY',
+      { EXPO_PUBLIC_DIRECTIONS_KEY: '', GOOGLE_MAPS_ANDROID_KEY: 'check-maps-key' },
+    ],
+    [
+      'http directions',
+      'EXPO_PUBLIC_DIRECTIONS_URL',
+      { EXPO_PUBLIC_DIRECTIONS_URL: 'http://maps.example/route' },
+    ],
+    [
+      'an http service',
+      'EXPO_PUBLIC_SERVICE_URL',
+      { EXPO_PUBLIC_SERVICE_URL: 'http://shop.example/' },
+    ],
+    [
+      'a service on localhost',
+      'EXPO_PUBLIC_SERVICE_URL',
+      { EXPO_PUBLIC_SERVICE_URL: 'https://localhost:8787/' },
+    ],
+    [
+      'a service on a private address',
+      'EXPO_PUBLIC_SERVICE_URL',
+      { EXPO_PUBLIC_SERVICE_URL: 'https://192.168.1.20/' },
+    ],
+    [
+      'a service with a query',
+      'EXPO_PUBLIC_SERVICE_URL',
+      { EXPO_PUBLIC_SERVICE_URL: 'https://shop.example/?a=1' },
+    ],
+    [
+      'APP_RELEASE=true, no Firebase file',
+      'GOOGLE_SERVICES_FILE',
+      { APP_RELEASE: 'true', GOOGLE_SERVICES_FILE: '' },
+    ],
+    ['an unclear APP_RELEASE', 'APP_RELEASE', { APP_RELEASE: 'yes' }],
+    [
+      'a Firebase file with the package name only',
+      'GOOGLE_SERVICES_FILE',
+      { GOOGLE_SERVICES_FILE: packageOnlyFirebaseFile() },
+    ],
+    [
+      "another app's Firebase file",
       'GOOGLE_SERVICES_FILE',
       { GOOGLE_SERVICES_FILE: googleServices('google-services-other.json', 'ma.example.other2') },
     ],
   ];
-  const embed = path.join(tmp, 'native-refused-embed');
-  const prebuildDir = projectCopy();
-  const kept = path.join(prebuildDir, 'android', 'kept');
-  fs.mkdirSync(path.dirname(kept));
-  fs.writeFileSync(kept, '');
+  const bundle = (platform) => `out/${platform}/main.jsbundle`;
+  // [command, its arguments, what is there before it runs]
+  const commands = [
+    [
+      'expo prebuild --clean',
+      ['prebuild', '--no-install', '--clean'],
+      ['android/kept', 'ios/kept'],
+    ],
+    // the first run, that prebuilds
+    [
+      'expo run:android --variant release',
+      ['run:android', '--variant', 'release', '--no-install', '--no-bundler'],
+      [],
+    ],
+    ['expo export', ['export', '--platform', 'android', '--platform', 'ios'], ['dist/kept']],
+    // as Gradle's and Xcode's bundling step runs it (their projects point at scripts/bundleCli.js)
+    ...['android', 'ios'].map((platform) => [
+      `export:embed (${platform})`,
+      [
+        'export:embed',
+        '--platform',
+        platform,
+        '--dev',
+        'false',
+        '--reset-cache',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        bundle(platform),
+        '--assets-dest',
+        `out/${platform}/res`,
+      ],
+      [bundle(platform)],
+      'scripts/bundleCli.js',
+    ]),
+  ];
+  const copies = [];
+  let runs = 0;
   try {
-    await Promise.all([
-      ...exportCases.map(async ([name, change], index) => {
-        const out = path.join(tmp, `native-refused-${index}`);
-        const run = await expoRun(['export', '--platform', 'android', '--output-dir', out], {
-          ...release,
-          ...change,
-        });
-        fs.rmSync(out, { recursive: true, force: true });
-        oneLine(run, name, '^Error: Release bundle: ');
+    await Promise.all(
+      commands.map(async ([command, args, there, cli]) => {
+        const dir = projectCopy();
+        copies.push(dir);
+        for (const file of there) {
+          fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+          fs.writeFileSync(path.join(dir, file), 'as it was');
+        }
+        const before = snapshot(dir);
+        // one case after the other: a copy's files are compared after each
+        for (const [what, name, change] of cases) {
+          // Firebase is Android's alone
+          if (
+            name === 'GOOGLE_SERVICES_FILE' &&
+            args.includes('ios') &&
+            !args.includes('android')
+          ) {
+            continue;
+          }
+          const run = await expoRun(
+            args,
+            { ...release, ...change },
+            dir,
+            cli && path.join(dir, cli),
+          );
+          oneLine(run, name, `${command}, ${what}`);
+          runs += 1;
+          assert.deepEqual(
+            snapshot(dir),
+            before,
+            `${command}, ${what}: no file written or removed`,
+          );
+        }
       }),
-      // what Gradle's bundling step runs
-      expoRun(
-        [
-          'export:embed',
-          '--platform',
-          'android',
-          '--dev',
-          'false',
-          '--bundle-output',
-          path.join(embed, 'index.android.bundle'),
-          '--assets-dest',
-          path.join(embed, 'res'),
-        ],
-        { ...release, GOOGLE_SERVICES_FILE: '' },
-      ).then((run) => oneLine(run, 'GOOGLE_SERVICES_FILE', '^Error: Release bundle: ')),
-      // refused before anything is cleaned or written
-      expoRun(
-        ['prebuild', '--platform', 'android', '--no-install', '--clean'],
-        { ...release, EXPO_PUBLIC_DIRECTIONS_KEY: '' },
-        prebuildDir,
-      ).then((run) => {
-        oneLine(run, 'GOOGLE_MAPS_ANDROID_KEY', '^Error: Release prebuild: ');
-        assert.ok(fs.existsSync(kept), 'prebuild refused: the android folder as it was');
-        assert.deepEqual(fs.readdirSync(path.join(prebuildDir, 'android')), ['kept']);
-      }),
-      // reading the project (eas-cli on the developer's machine, without the build's secret
-      // variables) is no prebuild
-      expoRun(
-        ['config', '--json', '--type', 'introspect'],
-        { ...release, EXPO_PUBLIC_DIRECTIONS_KEY: '' },
-        prebuildDir,
-      ).then((run) => assert.equal(run.code, 0, `introspection refused:\n${run.stderr}`)),
-    ]);
+    );
+    // The same copy, with settings that can work: the commands go on and write (so the
+    // comparison above can see a write), the Firebase file in the Android project.
+    const dir = copies[0];
+    const run = await expoRun(['prebuild', '--no-install', '--platform', 'android'], release, dir);
+    assert.equal(run.code, 0, `a release prebuild that can work:\n${run.stderr}`);
+    assert.ok(
+      fs.existsSync(path.join(dir, 'android/app/google-services.json')),
+      'the Firebase file',
+    );
+  } finally {
+    for (const dir of copies) fs.rmSync(dir, { recursive: true, force: true });
+  }
+  // Expo CLI's own `export:embed`, run by hand, removes the bundle before it reads the project;
+  // Metro refuses the release all the same, in one line on iOS too.
+  const embed = path.join(tmp, 'native-refused-embed');
+  try {
+    const run = await expoRun(
+      [
+        'export:embed',
+        '--platform',
+        'ios',
+        '--dev',
+        'false',
+        '--bundle-output',
+        path.join(embed, 'main.jsbundle'),
+        '--assets-dest',
+        embed,
+      ],
+      { ...release, EXPO_PUBLIC_PUSH_PROJECT_ID: 'my-project' },
+    );
+    oneLine(run, 'EXPO_PUBLIC_PUSH_PROJECT_ID', 'expo export:embed by hand (ios)');
   } finally {
     fs.rmSync(embed, { recursive: true, force: true });
-    fs.rmSync(prebuildDir, { recursive: true, force: true });
   }
-  console.log('release refusals (bundle, export:embed, prebuild): ok');
+  // Reading the project (eas-cli on the developer's machine) is no build.
+  const read = await expoRun(['config', '--json', '--type', 'introspect'], {
+    ...release,
+    EXPO_PUBLIC_DIRECTIONS_KEY: '',
+  });
+  assert.equal(read.code, 0, `introspection refused:\n${read.stderr}`);
+  console.log(
+    `release refusals (${cases.length} cases, ${commands.length} commands, ${runs} runs): each one line, nothing written or removed: ok`,
+  );
 }
 
 // EAS evaluates app.config.ts with the shell's environment and the profile's `env` only (before
@@ -630,10 +961,18 @@ async function checkEasProjectId() {
   console.log(`EAS project id from eas.json (${profiles.join(', ')}): ok`);
 }
 
-checkConfig();
-checkIconFonts();
-await checkEasProjectId();
-checkNativeProjects();
-await checkRefusals();
-await checkReleaseBundles();
-await checkNextBuild();
+// `node scripts/check-native-config.mjs [name…]` runs the checks named (all by default).
+const checks = {
+  config: checkConfig,
+  icons: checkIconFonts,
+  eas: checkEasProjectId,
+  native: checkNativeProjects,
+  refusals: checkRefusals,
+  bundles: checkReleaseBundles,
+  next: checkNextBuild,
+};
+const chosen = process.argv.slice(2);
+for (const name of chosen) assert.ok(checks[name], `no check "${name}": ${Object.keys(checks)}`);
+for (const [name, check] of Object.entries(checks)) {
+  if (!chosen.length || chosen.includes(name)) await check();
+}

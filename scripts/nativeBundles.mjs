@@ -12,11 +12,11 @@ export const expoCli = createRequire(path.join(root, 'package.json')).resolve('e
 export const quiet = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 /**
- * Runs the Expo CLI of the project in `cwd` (this one, or a copy of it); resolves with
- * { code, stdout, stderr }, never rejects on a failed run.
+ * Runs the Expo CLI of the project in `cwd` (this one, or a copy of it), or the `cli` script
+ * given; resolves with { code, stdout, stderr }, never rejects on a failed run.
  */
-export function expoRun(args, env, cwd = root) {
-  const cli =
+export function expoRun(args, env, cwd = root, cli = undefined) {
+  cli ??=
     cwd === root ? expoCli : createRequire(path.join(cwd, 'package.json')).resolve('expo/bin/cli');
   return new Promise((resolve) => {
     execFile(

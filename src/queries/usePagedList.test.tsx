@@ -131,7 +131,10 @@ describe('an open list in the cache', () => {
     act(() => result.current.loadMore());
     await settle();
     await settle(10 * 60 * 1000);
-    expect(client.getQueryData(['getThings', 'upcoming', 2])).toBeUndefined();
+    // an open list's pages stay in the cache however long it is open
+    expect(
+      client.getQueryData<{ pages: unknown[] }>(['getThings', 'upcoming'])?.pages,
+    ).toHaveLength(2);
 
     act(() => markStale(['getThings']));
     await settle();
