@@ -69,10 +69,13 @@ export async function scrollListTo(page, locator) {
   await visible(locator).waitFor();
 }
 
-/** Opens the app at `route` (default "/") and waits for the first screen after the session check. */
+/**
+ * Opens the app at `route` (default "/") and waits for the first screen after the session check:
+ * the app's own, not the page's copy of the sign-in.
+ */
 export async function openApp(page, route = '/') {
   await page.goto(BASE_URL + route);
-  await page.getByRole('button').first().waitFor({ timeout: 30000 });
+  await page.locator('#root').getByRole('button').first().waitFor({ timeout: 30000 });
 }
 
 /** Signs in from the sign-in screen and waits for the dashboard. */
