@@ -9,3 +9,7 @@ for (const file of fs.readdirSync(mocksDir).sort()) {
     jest.requireActual(path.join(mocksDir, file));
   }
 }
+
+// Files run in test/nodeEnvironment.js get Node's own fetch back (see there).
+const nodeFetch = (globalThis as Record<symbol, unknown>)[Symbol.for('nodeFetch')];
+if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch as typeof fetch;
