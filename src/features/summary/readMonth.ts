@@ -11,10 +11,12 @@ export const SUMMARY_PAGE_LIMIT = 40;
 /** Current requests first: a request moves only from the current tab to the past one. */
 const TABS: readonly RequestTab[] = ['upcoming', 'old'];
 
+/** One page of one tab (`again`: read again, asked anew); null when it could not be had. */
 export type MonthPage = (
   tab: RequestTab,
   page: number,
   signal: AbortSignal,
+  again: boolean,
 ) => Promise<PageOf<DeliveryRequest> | null>;
 
 export type MonthProgress = WalkProgress<RequestTab>;
@@ -45,7 +47,7 @@ export async function readMonth(
   const { entries, cuts, stopped } = await walkPages(
     TABS.map((tab) => ({
       name: tab,
-      read: (page: number, at: AbortSignal) => readPage(tab, page, at),
+      read: (page: number, at: AbortSignal, again: boolean) => readPage(tab, page, at, again),
       before: tab === 'old' ? before : undefined,
     })),
     { idOf: (request) => request.number, orderOf: dayOf, limit: SUMMARY_PAGE_LIMIT },

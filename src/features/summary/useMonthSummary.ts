@@ -29,7 +29,7 @@ export function useMonthSummary(list: RequestListName, month: Month) {
     let alive = true;
     const setState = (state: SummaryState) => setHeld({ key, state });
     void readMonth(
-      (tab, page, signal) => fetchRequestPage(client, list, tab, page, signal),
+      (tab, page, signal, again) => fetchRequestPage(client, list, tab, page, signal, again),
       month,
       controller.signal,
       (progress) => alive && setState({ step: 'reading', progress }),
