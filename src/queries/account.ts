@@ -12,7 +12,7 @@ import type {
 } from '../services/types';
 import type { Account } from '../records/account';
 import type { Accepted, Outcome } from '../records/outcome';
-import { outcomeOf, outcomeOfCall } from './parse';
+import { acceptedOf, outcomeOf, outcomeOfCall } from './parse';
 import { accountOf } from './parseAccount';
 
 export type { ForgotPasswordBody, LoginBody, PickedPicture, ProfileFields, UpdatePasswordBody };
@@ -23,7 +23,7 @@ export type { ForgotPasswordBody, LoginBody, PickedPicture, ProfileFields, Updat
  */
 async function plainOutcome<T = Accepted>(
   call: () => Promise<unknown>,
-  read: (reply: Record<string, unknown>) => T = (reply) => ({ message: reply.message }) as T,
+  read: (reply: Record<string, unknown>) => T = (reply) => acceptedOf(reply) as T,
 ): Promise<Outcome<T>> {
   let value: unknown;
   try {
@@ -117,7 +117,7 @@ export const updateProfile = (
 ): Promise<Outcome<Accepted & { account: Account | undefined }>> =>
   outcomeOfCall(
     () => StoreApi.updateProfileOutcome(form),
-    (reply) => ({ message: reply.message, account: accountOf(reply.user) }),
+    (reply) => ({ ...acceptedOf(reply), account: accountOf(reply.user) }),
   );
 
 export const updatePassword = (body: UpdatePasswordBody): Promise<Outcome> =>

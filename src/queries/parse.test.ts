@@ -5,22 +5,22 @@ describe('outcomeOf', () => {
     [
       'an accepted answer',
       { value: { status: true, message: 'تم' }, replied: true, answered: true },
-      { kind: 'accepted', value: { message: 'تم' } },
+      { kind: 'accepted', value: { message: ['تم'] } },
     ],
     [
       'a refusal with errors',
       { value: { phone: ['x'] }, replied: true, answered: true },
-      { kind: 'refused', payload: { phone: ['x'] } },
+      { kind: 'refused', lines: ['x'] },
     ],
     [
       'a falsy status',
       { value: { status: 0, message: 'لا' }, replied: true, answered: true },
-      { kind: 'refused', payload: { status: 0, message: 'لا' } },
+      { kind: 'refused', lines: ['لا'] },
     ],
     [
       'a refusal with nothing',
       { value: null, replied: true, answered: true },
-      { kind: 'refused', payload: null },
+      { kind: 'refused', lines: null },
     ],
     ['no reply', { value: undefined, replied: false, answered: false }, { kind: 'unknown' }],
     [

@@ -12,25 +12,31 @@ import {
   toNumber,
   trimmedText,
 } from '../services/read';
+import { linesOf } from '../records/lines';
 import type { Notice } from '../records/notice';
 import type { Accepted, Outcome } from '../records/outcome';
 import type { PageOf } from '../records/page';
 import type { Courier, DeliveryRequest, Id, RequestEnd } from '../records/request';
 import type { Store } from '../records/store';
 
+/** What the app shows of an accepted reply: the lines of its `message`. */
+export function acceptedOf(reply: Record<string, unknown>): Accepted {
+  return { message: linesOf(reply.message) };
+}
+
 /**
  * A change's outcome from the client's exchange: accepted when the service's readable answer has
  * a truthy `status` (`read` takes the record out of it), refused with its failure value when the
- * answer has none, unknown when the reply was not the service's readable answer.
+ * answer has none (its texts read into lines), unknown when the reply was not the service's readable answer.
  */
 export function outcomeOf<T = Accepted>(
   exchange: Exchange<unknown>,
-  read: (reply: Record<string, unknown>) => T = (reply) => ({ message: reply.message }) as T,
+  read: (reply: Record<string, unknown>) => T = (reply) => acceptedOf(reply) as T,
 ): Outcome<T> {
   if (!exchange.answered) return { kind: 'unknown' };
   const { value } = exchange;
   if (isAccepted(value)) return { kind: 'accepted', value: read(value) };
-  return { kind: 'refused', payload: value };
+  return { kind: 'refused', lines: linesOf(value) };
 }
 
 /** The outcome of an exchange that may reject (the client never does): a rejection is unknown. */

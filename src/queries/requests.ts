@@ -10,7 +10,7 @@ import { fetchPageOf, pageKey, type PagedQuery } from './paged';
 import type { PageOf } from '../records/page';
 import type { DeliveryRequest, Id, RequestTab } from '../records/request';
 import { cancelEndedIn, type ListPlace } from './cancelLookup';
-import { outcomeOf, outcomeOfCall, pageOf, requestOf } from './parse';
+import { acceptedOf, outcomeOf, outcomeOfCall, pageOf, requestOf } from './parse';
 import {
   checkPageOf,
   madeBy,
@@ -257,7 +257,7 @@ export type CreatedReply = Accepted & { id: string | null };
 function createdReply(reply: Record<string, unknown>): CreatedReply {
   const { data } = reply;
   return {
-    message: reply.message,
+    ...acceptedOf(reply),
     id: data !== null && typeof data === 'object' ? idText((data as { id?: unknown }).id) : null,
   };
 }

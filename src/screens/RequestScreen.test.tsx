@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { linesOf } from '../records/lines';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { fetchRoute } from '../directions/fetchRoute';
@@ -222,7 +223,7 @@ describe('RequestScreen', () => {
     fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '5000');
     fireEvent.press(createButton());
     await settle();
-    expect(handleErrorMessage).toHaveBeenCalledWith(refusal);
+    expect(handleErrorMessage).toHaveBeenCalledWith(linesOf(refusal));
     expect(screen.getByDisplayValue('5000')).toBeTruthy();
     expect(screen.getByText('المسافة: 1 كم')).toBeTruthy();
     expect(createButton()).toBeEnabled();
@@ -379,7 +380,7 @@ describe('RequestScreen', () => {
       );
       expect(session.reloadUser).toHaveBeenCalledTimes(1);
     } else {
-      expect(handleErrorMessage).toHaveBeenCalledWith(reply);
+      expect(handleErrorMessage).toHaveBeenCalledWith(linesOf(reply));
       expect(session.setSuccessMessage).not.toHaveBeenCalled();
     }
   });

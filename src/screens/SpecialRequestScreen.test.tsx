@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { linesOf } from '../records/lines';
 import { StyleSheet } from 'react-native';
 
 import type { RootParamList } from '../navigation/routes';
@@ -192,7 +193,7 @@ describe('SpecialRequestScreen', () => {
     fireEvent.changeText(phoneField(), '0600');
     fireEvent.press(createButton());
     await act(async () => {});
-    expect(handleErrorMessage).toHaveBeenCalledWith(refusal);
+    expect(handleErrorMessage).toHaveBeenCalledWith(linesOf(refusal));
     expect(phoneField().props.value).toBe('0600');
     expect(createButton()).toBeEnabled();
   });

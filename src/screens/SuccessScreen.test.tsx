@@ -102,7 +102,7 @@ describe('a request made twice', () => {
     await press('تأكيد الالغاء');
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(cancel).toHaveBeenCalledWith('58');
-    expect(session.setSuccessMessage).toHaveBeenCalledWith('تم الغاء العملية');
+    expect(session.setSuccessMessage).toHaveBeenCalledWith(['تم الغاء العملية']);
     expect(screen.getByText('تم الغاء الطلب المكرر')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'الغاء الطلب المكرر' })).toBeNull();
   });
@@ -117,7 +117,7 @@ describe('a request made twice', () => {
     await press('تأكيد الالغاء');
     expect(session.handleErrorMessage).toHaveBeenCalledWith(
       kind === 'refused'
-        ? outcome.value
+        ? ['لا يمكن الغاء هذه العملية']
         : 'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
     );
     expect(screen.getByRole('button', { name: 'الغاء الطلب المكرر' })).toBeTruthy();

@@ -21,6 +21,7 @@ import {
 } from './AuthContext';
 import { beginStartCheck } from '../queries/startCheck';
 import { accountOf } from '../queries/parseAccount';
+import { linesOf } from '../records/lines';
 
 jest.mock('../services/StoreApi', () => ({
   StoreApi: {
@@ -275,7 +276,7 @@ describe('start-up check begun before the first draw', () => {
     expect(current).toMatchObject({ checkLoading: true, loading: true, auth: false });
     await act(async () => logout.resolve({ status: true, message: 'bye' }));
     expect(current).toMatchObject({ checkLoading: false, loading: false, auth: false });
-    expect(current.successMessage).toBe('bye');
+    expect(current.successMessage).toEqual(['bye']);
     expect(api.checkProfile).toHaveBeenCalledTimes(1);
     expect(api.getLogout).toHaveBeenCalledTimes(1);
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(TOKEN_KEY);
@@ -332,7 +333,7 @@ describe("the page's early replies", () => {
     sentAhead(refusal, wire(200, { status: true, message: 'bye' }));
     await start();
     expect(current).toMatchObject({ auth: false, checkLoading: false, loading: false });
-    expect(current.successMessage).toBe('bye');
+    expect(current.successMessage).toEqual(['bye']);
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(TOKEN_KEY);
     expect(api.checkProfile).not.toHaveBeenCalled();
     expect(api.getLogout).not.toHaveBeenCalled();
@@ -343,7 +344,7 @@ describe("the page's early replies", () => {
     sentAhead(refusal, undefined);
     await start();
     expect(api.getLogout).toHaveBeenCalledTimes(1);
-    expect(current).toMatchObject({ auth: false, checkLoading: false, successMessage: 'bye' });
+    expect(current).toMatchObject({ auth: false, checkLoading: false, successMessage: ['bye'] });
   });
 
   it.each<[string, WireReply]>([
@@ -389,11 +390,11 @@ describe('sign-in', () => {
       await advance(1000);
 
       await act(() => current.login({ phone: '0600', password: 'x' }));
-      expect(current).toMatchObject({ auth: false, loading: false, errorMessage: reply });
+      expect(current).toMatchObject({ auth: false, loading: false, errorMessage: linesOf(reply) });
       expect(tokens.has(TOKEN_KEY)).toBe(false);
 
       await advance(3499);
-      expect(current.errorMessage).toBe(reply);
+      expect(current.errorMessage).toEqual(linesOf(reply));
       await advance(1);
       expect(current.errorMessage).toBeNull();
     },
@@ -461,7 +462,11 @@ describe('sign-out and reload', () => {
     await act(async () => {
       void current.logout().then(() => (ended = true));
     });
-    expect(current).toMatchObject({ auth: true, loading: true, successMessage: 'تم تسجيل الخروج' });
+    expect(current).toMatchObject({
+      auth: true,
+      loading: true,
+      successMessage: ['تم تسجيل الخروج'],
+    });
     expect([tokens.has(TOKEN_KEY), ended]).toEqual([true, false]);
 
     await act(async () => removal.resolve());
@@ -475,7 +480,7 @@ describe('sign-out and reload', () => {
     await start();
     api.getLogout.mockResolvedValue({ token: ['منتهي'] });
     await act(() => current.logout());
-    expect(current).toMatchObject({ auth: false, errorMessage: { token: ['منتهي'] } });
+    expect(current).toMatchObject({ auth: false, errorMessage: ['منتهي'] });
   });
 
   it('reloadUser replaces the account when accepted and signs out when refused', async () => {
@@ -628,7 +633,7 @@ describe('a reply belongs to the signed-in period that asked for it', () => {
         auth: false,
         user: undefined,
         loading: false,
-        successMessage: 'تم تسجيل الخروج',
+        successMessage: ['تم تسجيل الخروج'],
         errorMessage: '',
       });
       expect(api.getLogout).toHaveBeenCalledTimes(1);
@@ -646,7 +651,7 @@ describe('a reply belongs to the signed-in period that asked for it', () => {
       expect(current).toMatchObject({
         auth: true,
         user: accountOf(staff),
-        successMessage: 'تم تسجيل الخروج',
+        successMessage: ['تم تسجيل الخروج'],
       });
       expect(api.getLogout).toHaveBeenCalledTimes(1);
       expect(tokens.get(TOKEN_KEY)).toBe('tok-2');
@@ -675,11 +680,11 @@ describe('account operations', () => {
     await start();
     api[op].mockResolvedValue({ status: true, message: 'تم' });
     await act(() => run(current));
-    expect(current).toMatchObject({ successMessage: 'تم', errorMessage: '', loading: false });
+    expect(current).toMatchObject({ successMessage: ['تم'], errorMessage: '', loading: false });
 
     api[op].mockResolvedValue({ password: ['قصيرة'] });
     await act(() => run(current));
-    expect(current).toMatchObject({ errorMessage: { password: ['قصيرة'] }, auth: true });
+    expect(current).toMatchObject({ errorMessage: ['قصيرة'], auth: true });
   });
 
   it('updateProfile replaces the account and keeps it on a refusal', async () => {
@@ -687,7 +692,7 @@ describe('account operations', () => {
     const changed = { ...store, email: 'new@b.ma' };
     api.getUpdateProfile.mockResolvedValue({ status: true, user: changed, message: 'تم التحديث' });
     await act(() => current.updateProfile(CHANGE));
-    expect(current).toMatchObject({ user: accountOf(changed), successMessage: 'تم التحديث' });
+    expect(current).toMatchObject({ user: accountOf(changed), successMessage: ['تم التحديث'] });
 
     api.getUpdateProfile.mockResolvedValue(undefined);
     await act(() => current.updateProfile(CHANGE));
@@ -771,7 +776,7 @@ describe('account operations', () => {
       handleErrorMessage('متأخر');
       setSuccessMessage('متأخر');
     });
-    expect(current).toMatchObject({ errorMessage: '', successMessage: 'تم تسجيل الخروج' });
+    expect(current).toMatchObject({ errorMessage: '', successMessage: ['تم تسجيل الخروج'] });
     // the writers of the new period write
     act(() => current.handleErrorMessage('الآن'));
     expect(current.errorMessage).toBe('الآن');
@@ -787,12 +792,9 @@ describe('message clearing', () => {
     await start();
     act(() => current.setSuccessMessage('تم الإلغاء'));
     await advance(2000);
-    act(() => current.handleErrorMessage({ status: false }));
+    act(() => current.handleErrorMessage([]));
     await advance(3499);
-    expect([current.successMessage, current.errorMessage]).toEqual([
-      'تم الإلغاء',
-      { status: false },
-    ]);
+    expect([current.successMessage, current.errorMessage]).toEqual(['تم الإلغاء', []]);
     await advance(1);
     expect([current.successMessage, current.errorMessage]).toEqual([null, null]);
   });
@@ -810,7 +812,7 @@ describe('message clearing', () => {
 
     await act(async () => reply.resolve({ status: true, message: 'أرسلنا' }));
     await advance(3499);
-    expect([current.successMessage, current.errorMessage]).toEqual(['أرسلنا', 'قديم']);
+    expect([current.successMessage, current.errorMessage]).toEqual([['أرسلنا'], 'قديم']);
     await advance(1);
     expect([current.successMessage, current.errorMessage]).toEqual([null, null]);
   });

@@ -91,7 +91,7 @@ async function askIn<T>(period: RefObject<number>, operation: () => Promise<T>):
 
 /** The error message of an outcome that was not accepted: the refusal, or "no reply". */
 function refusal(outcome: Outcome<unknown>): Message {
-  return outcome.kind === 'refused' ? outcome.payload : banner.noReply;
+  return outcome.kind === 'refused' ? outcome.lines : banner.noReply;
 }
 
 export function AuthContextProvider({ children }: { children?: ReactNode }) {

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBanner } from './banner';
 import Column from '../components/Column';
 import { colors } from '../theme/colors';
-import { bannerLines, isMessageSet } from './messageLines';
+import { isMessageSet } from '../records/lines';
+import { bannerLines } from './messageLines';
 import { notchedStatusBarHeight } from '../platform/statusBar';
 import { fonts } from '../theme/typography';
 

@@ -35,7 +35,7 @@ export function useCancelDuplicates(ticket: CreatedTicket) {
       } else if (outcome.kind === 'unknown') {
         handleErrorMessage(createRequest.noReply);
       } else {
-        handleErrorMessage(readableOr(outcome.payload, toldTexts.failed));
+        handleErrorMessage(readableOr(outcome.lines, toldTexts.failed));
       }
     }
     setBusy(false);

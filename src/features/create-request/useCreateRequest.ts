@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { TOUCHED_BY, useCreateRequestMutation, type CreateSender } from '../../queries/requests';
+import type { Lines } from '../../records/lines';
 import { acceptedMessage } from '../../records/outcome';
 import type { DeliveryRequest } from '../../records/request';
 import { useSessionActions } from '../../session/AuthContext';
@@ -9,8 +10,9 @@ import { createRequest, outcome as outcomeTexts, sentTwice } from '../../texts';
 import { leaveTicket } from './createdTicket';
 
 /** The banner's text for a request created while its form was no longer shown. */
-export function createdText(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : outcomeTexts.successLine;
+export function createdText(message: Lines): string {
+  const line = message?.length === 1 ? (message[0] ?? '') : '';
+  return line.trim() !== '' ? line : outcomeTexts.successLine;
 }
 
 /**
@@ -53,7 +55,7 @@ export function useCreateRequest<B>(
       if (!alive()) return;
       setBusy(false);
       if (!created) {
-        handleErrorMessage(outcome.kind === 'refused' ? outcome.payload : createRequest.noReply);
+        handleErrorMessage(outcome.kind === 'refused' ? outcome.lines : createRequest.noReply);
       } else if (mounted.current && navigation.isFocused()) {
         // "Success" reads the account again itself.
         leaveTicket({ kept, duplicates });

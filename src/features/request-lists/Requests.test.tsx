@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { linesOf } from '../../records/lines';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
@@ -155,7 +156,7 @@ describe('outgoing requests', () => {
 
     await settle();
     expect(StoreApi.cancelRequest).toHaveBeenCalledWith(11);
-    expect(setSuccessMessage).toHaveBeenCalledWith('تم الالغاء');
+    expect(setSuccessMessage).toHaveBeenCalledWith(['تم الالغاء']);
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('request-11')).toBeNull();
     expect(screen.getByTestId('request-12')).toBeTruthy();
@@ -226,7 +227,7 @@ describe('outgoing requests', () => {
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
     await settle();
-    expect(handleErrorMessage).toHaveBeenCalledWith(refusal);
+    expect(handleErrorMessage).toHaveBeenCalledWith(linesOf(refusal));
     expect(setSuccessMessage).not.toHaveBeenCalled();
     // the page the card stood on, looked up, then the list's own refresh
     expect(list).toHaveBeenCalledTimes(3);
@@ -453,7 +454,7 @@ describe('a cancel reply that comes after the sign-out', () => {
     await settle();
     expect(seen.session).toMatchObject({
       auth: false,
-      successMessage: 'خرجت',
+      successMessage: ['خرجت'],
       errorMessage: '',
     });
     expect(list).toHaveBeenCalledTimes(1);

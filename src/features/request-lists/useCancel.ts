@@ -94,7 +94,7 @@ export function useCancel(list: CancelList) {
         // list asked for below tells.
         handleErrorMessage(createRequest.noReply);
       } else {
-        handleErrorMessage(readableOr(outcome.payload, toldTexts.failed));
+        handleErrorMessage(readableOr(outcome.lines, toldTexts.failed));
       }
       if (ended) drop(id);
       setCancel((c) => ({ ...c, busy: false }));
