@@ -1,7 +1,5 @@
 // The one step from the service client's replies to the app's records and outcomes.
-import type { Outcome as Exchange } from '../services/http';
 import {
-  isAccepted,
   isObject,
   isPage,
   isTrue,
@@ -24,30 +22,32 @@ export function acceptedOf(reply: Record<string, unknown>): Accepted {
   return { message: linesOf(reply.message) };
 }
 
-/**
- * A change's outcome from the client's exchange: accepted when the service's readable answer has
- * a truthy `status` (`read` takes the record out of it), refused with its failure value when the
- * answer has none (its texts read into lines), unknown when the reply was not the service's readable answer.
- */
-export function outcomeOf<T = Accepted>(
-  exchange: Exchange<unknown>,
-  read: (reply: Record<string, unknown>) => T = (reply) => acceptedOf(reply) as T,
-): Outcome<T> {
-  if (!exchange.answered) return { kind: 'unknown' };
-  const { value } = exchange;
-  if (isAccepted(value)) return { kind: 'accepted', value: read(value) };
-  return { kind: 'refused', lines: linesOf(value) };
+/** An accepted call's value (the reply, or its `data`); undefined for any other outcome. */
+export function acceptedValue(outcome: Outcome<unknown>): unknown {
+  return outcome.kind === 'accepted' ? outcome.value : undefined;
 }
 
-/** The outcome of an exchange that may reject (the client never does): a rejection is unknown. */
+/**
+ * A call's outcome with the record `read` takes out of an accepted reply (a reply that is no
+ * record reads as an empty one); the other outcomes as they came.
+ */
+export function outcomeOf<T = Accepted>(
+  outcome: Outcome<unknown>,
+  read: (reply: Record<string, unknown>) => T = (reply) => acceptedOf(reply) as T,
+): Outcome<T> {
+  if (outcome.kind !== 'accepted') return outcome;
+  return { kind: 'accepted', value: read(isObject(outcome.value) ? outcome.value : {}) };
+}
+
+/** The outcome of a call that may reject (the client never does): a rejection is no answer. */
 export async function outcomeOfCall<T = Accepted>(
-  exchange: () => Promise<Exchange<unknown>>,
+  call: () => Promise<Outcome<unknown>>,
   read?: (reply: Record<string, unknown>) => T,
 ): Promise<Outcome<T>> {
   try {
-    return outcomeOf(await exchange(), read);
+    return outcomeOf(await call(), read);
   } catch {
-    return { kind: 'unknown' };
+    return { kind: 'noAnswer' };
   }
 }
 

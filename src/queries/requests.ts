@@ -1,6 +1,5 @@
 import { useMutation, useQueries, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import type { Outcome as Exchange } from '../services/http';
 import { idText, sameId } from '../records/values';
 import * as claims from '../platform/claims';
 import { StoreApi } from '../services/StoreApi';
@@ -10,7 +9,7 @@ import { fetchPageOf, pageKey, type PagedQuery } from './paged';
 import type { PageOf } from '../records/page';
 import type { DeliveryRequest, Id, RequestTab } from '../records/request';
 import { cancelEndedIn, type ListPlace } from './cancelLookup';
-import { acceptedOf, outcomeOf, outcomeOfCall, pageOf, requestOf } from './parse';
+import { acceptedOf, acceptedValue, outcomeOfCall, pageOf, requestOf } from './parse';
 import {
   checkPageOf,
   madeBy,
@@ -39,7 +38,10 @@ async function requestPage(
   page: number,
   signal?: AbortSignal,
 ): Promise<PageOf<DeliveryRequest> | null> {
-  return pageOf(await StoreApi[list](tab, page, REQUESTS_PAGE_SIZE, signal), requestOf);
+  return pageOf(
+    acceptedValue(await StoreApi[list](tab, page, REQUESTS_PAGE_SIZE, signal)),
+    requestOf,
+  );
 }
 
 /** One tab of a request list, 25 a page, read into requests. */
@@ -203,7 +205,7 @@ export function useCancelRequest(
       if (taken?.alive() !== false) refreshAfter(client, 'cancel');
     },
     mutationFn: async ({ id, place }: CancelAsk): Promise<CancelResult> => {
-      const outcome = await outcomeOfCall(() => StoreApi.cancelRequestOutcome(id));
+      const outcome = await outcomeOfCall(() => StoreApi.cancelRequest(id));
       if (outcome.kind !== 'refused' || !place) {
         return { outcome, ended: outcome.kind === 'accepted' };
       }
@@ -220,14 +222,14 @@ export function useCancelRequest(
   });
 }
 
-/** Sends one kind of create and tells a reply apart from none. */
-export type CreateSender<B> = (body: B) => Promise<Exchange<unknown>>;
+/** Sends one kind of create. */
+export type CreateSender<B> = (body: B) => Promise<Outcome<unknown>>;
 
 export const sendStoreRequest: CreateSender<CreateRequestBody> = (body) =>
-  StoreApi.createRequestOutcome(body);
+  StoreApi.createRequest(body);
 
 export const sendSpecialRequest: CreateSender<CreateSpecialRequestBody> = (body) =>
-  StoreApi.createSpecialRequestOutcome(body);
+  StoreApi.createSpecialRequest(body);
 
 /** How long the list of current requests is waited for before a create is sent without it. */
 export const BEFORE_WAIT_MS = 10_000;
@@ -236,7 +238,7 @@ export const BEFORE_WAIT_MS = 10_000;
 async function checkPage(signal?: AbortSignal): Promise<CheckPage | null> {
   try {
     const reply = await StoreApi.getMyRequests('upcoming', 1, REQUESTS_PAGE_SIZE, signal);
-    return checkPageOf(reply, REQUESTS_PAGE_SIZE);
+    return checkPageOf(acceptedValue(reply), REQUESTS_PAGE_SIZE);
   } catch {
     return null;
   }
@@ -293,7 +295,7 @@ export function useCreateRequestMutation<B>(
       const sentAt = Date.now();
       let outcome: Outcome<CreatedReply>;
       if (!alive()) {
-        outcome = outcomeOf({ value: undefined, replied: true, answered: true }, createdReply);
+        outcome = { kind: 'refused', lines: null };
       } else {
         claims.sending(owner);
         outcome = await outcomeOfCall(() => send(body), createdReply);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { dataReply, noAnswer } from '../../test/helpers/replies';
 import { linesOf } from '../records/lines';
 import { Keyboard, StyleSheet } from 'react-native';
 
@@ -38,17 +39,17 @@ const ready = (km: number, min: number): RouteOutcome => ({
 
 let client: ReturnType<typeof makeClient>;
 let handleErrorMessage: jest.Mock;
-let createRequest: jest.SpyInstance;
+let createRequest: jest.Mock;
 
 beforeEach(() => {
-  answerCreates();
+  const bodies = answerCreates();
   jest.useFakeTimers();
   routeCalls.length = 0;
   (fetchRoute as jest.Mock).mockImplementation(
     (_o, destination) => new Promise((reply) => routeCalls.push({ destination, reply })),
   );
-  jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(STORES);
-  createRequest = jest.spyOn(StoreApi, 'createRequest').mockResolvedValue({ status: true });
+  jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(dataReply(STORES));
+  createRequest = bodies.createRequest.mockResolvedValue({ status: true });
   client = makeClient();
   handleErrorMessage = jest.fn();
 });
@@ -252,11 +253,9 @@ describe('RequestScreen', () => {
     ])('%s', async (_case, after, created) => {
       jest
         .mocked(StoreApi.getMyRequests)
-        .mockResolvedValueOnce({ data: [before], last_page: 1 })
-        .mockResolvedValueOnce({ data: after, last_page: 1 });
-      jest
-        .spyOn(StoreApi, 'createRequestOutcome')
-        .mockResolvedValue({ value: undefined, replied: false, answered: false });
+        .mockResolvedValueOnce(dataReply({ data: [before], last_page: 1 }))
+        .mockResolvedValueOnce(dataReply({ data: after, last_page: 1 }));
+      jest.spyOn(StoreApi, 'createRequest').mockResolvedValue(noAnswer);
       await open();
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
@@ -280,15 +279,15 @@ describe('RequestScreen', () => {
     });
 
     it.each([
-      ['no reply', { value: undefined, replied: false, answered: false }],
-      ['a gateway page', { value: undefined, replied: true, answered: false }],
-      ['a 5xx in JSON', { value: { message: 'Server Error' }, replied: true, answered: false }],
+      ['no reply', noAnswer],
+      ['a gateway page', { kind: 'unreadable' as const }],
+      ['a 5xx in JSON', { kind: 'unreadable' as const }],
     ])('%s is looked up the same way', async (_case, outcome) => {
       jest
         .mocked(StoreApi.getMyRequests)
-        .mockResolvedValueOnce({ data: [before], last_page: 1 })
-        .mockResolvedValueOnce({ data: [request(6), before], last_page: 1 });
-      jest.spyOn(StoreApi, 'createRequestOutcome').mockResolvedValue(outcome);
+        .mockResolvedValueOnce(dataReply({ data: [before], last_page: 1 }))
+        .mockResolvedValueOnce(dataReply({ data: [request(6), before], last_page: 1 }));
+      jest.spyOn(StoreApi, 'createRequest').mockResolvedValue(outcome);
       await open();
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
@@ -301,10 +300,8 @@ describe('RequestScreen', () => {
     });
 
     it('says so when the list cannot be had either', async () => {
-      jest.mocked(StoreApi.getMyRequests).mockResolvedValue(null);
-      jest
-        .spyOn(StoreApi, 'createRequestOutcome')
-        .mockResolvedValue({ value: undefined, replied: false, answered: false });
+      jest.mocked(StoreApi.getMyRequests).mockResolvedValue(dataReply(null));
+      jest.spyOn(StoreApi, 'createRequest').mockResolvedValue(noAnswer);
       await open();
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
@@ -333,8 +330,8 @@ describe('RequestScreen', () => {
     ])('accepted, %s', async (_case, reply, after, ticket) => {
       jest
         .mocked(StoreApi.getMyRequests)
-        .mockResolvedValueOnce({ data: [before], last_page: 1 })
-        .mockResolvedValueOnce({ data: after, last_page: 1 });
+        .mockResolvedValueOnce(dataReply({ data: [before], last_page: 1 }))
+        .mockResolvedValueOnce(dataReply({ data: after, last_page: 1 }));
       createRequest.mockResolvedValue(reply);
       await open();
       tapStore('Atlas Market');
@@ -425,7 +422,7 @@ describe('RequestScreen', () => {
   });
 
   it('counts a failed list as empty, without a search field', async () => {
-    jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(null as never);
+    jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(dataReply(null as never));
     await open();
     expect(screen.getByText('عدد المحلات : 0')).toBeTruthy();
     expect(screen.queryByLabelText('ابحث عن المحل')).toBeNull();
@@ -453,7 +450,9 @@ describe('RequestScreen', () => {
   it('a background refetch: a failure keeps the last list, a new list moves markers and counter together', async () => {
     const markers = () => screen.queryAllByTestId('map-marker').length - 1; // less the own one
     client.setQueryData(['getListStores'], storesOf(STORES));
-    const refetch = jest.spyOn(StoreApi, 'getListStores').mockResolvedValueOnce(null as never);
+    const refetch = jest
+      .spyOn(StoreApi, 'getListStores')
+      .mockResolvedValueOnce(dataReply(null as never));
     await open();
     expect(refetch).toHaveBeenCalledTimes(1);
     expect(screen.getByText('عدد المحلات : 3')).toBeTruthy();
@@ -467,7 +466,7 @@ describe('RequestScreen', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getByText('عدد المحلات : 1')).toBeTruthy();
     const added = { id: 4, store_name: 'Rif Two', phone: '0533', lan: 33.7, long: -7.4 };
-    refetch.mockResolvedValueOnce([...STORES, added]);
+    refetch.mockResolvedValueOnce(dataReply([...STORES, added]));
     await act(() => client.refetchQueries({ queryKey: ['getListStores'] }));
     await settle();
     expect(screen.getByText('عدد المحلات : 2')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { bodyReply, noAnswer } from '../../test/helpers/replies';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import { makeQueryClient } from '../../test/helpers/queryClient';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -80,11 +81,9 @@ describe('a request made twice', () => {
   });
 
   it('says so; the newer is cancelled only once the shop confirms', async () => {
-    const cancel = jest.spyOn(StoreApi, 'cancelRequestOutcome').mockResolvedValue({
-      value: { status: true, message: 'تم الغاء العملية' },
-      replied: true,
-      answered: true,
-    });
+    const cancel = jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue(bodyReply({ status: true, message: 'تم الغاء العملية' }));
     const { session } = open();
     expect(screen.getByText('مبروك')).toBeTruthy();
     expect(screen.getByText('وصل هذا الطلب الى الخادم مرتين')).toBeTruthy();
@@ -108,10 +107,10 @@ describe('a request made twice', () => {
   });
 
   it.each([
-    ['refused', { value: { message: 'لا يمكن الغاء هذه العملية' }, replied: true, answered: true }],
-    ['no reply', { value: undefined, replied: false, answered: false }],
+    ['refused', bodyReply({ message: 'لا يمكن الغاء هذه العملية' })],
+    ['no reply', noAnswer],
   ])('a cancel %s is told, and the control stays', async (kind, outcome) => {
-    jest.spyOn(StoreApi, 'cancelRequestOutcome').mockResolvedValue(outcome as never);
+    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(outcome as never);
     const { session } = open();
     fireEvent.press(screen.getByRole('button', { name: 'الغاء الطلب المكرر' }));
     await press('تأكيد الالغاء');

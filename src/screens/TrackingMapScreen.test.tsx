@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider, focusManager } from '@tanstack/react-query';
+import { dataCalls, dataReply, noAnswer } from '../../test/helpers/replies';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -45,9 +46,7 @@ function show(params: Partial<TrackingView> = {}) {
 /** Replies as the service gives them; `NO_REPLY` for a read that brings none. */
 const NO_REPLY = Symbol('no reply');
 const outcome = (reply: unknown) =>
-  reply === NO_REPLY
-    ? { value: null, replied: false, answered: false }
-    : { value: reply, replied: true, answered: true, status: 200 };
+  reply === NO_REPLY ? noAnswer : { value: reply, replied: true, answered: true, status: 200 };
 function replies(spy: jest.SpyInstance, ...values: unknown[]) {
   const last = values.pop();
   values.forEach((v) => spy.mockResolvedValueOnce(outcome(v)));
@@ -65,7 +64,7 @@ async function wait(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   client = makeQueryClient();
-  track = jest.spyOn(StoreApi, 'trackOutcome');
+  track = jest.spyOn(StoreApi, 'getDeliveyMenTrack');
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -288,8 +287,8 @@ describe('the request the address names', () => {
 
   it("asks for the list's pages in order until one holds the request", async () => {
     pages
-      .mockResolvedValueOnce({ data: [record(1)], last_page: 3 })
-      .mockResolvedValueOnce({ data: [record(155, '0699887766')], last_page: 3 });
+      .mockResolvedValueOnce(dataReply({ data: [record(1)], last_page: 3 }))
+      .mockResolvedValueOnce(dataReply({ data: [record(155, '0699887766')], last_page: 3 }));
     open({ id: '155', list: 'MyRequests' });
     expect(screen.queryByText('اتصل برجل التوصيل')).toBeNull();
     await wait(10);
@@ -313,8 +312,8 @@ describe('the request the address names', () => {
   ])('leads %s back to its list, or home', async (_case, params, to, banner) => {
     const coming = jest
       .spyOn(StoreApi, 'getMyComingRequests')
-      .mockResolvedValue({ data: [record(2)], last_page: 2 })
-      .mockResolvedValueOnce({ data: [record(1)], last_page: 2 });
+      .mockResolvedValue(dataReply({ data: [record(2)], last_page: 2 }))
+      .mockResolvedValueOnce(dataReply({ data: [record(1)], last_page: 2 }));
     open(params);
     await wait(10);
     expect(popTo).toHaveBeenCalledWith(to);
@@ -327,9 +326,11 @@ describe('the request the address names', () => {
   it('finds a request that moved to an earlier page while the pages were read', async () => {
     // 155 was on page 2 when page 1 was read; a cancel on page 1 moved it up before page 2 came
     pages
-      .mockResolvedValueOnce({ data: [record(1), record(2)], last_page: 2 })
-      .mockResolvedValueOnce({ data: [record(3)], last_page: 1 })
-      .mockResolvedValueOnce({ data: [record(1), record(155, '0699887766')], last_page: 1 });
+      .mockResolvedValueOnce(dataReply({ data: [record(1), record(2)], last_page: 2 }))
+      .mockResolvedValueOnce(dataReply({ data: [record(3)], last_page: 1 }))
+      .mockResolvedValueOnce(
+        dataReply({ data: [record(1), record(155, '0699887766')], last_page: 1 }),
+      );
     open({ id: '155', list: 'MyRequests' });
     await wait(10);
     expect(pages.mock.calls.map((c) => c[1])).toEqual([1, 2, 1]);
@@ -338,10 +339,12 @@ describe('the request the address names', () => {
   });
 
   it('looks through 20 pages at most, the second look included', async () => {
-    pages.mockImplementation(async (_t, page: number) => ({
-      data: [record(1000 + page)],
-      last_page: 15,
-    }));
+    pages.mockImplementation(
+      dataCalls(async (_t, page: number) => ({
+        data: [record(1000 + page)],
+        last_page: 15,
+      })),
+    );
     open({ id: '155', list: 'MyRequests' });
     await wait(10);
     expect(pages).toHaveBeenCalledTimes(20);
@@ -350,7 +353,7 @@ describe('the request the address names', () => {
   });
 
   it('says so when a page of the list cannot be had', async () => {
-    pages.mockResolvedValue(null);
+    pages.mockResolvedValue(dataReply(null));
     open({ id: '155', list: 'MyRequests' });
     await wait(10);
     expect(session.handleErrorMessage).toHaveBeenCalledWith('تعذر تحميل البيانات');

@@ -137,7 +137,7 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
       if (!outcome) return;
       if (outcome.kind === 'accepted') {
         dispatch({ type: 'checked', user: outcome.value });
-      } else if (outcome.kind === 'unknown') {
+      } else if (outcome.kind !== 'refused') {
         // No readable reply (none, a gateway page, a 5xx) says nothing about the token: it stays,
         // and so does a signed-in account.
         dispatch({ type: 'checked' });

@@ -1,4 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { dataCalls } from '../../../test/helpers/replies';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import MyRequestsScreen from '../../screens/MyRequestsScreen';
@@ -77,7 +78,7 @@ let client: QueryClient;
 beforeEach(() => {
   sharing.shareAsync.mockClear();
   client = makeQueryClient({ retry: false });
-  jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(listMoves());
+  jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(dataCalls(listMoves()));
 });
 afterEach(() => {
   client.clear();
@@ -152,12 +153,14 @@ describe('export on the phone', () => {
     // Page 2 of the current requests never comes.
     jest
       .mocked(StoreApi.getMyRequests)
-      .mockImplementation(async (type, page, _n, signal) =>
-        page === 2
-          ? new Promise((_, reject) =>
-              signal?.addEventListener('abort', () => reject(signal.reason)),
-            )
-          : (PAGES[type][Number(page) - 1] ?? null),
+      .mockImplementation(
+        dataCalls(async (type, page, _n, signal) =>
+          page === 2
+            ? new Promise((_, reject) =>
+                signal?.addEventListener('abort', () => reject(signal.reason)),
+              )
+            : (PAGES[type][Number(page) - 1] ?? null),
+        ),
       );
     const sheet = exportRange('2026-12-01', '2026-12-31');
     await sheet.findByText('قراءة العمليات الحالية: الصفحة 2 من 2');

@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { dataCalls, dataReply } from '../../../test/helpers/replies';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { printAsync } from 'expo-print';
 
@@ -63,10 +64,12 @@ describe('send again', () => {
   it('opens the request screen with the draft of the same request, current and past', async () => {
     jest
       .spyOn(StoreApi, 'getMyRequests')
-      .mockImplementation(async (type) =>
-        type === 'upcoming'
-          ? page([request(11, { total: 150 })])
-          : page([request(12, { is_special: true, direction: 'reverse', delivery_from: point })]),
+      .mockImplementation(
+        dataCalls(async (type) =>
+          type === 'upcoming'
+            ? page([request(11, { total: 150 })])
+            : page([request(12, { is_special: true, direction: 'reverse', delivery_from: point })]),
+        ),
       );
     show(MyRequestsScreen);
     await settle();
@@ -89,7 +92,7 @@ describe('send again', () => {
   });
 
   it('is not offered on incoming requests nor where the far end is unknown', async () => {
-    jest.spyOn(StoreApi, 'getMyComingRequests').mockResolvedValue(page([request(21)]));
+    jest.spyOn(StoreApi, 'getMyComingRequests').mockResolvedValue(dataReply(page([request(21)])));
     show(MyComingRequestsScreen);
     await settle();
     expect(card(21).queryByRole('button', { name: 'إرسال مرة أخرى' })).toBeNull();
@@ -101,7 +104,7 @@ describe('slip', () => {
   it('shows the slip with its number and QR code and hands it to the print dialog', async () => {
     jest
       .spyOn(StoreApi, 'getMyRequests')
-      .mockResolvedValue(page([request(11, { delivery_man: { id: 9, name: 'سعيد' } })]));
+      .mockResolvedValue(dataReply(page([request(11, { delivery_man: { id: 9, name: 'سعيد' } })])));
     show(MyRequestsScreen);
     await settle();
     fireEvent.press(card(11).getByRole('button', { name: 'طباعة' }));
@@ -123,7 +126,7 @@ describe('slip', () => {
 
   it('a print dialog that fails leaves the slip usable', async () => {
     (printAsync as jest.Mock).mockRejectedValueOnce(new Error('Printing did not complete'));
-    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
+    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(dataReply(page([request(11)])));
     show(MyRequestsScreen);
     await settle();
     fireEvent.press(card(11).getByRole('button', { name: 'طباعة' }));

@@ -1,4 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { bodyReply, dataCalls } from '../../../test/helpers/replies';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import MyComingRequestsScreen from '../../screens/MyComingRequestsScreen';
@@ -41,14 +42,16 @@ function service(
 ) {
   const pages = options.pages ?? Number(last);
   return jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(
-    (_type, at) =>
-      new Promise((resolve) => {
-        const p = Number(at);
-        const data =
-          p > pages ? [] : Array.from({ length: 5 }, (_, i) => request(100 + (p - 1) * 5 + i));
-        const reply = options.gone?.includes(p) ? null : { data, last_page: last };
-        setTimeout(() => resolve(reply as never), p === 1 ? 10 : (options.wait ?? 50));
-      }),
+    dataCalls(
+      (_type, at) =>
+        new Promise((resolve) => {
+          const p = Number(at);
+          const data =
+            p > pages ? [] : Array.from({ length: 5 }, (_, i) => request(100 + (p - 1) * 5 + i));
+          const reply = options.gone?.includes(p) ? null : { data, last_page: last };
+          setTimeout(() => resolve(reply as never), p === 1 ? 10 : (options.wait ?? 50));
+        }),
+    ),
   );
 }
 
@@ -123,11 +126,9 @@ describe('the search of the request lists', () => {
 
   it('looks through the next pages with a stop, and the found card keeps its actions', async () => {
     const list = service(4);
-    jest.spyOn(StoreApi, 'cancelRequestOutcome').mockResolvedValue({
-      value: { status: true, message: 'تم الالغاء' },
-      replied: true,
-      answered: true,
-    });
+    jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue(bodyReply({ status: true, message: 'تم الالغاء' }));
     show(MyRequestsScreen);
     await settle();
 
@@ -150,7 +151,7 @@ describe('the search of the request lists', () => {
     expect(navigate).toHaveBeenLastCalledWith('TrackingMap', { id: 112, list: 'MyRequests' });
     fireEvent.press(found.getByLabelText('الغاء'));
     await settle(10);
-    expect(StoreApi.cancelRequestOutcome).toHaveBeenCalledWith(112);
+    expect(StoreApi.cancelRequest).toHaveBeenCalledWith(112);
     // The list is asked for again, then the search looks again from the page after it.
     await settle(200);
     expect(pagesAsked(list)).toEqual([1, 2, 3, 1, 2, 3]);
@@ -244,17 +245,19 @@ describe('the search of the request lists', () => {
   });
 
   it('searches the incoming list by its sender, in each tab anew', async () => {
-    const coming = jest.spyOn(StoreApi, 'getMyComingRequests').mockImplementation(async (tab) => ({
-      data: [
-        {
-          ...request(tab === 'old' ? 21 : 11),
-          delivery_from: other('Café Atlas'),
-          delivery_to: shop,
-        },
-        { ...request(12), delivery_from: other('متجر آخر'), delivery_to: shop },
-      ],
-      last_page: 1,
-    }));
+    const coming = jest.spyOn(StoreApi, 'getMyComingRequests').mockImplementation(
+      dataCalls(async (tab) => ({
+        data: [
+          {
+            ...request(tab === 'old' ? 21 : 11),
+            delivery_from: other('Café Atlas'),
+            delivery_to: shop,
+          },
+          { ...request(12), delivery_from: other('متجر آخر'), delivery_to: shop },
+        ],
+        last_page: 1,
+      })),
+    );
     show(MyComingRequestsScreen);
     await settle();
     type('cafÉ atlas');

@@ -1,4 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { accepted, bodyReply, noAnswer, refused } from '../../../test/helpers/replies';
+import type { Outcome } from '../../records/outcome';
+import type { Reply } from '../../services/types';
 import { linesOf } from '../../records/lines';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -36,7 +39,8 @@ function request(id: number, fields: Wire = {}): Wire {
   };
 }
 
-const page = (data: Wire[], last = 1) => ({ data, last_page: last });
+/** A page of a list as the client yields it. */
+const page = (data: Wire[], last = 1) => accepted({ data, last_page: last });
 
 let client: QueryClient;
 const navigate = jest.fn();
@@ -82,12 +86,6 @@ beforeEach(() => {
   navigate.mockClear();
   setSuccessMessage.mockClear();
   handleErrorMessage.mockClear();
-  // The cancel's outcome carries the plain operation's reply unless a test says otherwise.
-  jest.spyOn(StoreApi, 'cancelRequestOutcome').mockImplementation(async (id) => ({
-    value: await StoreApi.cancelRequest(id),
-    replied: true,
-    answered: true,
-  }));
 });
 
 afterEach(() => {
@@ -145,7 +143,7 @@ describe('outgoing requests', () => {
       .mockResolvedValueOnce(page([request(12)]));
     jest
       .spyOn(StoreApi, 'cancelRequest')
-      .mockImplementation(() => later({ status: true, message: 'تم الالغاء' }));
+      .mockImplementation(() => later(bodyReply({ status: true, message: 'تم الالغاء' })));
     show(MyRequestsScreen);
     await settle();
 
@@ -167,7 +165,7 @@ describe('outgoing requests', () => {
     // refused, and still in the list: the cards stay
     const cancel = jest
       .spyOn(StoreApi, 'cancelRequest')
-      .mockImplementation(() => later({ status: false, message: 'لا يمكن' }));
+      .mockImplementation(() => later(bodyReply({ status: false, message: 'لا يمكن' })));
     show(MyRequestsScreen);
     await settle();
 
@@ -193,9 +191,7 @@ describe('outgoing requests', () => {
       .mockResolvedValueOnce(page([request(11), request(12)]))
       // the refresh comes late, and still holds the request
       .mockImplementation(() => later(page([request(11), request(12)]), 1000));
-    const cancel = jest
-      .spyOn(StoreApi, 'cancelRequestOutcome')
-      .mockResolvedValue({ value: undefined, replied: true, answered: false });
+    const cancel = jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue({ kind: 'unreadable' });
     show(MyRequestsScreen);
     await settle();
 
@@ -222,7 +218,7 @@ describe('outgoing requests', () => {
   it('hands a refused cancel to the banner and fetches the list all the same', async () => {
     const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
     const refusal = { status: false, message: 'لا يمكن' };
-    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(refusal);
+    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(bodyReply(refusal));
     show(MyRequestsScreen);
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
@@ -246,7 +242,7 @@ describe('outgoing requests', () => {
         .mockResolvedValue(after);
       jest
         .spyOn(StoreApi, 'cancelRequest')
-        .mockResolvedValue({ status: false, message: 'لا يمكن الغاء هذه العملية' });
+        .mockResolvedValue(bodyReply({ status: false, message: 'لا يمكن الغاء هذه العملية' }));
       show(MyRequestsScreen);
       await settle();
       fireEvent.press(card(11).getByLabelText('الغاء'));
@@ -263,9 +259,11 @@ describe('outgoing requests', () => {
     jest
       .spyOn(StoreApi, 'getMyRequests')
       .mockResolvedValueOnce(page([request(11), request(12)]))
-      .mockResolvedValueOnce(null as never)
+      .mockResolvedValueOnce(noAnswer)
       .mockResolvedValue(page([request(12), request(13)]));
-    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue({ status: true, message: 'تم' });
+    jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue(bodyReply({ status: true, message: 'تم' }));
     show(MyRequestsScreen);
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
@@ -284,7 +282,7 @@ describe('outgoing requests', () => {
     ['refused with a number', 12345, 'error', 'تعذر اتمام العملية، المرجو المحاولة من جديد'],
   ])('a cancel %s is told in words', async (_k, reply, kind, text) => {
     jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
-    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(reply as never);
+    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(bodyReply(reply as never));
     show(MyRequestsScreen);
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
@@ -312,8 +310,8 @@ describe('outgoing requests', () => {
     async (_k, replied) => {
       const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
       jest
-        .spyOn(StoreApi, 'cancelRequestOutcome')
-        .mockResolvedValue({ value: undefined, replied, answered: false });
+        .spyOn(StoreApi, 'cancelRequest')
+        .mockResolvedValue(replied ? { kind: 'unreadable' } : noAnswer);
       show(MyRequestsScreen);
       await settle();
       fireEvent.press(card(11).getByLabelText('الغاء'));
@@ -363,8 +361,8 @@ describe.each([
   ['incoming', MyComingRequestsScreen, 'getMyComingRequests' as const],
 ])('%s list', (_name, Screen, operation) => {
   it.each([
-    ['a refusal', { message: 'غير مصرح' }],
-    ['no reply', null],
+    ['a refusal', refused({ message: 'غير مصرح' }, 401)],
+    ['no reply', noAnswer],
   ])('says when its first page cannot be had (%s); the retry asks for page 1', async (_c, bad) => {
     const list = jest
       .spyOn(StoreApi, operation)
@@ -416,14 +414,14 @@ describe('incoming requests', () => {
 
 describe('a cancel reply that comes after the sign-out', () => {
   it('writes nothing in the banner, and asks for nothing more', async () => {
-    jest.spyOn(StoreApi, 'checkProfile').mockResolvedValue({
-      value: { status: true, data: { id: '1', type: 'store' } },
-      replied: true,
-      answered: true,
-    });
-    jest.spyOn(StoreApi, 'getLogout').mockResolvedValue({ status: true, message: 'خرجت' });
+    jest
+      .spyOn(StoreApi, 'getProfile')
+      .mockResolvedValue(accepted({ status: true, data: { id: '1', type: 'store' } }));
+    jest
+      .spyOn(StoreApi, 'getLogout')
+      .mockResolvedValue(bodyReply({ status: true, message: 'خرجت' }));
     const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
-    let answer!: (reply: { status: boolean; message: string }) => void;
+    let answer!: (reply: Outcome<Reply>) => void;
     jest
       .spyOn(StoreApi, 'cancelRequest')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
@@ -450,7 +448,7 @@ describe('a cancel reply that comes after the sign-out', () => {
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
     await act(() => seen.session!.logout());
-    await act(async () => answer({ status: true, message: 'تم الالغاء' }));
+    await act(async () => answer(bodyReply({ status: true, message: 'تم الالغاء' })));
     await settle();
     expect(seen.session).toMatchObject({
       auth: false,
