@@ -11,7 +11,7 @@ import { usePageFetch } from './paged';
 import { requestOf } from './parse';
 import {
   requestPages,
-  sendStoreRequest,
+  storeRequestCreate,
   useCancelRequest,
   useCreateRequestMutation,
 } from './requests';
@@ -174,9 +174,12 @@ describe('what a change touches', () => {
 
   it('a create: both outgoing tabs (the recent destinations), whatever its outcome', async () => {
     jest.spyOn(StoreApi, 'createRequest').mockResolvedValue(noAnswer);
-    const { result } = renderHook(() => useCreateRequestMutation(sendStoreRequest, () => false), {
-      wrapper,
-    });
+    const { result } = renderHook(
+      () => useCreateRequestMutation({ ...storeRequestCreate, isSent: () => false }),
+      {
+        wrapper,
+      },
+    );
     const body = { store: 4, time: 1, direction: 'normal', total: null, distance: 1 } as const;
     await act(async () => {
       await result.current.mutateAsync({ body, alive: () => true });

@@ -8,7 +8,9 @@ import type { Accepted, Outcome } from '../records/outcome';
 import { fetchPageOf, pageKey, type PagedQuery } from './paged';
 import type { PageOf } from '../records/page';
 import type { DeliveryRequest, Id, RequestTab } from '../records/request';
+import { markAccountStale } from './accountStale';
 import { cancelEndedIn, type ListPlace } from './cancelLookup';
+import { isSentSpecialRequest, isSentStoreRequest } from './sentRequest';
 import { acceptedOf, acceptedValue, outcomeOfCall, pageOf, requestOf } from './parse';
 import {
   checkPageOf,
@@ -17,9 +19,6 @@ import {
   type CheckPage,
   type CreateVerdict,
 } from './createdRequests';
-
-/** What the two creates send: the store request's and the special request's bodies. */
-export type { CreateRequestBody, CreateSpecialRequestBody };
 
 export const REQUESTS_PAGE_SIZE = 25;
 
@@ -171,13 +170,19 @@ export const TOUCHED_BY: Record<Change, { lists: RequestListName[]; account: boo
 };
 
 /**
- * Marks every cached page of the lists a change touches stale; shown ones are fetched again,
- * without the change's outcome waiting for them.
+ * Marks every cached page of the lists a change touches stale (shown ones are fetched again,
+ * without the change's outcome waiting for them), and has the session read the account again when
+ * the change touches it and `made.account` says it made something.
  */
-export function refreshAfter(client: QueryClient, change: Change): void {
+export function refreshAfter(
+  client: QueryClient,
+  change: Change,
+  made: { account: boolean } = { account: true },
+): void {
   for (const list of TOUCHED_BY[change].lists) {
     void client.invalidateQueries({ queryKey: [list] });
   }
+  if (TOUCHED_BY[change].account && made.account) markAccountStale();
 }
 
 /** What a cancel came to: its outcome, and whether the request was cancelled (`ended`). */
@@ -222,14 +227,21 @@ export function useCancelRequest(
   });
 }
 
-/** Sends one kind of create. */
-export type CreateSender<B> = (body: B) => Promise<Outcome<unknown>>;
+/** One kind of create: how it is sent, and how a listed request is told to be what it sent. */
+export type CreateKind<B> = {
+  send: (body: B) => Promise<Outcome<unknown>>;
+  isSent: (request: DeliveryRequest, body: B) => boolean;
+};
 
-export const sendStoreRequest: CreateSender<CreateRequestBody> = (body) =>
-  StoreApi.createRequest(body);
+export const storeRequestCreate: CreateKind<CreateRequestBody> = {
+  send: (body) => StoreApi.createRequest(body),
+  isSent: isSentStoreRequest,
+};
 
-export const sendSpecialRequest: CreateSender<CreateSpecialRequestBody> = (body) =>
-  StoreApi.createSpecialRequest(body);
+export const specialRequestCreate: CreateKind<CreateSpecialRequestBody> = {
+  send: (body) => StoreApi.createSpecialRequest(body),
+  isSent: isSentSpecialRequest,
+};
 
 /** How long the list of current requests is waited for before a create is sent without it. */
 export const BEFORE_WAIT_MS = 10_000;
@@ -280,15 +292,14 @@ let creates = 0;
  * is not the service's readable answer (no reply, the time limit, a gateway page, a cut body, a
  * 5xx) is not a refusal: what the pages show decides. `alive` says whether the asker still wants
  * the outcome: once it does not, nothing more is sent. Whatever came of it, the lists a create
- * touches are marked stale.
+ * touches are marked stale; the account is read again once a request was made (`TOUCHED_BY`).
  */
-export function useCreateRequestMutation<B>(
-  send: CreateSender<B>,
-  isSent: (request: DeliveryRequest, body: B) => boolean,
-) {
+export function useCreateRequestMutation<B>({ send, isSent }: CreateKind<B>) {
   const client = useQueryClient();
   return useMutation({
-    onSettled: () => refreshAfter(client, 'create'),
+    onSettled: (result, _error, { alive }) => {
+      refreshAfter(client, 'create', { account: result?.created === true && alive() });
+    },
     mutationFn: async ({ body, alive }: { body: B; alive: () => boolean }) => {
       const owner = `${Date.now()}-${++creates}-${Math.random().toString(36).slice(2)}`;
       const before = await checkBefore();

@@ -180,8 +180,9 @@ describe('RequestScreen', () => {
     fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '250');
     fireEvent.press(createButton());
     fireEvent.press(createButton());
-    // the list of current requests is read first, then the request is sent
-    await act(async () => {});
+    // the list of current requests is read first, then the request is sent; the mutation's
+    // state is drawn after the cache's zero-delay notification
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(createRequest).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: /ارسال طلب/ })).toBeDisabled();
     expect(screen.getByLabelText('Rif Shop').props.onPress).toBeUndefined();
@@ -333,13 +334,16 @@ describe('RequestScreen', () => {
         .mockResolvedValueOnce(dataReply({ data: [before], last_page: 1 }))
         .mockResolvedValueOnce(dataReply({ data: after, last_page: 1 }));
       createRequest.mockResolvedValue(reply);
-      await open();
+      const session = makeSession(handleErrorMessage);
+      await open(session);
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
       fireEvent.press(screen.getByText('استرجاع طلب'));
       fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '250');
       fireEvent.press(createButton());
       await settle();
+      // The create's mutation has the account read again once it made a request.
+      expect(session.reloadUser).toHaveBeenCalledTimes(ticket ? 1 : 0);
       if (ticket) {
         expect(screen.getByText('success page')).toBeTruthy();
         expect(ticketFor(`success: ${_case}`)).toEqual(ticket);

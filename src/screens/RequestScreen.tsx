@@ -13,7 +13,6 @@ import RequestFooter from '../features/create-request/RequestFooter';
 import StoreMarker from '../features/create-request/StoreMarker';
 import { hasBoth } from '../features/create-request/location';
 import { storeKey } from '../features/create-request/search';
-import { isSentStoreRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { freshFormScreen, type FreshFormProps } from '../features/create-request/freshFormScreen';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
@@ -21,7 +20,7 @@ import { useStoreList } from '../features/create-request/useStoreList';
 import { useStorePrefill } from '../features/create-request/useStorePrefill';
 import { useStoreSearch } from '../features/create-request/useStoreSearch';
 import type { MapViewHandle } from '../platform/map';
-import { sendStoreRequest } from '../queries/requests';
+import { storeRequestCreate } from '../queries/requests';
 import type { Store } from '../records/store';
 import { pointOf, sameId, serviceDigits } from '../records/values';
 import { colors } from '../theme/colors';
@@ -57,7 +56,7 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
     useCallback(() => setPick((p) => ({ ...p, pending: false })), []),
     params,
   );
-  const { busy, create } = useCreateRequest(sendStoreRequest, isSentStoreRequest, onSent);
+  const { busy, create } = useCreateRequest(storeRequestCreate, onSent);
   const stores = useStoreList();
   const { loaded, list } = stores;
 

@@ -12,13 +12,12 @@ import RecentDestinations, {
   RECENT_ROW_HEIGHT,
 } from '../features/create-request/RecentDestinations';
 import RequestFooter from '../features/create-request/RequestFooter';
-import { isSentSpecialRequest } from '../features/create-request/sentRequest';
 import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { freshFormScreen, type FreshFormProps } from '../features/create-request/freshFormScreen';
 import { usePlaceField } from '../features/create-request/usePlaceField';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { MapMarker } from '../platform/map';
-import { sendSpecialRequest } from '../queries/requests';
+import { specialRequestCreate } from '../queries/requests';
 import { fonts } from '../theme/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
@@ -47,7 +46,7 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
   const [recentShown, setRecentShown] = useState(false);
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState(false);
-  const { busy, create } = useCreateRequest(sendSpecialRequest, isSentSpecialRequest, onSent);
+  const { busy, create } = useCreateRequest(specialRequestCreate, onSent);
 
   const { location } = place;
 

@@ -65,7 +65,7 @@ describe('"مبروك" only after a create of this app', () => {
     // Forward brings the same route back.
     render(page());
     expect(screen.queryByText('مبروك')).toBeNull();
-    expect(first.session.reloadUser).toHaveBeenCalledTimes(1);
+    expect(first.session.reloadUser).not.toHaveBeenCalled();
   });
 
   it('a ticket left and never taken in time is gone', () => {

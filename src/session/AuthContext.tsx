@@ -23,6 +23,7 @@ import type {
 } from '../queries/account';
 import { takeStartCheck, type StartCheck } from '../queries/startCheck';
 import { refreshAfter, type Change } from '../queries/requests';
+import { onAccountStale } from '../queries/accountStale';
 import type { Account, Position } from '../records/account';
 import type { Accepted, Outcome } from '../records/outcome';
 import { BannerContext, BannerProvider, useMessageClearing, type SessionBanner } from './banner';
@@ -148,6 +149,8 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
     [signOut],
   );
   const reloadUser = useCallback(() => check(), [check]);
+  // A change that touched the account (a create that made a request) has it read again.
+  useEffect(() => onAccountStale(() => void check()), [check]);
 
   const login = useCallback(
     async (body: LoginBody) => {
