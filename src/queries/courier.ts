@@ -30,12 +30,6 @@ async function readCourier(deliveryId: Id, signal: AbortSignal): Promise<Point |
   return point;
 }
 
-/** The position a courier's `track` (or a position reply) gives: its point, else null. */
-export function positionOf(track: unknown): Point | null {
-  const point = readTrackPoint(track);
-  return typeof point === 'string' ? null : point;
-}
-
 /**
  * The courier's position while `enabled`: asked at once, then every 20 s; the poll rests while
  * the app is in the background, and a read without an answer leaves the last one standing.

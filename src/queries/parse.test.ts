@@ -99,7 +99,7 @@ describe('requestOf', () => {
         id: '9',
         name: 'كريم',
         phone: '611',
-        track: { latitude: '30.4', longitude: -9.5 },
+        track: { latitude: 30.4, longitude: -9.5 },
       },
       deliveryFee: 20,
       applicationFee: 0,
@@ -117,7 +117,7 @@ describe('requestOf', () => {
       hasCourier: false,
       direction: 'reverse',
       time: '12',
-      distance: 4,
+      distance: '4',
     });
   });
 
@@ -172,6 +172,16 @@ describe('requestOf', () => {
       'a courier without a track',
       { id: '3', delivery_man: { id: 9, track: 'x' } },
       { number: '3', courier: { id: 9, name: '', phone: '', track: null } },
+    ],
+    [
+      'a track off Earth or without a coordinate, and a route that is no number nor text',
+      { delivery_man: { id: 9, track: { lan: '95', long: '-9.6' } }, time: { m: 3 }, distance: [] },
+      { courier: { track: null }, time: '...', distance: '...' },
+    ],
+    [
+      'a track with a coordinate missing, and no route',
+      { delivery_man: { id: 9, track: { lan: '30.4' } } },
+      { courier: { track: null }, time: null, distance: null },
     ],
   ])('%s', (_case, entry, fields) => {
     expect(requestOf(entry)).toMatchObject(fields);

@@ -5,6 +5,8 @@ import {
   isTrue,
   labelText,
   readPoint,
+  readTrackPoint,
+  type Point,
   shownText,
   numberOrZero,
   toNumber,
@@ -86,8 +88,19 @@ function courierOf(value: unknown): Courier | null {
     id: idOf(value.id),
     name: shownText(value.name),
     phone: shownText(value.phone),
-    track: isObject(track) ? { latitude: track.lan, longitude: track.long } : null,
+    track: isObject(track) ? positionOf({ latitude: track.lan, longitude: track.long }) : null,
   };
+}
+
+/** A position reply's or record's point; null when it names none or none that reads. */
+export function positionOf(track: unknown): Point | null {
+  const point = readTrackPoint(track);
+  return typeof point === 'string' ? null : point;
+}
+
+/** A value shown as sent (see `labelText`); null when none came. */
+function shownOrNone(value: unknown): string | null {
+  return value == null ? null : labelText(value);
 }
 
 /** A request's id the card's actions can use: a text that is not blank, or a number. */
@@ -116,8 +129,8 @@ export function requestOf(entry: unknown): DeliveryRequest | null {
     status: labelText(entry.ar_status),
     hasCourier: isTrue(entry.has_delivery),
     direction: direction === 'normal' || direction === 'reverse' ? direction : null,
-    time: entry.time,
-    distance: entry.distance,
+    time: shownOrNone(entry.time),
+    distance: shownOrNone(entry.distance),
   };
 }
 

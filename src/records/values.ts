@@ -2,7 +2,6 @@
 // links): numbers or decimal texts, texts, truth values, identifiers, coordinate pairs.
 import { isLatitude, isLongitude, isPlaced } from '../platform/map/points';
 import { toldTexts } from '../texts';
-import type { Direction } from './request';
 
 /** A point in decimal degrees, as numbers. */
 export type Point = { latitude: number; longitude: number };
@@ -117,11 +116,6 @@ export function isTrue(value: unknown): boolean {
     return text !== '' && text !== '0' && text !== 'false';
   }
   return Boolean(value);
-}
-
-/** A direction as the service may send it: only "reverse" is "reverse". */
-export function directionOf(value: unknown): Direction {
-  return value === 'reverse' ? 'reverse' : 'normal';
 }
 
 /** A number or a decimal text as a number; 0 for anything else. */

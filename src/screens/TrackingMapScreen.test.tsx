@@ -18,14 +18,14 @@ import { makeQueryClient } from '../../test/helpers/queryClient';
 type Wire = Record<string, unknown>;
 
 const base: TrackingView = {
-  store_from: { latitude: 30.42, longitude: -9.6 },
-  store_to: { latitude: 30.4, longitude: -9.55 },
-  time: 12,
+  from: { latitude: 30.42, longitude: -9.6 },
+  to: { latitude: 30.4, longitude: -9.55 },
+  time: '12',
   direction: 'normal',
-  is_special: false,
+  special: false,
   distance: null,
   deliveryId: 9,
-  track: { latitude: '30.41', longitude: '-9.58' },
+  courier: { position: { latitude: 30.41, longitude: -9.58 } },
   phoneNumber: '0611223344',
   status: 'في الطريق',
 };
@@ -153,7 +153,7 @@ describe('courier poll', () => {
 
   it('runs once for a courier without a recorded track, and goes on once it has one', async () => {
     replies(track, { latitude: 30.43, longitude: -9.57 }, null);
-    show({ track: { latitude: undefined, longitude: undefined } });
+    show({ courier: { position: null } });
     expect(courierAt()).toBeUndefined();
     await wait(10);
     expect(courierAt()).toEqual({ latitude: 30.43, longitude: -9.57 });
@@ -175,7 +175,7 @@ describe('courier poll', () => {
   });
 
   it('has no poll, courier or call button without a courier', async () => {
-    show({ deliveryId: null, track: null, phoneNumber: null });
+    show({ deliveryId: null, courier: null, phoneNumber: null });
     await wait(40000);
     expect(track).not.toHaveBeenCalled();
     expect(courierAt()).toBeUndefined();
@@ -206,7 +206,7 @@ describe('tracking map screen', () => {
     'draws the ends of a %s request (special %p) as %s and %s',
     async (direction, special, a, b) => {
       replies(track, null);
-      show({ direction, is_special: special });
+      show({ direction, special });
       const markers = screen.getAllByTestId('map-marker');
       expect(markers[0]!.props.coordinate).toEqual({ latitude: 30.42, longitude: -9.6 });
       expect(screen.getByTestId(a)).toBeTruthy();
@@ -217,7 +217,7 @@ describe('tracking map screen', () => {
 
   it('opens at the fallback centre and keeps the spinner when the route cannot be had', async () => {
     replies(track, null);
-    show({ store_from: { latitude: NaN, longitude: NaN } });
+    show({ from: { latitude: NaN, longitude: NaN } });
     expect(screen.getByTestId('map-view').props.initialRegion).toEqual({
       latitude: 30.3960665,
       longitude: -9.5645052,

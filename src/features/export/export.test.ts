@@ -23,8 +23,8 @@ function request(fields: Partial<DeliveryRequest> = {}): DeliveryRequest {
     status: 'قيد الانتظار',
     hasCourier: false,
     direction: 'normal',
-    time: 12,
-    distance: 4,
+    time: '12',
+    distance: '4',
     ...fields,
   };
 }

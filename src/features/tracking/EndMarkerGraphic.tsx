@@ -10,7 +10,7 @@ export const END_MARKER_SIZE = { width: 50, height: 50 };
 const GRAPHICS = { StorePin, PicturePin, LogoGraphic } as const;
 
 // The graphic of one end of a request, 50 by 50.
-export default function EndMarkerGraphic({ graphic }: { graphic: EndGraphic }) {
+function EndMarkerGraphic({ graphic }: { graphic: EndGraphic }) {
   const Graphic = GRAPHICS[graphic];
   return <Graphic width={END_MARKER_SIZE.width} height={END_MARKER_SIZE.height} testID={graphic} />;
 }
