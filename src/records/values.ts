@@ -1,10 +1,13 @@
 // Readers of loose values, wherever they come from (the service's records, typed text, shared
 // links): numbers or decimal texts, texts, truth values, identifiers, coordinate pairs.
 import { isLatitude, isLongitude, isPlaced } from '../platform/map/points';
+import type { Point } from '../platform/map/types';
 import { toldTexts } from '../texts';
 
-/** A point in decimal degrees, as numbers. */
-export type Point = { latitude: number; longitude: number };
+export type { Point };
+
+/** A point's coordinates as texts (as typed, as sent); empty where none is known. */
+export type PointTexts = { latitude: string; longitude: string };
 
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 

@@ -1,13 +1,12 @@
 import type { TrackedList, TrackingMapParams } from '../navigation/routes';
-import type { LatLng } from '../platform/map/types';
 import type { RequestListName } from '../queries/requests';
 import type { DeliveryRequest, Direction, Id, RequestEnd } from '../records/request';
 import { pointOf, type Point } from '../records/values';
 
 /** What the tracking map shows of a request, all of it from the service's record. */
 export type TrackingView = {
-  from: LatLng;
-  to: LatLng;
+  from: Point;
+  to: Point;
   /** As the record shows them (see `DeliveryRequest`). */
   time: string | null;
   distance: string | null;
@@ -28,7 +27,7 @@ export function trackingParams(request: DeliveryRequest, list: TrackedList): Tra
 }
 
 /** An end's float parses; not-a-number where a coordinate is missing. */
-function endPoint(end: RequestEnd | null): LatLng {
+function endPoint(end: RequestEnd | null): Point {
   return pointOf(end?.latitude, end?.longitude);
 }
 

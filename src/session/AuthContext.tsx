@@ -24,7 +24,8 @@ import type {
 import { takeStartCheck, type StartCheck } from '../queries/startCheck';
 import { refreshAfter, type Change } from '../queries/requests';
 import { onAccountStale } from '../queries/accountStale';
-import type { Account, Position } from '../records/account';
+import type { Account } from '../records/account';
+import type { PointTexts } from '../records/values';
 import type { Accepted, Outcome } from '../records/outcome';
 import { BannerContext, BannerProvider, useMessageClearing, type SessionBanner } from './banner';
 import { locationOf } from './rules';
@@ -40,7 +41,7 @@ export type SessionAccount = {
   /** The start-up check of the stored token still runs. */
   checkLoading: boolean;
   /** The shop's position (`locationOf`). */
-  myLocation: Position;
+  myLocation: PointTexts;
 };
 
 /** What the session can do; the same object for the whole of a signed-in period. */

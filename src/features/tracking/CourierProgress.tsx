@@ -14,8 +14,7 @@ import {
   type NearAlert,
 } from './progress';
 import { tracking } from '../../texts';
-
-type Point = { latitude: number; longitude: number };
+import type { Point } from '../../records/values';
 
 type Props = {
   /** The courier's last position, null while there is none. */

@@ -1,6 +1,6 @@
 import LogoGraphic from '../../components/LogoGraphic';
 import { MapMarker } from '../../platform/map';
-import type { LatLng } from '../../platform/map/types';
+import type { Point } from '../../platform/map/types';
 import PicturePin from '../../components/PicturePin';
 import StorePin from '../../components/StorePin';
 import type { EndGraphic } from './trackingRules';
@@ -21,7 +21,7 @@ export function EndMarker({
   graphic,
   name,
 }: {
-  coordinate: LatLng;
+  coordinate: Point;
   graphic: EndGraphic;
   name: string;
 }) {
