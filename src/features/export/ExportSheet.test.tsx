@@ -7,26 +7,20 @@ import { StoreApi } from '../../services/StoreApi';
 import type { DeliveryRequest, RequestType } from '../../services/types';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
+import { wireRequest } from '../../../test/helpers/requests';
 
 const shop = { id: 1, name: 'متجر الأمل', latitude: '30.42', longitude: '-9.6' };
 const other = { id: 2, name: 'مخبزة, النور', latitude: 30.4, longitude: -9.55 };
 
-function wire(id: number, date: string, fields: Partial<DeliveryRequest> = {}): DeliveryRequest {
-  return {
-    id,
+const wire = (id: number, date: string, fields: Partial<DeliveryRequest> = {}) =>
+  wireRequest(id, {
     date,
-    created_at: '10:15',
-    delivery_fees: 20,
-    application_fees: 5,
-    total: null,
     delivery_from: shop,
     delivery_to: other,
-    direction: 'normal',
-    ar_status: 'قيد الانتظار',
-    has_delivery: false,
+    time: undefined,
+    distance: undefined,
     ...fields,
-  };
-}
+  }) as DeliveryRequest;
 
 // Upcoming: two pages; old: one, with a request that moved there between the reads (once the
 // old tab is asked, see `listMoves`).

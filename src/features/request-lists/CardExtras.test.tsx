@@ -8,27 +8,14 @@ import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
+import { wireRequest } from '../../../test/helpers/requests';
 
 /** A request as the service sends it. */
 type Wire = Record<string, unknown>;
 
-const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
-const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
 const point = { name: '0611223344', latitude: 30.3912, longitude: -9.5401 };
 
-const request = (id: number, fields: Wire = {}): Wire => ({
-  id,
-  date: '2026-12-23',
-  created_at: '10:15',
-  delivery_fees: 20,
-  application_fees: 5,
-  total: null,
-  delivery_from: shop,
-  delivery_to: other,
-  direction: 'normal',
-  ar_status: 'قيد الانتظار',
-  ...fields,
-});
+const request = wireRequest;
 const page = (data: Wire[]) => ({ data, last_page: 1 });
 
 let client: QueryClient;

@@ -7,30 +7,12 @@ import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
+import { OTHER_END, SHOP_END, wireRequest } from '../../../test/helpers/requests';
 
-const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
-const other = (name: string) => ({ id: 2, name, latitude: 30.4, longitude: -9.55 });
+const shop = SHOP_END;
+const other = (name: string) => ({ ...OTHER_END, name });
 
-/** A request as the service sends it. */
-type Wire = Record<string, unknown>;
-
-function request(id: number, to = 'متجر آخر'): Wire {
-  return {
-    id,
-    date: '2026-12-23',
-    created_at: '10:15',
-    delivery_fees: 20,
-    application_fees: 5,
-    total: null,
-    delivery_from: shop,
-    delivery_to: other(to),
-    direction: 'normal',
-    ar_status: 'قيد الانتظار',
-    has_delivery: false,
-    time: 12,
-    distance: 4,
-  };
-}
+const request = (id: number, to = 'متجر آخر') => wireRequest(id, { delivery_to: other(to) });
 
 /**
  * Pages 1…last of five requests each, numbered from 100 (`pages` of them when the last page is

@@ -13,31 +13,14 @@ import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { colors } from '../../theme/colors';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
+import { OTHER_END, wireRequest } from '../../../test/helpers/requests';
 
 /** A request as the service sends it. */
 type Wire = Record<string, unknown>;
 
-const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
-const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
+const other = OTHER_END;
 
-function request(id: number, fields: Wire = {}): Wire {
-  return {
-    id,
-    date: '2026-12-23',
-    created_at: '10:15',
-    delivery_fees: 20,
-    application_fees: 5,
-    total: null,
-    delivery_from: shop,
-    delivery_to: other,
-    direction: 'normal',
-    ar_status: 'قيد الانتظار',
-    has_delivery: false,
-    time: 12,
-    distance: 4,
-    ...fields,
-  };
-}
+const request = wireRequest;
 
 /** A page of a list as the client yields it. */
 const page = (data: Wire[], last = 1) => accepted({ data, last_page: last });
