@@ -1,5 +1,7 @@
 // The account's operations: sign-in and sign-out, the profile check, the two profile changes,
 // the password reset and the push token. Each yields an outcome; none rejects.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
 import type { RawReply } from '../services/http';
 import { buildProfileForm, type PickedPicture, type ProfileFields } from '../services/profileForm';
 import { isObject } from '../services/read';
@@ -14,6 +16,7 @@ import type { Account } from '../records/account';
 import { isUnclear, type Accepted, type Outcome } from '../records/outcome';
 import { acceptedOf, outcomeOf, outcomeOfCall } from './parse';
 import { accountOf } from './parseAccount';
+import { refreshAfter } from './requests';
 
 export type { ForgotPasswordBody, LoginBody, PickedPicture, ProfileFields, UpdatePasswordBody };
 
@@ -119,6 +122,30 @@ export const updateProfile = (
 
 export const updatePassword = (body: UpdatePasswordBody): Promise<Outcome> =>
   outcomeOfCall(() => StoreApi.getUpdatePassword(body));
+
+/**
+ * A change of the account's own as a mutation that owns what it touches: once accepted, and while
+ * its asker's period lasts (`alive`), the lists the change touches are marked stale (`TOUCHED_BY`).
+ */
+function useAccountChange<I, T extends Accepted>(
+  change: 'profile' | 'password',
+  run: (input: I) => Promise<Outcome<T>>,
+) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ input }: { input: I; alive: () => boolean }) => run(input),
+    onSuccess: (outcome, { alive }) => {
+      if (outcome.kind === 'accepted' && alive()) refreshAfter(client, change);
+    },
+    networkMode: 'always',
+  });
+}
+
+/** A profile change (`updateProfile`), its lists marked stale once accepted. */
+export const useProfileChange = () => useAccountChange('profile', updateProfile);
+
+/** A password change (`updatePassword`); a password is in no list. */
+export const usePasswordChange = () => useAccountChange('password', updatePassword);
 
 /** Gives the service the device's push token; its outcome is not used. */
 export function savePushToken(body: SaveTokenBody): void {

@@ -11,8 +11,6 @@ import {
   type RefObject,
 } from 'react';
 
-import { useQueryClient } from '@tanstack/react-query';
-
 import { followToken, removeToken, writeToken } from '../platform/secureStorage';
 import * as ops from '../queries/account';
 import type {
@@ -22,7 +20,6 @@ import type {
   UpdatePasswordBody,
 } from '../queries/account';
 import { takeStartCheck, type StartCheck } from '../queries/startCheck';
-import { refreshAfter, type Change } from '../queries/requests';
 import { onAccountStale } from '../queries/accountStale';
 import type { Account } from '../records/account';
 import type { PointTexts } from '../records/values';
@@ -120,30 +117,32 @@ type Dispatch = (action: SessionAction) => void;
 
 /** The changes whose outcome is told in the banner: the reset, the password, the profile. */
 function useToldChanges(period: RefObject<number>, dispatch: Dispatch) {
-  const client = useQueryClient();
+  // Each change's mutation marks what it touches stale.
+  const { mutateAsync: changePassword } = ops.usePasswordChange();
+  const { mutateAsync: changeProfile } = ops.useProfileChange();
   /**
    * An operation whose outcome is told as a message: the reply's `message`, or the refusal.
-   * `accepted` acts on an accepted outcome's value first.
+   * `accepted` acts on an accepted outcome's value first. `operation` is given the test of the
+   * period it was asked in.
    */
   const tell = useCallback(
     async <T extends Accepted>(
-      operation: () => Promise<Outcome<T>>,
-      change?: Change,
+      operation: (alive: () => boolean) => Promise<Outcome<T>>,
       accepted?: (value: T) => void,
     ) => {
       dispatch({ type: 'busy', loading: true });
-      const outcome = await askIn(period, operation);
+      const asked = period.current;
+      const outcome = await askIn(period, () => operation(() => asked === period.current));
       if (!outcome) return;
       if (outcome.kind === 'accepted') {
         accepted?.(outcome.value);
         dispatch({ type: 'success', message: outcome.value.message });
-        if (change) refreshAfter(client, change);
       } else {
         dispatch({ type: 'error', message: refusal(outcome) });
       }
       dispatch({ type: 'busy', loading: false });
     },
-    [client, period, dispatch],
+    [period, dispatch],
   );
 
   const forgotPassword = useCallback(
@@ -152,8 +151,8 @@ function useToldChanges(period: RefObject<number>, dispatch: Dispatch) {
   );
 
   const updatePassword = useCallback(
-    (body: UpdatePasswordBody) => tell(() => ops.updatePassword(body), 'password'),
-    [tell],
+    (body: UpdatePasswordBody) => tell((alive) => changePassword({ input: body, alive })),
+    [tell, changePassword],
   );
 
   const updateProfile = useCallback(
@@ -161,12 +160,11 @@ function useToldChanges(period: RefObject<number>, dispatch: Dispatch) {
       const form = await ops.profileFormOf(change);
       if (!form) return;
       await tell(
-        () => ops.updateProfile(form),
-        'profile',
+        (alive) => changeProfile({ input: form, alive }),
         ({ account }) => dispatch({ type: 'accountChanged', user: account }),
       );
     },
-    [tell, dispatch],
+    [tell, dispatch, changeProfile],
   );
   return { forgotPassword, updatePassword, updateProfile };
 }
