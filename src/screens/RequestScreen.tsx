@@ -23,6 +23,7 @@ import type { MapViewHandle } from '../platform/map';
 import { pointOf, sameId } from '../records/values';
 import { colors } from '../theme/colors';
 import { createRequest } from '../texts';
+import { spacing } from '../theme/spacing';
 
 const SPAN = { latitudeDelta: 0.2, longitudeDelta: 0.121 };
 const MOVE_BACK_MS = 1000;
@@ -101,7 +102,7 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
         </View>
         <Title
           text={createRequest.storeCount(shown.length)}
-          fontSize={14}
+          fontSize="md"
           color={shown.length > 0 ? colors.found : colors.warning}
         />
       </View>
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.md,
   },
   searchField: { flex: 1 },
 });
