@@ -106,6 +106,12 @@ async function everyScreen(viewport) {
     });
     await back();
   }
+  await at('Summary', async () => {
+    await tile('ملخص الشهر');
+    await header('ملخص الشهر');
+    await visible(page.getByRole('group', { name: 'عدد العمليات' })).waitFor({ timeout: 15000 });
+  });
+  await back();
   await at('Request', async () => {
     await tile('انشاء عملية لمحل');
     await page.getByText(/^عدد المحلات : \d+$/).waitFor({ timeout: 15000 });

@@ -313,6 +313,60 @@ export const exportList = {
   ],
 } as const;
 
+/** The month's summary: the shop's own requests and the incoming ones, a month at a time. */
+export const monthSummary = {
+  /** The screen's title, and the dashboard's control that opens it. */
+  title: 'ملخص الشهر',
+  previous: 'الشهر السابق',
+  next: 'الشهر التالي',
+  months: [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'أبريل',
+    'مايو',
+    'يونيو',
+    'يوليو',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ],
+  /** The two tabs: the shop's own requests and those it received. */
+  mine: 'عملياتي',
+  incoming: 'الواردة',
+  count: 'عدد العمليات',
+  cancelled: (count: number) => 'منها ملغاة: ' + count,
+  delivery: 'مجموع التوصيل',
+  goods: 'قيمة البضائع',
+  /** An amount in dirhams: "250 دم". */
+  amount: (amount: string) => amount + ' دم',
+  perDay: 'العمليات حسب اليوم',
+  received: 'الطلبات الواردة حسب اليوم',
+  couriers: 'رجال التوصيل',
+  /** A courier whose name came empty. */
+  unnamed: 'بدون اسم',
+  courierLine: (name: string, count: number) => name + ': ' + count,
+  unreadable: (count: number) => 'قيم غير مقروءة: ' + count,
+  none: 'لا توجد عمليات في هذا الشهر',
+  /** A bar's label for screen readers. */
+  bar: (day: number, month: string, count: number) =>
+    day + ' ' + month + ': ' + count + (count === 1 ? ' عملية' : ' عمليات'),
+  today: 'اليوم',
+  reading: (page: number, last: number | null) =>
+    'قراءة العمليات: الصفحة ' + page + (last === null ? '' : ' من ' + last),
+  stop: 'إيقاف',
+  /** The reading was cut short: what was read is shown. */
+  partial: 'القراءة ناقصة: الأرقام لما أمكن قراءته فقط',
+  failedPage: (page: number) => 'تعذر تحميل الصفحة ' + page,
+  shortPage: (page: number) => 'وصلت الصفحة ' + page + ' فارغة قبل آخر صفحة',
+  shifted: 'تغيرت العمليات أثناء القراءة، فقد تنقص منها عمليات',
+  bound: (pages: number) => 'لم يقرأ إلا أول ' + pages + ' صفحة',
+  stopped: 'أوقفت القراءة قبل نهايتها',
+  again: 'إعادة القراءة',
+} as const;
+
 /** What the app says in place of a reply it cannot show, and of an outcome it looked up. */
 export const toldTexts = {
   /** A refusal whose reply holds no line to show. */

@@ -15,3 +15,4 @@ export { default as LinearGradient } from '../../node_modules/react-native-svg/l
 export { default as Path } from '../../node_modules/react-native-svg/lib/typescript/elements/Path';
 export { default as Rect } from '../../node_modules/react-native-svg/lib/typescript/elements/Rect';
 export { default as Stop } from '../../node_modules/react-native-svg/lib/typescript/elements/Stop';
+export { default as Text } from '../../node_modules/react-native-svg/lib/typescript/elements/Text';

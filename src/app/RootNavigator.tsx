@@ -20,6 +20,7 @@ import {
   RequestScreen,
   SpecialRequestScreen,
   SuccessScreen,
+  SummaryScreen,
   TrackingMapScreen,
   preloadScreens,
 } from './lazyScreens';
@@ -66,6 +67,7 @@ const screens: { [R in keyof RootParamList]: ComponentType<ScreenProps<R>> } = {
   SpecialRequest: SpecialRequestScreen,
   MyRequests: MyRequestsScreen,
   MyComingRequests: MyComingRequestsScreen,
+  Summary: SummaryScreen,
   TrackingMap: TrackingMapScreen,
   Failed: FailedScreen,
   Success: SuccessScreen,

@@ -10,5 +10,6 @@ export { default as PasswordScreen } from '../screens/PasswordScreen';
 export { default as ProfileScreen } from '../screens/ProfileScreen';
 export { default as RequestScreen } from '../screens/RequestScreen';
 export { default as SpecialRequestScreen } from '../screens/SpecialRequestScreen';
+export { default as SummaryScreen } from '../screens/SummaryScreen';
 export { default as SuccessScreen } from '../screens/SuccessScreen';
 export { default as TrackingMapScreen } from '../screens/TrackingMapScreen';

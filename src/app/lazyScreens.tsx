@@ -82,6 +82,7 @@ export const RequestScreen = fromBundle((b) => b.RequestScreen);
 export const SpecialRequestScreen = fromBundle((b) => b.SpecialRequestScreen);
 export const MyRequestsScreen = fromBundle((b) => b.MyRequestsScreen);
 export const MyComingRequestsScreen = fromBundle((b) => b.MyComingRequestsScreen);
+export const SummaryScreen = fromBundle((b) => b.SummaryScreen);
 export const TrackingMapScreen = fromBundle((b) => b.TrackingMapScreen);
 export const FailedScreen = fromBundle((b) => b.FailedScreen);
 export const SuccessScreen = fromBundle((b) => b.SuccessScreen);

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { titles } from '../texts';
+import { monthSummary, titles } from '../texts';
 
 /** The request lists a request can be opened on the map from. */
 export type TrackedList = 'MyRequests' | 'MyComingRequests';
@@ -27,6 +27,7 @@ export type SignedInParamList = {
     { latitude?: string; longitude?: string; direction?: string; total?: string } | undefined;
   MyRequests: undefined;
   MyComingRequests: undefined;
+  Summary: undefined;
   TrackingMap: TrackingMapParams | undefined;
   Failed: undefined;
   Success: undefined;
@@ -59,6 +60,7 @@ export const signedInRoutes = {
   SpecialRequest: { path: 'special-request', title: titles.SpecialRequest, header: true },
   MyRequests: { path: 'my-requests', title: titles.MyRequests, header: true },
   MyComingRequests: { path: 'coming-requests', title: titles.MyComingRequests, header: true },
+  Summary: { path: 'summary', title: monthSummary.title, header: true },
   TrackingMap: { path: 'tracking', title: titles.TrackingMap, header: false },
   Failed: { path: 'failed', title: titles.Failed, header: false },
   Success: { path: 'success', title: titles.Success, header: false },

@@ -103,6 +103,8 @@ describe('requestOf', () => {
       },
       deliveryFee: 20,
       applicationFee: 0,
+      // "x" reads as no fee: the summary counts it
+      unreadFees: 1,
       total: '150',
       from: {
         id: 7,

@@ -123,6 +123,9 @@ export function requestOf(entry: unknown): DeliveryRequest | null {
     courier: courierOf(entry.delivery_man),
     deliveryFee: numberOrZero(entry.delivery_fees),
     applicationFee: numberOrZero(entry.application_fees),
+    unreadFees: [entry.delivery_fees, entry.application_fees].filter(
+      (fee) => !Number.isFinite(toNumber(fee)),
+    ).length,
     total: typeof total === 'number' || typeof total === 'string' ? total : null,
     from: endOf(entry.delivery_from),
     to: endOf(entry.delivery_to),

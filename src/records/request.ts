@@ -43,6 +43,8 @@ export type DeliveryRequest = {
   /** The fees as numbers; 0 when one is not a number. */
   deliveryFee: number;
   applicationFee: number;
+  /** How many of the two fees came as no number (missing, a text, NaN); 0 when left out. */
+  unreadFees?: number;
   /** The goods value as sent: a number or a text; null when none is set. */
   total: number | string | null;
   from: RequestEnd | null;

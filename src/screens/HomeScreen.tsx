@@ -12,7 +12,7 @@ import AccessBalance from '../features/home/AccessBalance';
 import AccessLink from '../features/home/AccessLink';
 import AccessProfile from '../features/home/AccessProfile';
 import QuickAccess from '../features/home/QuickAccess';
-import { home } from '../texts';
+import { home, monthSummary } from '../texts';
 import { spacing } from '../theme/spacing';
 
 const ICON = { size: 30, color: colors.primary };
@@ -69,6 +69,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             title={home.notifications}
             icon={<Ionicons name="notifications-outline" {...ICON} />}
             link={() => navigation.navigate('Notification')}
+            margin
+          />
+          <QuickAccess
+            title={monthSummary.title}
+            icon={<Feather name="bar-chart-2" {...ICON} />}
+            link={() => navigation.navigate('Summary')}
           />
         </View>
       </ScrollView>

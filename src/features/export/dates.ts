@@ -1,23 +1,13 @@
 // The days of an export: the range the shop types, and the day each request was made.
 import type { DeliveryRequest } from '../../records/request';
 import { latinDigits } from '../../records/values';
+import { dayOf, requestDay, type Day } from '../../requests/day';
 
-/** A calendar day written YYYY-MM-DD; such texts sort as the days do. */
-export type Day = string;
+export { dayOf, requestDay, type Day } from '../../requests/day';
 
 export type DayRange = { from: Day; to: Day };
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The day `year-month-day` written YYYY-MM-DD when it is one on the calendar; else null. */
-export function dayOf(year: number, month: number, day: number): Day | null {
-  if (year < 1 || year > 9999) return null;
-  const date = new Date(Date.UTC(2000, month - 1, day));
-  date.setUTCFullYear(year);
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
-}
 
 /** A typed day (YYYY-MM-DD; spaces around it and Arabic digits allowed); null unless a real one. */
 export function readDay(text: string): Day | null {
@@ -41,12 +31,6 @@ export function checkRange(fromText: string, toText: string): RangeCheck {
   if (!from || !to) return { ok: false, from: problem(fromText, from), to: problem(toText, to) };
   if (from > to) return { ok: false, from: null, to: 'order' };
   return { ok: true, range: { from, to } };
-}
-
-/** The day a request was made, from its `date` (a time may follow); null when it reads as none. */
-export function requestDay(date: string): Day | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[\sT])/.exec(latinDigits(date.trim()));
-  return match ? dayOf(Number(match[1]), Number(match[2]), Number(match[3])) : null;
 }
 
 /**
