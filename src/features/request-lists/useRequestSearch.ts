@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { cachedPage } from '../../queries/paged';
 import { fetchRequestPage, requestPages, type RequestListName } from '../../queries/requests';
 import type { DeliveryRequest, RequestTab } from '../../records/request';
-import { newMatches, searchKey } from './requestSearch';
+import { newMatches, numberFirst, searchKey } from './requestSearch';
 import {
   continueLook,
   pageRead,
@@ -103,7 +103,7 @@ export function useRequestSearch({
   const further = useCallback(() => setLook((at) => at && continueLook(at)), []);
 
   const results = useMemo(
-    () => [...own, ...newMatches(current?.found ?? [], key, list, own)],
+    () => numberFirst([...own, ...newMatches(current?.found ?? [], key, list, own)], key),
     [own, current, key, list],
   );
 
