@@ -14,7 +14,7 @@ import type { RequestListName } from '../../queries/requests';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import { exportList } from '../../texts';
-import { checkRange, monthSoFar, readDay, type DayProblem } from './dates';
+import { checkRange, dayInput, monthSoFar, readDay, type DayProblem } from './dates';
 import { readingLine } from './summary';
 import { useExport } from './useExport';
 
@@ -34,7 +34,7 @@ type Props = {
 // running export.
 export default function ExportSheet({ list, onClose }: Props) {
   const insets = useSafeAreaInsets();
-  const [initial] = useState(() => monthSoFar(new Date()));
+  const [initial] = useState(() => monthSoFar());
   const [from, setFrom] = useState(initial.from);
   const [to, setTo] = useState(initial.to);
   const [checked, setChecked] = useState(false);
@@ -71,12 +71,11 @@ export default function ExportSheet({ list, onClose }: Props) {
           {...field(index)}
           label={label}
           value={value}
-          onChangeText={setValue}
+          onChangeText={(typed) => setValue(dayInput(typed))}
           placeholder={exportList.dayHint}
           keyboardType="numbers-and-punctuation"
           autoCorrect={false}
           autoCapitalize="none"
-          maxLength={10}
           returnKeyType={index === 0 ? 'next' : 'done'}
           editable={!busy}
           errorBorder={checked && problem !== null}

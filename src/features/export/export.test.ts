@@ -2,7 +2,8 @@ import type { PageOf } from '../../records/page';
 import type { DeliveryRequest, RequestTab } from '../../records/request';
 import { collectRequests, type ReadPage } from './collect';
 import { csvField, csvText } from './csv';
-import { checkRange, monthSoFar, readDay, requestDay, requestsInRange } from './dates';
+import { dayInZone, serviceTimeZone, zoneOf } from '../../config/serviceDay';
+import { checkRange, dayInput, monthSoFar, readDay, requestDay, requestsInRange } from './dates';
 import { exportFileName, exportText } from './exportFile';
 import { requestRow } from './requestRow';
 import { exportSummary } from './summary';
@@ -102,6 +103,16 @@ describe('days', () => {
     expect(readDay(text)).toBe(day);
   });
 
+  it.each([
+    [' 2026-12-20 ', '2026-12-20'],
+    ['\t٢٠٢٦-١٢-٢٠\n', '٢٠٢٦-١٢-٢٠'],
+    ['2026-12-201', '2026-12-20'],
+    ['2026-1', '2026-1'],
+  ])('a pasted %j is held as %j', (pasted, held) => {
+    expect(dayInput(pasted)).toBe(held);
+    expect(readDay(dayInput(pasted)) === null).toBe(held.length < 10);
+  });
+
   it.each<[string, string | null]>([
     ['2026-12-23', '2026-12-23'],
     ['2026-12-23 14:05', '2026-12-23'],
@@ -138,11 +149,21 @@ describe('days', () => {
     expect(unreadable).toBe(2);
   });
 
-  it('starts the form on the first of the month to today', () => {
-    expect(monthSoFar(new Date(2027, 0, 9, 23, 30))).toEqual({
-      from: '2027-01-01',
-      to: '2027-01-09',
-    });
+  it.each([
+    // 23:35 UTC on the 31st is already the 1st at UTC+1: a new month.
+    ['2026-12-31T23:35:00Z', 'Africa/Casablanca', '2027-01-01', '2027-01-01'],
+    ['2026-12-31T23:35:00Z', 'UTC', '2026-12-01', '2026-12-31'],
+    ['2027-01-09T02:00:00Z', 'America/Los_Angeles', '2027-01-01', '2027-01-08'],
+    ['2027-01-09T12:00:00Z', 'Pacific/Kiritimati', '2027-01-01', '2027-01-10'],
+  ])('starts the form on the first of the month to today: %s in %s', (now, zone, from, to) => {
+    expect(monthSoFar(dayInZone(new Date(now), zone))).toEqual({ from, to });
+  });
+
+  it('takes the zone setting only when the platform knows it', () => {
+    expect(zoneOf(' Asia/Tokyo ')).toBe('Asia/Tokyo');
+    expect(zoneOf('Mars/Olympus')).toBe('Africa/Casablanca');
+    expect(zoneOf(undefined)).toBe('Africa/Casablanca');
+    expect(serviceTimeZone).toBe('Africa/Casablanca');
   });
 });
 
