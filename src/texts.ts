@@ -240,7 +240,7 @@ export const sharedLink = {
 
 // ---- Export of a date range (the list screens' "تصدير"): its form, progress and file. ----
 
-/** The export of a list's requests to a CSV file. */
+/** The export of a list's requests to a spreadsheet file or a CSV file. */
 export const exportList = {
   open: 'تصدير',
   title: 'تصدير العمليات',
@@ -280,6 +280,12 @@ export const exportList = {
   stopped: 'أوقفت القراءة قبل نهاية القائمة، فلم يقرأ إلا ما سبق الإيقاف',
   shareUnavailable: 'مشاركة الملفات غير متاحة على هذا الجهاز، لم يرسل الملف',
   writeFailed: 'تعذر حفظ الملف، المرجو المحاولة من جديد',
+  /** The two formats of the file, and the name of their choice. */
+  format: 'صيغة الملف',
+  xlsx: 'ملف Excel',
+  csv: 'CSV',
+  /** The spreadsheet file's one sheet. */
+  sheetName: 'العمليات',
   special: 'طلب خاص',
   store: 'طلب لمحل',
   headings: [

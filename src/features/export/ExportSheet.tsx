@@ -15,6 +15,8 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/typography';
 import { exportList } from '../../texts';
 import { checkRange, dayInput, monthSoFar, readDay, type DayProblem } from './dates';
+import type { ExportFormat } from './exportFile';
+import FormatChoice from './FormatChoice';
 import { readingLine } from './summary';
 import { useExport } from './useExport';
 
@@ -38,6 +40,7 @@ export default function ExportSheet({ list, onClose }: Props) {
   const [from, setFrom] = useState(initial.from);
   const [to, setTo] = useState(initial.to);
   const [checked, setChecked] = useState(false);
+  const [format, setFormat] = useState<ExportFormat>('xlsx');
   const { state, start, stop, clear } = useExport(list);
   const busy = state.step === 'reading' || state.step === 'writing';
 
@@ -49,8 +52,8 @@ export default function ExportSheet({ list, onClose }: Props) {
   }, [dateError, clear]);
   const submit = useCallback(() => {
     setChecked(true);
-    if (check.ok && !busy) void start(check.range);
-  }, [check, busy, start]);
+    if (check.ok && !busy) void start(check.range, format);
+  }, [check, busy, start, format]);
   const field = useFieldOrder(2, submit);
 
   const dayField = (
@@ -113,6 +116,7 @@ export default function ExportSheet({ list, onClose }: Props) {
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
             {dayField(0, exportList.from, from, setFrom, check.ok ? null : check.from)}
             {dayField(1, exportList.to, to, setTo, check.ok ? null : check.to)}
+            <FormatChoice format={format} onChange={setFormat} disabled={busy} />
             {state.step === 'done' && !dateError ? (
               <View accessibilityLiveRegion="polite" role="status" style={styles.summary}>
                 {state.summary.lines.map((line) => (

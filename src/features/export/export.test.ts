@@ -238,7 +238,10 @@ describe('the file', () => {
       [
         request({ number: '3', date: '2026-12-02', createdAt: '08:00' }),
         request({ number: '2', date: '2026-12-01', createdAt: '18:00' }),
+        request({ number: '12', date: '2026-12-01', createdAt: '09:30' }),
         request({ number: '1', date: '2026-12-01', createdAt: '09:30' }),
+        request({ number: '4', date: '2026-12-01', createdAt: '09:30' }),
+        request({ number: '5', date: '2026-12-01', createdAt: '9:05' }),
         request({ number: '9', date: '2026-12-03' }),
         request({ number: '0', date: '' }),
       ],
@@ -248,9 +251,12 @@ describe('the file', () => {
     expect(lines[0]).toBe(
       'رقم العملية,التاريخ,الوقت,النوع,الاتجاه,من,إلى,الحالة,ثمن البضاعة,ثمن التوصيل,رسوم التطبيق,رجل التوصيل,هاتف رجل التوصيل',
     );
-    expect(lines.slice(1, -1).map((line) => line.split(',')[0])).toEqual(['1', '2', '3']);
+    // The oldest first (9:05 before 09:30), the same minute by number; numbers quoted.
+    expect(lines.slice(1, -1).map((line) => line.split(',')[0])).toEqual(
+      ['5', '1', '4', '12', '2', '3'].map((n) => `"${n}"`),
+    );
     expect(lines.at(-1)).toBe('');
-    expect([count, unreadable]).toEqual([3, 1]);
+    expect([count, unreadable]).toEqual([6, 1]);
   });
 });
 

@@ -1,0 +1,74 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import { StyleSheet, View } from 'react-native';
+
+import Text from '../../components/Text';
+import Touchable from '../../components/Touchable';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/typography';
+import { exportList } from '../../texts';
+import { EXPORT_FORMATS, type ExportFormat } from './exportFile';
+
+type Props = {
+  format: ExportFormat;
+  onChange: (format: ExportFormat) => void;
+  disabled?: boolean;
+};
+
+// The file's format: "ملف Excel" or "CSV", one of two radio buttons; the icon marks the chosen one.
+export default function FormatChoice({ format, onChange, disabled = false }: Props) {
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={exportList.format}>
+      <Text style={styles.title}>{exportList.format}</Text>
+      <View style={styles.options}>
+        {EXPORT_FORMATS.map((value) => {
+          const chosen = value === format;
+          return (
+            <Touchable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen, disabled }}
+              disabled={disabled}
+              onPress={() => onChange(value)}
+              style={styles.option}
+            >
+              {chosen ? (
+                <AntDesign name="check-circle" size={18} color={colors.Primary} />
+              ) : (
+                <Feather name="circle" size={18} color={colors.Primary} />
+              )}
+              <Text style={styles.label}>{exportList[value]}</Text>
+            </Touchable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    gap: 6,
+    marginBottom: 8,
+  },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    color: colors.title,
+  },
+  options: {
+    flexDirection: 'row',
+    gap: 24,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+  },
+  label: {
+    color: colors.title,
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+  },
+});
