@@ -155,6 +155,8 @@ export const markerNames = {
 
 /** The browser map's own controls. */
 export const mapControls = {
+  /** The map itself, a Tab stop for its arrow keys. */
+  map: 'الخريطة',
   zoomIn: 'تكبير',
   zoomOut: 'تصغير',
   /** The map library's credit, and its link's title. */
