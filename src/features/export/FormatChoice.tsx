@@ -27,6 +27,7 @@ export default function FormatChoice({ format, onChange, disabled = false }: Pro
             <Touchable
               key={value}
               accessibilityRole="radio"
+              aria-checked={chosen}
               accessibilityState={{ checked: chosen, disabled }}
               disabled={disabled}
               onPress={() => onChange(value)}
