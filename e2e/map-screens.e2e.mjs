@@ -173,7 +173,7 @@ for (const viewport of WIDTHS) {
 
     // From the point field to the goods value: the form's own controls, no stop in the map
     const stops = [];
-    for (let i = 0; i < 8; i += 1) {
+    for (let i = 0; i < 20; i += 1) {
       await page.keyboard.press('Tab');
       const inMap = await page.evaluate(() =>
         Boolean(document.activeElement?.closest('.leaflet-container')),

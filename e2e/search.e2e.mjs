@@ -199,7 +199,7 @@ for (const viewport of [
     );
     // Six of them are a number, not a phone's part.
     await field.fill(digits.slice(1));
-    await own.waitForTimeout(300);
+    await visible(own.getByText('لا توجد عمليات تطابق البحث')).waitFor({ timeout: 15000 });
     assert.equal(await visible(own.getByTestId(`request-${courier.id}`)).count(), 0);
     assert.deepEqual(own.problems, []);
     await own.context().close();
