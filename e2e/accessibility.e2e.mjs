@@ -122,15 +122,16 @@ async function everyScreen(viewport) {
     await page.getByTestId('courier-marker').waitFor();
     await page.getByTestId('tracking-pending').waitFor({ state: 'detached' });
   });
-  // By address: the special request with a picked point, and the two outcome screens.
+  // By address: the special request with a picked point; "مبروك" after sending it; "للاسف".
   await at('SpecialRequest', async () => {
     await openApp(page, '/special-request?latitude=30.41&longitude=-9.58');
     await page.getByRole('button', { name: 'الموقع المختار', exact: true }).waitFor();
     await page.getByText(/^المسافة: \d+ كم$/).waitFor({ timeout: 10000 });
   });
   await at('Success', async () => {
-    await openApp(page, '/success');
-    await page.getByText('مبروك').waitFor();
+    await visible(page.getByLabel('رقم الهاتف *')).fill('0612000000');
+    await visible(page.getByRole('button', { name: 'انشاء', exact: true })).click();
+    await visible(page.getByText('مبروك')).waitFor({ timeout: 15000 });
   });
   await at('Failed', async () => {
     await openApp(page, '/failed');

@@ -5,18 +5,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { launch, newPage, openApp, signIn, STAFF, STORE, visible } from './lib/browser.mjs';
 import {
-  askService,
-  launch,
-  newPage,
-  openApp,
-  signIn,
-  STAFF,
-  STORE,
-  visible,
-} from './lib/browser.mjs';
+  chooseStore,
+  createButton,
+  currentIds,
+  fillSpecial,
+  GOODS,
+  openSpecial,
+  openStoreRequest,
+} from './lib/createForms.mjs';
 
-const GOODS = 'قيمة البضاعة اقل من 1000 درهم';
 const CREATED = 'تم انشاء العملية بنجاح';
 const GATEWAY_PAGE = '<html><body><center><h1>504 Gateway Time-out</h1></center></body></html>';
 
@@ -28,19 +27,11 @@ after(async () => {
   await browser?.close();
 });
 
-const createButton = (page) => visible(page.getByRole('button', { name: 'انشاء', exact: true }));
-
 async function signedIn(account = STORE) {
   const page = await newPage(browser);
   await openApp(page);
   await signIn(page, account.phone, account.password);
   return page;
-}
-
-/** The ids of the shop's current outgoing requests, asked of the service itself. */
-async function currentIds(page) {
-  const page1 = await askService(page, 'my-requests?type=upcoming&page=1&number=100');
-  return page1.data.map((r) => r.id);
 }
 
 /**
@@ -57,37 +48,6 @@ async function proxyCreates(page, kind, spoil) {
     await spoil(route, response, saved);
   });
   return passed;
-}
-
-async function openSpecial(page) {
-  await visible(page.getByRole('button', { name: 'انشاء عملية مميزة' })).click();
-  await visible(page.getByLabel('خط الطول و العرض')).waitFor();
-}
-
-/** Fills the special request for `point` and waits for its road. */
-async function fillSpecial(page, point, total) {
-  await visible(page.getByLabel('خط الطول و العرض')).fill(point);
-  await visible(page.getByRole('button', { name: 'عرض' })).click();
-  await visible(page.getByText(/^المسافة: \d+ كم$/)).waitFor({ timeout: 10000 });
-  await visible(page.getByLabel('رقم الهاتف *')).fill('0612000000');
-  if (total !== undefined) await visible(page.getByLabel(GOODS)).fill(total);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-label="انشاء"]')].some(
-      (el) => el.getAttribute('aria-disabled') !== 'true' && el.checkVisibility(),
-    ),
-  );
-}
-
-async function openStoreRequest(page) {
-  await visible(page.getByRole('button', { name: 'انشاء عملية لمحل' })).click();
-  await visible(page.getByLabel('ابحث عن المحل')).waitFor({ timeout: 15000 });
-}
-
-async function chooseStore(page, search, name) {
-  await visible(page.getByLabel('ابحث عن المحل')).fill(search);
-  await visible(page.getByText('عدد المحلات : 1', { exact: true })).waitFor({ timeout: 6000 });
-  await visible(page.getByRole('button', { name, exact: true })).click();
-  await visible(page.getByText(/^المسافة: \d+ كم$/)).waitFor({ timeout: 10000 });
 }
 
 const spoilers = [

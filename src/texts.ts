@@ -141,6 +141,18 @@ export const createRequest = {
   recentDestinations: 'الوجهات الأخيرة',
 } as const;
 
+/** A create that reached the service twice: the notice on "مبروك" and the cancel of the newer. */
+export const sentTwice = {
+  notice: 'وصل هذا الطلب الى الخادم مرتين',
+  cancel: 'الغاء الطلب المكرر',
+  confirmTitle: 'الغاء الطلب المكرر',
+  /** "سيتم الغاء الطلب #58 ويبقى الطلب #57" */
+  confirmMessage: (numbers: readonly string[], kept: string) =>
+    `سيتم الغاء الطلب ${numbers.map((n) => '#' + n).join('، ')} ويبقى الطلب #${kept}`,
+  confirm: 'تأكيد الالغاء',
+  done: 'تم الغاء الطلب المكرر',
+} as const;
+
 /** Accessible names of the map markers that are not stores (a store marker is named by the store). */
 export const markerNames = {
   /** The shop's own position, where a request starts. */

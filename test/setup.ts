@@ -9,3 +9,10 @@ for (const file of fs.readdirSync(mocksDir).sort()) {
     jest.requireActual(path.join(mocksDir, file));
   }
 }
+
+// The creates' claims live for the app's life; each test starts a new one.
+beforeEach(() => {
+  (
+    jest.requireActual('../src/platform/claims') as typeof import('../src/platform/claims')
+  ).forgetClaims();
+});

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +15,8 @@ export type OutcomePageProps = {
   /** Colour of headline and line; the title colour when absent. */
   color?: string;
   onHome: () => void;
+  /** Drawn under the line, above the way back. */
+  children?: ReactNode;
 };
 
 type OutcomeBodyProps = {
@@ -25,6 +28,7 @@ type OutcomeBodyProps = {
   homeText?: string;
   onHome: () => void;
   role?: 'main';
+  children?: ReactNode;
 };
 
 /** The centred column of an outcome: its picture, its headline and line, and the way back. */
@@ -36,6 +40,7 @@ export function OutcomeBody({
   homeText = outcome.home,
   onHome,
   role,
+  children,
 }: OutcomeBodyProps) {
   return (
     <View role={role} style={styles.column}>
@@ -47,6 +52,7 @@ export function OutcomeBody({
       ) : null}
       <Title text={headline} color={color} />
       {line ? <Title text={line} fontSize={18} color={color} /> : null}
+      {children}
       <View style={styles.space} />
       <ButtonGradient text={homeText} width="auto" paddingHorizontal={30} onPress={onHome} />
     </View>
@@ -61,6 +67,7 @@ export default function OutcomePage({
   line,
   color,
   onHome,
+  children,
 }: OutcomePageProps) {
   return (
     <Background
@@ -76,7 +83,9 @@ export default function OutcomePage({
           line={line}
           color={color}
           onHome={onHome}
-        />
+        >
+          {children}
+        </OutcomeBody>
       </SafeAreaView>
     </Background>
   );

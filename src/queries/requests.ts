@@ -1,15 +1,23 @@
 import { useMutation, useQueries, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { Outcome as Exchange } from '../services/http';
-import { sameId } from '../records/values';
+import { idText, sameId } from '../records/values';
+import * as claims from '../platform/claims';
 import { StoreApi } from '../services/StoreApi';
 import type { CreateRequestBody, CreateSpecialRequestBody } from '../services/types';
-import type { Outcome } from '../records/outcome';
+import type { Accepted, Outcome } from '../records/outcome';
 import { fetchPageOf, pageKey, type PagedQuery } from './paged';
 import type { PageOf } from '../records/page';
 import type { DeliveryRequest, Id, RequestTab } from '../records/request';
 import { cancelEndedIn, type ListPlace } from './cancelLookup';
 import { outcomeOf, outcomeOfCall, pageOf, requestOf } from './parse';
+import {
+  checkPageOf,
+  madeBy,
+  verdictOf,
+  type CheckPage,
+  type CreateVerdict,
+} from './createdRequests';
 
 /** What the two creates send: the store request's and the special request's bodies. */
 export type { CreateRequestBody, CreateSpecialRequestBody };
@@ -224,34 +232,53 @@ export const sendSpecialRequest: CreateSender<CreateSpecialRequestBody> = (body)
 /** How long the list of current requests is waited for before a create is sent without it. */
 export const BEFORE_WAIT_MS = 10_000;
 
-/** Page 1 of the shop's current outgoing requests, or null when it could not be had. */
-async function currentRequests(signal?: AbortSignal): Promise<DeliveryRequest[] | null> {
+/** Page 1 of the shop's current outgoing requests as a check, or null when it cannot be read. */
+async function checkPage(signal?: AbortSignal): Promise<CheckPage | null> {
   try {
-    return (await requestPage('getMyRequests', 'upcoming', 1, signal))?.entries ?? null;
+    const reply = await StoreApi.getMyRequests('upcoming', 1, REQUESTS_PAGE_SIZE, signal);
+    return checkPageOf(reply, REQUESTS_PAGE_SIZE);
   } catch {
     return null;
   }
 }
 
-/** The ids of the current requests before a create, waited for no longer than `BEFORE_WAIT_MS`. */
-async function idsBefore(): Promise<Id[] | null> {
+/** The check before a create, waited for no longer than `BEFORE_WAIT_MS`. */
+async function checkBefore(): Promise<CheckPage | null> {
   const wait = new AbortController();
   const timer = setTimeout(() => wait.abort(), BEFORE_WAIT_MS);
-  const requests = await currentRequests(wait.signal);
+  const page = await checkPage(wait.signal);
   clearTimeout(timer);
-  return requests && requests.flatMap((r) => (r.id === undefined ? [] : [r.id]));
+  return page;
 }
 
-/** What came of a create: whether the request is there, and the outcome of the call. */
-export type CreateResult = { created: boolean; outcome: Outcome };
+/** An accepted create's reply: its message, and the id of the request it names, if any. */
+export type CreatedReply = Accepted & { id: string | null };
+
+function createdReply(reply: Record<string, unknown>): CreatedReply {
+  const { data } = reply;
+  return {
+    message: reply.message,
+    id: data !== null && typeof data === 'object' ? idText((data as { id?: unknown }).id) : null,
+  };
+}
 
 /**
- * A create that tells "refused" from "not known". The ids of page 1 of the current outgoing
- * requests are taken before sending; after a reply that is not the service's readable answer (no
- * reply, the time limit, a gateway page, a cut body, a 5xx) that page is asked for again, and a
- * request on it that was not there before and is what was sent (`isSent`) counts as created.
- * `alive` says whether the asker still wants the outcome: once it does not, nothing more is sent.
- * Whatever came of it, the lists a create touches are marked stale.
+ * What came of a create: whether a request was made (`verdictOf`), the one kept and those made
+ * twice (ids), and the outcome of the call.
+ */
+export type CreateResult = CreateVerdict & { outcome: Outcome<CreatedReply> };
+
+let creates = 0;
+
+/**
+ * A create checked for what it really made. Page 1 of the current outgoing requests is read just
+ * before sending and again after any reply but a refusal; the requests on it that are new, what
+ * was sent (`isSent`), dated from the send on and held by no other create of the app (the claims
+ * seam, shared by a browser's tabs) are this create's (`madeBy`), and it claims them. A reply that
+ * is not the service's readable answer (no reply, the time limit, a gateway page, a cut body, a
+ * 5xx) is not a refusal: what the pages show decides. `alive` says whether the asker still wants
+ * the outcome: once it does not, nothing more is sent. Whatever came of it, the lists a create
+ * touches are marked stale.
  */
 export function useCreateRequestMutation<B>(
   send: CreateSender<B>,
@@ -261,18 +288,41 @@ export function useCreateRequestMutation<B>(
   return useMutation({
     onSettled: () => refreshAfter(client, 'create'),
     mutationFn: async ({ body, alive }: { body: B; alive: () => boolean }) => {
-      const before = await idsBefore();
-      const outcome: Outcome = alive()
-        ? await outcomeOfCall(() => send(body))
-        : outcomeOf({ value: undefined, replied: true, answered: true });
-      let created = outcome.kind === 'accepted';
-      if (outcome.kind === 'unknown' && before && alive()) {
-        const after = await currentRequests();
-        created = (after ?? []).some(
-          (r) => !before.some((id) => sameId(id, r.id)) && isSent(r, body),
-        );
+      const owner = `${Date.now()}-${++creates}-${Math.random().toString(36).slice(2)}`;
+      const before = await checkBefore();
+      const sentAt = Date.now();
+      let outcome: Outcome<CreatedReply>;
+      if (!alive()) {
+        outcome = outcomeOf({ value: undefined, replied: true, answered: true }, createdReply);
+      } else {
+        claims.sending(owner);
+        outcome = await outcomeOfCall(() => send(body), createdReply);
       }
-      return { created, outcome } satisfies CreateResult;
+      try {
+        if (outcome.kind === 'refused' || !alive()) {
+          return { created: false, kept: null, duplicates: [], outcome } satisfies CreateResult;
+        }
+        const replyId = outcome.kind === 'accepted' ? outcome.value.id : null;
+        // The request the service names is this create's before any other create looks.
+        if (replyId) await claims.claim(owner, [replyId]);
+        const after = before ? await checkPage() : null;
+        const made = madeBy({
+          body,
+          isSent,
+          before,
+          after,
+          sentAt,
+          replyId,
+          heldElsewhere: await claims.heldByOthers(owner),
+        });
+        // Another tab may have taken one meanwhile.
+        const held = await claims.claim(owner, made.ids);
+        const ids = made.ids.filter((id) => id === replyId || held.includes(id));
+        const verdict = verdictOf(outcome.kind === 'accepted', { ...made, ids });
+        return { ...verdict, outcome } satisfies CreateResult;
+      } finally {
+        claims.settled(owner);
+      }
     },
     networkMode: 'always',
   });

@@ -8,6 +8,7 @@ import type { AuthContextValue } from '../session/AuthContext';
 import FailedScreen from './FailedScreen';
 import HomeScreen from './HomeScreen';
 import SuccessScreen from './SuccessScreen';
+import { leaveTicket } from '../features/create-request/createdTicket';
 
 const navigation = { navigate: jest.fn(), popTo: jest.fn() };
 const props = { navigation, route: {} } as unknown as ScreenProps<'Home'>;
@@ -97,9 +98,12 @@ describe('HomeScreen', () => {
 describe('outcome screens', () => {
   it('Success reloads the account exactly once, however often it redraws', async () => {
     const value = authValue({ user: store, auth: true });
+    leaveTicket({ kept: '7', duplicates: [] });
     const update = renderWith(
       value,
-      <SuccessScreen {...(props as unknown as ScreenProps<'Success'>)} />,
+      <SuccessScreen
+        {...({ ...props, route: { key: 'success-1' } } as unknown as ScreenProps<'Success'>)}
+      />,
     );
     for (let i = 0; i < 3; i++) {
       // a new session value (and a new reloadUser) each time, as after the reload itself

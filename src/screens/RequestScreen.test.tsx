@@ -7,11 +7,13 @@ import { metrics } from '../theme/metrics';
 import { storesOf } from '../queries/parse';
 import { StoreApi } from '../services/StoreApi';
 import RequestScreen from './RequestScreen';
+import { ticketFor } from '../features/create-request/createdTicket';
 import {
   Tree,
   makeClient,
   makeSession,
   answerCreates,
+  madeNow,
   treeNavigation,
 } from '../../test/helpers/requestTree';
 
@@ -234,6 +236,7 @@ describe('RequestScreen', () => {
       total: 250,
       delivery_from: { id: 1 },
       delivery_to: { id: 9 },
+      ...madeNow(),
       ...fields,
     });
     const before = request(5);
@@ -309,6 +312,45 @@ describe('RequestScreen', () => {
       expect(handleErrorMessage).toHaveBeenCalledWith(
         'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
       );
+    });
+
+    // An accepted reply is checked too: the browser may have sent the POST twice.
+    it.each<[string, Wire, Wire[], { kept: string; duplicates: string[] } | null]>([
+      [
+        'named and listed once',
+        { status: true, data: { id: 6 } },
+        [request(6)],
+        { kept: '6', duplicates: [] },
+      ],
+      [
+        'listed twice: the newer made twice',
+        { status: true, data: { id: 7 } },
+        [request(7), request(6), before],
+        { kept: '6', duplicates: ['7'] },
+      ],
+      ['not named, not listed: not told as made', { status: true }, [before], null],
+    ])('accepted, %s', async (_case, reply, after, ticket) => {
+      jest
+        .mocked(StoreApi.getMyRequests)
+        .mockResolvedValueOnce({ data: [before], last_page: 1 })
+        .mockResolvedValueOnce({ data: after, last_page: 1 });
+      createRequest.mockResolvedValue(reply);
+      await open();
+      tapStore('Atlas Market');
+      await routeReady(0, 1, 1);
+      fireEvent.press(screen.getByText('استرجاع طلب'));
+      fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '250');
+      fireEvent.press(createButton());
+      await settle();
+      if (ticket) {
+        expect(screen.getByText('success page')).toBeTruthy();
+        expect(ticketFor(`success: ${_case}`)).toEqual(ticket);
+      } else {
+        expect(screen.queryByText('success page')).toBeNull();
+        expect(handleErrorMessage).toHaveBeenCalledWith(
+          'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
+        );
+      }
     });
   });
 

@@ -1,21 +1,29 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { ScreenProps } from '../navigation/routes';
 import OutcomePage from '../components/OutcomePage';
+import DuplicateNotice from '../features/create-request/DuplicateNotice';
+import { spendTicket, ticketFor } from '../features/create-request/createdTicket';
 import { useSessionActions } from '../session/AuthContext';
 import { colors } from '../theme/colors';
 import { outcome } from '../texts';
 
 const picture = require('../../assets/check-mark.png');
 
-export default function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
+export default function SuccessScreen({ navigation, route }: ScreenProps<'Success'>) {
   const { reloadUser } = useSessionActions();
+  // Only a create of this app opens it with a ticket; without one (Forward after Back, the
+  // address opened) there is nothing to tell, and the dashboard shows instead.
+  const [ticket] = useState(() => ticketFor(route.key));
   // The account is fetched again once, so the dashboard's count is fresh.
   const reload = useRef(reloadUser);
   useEffect(() => {
-    void reload.current();
-  }, []);
+    if (ticket) void reload.current();
+    else navigation.popTo('Home');
+  }, [ticket, navigation]);
+  useEffect(() => () => spendTicket(route.key), [route.key]);
 
+  if (!ticket) return null;
   return (
     <OutcomePage
       backgroundColor={colors.successPage}
@@ -23,6 +31,8 @@ export default function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
       headline={outcome.successHeadline}
       line={outcome.successLine}
       onHome={() => navigation.popTo('Home')}
-    />
+    >
+      {ticket.duplicates.length > 0 ? <DuplicateNotice ticket={ticket} /> : null}
+    </OutcomePage>
   );
 }

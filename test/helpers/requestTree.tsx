@@ -31,22 +31,51 @@ export function makeSession(handleErrorMessage: jest.Mock): AuthContextValue {
   });
 }
 
+/** The `date` and `created_at` the service would give a request made now (its time, UTC+1). */
+export function madeNow(): { date: string; created_at: string } {
+  const local = new Date(Date.now() + 60 * 60_000).toISOString();
+  return { date: local.slice(0, 10), created_at: local.slice(11, 16) };
+}
+
+type Body = Record<string, unknown> & { direction?: unknown; total?: unknown };
+
+/** The request the service would list for a create's body. */
+function listedFor(id: number, body: Body): Record<string, unknown> {
+  const shop = { id: 1, latitude: HOME.latitude, longitude: HOME.longitude };
+  const other =
+    'store' in body ? { id: body.store } : { ...(body.selectedLocation as object), id: null };
+  const [from, to] = body.direction === 'reverse' ? [other, shop] : [shop, other];
+  return {
+    id,
+    direction: body.direction,
+    total: body.total,
+    delivery_from: from,
+    delivery_to: to,
+    ...madeNow(),
+  };
+}
+
 /**
  * A create's outcome as the service answering with what the plain operation yields, and a list of
- * current requests that holds nothing.
+ * current requests that holds those it accepted, newest first.
  */
 export function answerCreates() {
-  jest.spyOn(StoreApi, 'createRequestOutcome').mockImplementation(async (body) => ({
-    value: await StoreApi.createRequest(body),
-    replied: true,
-    answered: true,
-  }));
-  jest.spyOn(StoreApi, 'createSpecialRequestOutcome').mockImplementation(async (body) => ({
-    value: await StoreApi.createSpecialRequest(body),
-    replied: true,
-    answered: true,
-  }));
-  jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue({ data: [], last_page: 1 });
+  const listed: Record<string, unknown>[] = [];
+  const answer = <T,>(body: Body, value: T) => {
+    if (value && typeof value === 'object' && (value as { status?: unknown }).status) {
+      listed.unshift(listedFor(900 + listed.length, body));
+    }
+    return { value, replied: true, answered: true };
+  };
+  jest
+    .spyOn(StoreApi, 'createRequestOutcome')
+    .mockImplementation(async (body) => answer(body, await StoreApi.createRequest(body)));
+  jest
+    .spyOn(StoreApi, 'createSpecialRequestOutcome')
+    .mockImplementation(async (body) => answer(body, await StoreApi.createSpecialRequest(body)));
+  jest
+    .spyOn(StoreApi, 'getMyRequests')
+    .mockImplementation(async () => ({ data: [...listed], last_page: 1 }));
 }
 
 export function makeClient() {

@@ -5,7 +5,8 @@ import { TOUCHED_BY, useCreateRequestMutation, type CreateSender } from '../../q
 import { acceptedMessage } from '../../records/outcome';
 import type { DeliveryRequest } from '../../records/request';
 import { useSessionActions } from '../../session/AuthContext';
-import { createRequest, outcome as outcomeTexts } from '../../texts';
+import { createRequest, outcome as outcomeTexts, sentTwice } from '../../texts';
+import { leaveTicket } from './createdTicket';
 
 /** The banner's text for a request created while its form was no longer shown. */
 export function createdText(message: unknown): string {
@@ -13,13 +14,12 @@ export function createdText(message: unknown): string {
 }
 
 /**
- * The create flow of both request screens: busy while the call runs, "Success" for a reply with a
- * truthy `status`, the banner for a refusal. A second tap while a call runs sends nothing.
- *
- * A reply that is not the service's readable answer (no reply, the time limit, a gateway page, a
- * cut body, a 5xx) is not a refusal: the request may have been created, and the list of current
- * requests is looked at (see `useCreateRequestMutation`). Otherwise the banner says to look at the
- * list before trying again. A reply that comes after the shop left the form moves no screen: a
+ * The create flow of both request screens: busy while the call runs, "Success" when the create
+ * made a request (see `useCreateRequestMutation`: what the list shows after it, not the reply
+ * alone), the banner for a refusal. A second tap while a call runs sends nothing. A create that
+ * made none that the list shows, or whose reply was not the service's readable answer and the
+ * list tells nothing, has the banner say to look at the list before trying again. One that made
+ * the request twice opens "Success" with the ids of the newer ones, for the shop to cancel. A reply that comes after the shop left the form moves no screen: a
  * created request is told in the banner. One that comes after the signed-in period has ended acts
  * on nothing. `onSent` runs as "Success" opens, so the form beneath can start afresh.
  */
@@ -48,7 +48,7 @@ export function useCreateRequest<B>(
       running.current = true;
       setBusy(true);
       const alive = watchPeriod();
-      const { created, outcome } = await mutateAsync({ body, alive });
+      const { created, kept, duplicates, outcome } = await mutateAsync({ body, alive });
       running.current = false;
       if (!alive()) return;
       setBusy(false);
@@ -56,10 +56,12 @@ export function useCreateRequest<B>(
         handleErrorMessage(outcome.kind === 'refused' ? outcome.payload : createRequest.noReply);
       } else if (mounted.current && navigation.isFocused()) {
         // "Success" reads the account again itself.
+        leaveTicket({ kept, duplicates });
         navigation.navigate('Success');
         onSent?.();
       } else {
-        setSuccessMessage(createdText(acceptedMessage(outcome)));
+        const text = createdText(acceptedMessage(outcome));
+        setSuccessMessage(duplicates.length > 0 ? [text, sentTwice.notice] : text);
         if (TOUCHED_BY.create.account) void reloadUser();
       }
     },
