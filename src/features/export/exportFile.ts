@@ -1,10 +1,11 @@
 // The export's file: its format, its name, and its content from the requests read.
 import { shareFile, type ShareOutcome } from '../../platform/shareFile';
 import type { DeliveryRequest } from '../../records/request';
+import { exportList } from '../../texts';
 import { csvText } from './csv';
 import { requestsInRange, type DayRange } from './dates';
 import { DIGIT_TEXT_COLUMNS, EXPORT_HEADINGS, requestRow } from './requestRow';
-import { secondsOfDay, sheetRow } from './sheet';
+import { columnWidths, secondsOfDay, sheetRow } from './sheet';
 
 /** A spreadsheet file (the default), or a CSV text for other programs. */
 export type ExportFormat = 'xlsx' | 'csv';
@@ -82,8 +83,14 @@ export async function exportFile(
   }
   const { kept, unreadable } = exportRequests(requests, range);
   if (kept.length === 0) return { file: null, count: 0, unreadable };
+  const rows = kept.map(sheetRow);
   const { xlsxFile, XLSX_TYPE } = await import('./xlsx');
-  const content = await xlsxFile(EXPORT_HEADINGS, kept.map(sheetRow));
+  const content = await xlsxFile({
+    name: exportList.sheetName,
+    headings: EXPORT_HEADINGS,
+    rows,
+    widths: columnWidths(EXPORT_HEADINGS, rows),
+  });
   return {
     file: { name: exportFileName(range, 'xlsx'), type: XLSX_TYPE, content },
     count: kept.length,

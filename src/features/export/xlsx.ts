@@ -1,21 +1,31 @@
 // The spreadsheet file (.xlsx), written by the spreadsheet library: loaded only when an export
-// runs, never with the lists.
+// runs, never with the lists. It imports nothing of the app's own (types aside): a module it
+// shared with the screens would be fetched with the first screen in the browser.
 import { Workbook, type ExcelColumnMetadata } from 'excel-builder-vanilla';
 import { strToU8, zipSync } from 'fflate';
 
-import { exportList } from '../../texts';
-import { columnWidths, type SheetCell } from './sheet';
+import type { SheetCell } from './sheet';
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+export type SheetContent = {
+  name: string;
+  headings: readonly string[];
+  rows: readonly (readonly SheetCell[])[];
+  /** Each column's width, in characters. */
+  widths: readonly number[];
+};
 
 /**
  * One right-to-left sheet: the headings bold in a frozen first row, then the rows; texts as
  * texts (never a formula), numbers as numbers, days and times as the program's own.
  */
-export async function xlsxFile(
-  headings: readonly string[],
-  rows: readonly (readonly SheetCell[])[],
-): Promise<Uint8Array> {
+export async function xlsxFile({
+  name,
+  headings,
+  rows,
+  widths,
+}: SheetContent): Promise<Uint8Array> {
   const book = new Workbook();
   const styles = book.getStyleSheet();
   const style = (format: Parameters<typeof styles.createFormat>[0]): number =>
@@ -39,12 +49,12 @@ export async function xlsxFile(
     }
   };
 
-  const sheet = book.createWorksheet({ name: exportList.sheetName });
+  const sheet = book.createWorksheet({ name });
   sheet.setData([
     headings.map((text) => ({ value: text, metadata: { type: 'text', style: heading } })),
     ...rows.map((row) => row.map(cell)),
   ]);
-  sheet.setColumns(columnWidths(headings, rows).map((width) => ({ width })));
+  sheet.setColumns(widths.map((width) => ({ width })));
   sheet.sheetView.rightToLeft = true;
   // The sheet's view marks the pane frozen, the pane itself holds where: both are needed.
   sheet.freezePane(0, 1, 'A2');
