@@ -138,6 +138,12 @@ test("at 1440, in a zone far from the service, the form ends on the service's da
   // Whichever zone's day is not the service's now.
   const zone = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find((z) => dayIn(z) !== serviceDay());
   const wide = await newPage(browser, { viewport: { width: 1440, height: 900 }, timezoneId: zone });
+  const scripts = [];
+  wide.on(
+    'request',
+    (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname),
+  );
+  const writer = () => scripts.filter((name) => /\/xlsx-[^/]*\.js$/.test(name));
   await openApp(wide);
   await signIn(wide);
   assert.notEqual(await wide.evaluate(() => new Date().toLocaleDateString('en-CA')), serviceDay());
@@ -165,11 +171,14 @@ test("at 1440, in a zone far from the service, the form ends on the service's da
     "requests made on the service's today",
   );
   await sheet.getByLabel('من', { exact: true }).fill(from);
+  // The first screen, the lists and the form loaded none of the spreadsheet writer.
+  assert.deepEqual(writer(), [], scripts.join(' '));
   const [download] = await Promise.all([
     wide.waitForEvent('download'),
     sheet.getByRole('button', { name: 'تصدير' }).click(),
   ]);
   assert.equal(download.suggestedFilename(), `requests-${from}-${to}.xlsx`);
+  assert.equal(writer().length, 1, 'the writer loads with the export');
   const book = new ExcelJS.Workbook();
   await book.xlsx.load(fs.readFileSync(await download.path()));
   assert.equal(book.worksheets.length, 1);
