@@ -176,4 +176,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A function of the service is read whole: long ones are split into named steps.
+    files: ['server/src/**/*.ts'],
+    rules: { 'max-lines-per-function': ['error', { max: 120, IIFEs: true }] },
+  },
 ]);

@@ -29,20 +29,48 @@ const READERS = {
  * `{ orNull: 'empty' }` (missing or "") or `{ orNull: 'blank' }` (also white space only) ends the
  * checks for such a value and reads it as null.
  */
-export type Check = [schema: Record<string, unknown>, message: MessageKey] | [{ orNull: Blank }];
+export type Check =
+  readonly [schema: Record<string, unknown>, message: MessageKey] | readonly [{ orNull: Blank }];
 type Blank = 'empty' | 'blank';
 
 export type FieldSchema = {
   read?: Reader;
   /** Used when the value read is missing or "". */
   default?: unknown;
-  checks: Check[];
+  checks: readonly Check[];
   /** For an object: its members, checked once the object itself passes, named "field.member". */
-  properties?: Record<string, FieldSchema>;
+  properties?: Readonly<Record<string, FieldSchema>>;
 };
 
 /** A route's input (body, query or path parameters), its fields in the order they answer. */
-export type InputSchema = { type: 'object'; properties: Record<string, FieldSchema> };
+export type InputSchema = { type: 'object'; properties: Readonly<Record<string, FieldSchema>> };
+
+/** The JSON schemas of a field's checks. */
+type ChecksOf<F extends FieldSchema> = F['checks'][number] extends infer C
+  ? C extends readonly [infer S, ...unknown[]]
+    ? S
+    : never
+  : never;
+type Has<F extends FieldSchema, S> = [Extract<ChecksOf<F>, S>] extends [never] ? false : true;
+
+/**
+ * What a field holds once it passed its checks: its members' values for an object, one of an
+ * `enum`, a number once a number check read it, else a text; null too after an `orNull` check.
+ */
+export type FieldValue<F extends FieldSchema> =
+  | (F extends { properties: infer P extends Readonly<Record<string, FieldSchema>> }
+      ? { -readonly [K in keyof P]: FieldValue<P[K]> }
+      : Has<F, { enum: readonly unknown[] }> extends true
+        ? Extract<ChecksOf<F>, { enum: readonly unknown[] }>['enum'][number]
+        : Has<F, { decimal: true } | { wholeNumber: true }> extends true
+          ? number
+          : string)
+  | (Has<F, { orNull: Blank }> extends true ? null : never);
+
+/** The values a route's handler gets from its input schema. */
+export type InputOf<S extends InputSchema> = {
+  -readonly [K in keyof S['properties']]: FieldValue<S['properties'][K]>;
+};
 
 type Holder = Record<string, unknown>;
 type Keyword = { type?: 'string' | 'number'; schemaType: 'boolean' | 'number' | 'string' };

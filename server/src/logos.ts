@@ -8,6 +8,9 @@ import type { Repository } from './repository.ts';
 
 const SHOP_LOGO = 'logo-';
 
+/** An uploaded logo's size at most. */
+export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
+
 /** Writes the picture under a new name and gives that name; a failed write leaves no file. */
 export async function writeLogo(
   uploadsDir: string,

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { announcedHost } from './addresses.ts';
 import { buildServer, type ServerOptions } from './app.ts';
-import { serveWeb } from './web.ts';
+import { staticWeb } from './plugins/staticWeb.ts';
 
 export type StartOptions = Partial<Omit<ServerOptions, 'dbPath'>> & {
   port?: number;
@@ -42,10 +42,12 @@ export async function buildService(
     if (tempDir) rmSync(tempDir, { recursive: true, force: true });
   };
   if (options.webDir) {
-    await serveWeb(app, options.webDir, options.publicUrl).catch(async (error: unknown) => {
+    try {
+      await app.register(staticWeb, { dir: options.webDir, publicUrl: options.publicUrl });
+    } catch (error) {
       await close();
       throw error;
-    });
+    }
   }
   return { app, close };
 }

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   addError,
@@ -17,7 +17,7 @@ import { userRecord } from '../records.ts';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../security.ts';
 import { accountPhone } from '../text.ts';
 import { clientKey, type PasswordTry } from '../tries.ts';
-import { pruneTokens, requireAccount, type Context, type RouteOptions } from './context.ts';
+import { pruneTokens, requireAccount } from './signIn.ts';
 import {
   forgotPasswordInput,
   loginInput,
@@ -25,9 +25,11 @@ import {
   staffProfileInput,
   storeProfileInput,
   updatePasswordInput,
+  type LoginInput,
+  type PasswordInput,
+  type ProfileInput,
+  type SaveTokenInput,
 } from './schemas.ts';
-
-export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
 
 type ProfileForm = { fields: Record<string, string>; logo: Buffer | null; logoTooLarge: boolean };
 
@@ -126,22 +128,26 @@ function deviceCookie(request: FastifyRequest): string | undefined {
 }
 
 /** The id of the account's live device cookie the request carries, unless its tries are used up. */
-function trustedDevice(ctx: Context, request: FastifyRequest, userId: number): number | undefined {
+function trustedDevice(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  userId: number,
+): number | undefined {
   const cookie = deviceCookie(request);
   if (!cookie) return undefined;
-  const id = ctx.repo.devices.of(tokenHash(cookie), userId, ctx.now() - ctx.limits.deviceTtlMs);
-  return id !== undefined && !ctx.deviceLocked(id) ? id : undefined;
+  const id = app.repo.devices.of(tokenHash(cookie), userId, app.now() - app.limits.deviceTtlMs);
+  return id !== undefined && !app.deviceLocked(id) ? id : undefined;
 }
 
 /** Leaves a new device cookie bound to the account. */
-function setDeviceCookie(ctx: Context, reply: FastifyReply, userId: number) {
+function setDeviceCookie(app: FastifyInstance, reply: FastifyReply, userId: number) {
   const cookie = newToken();
-  const { repo, limits } = ctx;
+  const { repo, limits } = app;
   repo.transaction(() => {
-    repo.devices.add(userId, tokenHash(cookie), ctx.now());
-    repo.devices.keepNewest(userId, limits.devicesPerAccount, ctx.now() - limits.deviceTtlMs);
+    repo.devices.add(userId, tokenHash(cookie), app.now());
+    repo.devices.keepNewest(userId, limits.devicesPerAccount, app.now() - limits.deviceTtlMs);
   });
-  const secure = ctx.origin().startsWith('https:') ? '; Secure' : '';
+  const secure = app.origin().startsWith('https:') ? '; Secure' : '';
   const maxAge = Math.floor(limits.deviceTtlMs / 1000);
   reply.header(
     'set-cookie',
@@ -149,24 +155,22 @@ function setDeviceCookie(ctx: Context, reply: FastifyReply, userId: number) {
   );
 }
 
-type LoginInput = { phone: string; password: string };
-
 async function login(
-  ctx: Context,
+  this: FastifyInstance,
   request: FastifyRequest<{ Body: LoginInput }>,
   reply: FastifyReply,
 ) {
-  const { repo } = ctx;
+  const { repo } = this;
   const { phone, password } = request.body;
   // A phone no account can have checks no password and takes no counter.
   const phoneNorm = accountPhone(phone);
   if (!phoneNorm) return sendRefused(reply, 400, MESSAGES.loginBad);
   const user = repo.users.byPhone(phoneNorm);
-  const device = user && trustedDevice(ctx, request, user.id);
-  const attempt = await ctx.checkPassword(request, { account: phoneNorm, known: !!user, device });
+  const device = user && trustedDevice(this, request, user.id);
+  const attempt = await this.checkPassword(request, { account: phoneNorm, known: !!user, device });
   if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
   // A phone no account has waits as long as a check, without holding a hashing slot.
-  const ok = await ctx.hashing.run(
+  const ok = await this.hashing.run(
     clientKey(request),
     async () => (user ? verifyPassword(password, user.password_hash) : false),
     { trusted: device !== undefined, standIn: !user },
@@ -175,21 +179,25 @@ async function login(
   if (!user || !ok) return sendRefused(reply, 400, MESSAGES.loginBad);
   await attempt.succeeded();
 
-  pruneTokens(ctx);
+  pruneTokens(this);
   const token = newToken();
   // The token is bound to the password just checked: if it changed meanwhile, no token.
   const issued = repo.transaction(() => {
     if (repo.users.passwordVersion(user.id) !== user.password_version) return false;
-    repo.tokens.add(user.id, tokenHash(token), ctx.now(), user.password_version);
-    repo.tokens.keepNewest(user.id, ctx.limits.tokensPerAccount, ctx.now() - ctx.limits.tokenTtlMs);
+    repo.tokens.add(user.id, tokenHash(token), this.now(), user.password_version);
+    repo.tokens.keepNewest(
+      user.id,
+      this.limits.tokensPerAccount,
+      this.now() - this.limits.tokenTtlMs,
+    );
     return true;
   });
   if (!issued) return sendRefused(reply, 400, MESSAGES.loginBad);
-  if (device === undefined) setDeviceCookie(ctx, reply, user.id);
+  if (device === undefined) setDeviceCookie(this, reply, user.id);
   return {
     status: true,
     message: MESSAGES.loginOk,
-    data: { user: userRecord(repo, ctx.origin(), user), token },
+    data: { user: userRecord(repo, this.origin(), user), token },
   };
 }
 
@@ -198,27 +206,25 @@ async function forgotPassword() {
   return { status: true, message: MESSAGES.forgotSent };
 }
 
-async function profile(ctx: Context, request: FastifyRequest) {
-  return { status: true, data: userRecord(ctx.repo, ctx.origin(), request.account) };
+async function profile(this: FastifyInstance, request: FastifyRequest) {
+  return { status: true, data: userRecord(this.repo, this.origin(), request.account) };
 }
 
-type ProfileFields = { email: string; address: string; fname: string; lname: string };
-
-async function updateProfile(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
-  const { repo } = ctx;
+async function updateProfile(this: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
+  const { repo } = this;
   const { account } = request;
   const form = await readProfileForm(request);
   const isStore = account.type === 'store';
   const checked = checkInput(isStore ? storeProfileInput : staffProfileInput, form.fields);
   const { errors } = checked;
-  const fields = checked.value as ProfileFields;
+  const fields = checked.value as ProfileInput;
   let logoKind: ReturnType<typeof imageKind> = null;
   let logo: Buffer | null = null;
   if (isStore) {
     if (form.logoTooLarge) addError(errors, 'logo', MESSAGES.logoTooLarge);
     else if (form.logo) {
-      logoKind = imageKind(form.logo, ctx.limits.jpegScans);
-      const decoded = logoKind && (await ctx.decoder.reencode(form.logo, logoKind));
+      logoKind = imageKind(form.logo, this.limits.jpegScans);
+      const decoded = logoKind && (await this.decoder.reencode(form.logo, logoKind));
       // The decoder has more waiting than it takes: nothing was judged.
       if (decoded === 'busy') return sendTooMany(reply, 1);
       logo = decoded;
@@ -231,7 +237,7 @@ async function updateProfile(ctx: Context, request: FastifyRequest, reply: Fasti
     // The new picture is written first and the row then points at it; only then is the
     // picture it replaced removed. A save that fails removes its own file.
     const file =
-      logo && logoKind ? await writeLogo(ctx.uploadsDir, account.id, logo, logoKind) : null;
+      logo && logoKind ? await writeLogo(this.uploadsDir, account.id, logo, logoKind) : null;
     let replaced: string | null = null;
     try {
       repo.transaction(() => {
@@ -239,10 +245,10 @@ async function updateProfile(ctx: Context, request: FastifyRequest, reply: Fasti
         repo.users.updateStore(account.id, fields.email.trim(), fields.address.trim(), file);
       });
     } catch (err) {
-      if (file) await removeLogo(ctx.uploadsDir, file);
+      if (file) await removeLogo(this.uploadsDir, file);
       throw err;
     }
-    if (replaced) await removeLogo(ctx.uploadsDir, replaced);
+    if (replaced) await removeLogo(this.uploadsDir, replaced);
   } else {
     repo.users.updateStaff(
       account.id,
@@ -254,28 +260,26 @@ async function updateProfile(ctx: Context, request: FastifyRequest, reply: Fasti
   return {
     status: true,
     message: MESSAGES.profileOk,
-    user: userRecord(repo, ctx.origin(), repo.users.byId(account.id)!),
+    user: userRecord(repo, this.origin(), repo.users.byId(account.id)!),
   };
 }
 
-type PasswordInput = { current_password: string; password: string };
-
 async function updatePassword(
-  ctx: Context,
+  this: FastifyInstance,
   request: FastifyRequest<{ Body: PasswordInput }>,
   reply: FastifyReply,
 ) {
-  const { repo } = ctx;
+  const { repo } = this;
   const { account } = request;
   const { current_password: current, password } = request.body;
   // Counted on the token: the lockout of sign-ins to the account does not refuse it.
-  const attempt = await ctx.checkPassword(request, {
+  const attempt = await this.checkPassword(request, {
     account: account.phone_norm,
     known: true,
     token: request.tokenId,
   });
   if (attempt.refusedFor !== null) return sendTooMany(reply, attempt.refusedFor);
-  const hash = await ctx.hashing.run(
+  const hash = await this.hashing.run(
     clientKey(request),
     async () =>
       (await verifyPassword(current, account.password_hash)) ? hashPassword(password) : false,
@@ -295,37 +299,35 @@ async function updatePassword(
   return { status: true, message: MESSAGES.passwordOk };
 }
 
-async function saveToken(ctx: Context, request: FastifyRequest<{ Body: { token: string } }>) {
-  ctx.repo.users.setPushToken(request.account.id, request.body.token);
+async function saveToken(this: FastifyInstance, request: FastifyRequest<{ Body: SaveTokenInput }>) {
+  this.repo.users.setPushToken(request.account.id, request.body.token);
   return { status: true, message: MESSAGES.tokenSaved };
 }
 
-async function logout(ctx: Context, request: FastifyRequest) {
-  ctx.repo.tokens.remove(request.tokenId);
+async function logout(this: FastifyInstance, request: FastifyRequest) {
+  this.repo.tokens.remove(request.tokenId);
   return { status: true, message: MESSAGES.logoutOk };
 }
 
 /** Sign-in, the profile and the account's password and push token. */
-export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  const auth = { preValidation: requireAccount(ctx) };
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const auth = { preValidation: requireAccount };
 
-  app.post<{ Body: LoginInput }>('/login', { schema: { body: loginInput } }, (rq, rp) =>
-    login(ctx, rq, rp),
-  );
+  app.post<{ Body: LoginInput }>('/login', { schema: { body: loginInput } }, login);
   app.post('/forgot-password', { schema: { body: forgotPasswordInput } }, forgotPassword);
-  app.get('/profile', auth, (rq) => profile(ctx, rq));
+  app.get('/profile', auth, profile);
   // A form with a logo is read from its parts before its fields are checked.
-  app.post('/update-profile', auth, (rq, rp) => updateProfile(ctx, rq, rp));
+  app.post('/update-profile', auth, updateProfile);
   app.post<{ Body: PasswordInput }>(
     '/update-password',
     { ...auth, schema: { body: updatePasswordInput } },
-    (rq, rp) => updatePassword(ctx, rq, rp),
+    updatePassword,
   );
-  app.post<{ Body: { token: string } }>(
+  app.post<{ Body: SaveTokenInput }>(
     '/save-token',
     { ...auth, schema: { body: saveTokenInput } },
-    (rq) => saveToken(ctx, rq),
+    saveToken,
   );
   // Signing out changes state: GET only, no HEAD.
-  app.get('/logout', { ...auth, exposeHeadRoute: false }, (rq) => logout(ctx, rq));
+  app.get('/logout', { ...auth, exposeHeadRoute: false }, logout);
 };

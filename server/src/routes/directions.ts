@@ -1,9 +1,8 @@
 // Offline stand-ins for the map vendor's two road-directions services.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { computeRoute, encodePolyline, type LatLng, type Route } from '../geo.ts';
 import { bodyOf, MAX_NUMBER_TEXT, queryOf, text, toNumber } from '../http.ts';
-import type { RouteOptions } from './context.ts';
 
 function parsePair(v: string): LatLng {
   const parts = v.length <= 2 * MAX_NUMBER_TEXT + 1 ? v.split(',') : [];
@@ -61,123 +60,128 @@ function merge(target: Record<string, unknown>, source: unknown, path: string[])
   }
 }
 
-export const directionsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  const keyOk = (key: string | undefined) =>
-    !!key && (ctx.directionsKey === undefined || key === ctx.directionsKey);
+/** Any non-empty key, or only the service's directions key when it has one. */
+const keyOk = (app: FastifyInstance, key: string | undefined) =>
+  !!key && (app.directionsKey === undefined || key === app.directionsKey);
 
-  app.get('/maps/api/directions/json', async (request) => {
-    const q = queryOf(request);
-    if (!keyOk(text(q.key))) {
-      return {
-        status: 'REQUEST_DENIED',
-        error_message: 'The provided API key is invalid.',
-        routes: [],
-      };
-    }
-    const origin = text(q.origin);
-    const destination = text(q.destination);
-    if (!origin || !destination) {
-      return {
-        status: 'INVALID_REQUEST',
-        error_message: 'Invalid request. Missing the origin or destination parameter.',
-        routes: [],
-      };
-    }
-    const a = parsePair(origin);
-    const b = parsePair(destination);
-    const route = computeRoute(a, b);
-    if (!route) return { status: 'ZERO_RESULTS', geocoded_waypoints: [], routes: [] };
-    const polyline = encodePolyline(route.path);
+/** The Directions API's JSON reply. */
+async function directionsJson(this: FastifyInstance, request: FastifyRequest) {
+  const q = queryOf(request);
+  if (!keyOk(this, text(q.key))) {
     return {
-      status: 'OK',
-      geocoded_waypoints: [{ geocoder_status: 'OK' }, { geocoder_status: 'OK' }],
-      routes: [
-        {
-          summary: 'أكادير',
-          bounds: bounds(route),
-          copyrights: 'Local directions',
-          legs: [
-            {
-              distance: { text: km(route.meters), value: route.meters },
-              duration: { text: mins(route.seconds), value: route.seconds },
-              start_location: a,
-              end_location: b,
-              start_address: origin,
-              end_address: destination,
-              steps: [
-                {
-                  distance: { text: km(route.meters), value: route.meters },
-                  duration: { text: mins(route.seconds), value: route.seconds },
-                  start_location: a,
-                  end_location: b,
-                  polyline: { points: polyline },
-                  travel_mode: 'DRIVING',
-                },
-              ],
-            },
-          ],
-          overview_polyline: { points: polyline },
-          warnings: [],
-          waypoint_order: [],
-        },
-      ],
+      status: 'REQUEST_DENIED',
+      error_message: 'The provided API key is invalid.',
+      routes: [],
     };
-  });
-
-  // "::" is a literal colon in the route path.
-  app.post('/directions/v2::computeRoutes', async (request, reply) => {
-    const error = (code: number, status: string, message: string) =>
-      reply.code(code).send({ error: { code, message, status } });
-    const key = request.headers['x-goog-api-key'];
-    if (!keyOk(typeof key === 'string' ? key : undefined)) {
-      return error(403, 'PERMISSION_DENIED', 'The request is missing a valid API key.');
-    }
-    const mask = request.headers['x-goog-fieldmask'];
-    if (typeof mask !== 'string' || !mask.trim()) {
-      return error(400, 'INVALID_ARGUMENT', 'FieldMask is a required parameter.');
-    }
-    const body = bodyOf(request);
-    const point = (w: unknown): LatLng => {
-      const ll = (
-        w as { location?: { latLng?: { latitude?: unknown; longitude?: unknown } } } | null
-      )?.location?.latLng;
-      return { lat: toNumber(ll?.latitude), lng: toNumber(ll?.longitude) };
+  }
+  const origin = text(q.origin);
+  const destination = text(q.destination);
+  if (!origin || !destination) {
+    return {
+      status: 'INVALID_REQUEST',
+      error_message: 'Invalid request. Missing the origin or destination parameter.',
+      routes: [],
     };
-    const a = point(body.origin);
-    const b = point(body.destination);
-    if (![a.lat, a.lng, b.lat, b.lng].every(Number.isFinite)) {
-      return error(400, 'INVALID_ARGUMENT', 'Invalid origin or destination location.');
-    }
-    const route = computeRoute(a, b);
-    if (!route) return {}; // no route between the two points
-    const encodedPolyline = encodePolyline(route.path);
-    const latLng = (p: LatLng) => ({ latLng: { latitude: p.lat, longitude: p.lng } });
-    const { northeast, southwest } = bounds(route);
-    const full = {
-      routes: [
-        {
-          distanceMeters: route.meters,
-          duration: `${route.seconds}s`,
-          staticDuration: `${route.seconds}s`,
-          polyline: { encodedPolyline },
-          legs: [
-            {
-              distanceMeters: route.meters,
-              duration: `${route.seconds}s`,
-              staticDuration: `${route.seconds}s`,
-              polyline: { encodedPolyline },
-              startLocation: latLng(a),
-              endLocation: latLng(b),
-            },
-          ],
-          viewport: {
-            low: { latitude: southwest.lat, longitude: southwest.lng },
-            high: { latitude: northeast.lat, longitude: northeast.lng },
+  }
+  const a = parsePair(origin);
+  const b = parsePair(destination);
+  const route = computeRoute(a, b);
+  if (!route) return { status: 'ZERO_RESULTS', geocoded_waypoints: [], routes: [] };
+  const polyline = encodePolyline(route.path);
+  return {
+    status: 'OK',
+    geocoded_waypoints: [{ geocoder_status: 'OK' }, { geocoder_status: 'OK' }],
+    routes: [
+      {
+        summary: 'أكادير',
+        bounds: bounds(route),
+        copyrights: 'Local directions',
+        legs: [
+          {
+            distance: { text: km(route.meters), value: route.meters },
+            duration: { text: mins(route.seconds), value: route.seconds },
+            start_location: a,
+            end_location: b,
+            start_address: origin,
+            end_address: destination,
+            steps: [
+              {
+                distance: { text: km(route.meters), value: route.meters },
+                duration: { text: mins(route.seconds), value: route.seconds },
+                start_location: a,
+                end_location: b,
+                polyline: { points: polyline },
+                travel_mode: 'DRIVING',
+              },
+            ],
           },
-          description: 'أكادير',
+        ],
+        overview_polyline: { points: polyline },
+        warnings: [],
+        waypoint_order: [],
+      },
+    ],
+  };
+}
+
+/** The Routes API's computeRoutes reply, cut to the field mask. */
+async function computeRoutes(this: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
+  const error = (code: number, status: string, message: string) =>
+    reply.code(code).send({ error: { code, message, status } });
+  const key = request.headers['x-goog-api-key'];
+  if (!keyOk(this, typeof key === 'string' ? key : undefined)) {
+    return error(403, 'PERMISSION_DENIED', 'The request is missing a valid API key.');
+  }
+  const mask = request.headers['x-goog-fieldmask'];
+  if (typeof mask !== 'string' || !mask.trim()) {
+    return error(400, 'INVALID_ARGUMENT', 'FieldMask is a required parameter.');
+  }
+  const body = bodyOf(request);
+  const point = (w: unknown): LatLng => {
+    const ll = (w as { location?: { latLng?: { latitude?: unknown; longitude?: unknown } } } | null)
+      ?.location?.latLng;
+    return { lat: toNumber(ll?.latitude), lng: toNumber(ll?.longitude) };
+  };
+  const a = point(body.origin);
+  const b = point(body.destination);
+  if (![a.lat, a.lng, b.lat, b.lng].every(Number.isFinite)) {
+    return error(400, 'INVALID_ARGUMENT', 'Invalid origin or destination location.');
+  }
+  const route = computeRoute(a, b);
+  if (!route) return {}; // no route between the two points
+  const encodedPolyline = encodePolyline(route.path);
+  const latLng = (p: LatLng) => ({ latLng: { latitude: p.lat, longitude: p.lng } });
+  const { northeast, southwest } = bounds(route);
+  const full = {
+    routes: [
+      {
+        distanceMeters: route.meters,
+        duration: `${route.seconds}s`,
+        staticDuration: `${route.seconds}s`,
+        polyline: { encodedPolyline },
+        legs: [
+          {
+            distanceMeters: route.meters,
+            duration: `${route.seconds}s`,
+            staticDuration: `${route.seconds}s`,
+            polyline: { encodedPolyline },
+            startLocation: latLng(a),
+            endLocation: latLng(b),
+          },
+        ],
+        viewport: {
+          low: { latitude: southwest.lat, longitude: southwest.lng },
+          high: { latitude: northeast.lat, longitude: northeast.lng },
         },
-      ],
-    };
-    return applyFieldMask(full, mask);
-  });
+        description: 'أكادير',
+      },
+    ],
+  };
+  return applyFieldMask(full, mask);
+}
+
+export const directionsRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/maps/api/directions/json', directionsJson);
+  // "::" is a literal colon in the route path.
+  app.post('/directions/v2::computeRoutes', computeRoutes);
 };

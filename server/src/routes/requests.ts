@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { endTrip, readTrack } from '../courier.ts';
 import type { UserRow } from '../db.ts';
@@ -8,10 +8,9 @@ import { MESSAGES, NOTICES, STATE_LABELS } from '../labels.ts';
 import { requestRow, storeEnd, type End } from '../newRequest.ts';
 import { notificationRecord, requestRecord, storeListing } from '../records.ts';
 import type { RequestSide } from '../repository.ts';
-import type { ListKind } from '../states.ts';
 import { mayCancelIncoming, mayCancelOutgoing } from '../rules.ts';
 import { normalizePhone } from '../text.ts';
-import { requireAccount, requireShop, shopOf, type Context, type RouteOptions } from './context.ts';
+import { requireAccount, requireShop, shopOf } from './signIn.ts';
 import {
   cancelRequestParams,
   courierTrackInput,
@@ -19,20 +18,24 @@ import {
   createSpecialRequestInput,
   notificationsInput,
   requestListInput,
+  type CancelRequestParams,
+  type CourierTrackInput,
   type CreateRequestInput,
   type CreateSpecialRequestInput,
+  type ListInput,
+  type PagingInput,
   type RequestCommon,
 } from './schemas.ts';
 
-type Paging = { page: number; number: number };
-type ListQuery = Paging & { type: ListKind };
-
 /** The page as the statements take it: a row count and the rows to skip. */
-const limitOffset = ({ page, number }: Paging): [number, number] => [number, (page - 1) * number];
+const limitOffset = ({ page, number }: PagingInput): [number, number] => [
+  number,
+  (page - 1) * number,
+];
 
-const pastTheEnd = (total: number, paging: Paging) => limitOffset(paging)[1] >= total;
+const pastTheEnd = (total: number, paging: PagingInput) => limitOffset(paging)[1] >= total;
 
-function pageOf<T>(items: T[], total: number, { page, number }: Paging) {
+function pageOf<T>(items: T[], total: number, { page, number }: PagingInput) {
   return {
     current_page: page,
     data: items,
@@ -42,27 +45,32 @@ function pageOf<T>(items: T[], total: number, { page, number }: Paging) {
   };
 }
 
-function notify(ctx: Context, storeId: number | null, notice: keyof typeof NOTICES, id: number) {
+function notify(
+  app: FastifyInstance,
+  storeId: number | null,
+  notice: keyof typeof NOTICES,
+  id: number,
+) {
   const { title, message } = NOTICES[notice];
-  if (storeId !== null) ctx.repo.notifications.add(storeId, title, message(id), ctx.now());
+  if (storeId !== null) app.repo.notifications.add(storeId, title, message(id), app.now());
 }
 
 /** A shop's outgoing (`sender_id`) or incoming (`target_store_id`) requests, a page of them. */
 async function listRequests(
-  ctx: Context,
+  app: FastifyInstance,
   side: RequestSide,
-  request: FastifyRequest<{ Querystring: ListQuery }>,
+  request: FastifyRequest<{ Querystring: ListInput }>,
 ) {
   const { type, ...paging } = request.query;
-  const shop = shopOf(ctx, request.account);
+  const shop = shopOf(app.repo, request.account);
   if (!shop) return { status: true, data: pageOf([], 0, paging) };
-  const { repo } = ctx;
+  const { repo } = app;
   const n = repo.requests.count(side, type, shop.id);
   // A page past the last is answered from the count alone.
   const rows = pastTheEnd(n, paging)
     ? []
     : repo.requests.page(side, type, shop.id, ...limitOffset(paging));
-  const now = ctx.now();
+  const now = app.now();
   return {
     status: true,
     data: pageOf(
@@ -73,20 +81,23 @@ async function listRequests(
   };
 }
 
-async function notifications(ctx: Context, request: FastifyRequest<{ Querystring: Paging }>) {
+async function notifications(
+  this: FastifyInstance,
+  request: FastifyRequest<{ Querystring: PagingInput }>,
+) {
   const paging = request.query;
-  const shop = shopOf(ctx, request.account);
+  const shop = shopOf(this.repo, request.account);
   if (!shop) return { status: true, data: pageOf([], 0, paging) };
-  const n = ctx.repo.notifications.count(shop.id);
+  const n = this.repo.notifications.count(shop.id);
   const rows = pastTheEnd(n, paging)
     ? []
-    : ctx.repo.notifications.page(shop.id, ...limitOffset(paging));
+    : this.repo.notifications.page(shop.id, ...limitOffset(paging));
   return { status: true, data: pageOf(rows.map(notificationRecord), n, paging) };
 }
 
-async function listStores(ctx: Context, request: FastifyRequest) {
-  const shop = shopOf(ctx, request.account);
-  return { status: true, data: ctx.repo.users.storesExcept(shop?.id ?? 0).map(storeListing) };
+async function listStores(this: FastifyInstance, request: FastifyRequest) {
+  const shop = shopOf(this.repo, request.account);
+  return { status: true, data: this.repo.users.storesExcept(shop?.id ?? 0).map(storeListing) };
 }
 
 type NewRequestParts = {
@@ -104,9 +115,9 @@ type NewRequestParts = {
 const roundUp = (n: number | null) => (n === null ? null : Math.ceil(n));
 
 /** Seconds until the account may create again, or null when it is within its limit. */
-function createsRefusedFor(ctx: Context, account: UserRow, now: number): number | null {
-  const { requestsPerAccount: max, requestsWindowMs: window } = ctx.limits;
-  const made = ctx.repo.requests.createdSince(account.id, now - window);
+function createsRefusedFor(app: FastifyInstance, account: UserRow, now: number): number | null {
+  const { requestsPerAccount: max, requestsWindowMs: window } = app.limits;
+  const made = app.repo.requests.createdSince(account.id, now - window);
   if (made.n < max) return null;
   return Math.max(1, Math.ceil(((made.first ?? now) + window - now) / 1000));
 }
@@ -115,11 +126,11 @@ function createsRefusedFor(ctx: Context, account: UserRow, now: number): number 
  * Stores the request, counts it for the shop, notifies both shops and answers with it; an
  * account past its limit of creates is refused (429) and nothing is stored.
  */
-function addRequest(ctx: Context, reply: FastifyReply, parts: NewRequestParts) {
+function addRequest(app: FastifyInstance, reply: FastifyReply, parts: NewRequestParts) {
   const { account, shop, common, other, target, phone } = parts;
-  const { repo } = ctx;
-  const now = ctx.now();
-  const refusedFor = createsRefusedFor(ctx, account, now);
+  const { repo } = app;
+  const now = app.now();
+  const refusedFor = createsRefusedFor(app, account, now);
   if (refusedFor !== null) return sendTooMany(reply, refusedFor, MESSAGES.tooManyRequests);
   const id = repo.transaction(() => {
     const requestId = repo.requests.add(
@@ -140,8 +151,8 @@ function addRequest(ctx: Context, reply: FastifyReply, parts: NewRequestParts) {
       }),
     );
     repo.users.countRequest(shop.id);
-    notify(ctx, shop.id, 'created', requestId);
-    notify(ctx, target?.id ?? null, 'incoming', requestId);
+    notify(app, shop.id, 'created', requestId);
+    notify(app, target?.id ?? null, 'incoming', requestId);
     return requestId;
   });
   return reply.send({
@@ -152,9 +163,14 @@ function addRequest(ctx: Context, reply: FastifyReply, parts: NewRequestParts) {
 }
 
 /** The store a request is for, or the store's error: ahead of the input's other errors. */
-function targetStore(ctx: Context, shop: UserRow, input: CreateRequestInput, errors: FieldErrors) {
+function targetStore(
+  app: FastifyInstance,
+  shop: UserRow,
+  input: CreateRequestInput,
+  errors: FieldErrors,
+) {
   if (errors.store) return { target: null, errors };
-  const target = ctx.repo.users.storeById(input.store) ?? null;
+  const target = app.repo.users.storeById(input.store) ?? null;
   const problem = !target
     ? MESSAGES.storeMissing
     : target.id === shop.id
@@ -163,13 +179,13 @@ function targetStore(ctx: Context, shop: UserRow, input: CreateRequestInput, err
   return { target, errors: problem ? { store: [problem], ...errors } : errors };
 }
 
-async function createRequest(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
+async function createRequest(this: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
   const { shop } = request;
   const checked = inputOf<CreateRequestInput>(request);
-  const { target, errors } = targetStore(ctx, shop, checked.input, checked.errors);
+  const { target, errors } = targetStore(this, shop, checked.input, checked.errors);
   if (Object.keys(errors).length > 0 || !target) return sendInvalid(reply, errors);
   const { store: _store, ...common } = checked.input;
-  return addRequest(ctx, reply, {
+  return addRequest(this, reply, {
     account: request.account,
     shop,
     common,
@@ -180,15 +196,15 @@ async function createRequest(ctx: Context, request: FastifyRequest, reply: Fasti
 }
 
 async function createSpecialRequest(
-  ctx: Context,
+  this: FastifyInstance,
   request: FastifyRequest<{ Body: CreateSpecialRequestInput }>,
   reply: FastifyReply,
 ) {
   const { shop } = request;
   const { selectedLocation, phone, ...common } = request.body;
   // A special request to a registered shop's phone also shows among that shop's incoming requests.
-  const target = ctx.repo.users.otherStoreByPhone(normalizePhone(phone), shop.id) ?? null;
-  return addRequest(ctx, reply, {
+  const target = this.repo.users.otherStoreByPhone(normalizePhone(phone), shop.id) ?? null;
+  return addRequest(this, reply, {
     account: request.account,
     shop,
     common,
@@ -204,13 +220,13 @@ async function createSpecialRequest(
 }
 
 async function cancelRequest(
-  ctx: Context,
-  request: FastifyRequest<{ Params: { id: number } }>,
+  this: FastifyInstance,
+  request: FastifyRequest<{ Params: CancelRequestParams }>,
   reply: FastifyReply,
 ) {
   const { account } = request;
-  const shop = shopOf(ctx, account);
-  const { repo } = ctx;
+  const shop = shopOf(this.repo, account);
+  const { repo } = this;
   const row =
     shop && !request.validationError ? repo.requests.ofShop(request.params.id, shop.id) : undefined;
   if (!row || !shop) return sendRefused(reply, 404, MESSAGES.requestMissing);
@@ -218,35 +234,35 @@ async function cancelRequest(
     (row.sender_id === shop.id && mayCancelOutgoing(row, account.id)) ||
     (row.target_store_id === shop.id && mayCancelIncoming(row, account.id));
   if (!allowed) return sendRefused(reply, 403, MESSAGES.cancelRefused);
-  const now = ctx.now();
+  const now = this.now();
   repo.transaction(() => {
     if (row.delivery_man_id !== null) endTrip(repo, row.delivery_man_id, now);
     repo.requests.setState(row.id, 'cancelled', STATE_LABELS.cancelled);
     for (const storeId of new Set([row.sender_id, row.target_store_id])) {
-      notify(ctx, storeId, 'cancelled', row.id);
+      notify(this, storeId, 'cancelled', row.id);
     }
   });
   return { status: true, message: MESSAGES.cancelOk };
 }
 
 async function courierTrack(
-  ctx: Context,
-  request: FastifyRequest<{ Querystring: { delivery_man: number } }>,
+  this: FastifyInstance,
+  request: FastifyRequest<{ Querystring: CourierTrackInput }>,
   reply: FastifyReply,
 ) {
   const courier = request.query.delivery_man;
-  const shop = shopOf(ctx, request.account);
+  const shop = shopOf(this.repo, request.account);
   // Only couriers of the shop's own requests that are under way.
-  const known = shop && ctx.repo.requests.carriesForShop(courier, shop.id);
+  const known = shop && this.repo.requests.carriesForShop(courier, shop.id);
   if (!known) return sendRefused(reply, 404, MESSAGES.courierMissing);
-  const at = readTrack(ctx.repo, courier, ctx.now(), shop.id);
+  const at = readTrack(this.repo, courier, this.now(), shop.id);
   return { status: true, data: at ? { latitude: at.lat, longitude: at.lng } : {} };
 }
 
 /** The shop's lists, its requests and their couriers. */
-export const requestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  const auth = { preValidation: requireAccount(ctx) };
-  const withShop = { preValidation: [requireAccount(ctx), requireShop(ctx)] };
+export const requestRoutes: FastifyPluginAsync = async (app) => {
+  const auth = { preValidation: requireAccount };
+  const withShop = { preValidation: [requireAccount, requireShop] };
   // GETs that change something answer GET only (no HEAD).
   const noHead = { exposeHeadRoute: false };
 
@@ -254,38 +270,40 @@ export const requestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     ['/my-requests', 'sender_id'],
     ['/my-coming-requests', 'target_store_id'],
   ] as const) {
-    app.get<{ Querystring: ListQuery }>(
+    app.get<{ Querystring: ListInput }>(
       path,
       { ...auth, schema: { querystring: requestListInput } },
-      (rq) => listRequests(ctx, side, rq),
+      function (rq) {
+        return listRequests(this, side, rq);
+      },
     );
   }
-  app.get<{ Querystring: Paging }>(
+  app.get<{ Querystring: PagingInput }>(
     '/notifications',
     { ...auth, schema: { querystring: notificationsInput } },
-    (rq) => notifications(ctx, rq),
+    notifications,
   );
-  app.get('/list-stores', auth, (rq) => listStores(ctx, rq));
+  app.get('/list-stores', auth, listStores);
   // The store named is looked up before the input's errors are answered.
   app.post(
     '/create-request',
     { ...withShop, schema: { body: createRequestInput }, attachValidation: true },
-    (rq, rp) => createRequest(ctx, rq, rp),
+    createRequest,
   );
   app.post<{ Body: CreateSpecialRequestInput }>(
     '/create-special-request',
     { ...withShop, schema: { body: createSpecialRequestInput } },
-    (rq, rp) => createSpecialRequest(ctx, rq, rp),
+    createSpecialRequest,
   );
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: CancelRequestParams }>(
     '/cancel-request/:id',
     { ...auth, ...noHead, schema: { params: cancelRequestParams }, attachValidation: true },
-    (rq, rp) => cancelRequest(ctx, rq, rp),
+    cancelRequest,
   );
   // A read moves the courier along the shop's own trip, so it is no HEAD either.
-  app.get<{ Querystring: { delivery_man: number } }>(
+  app.get<{ Querystring: CourierTrackInput }>(
     '/delivery-men-track',
     { ...auth, ...noHead, schema: { querystring: courierTrackInput } },
-    (rq, rp) => courierTrack(ctx, rq, rp),
+    courierTrack,
   );
 };

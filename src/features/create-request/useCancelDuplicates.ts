@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import { showAlert } from '../../platform/alert';
 import { useCancelRequest } from '../../queries/requests';
 import { useSessionActions } from '../../session/AuthContext';
-import { createRequest, shared, sentTwice } from '../../texts';
+import { readableOr } from '../../session/messageLines';
+import { createRequest, shared, sentTwice, toldTexts } from '../../texts';
 import type { CreatedTicket } from './createdTicket';
 
 /**
@@ -13,7 +14,7 @@ import type { CreatedTicket } from './createdTicket';
  */
 export function useCancelDuplicates(ticket: CreatedTicket) {
   const { setSuccessMessage, handleErrorMessage, watchPeriod } = useSessionActions();
-  const { mutateAsync: cancelRequest } = useCancelRequest(watchPeriod);
+  const { mutateAsync: cancelRequest } = useCancelRequest('getMyRequests', watchPeriod);
   const [left, setLeft] = useState<readonly string[]>(ticket.duplicates);
   const [busy, setBusy] = useState(false);
 
@@ -21,17 +22,24 @@ export function useCancelDuplicates(ticket: CreatedTicket) {
     const alive = watchPeriod();
     setBusy(true);
     for (const id of left) {
-      const outcome = await cancelRequest(id);
+      // The newer request stands on page 1 above the one kept: a refused cancel looks there.
+      const shown = ticket.kept === null ? [id] : [id, ticket.kept];
+      const { outcome, ended } = await cancelRequest({ id, place: { page: 1, shown } });
       if (!alive()) return;
+      if (ended) setLeft((ids) => ids.filter((other) => other !== id));
       if (outcome.kind === 'accepted') {
-        setLeft((ids) => ids.filter((other) => other !== id));
-        setSuccessMessage(outcome.value.message);
+        setSuccessMessage(readableOr(outcome.value.message, toldTexts.cancelled));
+      } else if (ended) {
+        // Refused, but the list shows it cancelled: a first sending made it, its reply lost.
+        setSuccessMessage(toldTexts.cancelled);
+      } else if (outcome.kind === 'unknown') {
+        handleErrorMessage(createRequest.noReply);
       } else {
-        handleErrorMessage(outcome.kind === 'refused' ? outcome.payload : createRequest.noReply);
+        handleErrorMessage(readableOr(outcome.payload, toldTexts.failed));
       }
     }
     setBusy(false);
-  }, [left, cancelRequest, watchPeriod, setSuccessMessage, handleErrorMessage]);
+  }, [left, ticket, cancelRequest, watchPeriod, setSuccessMessage, handleErrorMessage]);
 
   const ask = useCallback(() => {
     if (busy || left.length === 0) return;
