@@ -11,5 +11,9 @@ export type ShareFileSeam = {
    * `name` is a plain file name (letters, digits, ".", "-", "_"). "unavailable": the phone has no
    * share sheet for files; "failed": it could not be written. Never rejects.
    */
-  shareFile: (name: string, content: string | Uint8Array, mimeType: string) => Promise<ShareOutcome>;
+  shareFile: (
+    name: string,
+    content: string | Uint8Array,
+    mimeType: string,
+  ) => Promise<ShareOutcome>;
 };
