@@ -10,7 +10,10 @@ import path from 'node:path';
 import { root } from '../e2e/lib/webRun.mjs';
 import { exportNative, quiet } from '../scripts/nativeBundles.mjs';
 
-export const probeSource = path.resolve(root, '..', 'shared', 'probe');
+// beside the project's checkout, or where PROBE_DIR names it (a worktree elsewhere)
+export const probeSource = path.resolve(
+  process.env.PROBE_DIR ?? path.join(root, '..', 'shared', 'probe'),
+);
 
 function sourceFiles(dir, at = dir, out = []) {
   for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
@@ -67,6 +70,9 @@ export function probeBuild() {
   step('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-map', '--clear'], work);
   return out;
 }
+
+/** The probe's installed copy, or null without a probe. */
+export const probeCopyDir = () => (hasProbe() ? probeCopy() : null);
 
 /** The probe's phone bundles (as exportNative yields them), or null without a probe. */
 export async function probeNativeBundles() {

@@ -1,24 +1,31 @@
 // Web bundle weight and start-up, side by side with the probe (../shared/probe: a bare app of the
 // same stack, built by bench/probe.mjs). Alternating project / probe in one chromium run, fresh
 // pages, both exports served gzipped as a web host sends them: the gzipped JS fetched before the
-// first screen's text, the total gzipped JS of each export, and the time from navigation to that
-// text, with the ratios; then the same time on a slow phone and network (CPU 4×, 1.6 Mbit/s down,
-// 750 kbit/s up, 150 ms). Then, in the project alone: "الدخول" to the dashboard, and the store
-// request screen's tap to its first markers drawn.
+// first screen's text (the page draws the project's sign-in from its HTML) and before the app's
+// own sign-in took the page's copy over, the total gzipped JS of each export, and the time from
+// navigation to that text, with the ratios and the goals; then the same time on a slow phone and
+// network (CPU 4×, 1.6 Mbit/s down, 750 kbit/s up, 150 ms). Then the counter-top (the service's
+// `--web`, its compressed copies) at 1.6 Mbit/s / 150 ms: a first and a second visit, beside the
+// same build served without its copies. Then, in the project alone: "الدخول" to the dashboard,
+// and the store request screen's tap to its first markers drawn.
 //
 //   WEB_DIR=<web build> BASE_URL=<its address> SERVICE_URL=<local service> node bench/startup.bench.mjs
-//   (bench/run.mjs sets all three; ROUNDS=<n> and SLOW_ROUNDS=<n> change the number of rounds,
-//   9 and 7 by default)
+//   (bench/run.mjs sets all three; ROUNDS=<n>, SLOW_ROUNDS=<n> and VISIT_ROUNDS=<n> change the
+//   number of rounds, 9, 7 and 5 by default)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import Fastify from 'fastify';
+
 import { STORE, launch, newPage } from '../e2e/lib/browser.mjs';
 import { freePort, serveStatic } from '../e2e/lib/static.mjs';
+import { serveWeb } from '../server/src/web.ts';
 import { probeBuild } from './probe.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 9);
 const SLOW_ROUNDS = Number(process.env.SLOW_ROUNDS ?? 7);
+const VISIT_ROUNDS = Number(process.env.VISIT_ROUNDS ?? 5);
 // A mid-range phone on a slow mobile network.
 const SLOW = {
   cpu: 4,
@@ -30,6 +37,8 @@ const SLOW = {
   },
 };
 const SIGN_IN_TEXT = 'مرحبا بك';
+// the page's copy of the sign-in, gone once the app's own took its place
+const COPY = '#first-screen';
 const PROBE_TEXT = 'طلب توصيل جديد';
 const DASHBOARD_TEXT = 'عدد عملياتك';
 const MARKER = '.leaflet-marker-icon';
@@ -69,7 +78,8 @@ const jsTotal = (files) =>
 
 /**
  * In the page, from its first script on: `__seen(text)` resolves to the moment `text` is first in
- * the document, `__seenSelector(selector)` to the frame after the first element matching it, and
+ * the document, `__seenSelector(selector)` to the frame after the first element matching it,
+ * `__taken(selector)` to the frame where the app's fields are in and `selector` is gone, and
  * `__tapped` holds the time of the latest pointerdown, `__drawn` the moment the app first put
  * something on the page.
  */
@@ -104,6 +114,15 @@ function watcher() {
     });
   window.__seen = (text) => wait({ text });
   window.__seenSelector = (selector) => wait({ selector });
+  window.__taken = (selector) =>
+    new Promise((resolve) => {
+      const look = () => {
+        if (document.querySelector('#root input') && !document.querySelector(selector)) {
+          resolve(performance.now());
+        } else requestAnimationFrame(look);
+      };
+      look();
+    });
   document.addEventListener('pointerdown', () => (window.__tapped = performance.now()), true);
 }
 
@@ -120,14 +139,15 @@ async function jsFetched(page, files, until) {
   return names.filter((n) => n.endsWith('.js')).reduce((s, n) => s + (files.get(n)?.gzip ?? 0), 0);
 }
 
-async function openFresh(browser, url, text, slow = false) {
-  const page = await newPage(browser);
+async function openFresh(browser, url, text, slow = false, context = null) {
+  const page = context ? await context.newPage() : await newPage(browser);
+  page.problems ??= [];
   await page.addInitScript(watcher);
   if (slow) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW.network);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+    if (slow !== 'network') await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
   }
   await page.goto(url, { waitUntil: 'commit' });
   const shown = await page.evaluate((t) => window.__seen(t), text);
@@ -138,6 +158,8 @@ async function openFresh(browser, url, text, slow = false) {
 async function projectRound(browser, url, files) {
   const { page, shown } = await openFresh(browser, url, SIGN_IN_TEXT);
   const firstJs = await jsFetched(page, files, shown);
+  const taken = await page.evaluate((s) => window.__taken(s), COPY);
+  const takenJs = await jsFetched(page, files, taken);
   const drawn = await page.evaluate(() => window.__drawn);
 
   await page.getByLabel('رقم الهاتف').fill(STORE.phone);
@@ -158,6 +180,8 @@ async function projectRound(browser, url, files) {
   return {
     shown,
     firstJs,
+    taken,
+    takenJs,
     drawn,
     dashboard: dashboardAt - start,
     dashboardJs,
@@ -167,11 +191,47 @@ async function projectRound(browser, url, files) {
 }
 
 /** Navigation to the first text alone, on the slow phone and network. */
-async function slowRound(browser, url, text) {
+async function slowRound(browser, url, text, project = false) {
   const { page, shown } = await openFresh(browser, url, text, true);
+  const taken = project ? await page.evaluate((s) => window.__taken(s), COPY) : NaN;
   if (page.problems.length) throw new Error(page.problems.join('\n'));
   await page.context().close();
-  return { shown };
+  return { shown, taken };
+}
+
+/**
+ * The counter-top at 1.6 Mbit/s / 150 ms: a first visit (fresh storage and cache) to the
+ * sign-in's text and to the app's own sign-in, then a second visit in the same context.
+ */
+async function visitRound(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  const visits = [];
+  for (let i = 0; i < 2; i++) {
+    const { page, shown } = await openFresh(browser, url, SIGN_IN_TEXT, 'network', context);
+    const taken = await page.evaluate((s) => window.__taken(s), COPY);
+    const bytes = await page.evaluate(() =>
+      performance.getEntriesByType('resource').reduce((sum, e) => sum + e.transferSize, 0),
+    );
+    visits.push({ shown, taken, bytes });
+    await page.close();
+  }
+  await context.close();
+  return { first: visits[0], second: visits[1] };
+}
+
+/** The service's `--web` serving `dir` on loopback; resolves to { url, close }. */
+async function counterTop(dir) {
+  const app = Fastify();
+  await serveWeb(app, dir);
+  const address = await app.listen({ host: '127.0.0.1', port: await freePort() });
+  return { url: address, close: () => app.close() };
+}
+
+/** A copy of the build without its compressed copies: the counter-top as it served before. */
+function withoutCopies(dir) {
+  const out = fs.mkdtempSync(path.join(path.dirname(path.resolve(dir)), 'plain-'));
+  fs.cpSync(dir, out, { recursive: true, filter: (src) => !/\.(br|gz)$/.test(src) });
+  return out;
 }
 
 async function probeRound(browser, url, files) {
@@ -214,7 +274,13 @@ async function main() {
     ? await serveStatic(probeDir, await freePort(), { gzip: true })
     : null;
 
+  const counter = await counterTop(webDir);
+  const plainDir = withoutCopies(webDir);
+  const plainCounter = await counterTop(plainDir);
+
   const browser = await launch();
+  const visits = [];
+  const plainVisits = [];
   const mine = [];
   const theirs = [];
   const mineSlow = [];
@@ -229,13 +295,20 @@ async function main() {
       if (b) theirs.push(b);
     }
     for (let round = 0; round < SLOW_ROUNDS; round++) {
-      mineSlow.push(await slowRound(browser, projectServer.url, SIGN_IN_TEXT));
+      mineSlow.push(await slowRound(browser, projectServer.url, SIGN_IN_TEXT, true));
       if (probeServer) theirsSlow.push(await slowRound(browser, probeServer.url, PROBE_TEXT));
+    }
+    for (let round = 0; round < VISIT_ROUNDS; round++) {
+      visits.push(await visitRound(browser, counter.url));
+      plainVisits.push(await visitRound(browser, plainCounter.url));
     }
   } finally {
     await browser.close();
     await projectServer.close();
     await probeServer?.close();
+    await counter.close();
+    await plainCounter.close();
+    fs.rmSync(plainDir, { recursive: true, force: true });
   }
 
   const pick = (rows, key) => rows.map((r) => r[key]);
@@ -249,33 +322,48 @@ async function main() {
     median(pick(mine, 'firstJs')),
     theirMedian(theirs, 'firstJs'),
     kib,
-    0.9,
+    0.75,
+  );
+  ratioRow(
+    'the same, before the app took over',
+    median(pick(mine, 'takenJs')),
+    theirMedian(theirs, 'firstJs'),
+    kib,
+    0.75,
   );
   ratioRow(
     'gzipped JS of the web export',
     jsTotal(project),
     probe ? jsTotal(probe) : NaN,
     kib,
-    null,
+    1.25,
   );
   ratioRow(
     'navigation → first text (median)',
     median(pick(mine, 'shown')),
     theirMedian(theirs, 'shown'),
     ms,
-    0.95,
+    0.85,
   );
   ratioRow(
     'the same, slow phone and network',
     median(pick(mineSlow, 'shown')),
     theirMedian(theirsSlow, 'shown'),
     ms,
-    0.75,
+    0.45,
+  );
+  ratioRow(
+    'slow: navigation → the app took over',
+    median(pick(mineSlow, 'taken')),
+    theirMedian(theirsSlow, 'shown'),
+    ms,
+    null,
   );
   pairedRow("navigation → first text, median of the rounds' ratios", mine, theirs);
   pairedRow("the same, slow, median of the rounds' ratios", mineSlow, theirsSlow);
   console.log('-- spread, median (min–max)');
   console.log(`   project navigation → "${SIGN_IN_TEXT}"     ${spread(pick(mine, 'shown'))}`);
+  console.log(`   project navigation → the app took over ${spread(pick(mine, 'taken'))}`);
   // the spinner of the start-up check: what follows it is the check's service calls
   console.log(`   project navigation → first drawn     ${spread(pick(mine, 'drawn'))}`);
   if (theirs.length) {
@@ -285,6 +373,24 @@ async function main() {
   if (theirsSlow.length) {
     console.log(`   slow: probe → "${PROBE_TEXT}"      ${spread(pick(theirsSlow, 'shown'))}`);
   }
+  const visit = (rows, which, key) => rows.map((r) => r[which][key]);
+  console.log(
+    `-- counter-top (--web), 1.6 Mbit/s / 150 ms, ${VISIT_ROUNDS} rounds: median (min–max)`,
+  );
+  console.log(`   ${''.padEnd(44)} ${'compressed'.padStart(24)} ${'no copies'.padStart(24)}`);
+  for (const [which, key, what] of [
+    ['first', 'shown', `first visit → "${SIGN_IN_TEXT}" (goal ≤ 2500 ms)`],
+    ['first', 'taken', 'first visit → the app took over'],
+    ['second', 'shown', `second visit → "${SIGN_IN_TEXT}"`],
+    ['second', 'taken', 'second visit → the app took over'],
+  ]) {
+    console.log(
+      `   ${what.padEnd(44)} ${spread(visit(visits, which, key)).padStart(24)} ${spread(visit(plainVisits, which, key)).padStart(24)}`,
+    );
+  }
+  console.log(
+    `   first visit, bytes on the wire               ${kib(median(visit(visits, 'first', 'bytes'))).padStart(24)} ${kib(median(visit(plainVisits, 'first', 'bytes'))).padStart(24)}`,
+  );
   console.log('-- project after the sign-in screen (median (min–max); JS fetched by then)');
   console.log(
     `   "الدخول" → dashboard text               ${spread(pick(mine, 'dashboard'))}; ${kib(median(pick(mine, 'dashboardJs')))}`,

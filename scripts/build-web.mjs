@@ -1,6 +1,8 @@
 // The web app, as `npm run build:web` makes it: `expo export -p web` into a folder (dist/ unless
 // one is named), then its web manifest and the addresses it was built with, which the service's
-// `--web` reads for the page's Content-Security-Policy (server/src/web.ts).
+// `--web` reads for the page's Content-Security-Policy (server/src/web.ts), the signed-out first
+// screen written into the page (firstScreen.mjs), and gzip and brotli copies of the files a
+// browser may take compressed.
 //
 //   node scripts/build-web.mjs [folder]
 import { execFileSync } from 'node:child_process';
@@ -9,8 +11,11 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import zlib from 'node:zlib';
+
 import { tsImport } from 'tsx/esm/api';
 
+import { writeFirstScreen } from './firstScreen.mjs';
 import { writeManifest } from './web-manifest.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +38,45 @@ export async function buildWeb(outDir, env = process.env) {
   );
   writeManifest(outDir);
   await writeAddresses(outDir, env);
+  const { TOKEN_KEY } = await tsImport('../src/platform/token.ts', import.meta.url);
+  await writeFirstScreen(outDir, root, TOKEN_KEY);
+  writeCompressed(outDir);
+}
+
+// What a browser may take compressed: the page, scripts, styles, fonts, the manifest.
+const COMPRESSIBLE = /\.(html|js|css|ttf|otf|webmanifest|json|svg|ico)$/;
+
+/** A .br and a .gz copy beside each such file of the build, where it is smaller. */
+export function writeCompressed(outDir) {
+  const copies = [
+    [
+      '.br',
+      (bytes) =>
+        zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    ],
+    ['.gz', (bytes) => zlib.gzipSync(bytes, { level: 9 })],
+  ];
+  let raw = 0;
+  let br = 0;
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (COMPRESSIBLE.test(entry.name)) {
+        const bytes = fs.readFileSync(full);
+        raw += bytes.length;
+        for (const [suffix, compress] of copies) {
+          const packed = compress(bytes);
+          if (packed.length < bytes.length) fs.writeFileSync(full + suffix, packed);
+          if (suffix === '.br') br += Math.min(packed.length, bytes.length);
+        }
+      }
+    }
+  };
+  walk(outDir);
+  console.log(
+    `compressed copies: ${(raw / 1024).toFixed(0)} KiB, brotli ${(br / 1024).toFixed(0)} KiB`,
+  );
 }
 
 // The addresses as the app computes them from the same settings (.env files included, as Expo

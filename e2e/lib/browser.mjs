@@ -59,10 +59,13 @@ export async function newPage(browser, options = {}) {
 /** The elements of `locator` that are shown (screens below the top one stay in the page). */
 export const visible = (locator) => locator.filter({ visible: true });
 
-/** Opens the app at `route` (default "/") and waits for the first screen after the session check. */
+/**
+ * Opens the app at `route` (default "/") and waits for the first screen after the session check:
+ * the app's own, not the page's copy of the sign-in.
+ */
 export async function openApp(page, route = '/') {
   await page.goto(BASE_URL + route);
-  await page.getByRole('button').first().waitFor({ timeout: 30000 });
+  await page.locator('#root').getByRole('button').first().waitFor({ timeout: 30000 });
 }
 
 /** Signs in from the sign-in screen and waits for the dashboard. */

@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { testService } from './helpers.ts';
 import { seedLogo } from '../src/seed.ts';
 import {
+  acceptedEncoding,
   addressSource,
   DEFAULT_WEB_DIR,
   WEB_ADDRESSES_FILE,
@@ -16,8 +19,16 @@ import {
 
 const build = mkdtempSync(join(tmpdir(), 'web-build-'));
 mkdirSync(join(build, '_expo', 'static', 'js'), { recursive: true });
-writeFileSync(join(build, 'index.html'), '<!doctype html><title>app</title>');
-writeFileSync(join(build, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+const PAGE = "<!doctype html><title>app</title><script>document.title='x'</script>";
+writeFileSync(join(build, 'index.html'), PAGE);
+const SCRIPT = 'console.log(1)';
+writeFileSync(join(build, '_expo', 'static', 'js', 'entry-abc.js'), SCRIPT);
+// The build's compressed copies, marked so that the one sent is known.
+writeFileSync(
+  join(build, '_expo', 'static', 'js', 'entry-abc.js.br'),
+  brotliCompressSync(`${SCRIPT}//br`),
+);
+writeFileSync(join(build, '_expo', 'static', 'js', 'entry-abc.js.gz'), gzipSync(`${SCRIPT}//gz`));
 writeFileSync(join(build, 'manifest.webmanifest'), '{"name":"app"}');
 writeFileSync(join(build, 'icon.png'), 'png');
 const FONT = '/assets/node_modules/cairo/Cairo_700Bold.08f051a1822e014b22374926f1406d01.ttf';
@@ -72,7 +83,7 @@ describe('the web build beside the service', () => {
       const reply = await get(withWeb.url, path);
       assert.equal(reply.status, 200, path);
       assert.match(reply.type, /^text\/html/);
-      assert.equal(reply.text, '<!doctype html><title>app</title>');
+      assert.equal(reply.text, PAGE);
     }
     const script = await get(withWeb.url, '/_expo/static/js/entry-abc.js');
     assert.equal(script.status, 200);
@@ -119,7 +130,12 @@ describe('the web build beside the service', () => {
       assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin', path);
       const policy = directives(headers.get('content-security-policy'));
       assert.deepEqual(policy.get('default-src'), ["'self'"], path);
-      assert.deepEqual(policy.get('script-src'), ["'self'"], path);
+      // the page's inline script by its hash, no other
+      assert.deepEqual(
+        policy.get('script-src'),
+        ["'self'", "'sha256-0XQZ7aST49KmyfZxNvnCGVoBYcF3pv/Te/oNEavi2jU='"],
+        path,
+      );
       assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"], path);
       assert.deepEqual(policy.get('manifest-src'), ["'self'"], path);
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], path);
@@ -139,6 +155,52 @@ describe('the web build beside the service', () => {
     const logo = await get(withWeb.url, `/uploads/${seedLogo(1)}`);
     assert.equal(logo.status, 200);
     assert.match(logo.headers.get('content-security-policy') ?? '', /sandbox/);
+  });
+
+  test('the page and the files with copies go out compressed as the browser accepts', async () => {
+    await withWeb.ready();
+    const raw = (path: string, accept?: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        const url = new URL(path, withWeb.url);
+        const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+        request(url, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+          .on('error', fail)
+          .end();
+      });
+    const decode: Record<string, (b: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      none: (b) => b,
+    };
+    const cases: [string, string | undefined, string, string][] = [
+      ['/_expo/static/js/entry-abc.js', 'gzip, deflate, br', 'br', `${SCRIPT}//br`],
+      ['/_expo/static/js/entry-abc.js', 'gzip', 'gzip', `${SCRIPT}//gz`],
+      ['/_expo/static/js/entry-abc.js', 'br;q=0, gzip;q=0.5', 'gzip', `${SCRIPT}//gz`],
+      ['/_expo/static/js/entry-abc.js', undefined, 'none', SCRIPT],
+      ['/_expo/static/js/entry-abc.js', 'identity', 'none', SCRIPT],
+      ['/my-requests', 'br, gzip', 'br', PAGE],
+      ['/', 'gzip', 'gzip', PAGE],
+      ['/', undefined, 'none', PAGE],
+    ];
+    for (const [path, accept, encoding, text] of cases) {
+      const { headers, body } = await raw(path, accept);
+      const what = `${path} ${accept}`;
+      assert.equal(headers['content-encoding'] ?? 'none', encoding, what);
+      assert.match(String(headers.vary), /accept-encoding/i, what);
+      assert.equal(decode[encoding]!(body).toString(), text, what);
+      if (path.startsWith('/_expo/')) {
+        assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', what);
+        assert.match(String(headers['content-type']), /javascript/, what);
+      }
+    }
+    // the copies have no address of their own
+    assert.equal((await get(withWeb.url, '/_expo/static/js/entry-abc.js.br')).status, 404);
+    assert.equal(acceptedEncoding('*', ['br', 'gzip']), 'br');
+    assert.equal(acceptedEncoding('gzip;q=0', ['br', 'gzip']), null);
   });
 
   test('the policy reaches only the addresses the build names', () => {

@@ -1,14 +1,15 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import MessageWrapper from '../session/MessageWrapper';
 import { AlertHost } from '../platform/alert';
 import { DirectionRoot, ensureRightToLeft } from '../platform/direction';
+import { useAppFonts } from '../platform/appFonts';
+import { dropHiddenFirstScreen } from '../platform/firstScreen';
 import { AuthContextProvider } from '../session/AuthContext';
-import { cairoFonts } from '../theme/fonts';
 import Navigation from './Navigation';
 import { queryClient } from './startup';
 import { useAppFocus } from './useAppFocus';
@@ -20,8 +21,9 @@ function hideSplash() {
 export default function App() {
   ensureRightToLeft();
   // Fonts load in the background; drawing does not wait for them.
-  useFonts(cairoFonts);
+  useAppFonts();
   useAppFocus();
+  useEffect(dropHiddenFirstScreen, []);
 
   return (
     <DirectionRoot>

@@ -1,5 +1,4 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -10,6 +9,7 @@ import HomeScreen from '../screens/HomeScreen';
 import LoginScreen from '../screens/LoginScreen';
 import { useAccount } from '../session/AuthContext';
 import Header from './Header';
+import ScreenLayout from './ScreenLayout';
 import {
   FailedScreen,
   MyComingRequestsScreen,
@@ -49,15 +49,6 @@ const screenOptions = ({ route }: { route: { name: keyof RootParamList } }) => (
   headerShown: false,
   title: routeTable[route.name].title,
 });
-
-// Each screen's content is the page's main landmark (the header stays above it).
-function ScreenLayout({ children }: { children: ReactNode }) {
-  return (
-    <View role="main" style={styles.main}>
-      {children}
-    </View>
-  );
-}
 
 // The dashboard: the screens behind its buttons load while it is read.
 function Dashboard(props: ScreenProps<'Home'>) {
@@ -109,9 +100,3 @@ export default function RootNavigator() {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  main: {
-    flex: 1,
-  },
-});

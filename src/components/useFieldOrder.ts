@@ -11,7 +11,7 @@ export type FocusableField = Pick<TextInput, 'focus'>;
  */
 export function useFieldOrder(count: number, onDone: () => void) {
   const [fields] = useState(() => new Map<number, FocusableField | null>());
-  return (index: number) => {
+  const field = (index: number) => {
     const ref = (field: FocusableField | null) => {
       fields.set(index, field);
     };
@@ -24,4 +24,7 @@ export function useFieldOrder(count: number, onDone: () => void) {
     }
     return { ref, onSubmitEditing: onDone };
   };
+  /** Moves the focus to the field at `index`. */
+  const focus = (index: number) => fields.get(index)?.focus();
+  return Object.assign(field, { focus });
 }

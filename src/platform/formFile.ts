@@ -1,5 +1,3 @@
-import { File } from 'expo-file-system';
-
 import type { FormFileSeam } from './formFile.types';
 
 export type { FilePart } from './formFile.types';
@@ -13,8 +11,10 @@ export const multipartHeaders: FormFileSeam['multipartHeaders'] = {
 /**
  * Appends a picked picture as a file part. React Native's networking reads `uri`, `name` and
  * `type`; Expo's fetch (the global fetch on phones) reads `bytes()` instead, so both are given.
+ * expo-file-system is run only when a picture is sent, never at start.
  */
 export const appendFile: FormFileSeam['appendFile'] = async (form, field, part) => {
+  const { File } = await import('expo-file-system');
   const value = {
     uri: part.uri,
     name: part.name,

@@ -1,5 +1,4 @@
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 
 import type { PushSeam } from './push.types';
 import { colors } from '../theme/colors';
@@ -9,42 +8,51 @@ const CHANNEL = 'default';
 
 export type { PushFacility, PushNotification, PushSubscription } from './push.types';
 
+// expo-notifications and expo-device run when the app first asks for them (once signed in),
+// not at start: the phone runs a module of its one bundle only once it is required.
+let notifications: typeof NotificationsModule | undefined;
+const Notifications = (): typeof NotificationsModule =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (notifications ??= require('expo-notifications'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const isDevice = (): boolean => require('expo-device').isDevice;
+
 // The phone's push facility: expo-notifications and expo-device.
 export const push: PushSeam['push'] = {
   available: true,
   setPresentationPolicy(policy) {
-    Notifications.setNotificationHandler({ handleNotification: policy });
+    Notifications().setNotificationHandler({ handleNotification: policy });
   },
   async setDefaultChannel() {
-    await Notifications.setNotificationChannelAsync(CHANNEL, {
+    await Notifications().setNotificationChannelAsync(CHANNEL, {
       name: pushNotices.channel,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: Notifications().AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
       lightColor: colors.notificationLight,
     });
   },
-  isPhysicalDevice: () => Device.isDevice,
+  isPhysicalDevice: isDevice,
   async getPermissionStatus() {
-    return (await Notifications.getPermissionsAsync()).status;
+    return (await Notifications().getPermissionsAsync()).status;
   },
   async requestPermission() {
-    return (await Notifications.requestPermissionsAsync()).status;
+    return (await Notifications().requestPermissionsAsync()).status;
   },
   async getDeviceToken(projectId) {
-    const token = await Notifications.getExpoPushTokenAsync({ projectId });
+    const token = await Notifications().getExpoPushTokenAsync({ projectId });
     return typeof token?.data === 'string' && token.data !== '' ? token.data : undefined;
   },
-  onReceived: (listener) => Notifications.addNotificationReceivedListener(listener),
+  onReceived: (listener) => Notifications().addNotificationReceivedListener(listener),
   onResponse: (listener) =>
-    Notifications.addNotificationResponseReceivedListener((response) =>
+    Notifications().addNotificationResponseReceivedListener((response) =>
       listener(response.notification),
     ),
-  lastResponse: () => Notifications.getLastNotificationResponse()?.notification ?? null,
+  lastResponse: () => Notifications().getLastNotificationResponse()?.notification ?? null,
   async scheduleLocal(title, body, seconds) {
-    await Notifications.scheduleNotificationAsync({
+    await Notifications().scheduleNotificationAsync({
       content: { title, body },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
+        type: Notifications().SchedulableTriggerInputTypes.TIME_INTERVAL,
         seconds,
         channelId: CHANNEL,
       },

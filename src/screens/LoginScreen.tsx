@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
@@ -11,6 +11,7 @@ import TextInput from '../components/TextInput';
 import TextLink from '../components/TextLink';
 import { useFieldOrder } from '../components/useFieldOrder';
 import { showAlert } from '../platform/alert';
+import { dropFirstScreen, readFirstScreen } from '../platform/firstScreen';
 import Form from '../platform/form';
 import { useSessionActions, useSessionBusy } from '../session/AuthContext';
 import { signIn } from '../texts';
@@ -18,8 +19,10 @@ import { signIn } from '../texts';
 export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const { login } = useSessionActions();
   const loading = useSessionBusy();
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
+  // In the browser the page drew this screen before the app ran: what was typed there stays.
+  const [typed] = useState(readFirstScreen);
+  const [phone, setPhone] = useState(typed?.phone ?? '');
+  const [password, setPassword] = useState(typed?.password ?? '');
 
   // The texts go as typed; the session store moves on to the signed-in routes. The return key
   // and a sent form follow the button: nothing while it is disabled.
@@ -32,6 +35,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     }
   };
   const field = useFieldOrder(2, submit);
+  // The page's copy goes before this screen is seen; its focus carries over.
+  useLayoutEffect(() => {
+    dropFirstScreen();
+    if (typed?.focused !== undefined && typed.focused !== null) field.focus(typed.focused);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the screen is first drawn
+  }, []);
 
   return (
     <SignInFrame title={signIn.welcome}>
