@@ -164,6 +164,11 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
           message: 'Use a colour from src/theme/colors.',
         },
+        // A colour by its channels ("rgba(0, 0, 0, .5)"), also inside a template.
+        ...[
+          'Literal[value=/\\b(rgba?|hsla?)\\(/i]',
+          'TemplateElement[value.raw=/\\b(rgba?|hsla?)\\(/i]',
+        ].map((selector) => ({ selector, message: 'Use a colour from src/theme/colors.' })),
         // A colour by its name ("red", "hotpink"), in a colour's property, attribute or default.
         ...[
           'Property[key.name=/[cC]olor$/] > Literal',

@@ -22,12 +22,12 @@ after(async () => {
  * it) and text colour.
  */
 const KNOWN_CONTRAST = [
-  // request cards: the goods value in red, the state in Success
+  // request cards: the goods value in red, the state in success
   { selector: '[data-testid^="request-"]', fg: '#ff0000' },
   { selector: '[data-testid^="request-"]', fg: '#31af91' },
-  // inbox entries: the time of sending in Primary
+  // inbox entries: the time of sending in primary
   { selector: '[data-testid^="notification-"]', fg: '#76abae' },
-  // special request: the location field's text in Primary, "عرض" white on Primary
+  // special request: the location field's text in primary, "عرض" white on primary
   { selector: 'input[placeholder="خط الطول و العرض"]', fg: '#76abae' },
   { selector: '[data-testid="show-location"]', fg: '#ffffff' },
 ];

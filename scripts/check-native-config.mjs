@@ -28,7 +28,7 @@ const plist = createRequire(requireHere.resolve('@expo/config-plugins'))('@expo/
 // The palette's primary colour, the notification icon's tint.
 const primary = fs
   .readFileSync(path.join(root, 'src/theme/colors.ts'), 'utf8')
-  .match(/Primary: '(#[0-9A-Fa-f]+)'/)[1];
+  .match(/\bprimary: '(#[0-9A-Fa-f]+)'/)[1];
 const scheme = 'velbanystore';
 // The Cairo weights the texts are set in (src/theme/typography.ts), and the icon families drawn.
 const drawnWeights = [

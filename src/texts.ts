@@ -24,6 +24,8 @@ export const shared = {
   /** The one button of an alert that names none. */
   ok: 'حسنا',
   save: 'حفظ',
+  /** The accessible name of a spinner. */
+  loading: 'جار التحميل',
   /** A typed or shared location that reads as no place. */
   unreadableLocation: 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى',
 } as const;

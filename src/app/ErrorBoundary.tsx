@@ -53,6 +53,6 @@ function CrashPage({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   page: {
-    backgroundColor: colors.LightBackground,
+    backgroundColor: colors.background,
   },
 });

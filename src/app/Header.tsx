@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import BackButton from '../components/BackButton';
 import Column from '../components/Column';
 import { colors } from '../theme/colors';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
+import { spacing } from '../theme/spacing';
 
 export type HeaderProps = {
   name: string;
@@ -41,7 +42,7 @@ export default function Header({ name, link }: HeaderProps) {
 const styles = StyleSheet.create({
   band: {
     height: 100,
-    paddingTop: 40,
+    paddingTop: spacing.huge,
   },
   row: {
     flex: 1,
@@ -58,8 +59,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontFamily: fonts.extraBold,
-    fontSize: 18,
+    ...typeface('extraBold', 'h5'),
     textAlign: 'center',
   },
 });

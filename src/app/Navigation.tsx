@@ -55,6 +55,6 @@ export default function Navigation() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: colors.LightBackground,
+    backgroundColor: colors.background,
   },
 });

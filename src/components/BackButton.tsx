@@ -31,7 +31,7 @@ export default function BackButton({ onPress, style, children }: Props) {
 export function BackDisc({ size, onPress }: { size: number; onPress: () => void }) {
   return (
     <BackButton onPress={onPress} style={[styles.disc, discSize(size)]}>
-      <Ionicons name="arrow-forward-circle" size={size} color={colors.title} />
+      <Ionicons name="arrow-forward-circle" size={size} color={colors.text} />
     </BackButton>
   );
 }

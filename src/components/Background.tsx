@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { COLUMN_WIDTH, PAGE_SPACE } from '../theme/layout';
+import { spacing } from '../theme/spacing';
 
 export type BackgroundProps = {
   position?: 'center' | 'flex-start';
@@ -18,8 +19,8 @@ export type BackgroundProps = {
 export default function Background({
   position = 'center',
   backgroundColor,
-  paddingTop = 20,
-  paddingBottom = 20,
+  paddingTop = spacing.xxl,
+  paddingBottom = spacing.xxl,
   fullWidth = false,
   children,
 }: BackgroundProps) {

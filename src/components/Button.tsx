@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
 import GradientText from './GradientText';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
 import { colors } from '../theme/colors';
 
 export type ButtonProps = TouchableOpacityProps & {
@@ -38,7 +38,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: {
-    fontSize: 18,
-    fontFamily: fonts.extraBold,
+    ...typeface('extraBold', 'h5'),
   },
 });

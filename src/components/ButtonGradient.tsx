@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { colors as palette, gradientFill, type GradientPair } from '../theme/colors';
-import { fonts } from '../theme/typography';
+import { spacing } from '../theme/spacing';
+import { typeface } from '../theme/typography';
 
 export type ButtonGradientProps = TouchableOpacityProps & {
   text?: ReactNode;
@@ -27,7 +28,7 @@ export default function ButtonGradient({
   color = palette.white,
   gradient = palette.gradient,
   width = '100%',
-  paddingHorizontal = 10,
+  paddingHorizontal = spacing.md,
   icon,
   ...rest
 }: ButtonGradientProps) {
@@ -58,8 +59,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: {
-    fontSize: 16,
-    fontFamily: fonts.bold,
+    ...typeface('bold', 'xl'),
     lineHeight: 30,
     textAlign: 'center',
   },
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, .3)',
+    backgroundColor: palette.iconTile,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors, gradientFill } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 // The gradient card of the dashboard's second row.
 export default function GradientCard({ children }: { children?: ReactNode }) {
@@ -17,8 +18,8 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
     minHeight: 70,
-    paddingHorizontal: 10,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { shared } from '../texts';
 import { colors } from '../theme/colors';
 
 export type LoadingProps = {
@@ -8,10 +9,10 @@ export type LoadingProps = {
 };
 
 // The platform spinner, centred in a frame.
-export default function Loading({ color = colors.Primary, height = '100%' }: LoadingProps) {
+export default function Loading({ color = colors.primary, height = '100%' }: LoadingProps) {
   return (
     <View style={[styles.frame, { height }]} testID="loading">
-      <ActivityIndicator color={color} />
+      <ActivityIndicator color={color} accessibilityLabel={shared.loading} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Background from './Background';
 import ButtonGradient from './ButtonGradient';
 import Title from './Title';
+import { spacing } from '../theme/spacing';
 import { outcome } from '../texts';
 
 export type OutcomePageProps = {
@@ -51,10 +52,15 @@ export function OutcomeBody({
         </>
       ) : null}
       <Title text={headline} color={color} />
-      {line ? <Title text={line} fontSize={18} color={color} /> : null}
+      {line ? <Title text={line} fontSize="h5" color={color} /> : null}
       {children}
       <View style={styles.space} />
-      <ButtonGradient text={homeText} width="auto" paddingHorizontal={30} onPress={onHome} />
+      <ButtonGradient
+        text={homeText}
+        width="auto"
+        paddingHorizontal={spacing.xxxl}
+        onPress={onHome}
+      />
     </View>
   );
 }

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
 import Text from './Text';
 import Touchable from './Touchable';
+import { spacing } from '../theme/spacing';
 
 export type OutlineButtonProps = {
   label: string;
-  /** Drawn before the label (an icon of 14 in `Primary`). */
+  /** Drawn before the label (an icon of 14 in `primary`). */
   icon: ReactNode;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
@@ -34,15 +35,14 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.Primary,
+    borderColor: colors.primary,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
   },
   text: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.title,
+    ...typeface('bold', 'sm'),
+    color: colors.text,
   },
 });

@@ -16,8 +16,9 @@ import Loading from './Loading';
 import Title from './Title';
 import { colors } from '../theme/colors';
 import { entryKey } from './listKeys';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
 import { pagedList } from '../texts';
+import { spacing } from '../theme/spacing';
 
 const emptyPicture = require('../../assets/empty.png');
 
@@ -76,7 +77,7 @@ export default function PagedList<T>({
     if (list.isFetching) {
       footer = (
         <View style={styles.footer}>
-          <Loading height="auto" color={colors.Primary} />
+          <Loading height="auto" color={colors.primary} />
         </View>
       );
     } else if (list.refreshFailed) {
@@ -95,7 +96,7 @@ export default function PagedList<T>({
           onPress={list.loadMore}
           style={[styles.footer, styles.more]}
         >
-          <Feather name="loader" size={18} color={colors.Primary} />
+          <Feather name="loader" size={18} color={colors.primary} />
           <Text style={styles.moreText}>{pagedList.more}</Text>
         </TouchableOpacity>
       );
@@ -109,7 +110,7 @@ export default function PagedList<T>({
     ) : (
       <View style={styles.empty}>
         <Image source={emptyPicture} resizeMode="contain" style={styles.emptyPicture} />
-        <Title text={failed ? pagedList.loadFailed : emptyText} fontSize={20} />
+        <Title text={failed ? pagedList.loadFailed : emptyText} fontSize="h4" />
         {failed ? (
           <TouchableOpacity accessibilityRole="button" onPress={refresh} style={styles.retry}>
             <Text style={styles.retryText}>{pagedList.retry}</Text>
@@ -150,42 +151,39 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   content: {
-    paddingBottom: 20,
+    paddingBottom: spacing.xxl,
   },
   footer: {
-    paddingVertical: 15,
+    paddingVertical: spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   more: {
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.sm,
   },
   moreText: {
-    color: colors.Primary,
-    fontFamily: fonts.bold,
-    fontSize: 14,
+    color: colors.primary,
+    ...typeface('bold', 'md'),
   },
   empty: {
     alignItems: 'center',
     width: '100%',
   },
   failedText: {
-    color: colors.title,
-    fontFamily: fonts.bold,
-    fontSize: 16,
+    color: colors.text,
+    ...typeface('bold', 'xl'),
   },
   retry: {
-    marginTop: 15,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.wide,
+    paddingVertical: spacing.md,
     borderRadius: 10,
-    backgroundColor: colors.title,
+    backgroundColor: colors.text,
   },
   retryText: {
     color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: 16,
+    ...typeface('bold', 'xl'),
   },
   emptyPicture: {
     width: '100%',

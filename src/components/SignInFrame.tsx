@@ -6,6 +6,7 @@ import Background from './Background';
 import { colors, gradientFill } from '../theme/colors';
 import Logo from './Logo';
 import Title from './Title';
+import { spacing } from '../theme/spacing';
 
 // The sign-in screens' frame: gradient page, logo, white title, then the form.
 export default function SignInFrame({ title, children }: { title: string; children?: ReactNode }) {
@@ -16,7 +17,7 @@ export default function SignInFrame({ title, children }: { title: string; childr
           <View style={styles.logo}>
             <Logo />
           </View>
-          <Title text={title} fontSize={30} color={colors.white} />
+          <Title text={title} fontSize="h1" color={colors.white} />
           {children}
         </View>
       </Background>
@@ -33,6 +34,6 @@ const styles = StyleSheet.create({
   },
   logo: {
     alignItems: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.md,
   },
 });

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
+import { spacing } from '../theme/spacing';
 
 export type TextInputProps = NativeTextInputProps & {
   /** The platform input, to move the focus to it. */
@@ -27,9 +28,9 @@ export type TextInputProps = NativeTextInputProps & {
 // Every other property goes to the platform input and wins over the control's own.
 export default function TextInput({
   label,
-  labelColor = colors.title,
+  labelColor = colors.text,
   placeholderLabel,
-  color = colors.title,
+  color = colors.text,
   width = '100%',
   error,
   errorBorder = false,
@@ -42,8 +43,8 @@ export default function TextInput({
       <NativeTextInput
         accessibilityLabel={label || placeholder}
         placeholder={placeholderLabel}
-        placeholderTextColor={errorBorder ? colors.white : colors.Primary}
-        selectionColor={colors.Primary}
+        placeholderTextColor={errorBorder ? colors.white : colors.primary}
+        selectionColor={colors.primary}
         // The browser's input reads the older name of "submit and keep the focus".
         blurOnSubmit={rest.submitBehavior === 'submit' ? false : undefined}
         {...rest}
@@ -56,30 +57,27 @@ export default function TextInput({
 
 const styles = StyleSheet.create({
   control: {
-    marginBottom: 13,
+    marginBottom: spacing.field,
     alignItems: 'flex-start',
   },
   label: {
     width: '100%',
-    fontSize: 14,
-    fontFamily: fonts.medium,
+    ...typeface('medium', 'md'),
   },
   field: {
     width: '100%',
     height: 50,
     borderRadius: 8,
     backgroundColor: colors.inputBg,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 12,
+    ...typeface('regular', 'xs'),
   },
   errorField: {
     backgroundColor: colors.warning,
   },
   error: {
-    color: colors.Danger,
-    fontSize: 12,
-    fontFamily: fonts.regular,
+    color: colors.danger,
+    ...typeface('regular', 'xs'),
   },
 });

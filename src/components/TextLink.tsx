@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 // The white text link under the sign-in forms.
 export default function TextLink({
@@ -17,11 +18,10 @@ export default function TextLink({
 
 const styles = StyleSheet.create({
   area: {
-    marginTop: 15,
+    marginTop: spacing.xl,
   },
   text: {
-    fontFamily: fonts.extraBold,
+    ...typeface('extraBold', 'md'),
     color: colors.white,
-    fontSize: 14,
   },
 });

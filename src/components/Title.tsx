@@ -1,20 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { fonts } from '../theme/typography';
+import { fonts, fontSizes, typeface, type FontSize } from '../theme/typography';
 
 export type TitleProps = {
   text?: string | number | null;
   small?: string;
-  fontSize?: number;
+  /** A size of the type scale; the largest heading's without one. */
+  fontSize?: FontSize;
   color?: string;
   // Anything else (a style, say) is ignored.
   [other: string]: unknown;
 };
 
 // A heading with an optional small text after it.
-export default function Title({ text, small, fontSize = 30, color = colors.title }: TitleProps) {
+export default function Title({
+  text,
+  small,
+  fontSize: size = 'h1',
+  color = colors.text,
+}: TitleProps) {
   const shown = text === undefined || text === null ? '' : String(text);
+  const fontSize = fontSizes[size];
   return (
     <View style={styles.row}>
       <Text style={[styles.heading, { fontSize, lineHeight: fontSize * 1.3, color }]}>{shown}</Text>
@@ -33,8 +40,5 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: fonts.extraBold,
   },
-  small: {
-    fontFamily: fonts.extraBold,
-    fontSize: 16,
-  },
+  small: typeface('extraBold', 'xl'),
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import Button from './Button';
 import ButtonGradient from './ButtonGradient';
@@ -10,8 +10,12 @@ import PicturePin from './PicturePin';
 import StorePin from './StorePin';
 import TextInput from './TextInput';
 import GradientCard from './GradientCard';
+import Sheet from './Sheet';
 import SignInFrame from './SignInFrame';
+import Text from './Text';
+import TextButton from './TextButton';
 import Title from './Title';
+import Touchable from './Touchable';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
 
@@ -26,16 +30,117 @@ describe('Title', () => {
   });
 
   it('sizes the heading and draws the small text only when given', () => {
-    const { rerender } = render(<Title text="a" fontSize={20} />);
+    const { rerender } = render(<Title text="a" fontSize="h4" />);
     expect(flat(screen.getByText('a').props.style)).toMatchObject({
       fontSize: 20,
       lineHeight: 26,
-      color: colors.title,
+      color: colors.text,
       fontFamily: 'Cairo_800ExtraBold',
     });
     expect(screen.toJSON()).toMatchObject({ children: [expect.anything()] });
     rerender(<Title text="a" small="b" color="#fff" />);
     expect(flat(screen.getByText('b').props.style)).toMatchObject({ fontSize: 16, color: '#fff' });
+  });
+});
+
+describe('Text', () => {
+  it.each([
+    [{ preset: 'strong' }, { fontFamily: 'Cairo_700Bold', fontSize: 14 }],
+    [
+      { preset: 'caption', weight: 'medium' },
+      { fontFamily: 'Cairo_500Medium', fontSize: 12 },
+    ],
+    [
+      { preset: 'name', size: 'h4' },
+      { fontFamily: 'Cairo_700Bold', fontSize: 20 },
+    ],
+    [{ weight: 'extraBold' }, { fontFamily: 'Cairo_800ExtraBold' }],
+  ] as const)('%p sets %p, under its own style', (props, face) => {
+    render(
+      <Text {...props} style={{ color: colors.danger }}>
+        t
+      </Text>,
+    );
+    expect(flat(screen.getByText('t').props.style)).toEqual({ ...face, color: colors.danger });
+  });
+
+  it('without a preset keeps to its style', () => {
+    render(<Text style={{ fontSize: 40 }}>t</Text>);
+    expect(flat(screen.getByText('t').props.style)).toEqual({ fontSize: 40 });
+  });
+});
+
+describe('TextButton', () => {
+  it.each([
+    ['danger', colors.danger, { borderWidth: 1, borderColor: colors.danger }],
+    ['primary', colors.primary, { borderWidth: 1, borderColor: colors.primary }],
+    ['plain', colors.text, { backgroundColor: colors.white }],
+  ] as const)('in %s: its label in %p, drawn with %p', (tone, color, look) => {
+    const onPress = jest.fn();
+    render(<TextButton label="إيقاف" onPress={onPress} tone={tone} size="compact" />);
+    const button = screen.getByRole('button', { name: 'إيقاف' });
+    expect(flat(button.props.style)).toMatchObject(look);
+    expect(flat(screen.getByText('إيقاف').props.style)).toMatchObject({ color });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is named by its own label for a screen reader when given one', () => {
+    render(
+      <TextButton
+        label="مسح"
+        accessibilityLabel="مسح البحث"
+        onPress={() => {}}
+        tone="plain"
+        size="field"
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'مسح البحث' })).toBeTruthy();
+    expect(screen.getByText('مسح')).toBeTruthy();
+  });
+});
+
+describe('Sheet', () => {
+  it.each([
+    ['bottom', 'slide', 'تصدير العمليات'],
+    ['middle', 'none', undefined],
+  ] as const)(
+    'at the %s: shown with %p, its title %p, closed by its control',
+    (place, animation, title) => {
+      const onClose = jest.fn();
+      render(
+        <Sheet label="تصدير العمليات" title={title} onClose={onClose} place={place}>
+          <Text>في الورقة</Text>
+        </Sheet>,
+      );
+      expect(screen.getByText('في الورقة')).toBeTruthy();
+      expect(screen.queryAllByText('تصدير العمليات')).toHaveLength(title ? 1 : 0);
+      expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+        animationType: animation,
+        'aria-label': 'تصدير العمليات',
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      expect(onClose).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each([
+    ['bottom', 1],
+    ['middle', 0],
+  ] as const)('at the %s: a tap on the backdrop closes it %p time(s)', (place, times) => {
+    const onClose = jest.fn();
+    render(
+      <Sheet label="s" onClose={onClose} place={place}>
+        <Text>في الورقة</Text>
+      </Sheet>,
+    );
+    const areas = screen.UNSAFE_queryAllByType(Touchable);
+    areas
+      .filter((area) => area.props.accessible === false)
+      .forEach((area) => fireEvent.press(area));
+    expect(onClose).toHaveBeenCalledTimes(times);
   });
 });
 
@@ -64,7 +169,7 @@ describe('TextInput', () => {
     expect(flat(screen.getByLabelText('p').props.placeholderTextColor)).toBeTruthy();
     rerender(<TextInput placeholderLabel="p" error="خطأ" />);
     expect(flat(screen.getByText('خطأ').props.style)).toMatchObject({
-      color: colors.Danger,
+      color: colors.danger,
       fontSize: 12,
     });
   });

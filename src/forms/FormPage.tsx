@@ -7,6 +7,7 @@ import { columnStyles } from '../components/Column';
 import Screen from '../components/Screen';
 import { colors } from '../theme/colors';
 import { shared } from '../texts';
+import { spacing } from '../theme/spacing';
 
 type Props = {
   children: ReactNode;
@@ -43,6 +44,6 @@ export default function FormPage({ children, disabled, loading, onSave }: Props)
 
 const styles = StyleSheet.create({
   save: {
-    marginVertical: 20,
+    marginVertical: spacing.xxl,
   },
 });

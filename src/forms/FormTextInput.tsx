@@ -18,5 +18,5 @@ export default function FormTextInput<T extends FieldValues>({
   ...rest
 }: Props<T>) {
   const bound = useFormField(control, trigger, name);
-  return <TextInput returnKeyType="next" labelColor={colors.title} {...rest} {...bound} />;
+  return <TextInput returnKeyType="next" labelColor={colors.text} {...rest} {...bound} />;
 }

@@ -17,6 +17,7 @@ import type { SharedCoordinates } from './readSharedLink';
 import type * as Readers from './readers';
 import { colors } from '../theme/colors';
 import { shared, sharedLink } from '../texts';
+import { spacing } from '../theme/spacing';
 
 /** How long the notice covers the screen before the special request opens. */
 export const LINK_WAIT_MS = 4000;
@@ -154,13 +155,13 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: colors.mapVeil,
     justifyContent: 'center',
     alignItems: 'center',
   },
   notice: {
     maxWidth: '80%',
-    marginTop: 15,
+    marginTop: spacing.xl,
     color: colors.black,
     fontFamily: fonts.bold,
     fontWeight: 'bold',

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { plainButtons, type AlertButton, type AlertSeam } from './alert.types';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
+import { spacing } from '../theme/spacing';
 
 export type { AlertButton } from './alert.types';
 
@@ -87,53 +88,50 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 1000,
-    backgroundColor: 'rgba(0, 0, 0, .4)',
+    backgroundColor: colors.dialogBackdrop,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 30,
+    padding: spacing.xxxl,
   },
   dialog: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: colors.LightBackground,
+    backgroundColor: colors.background,
     borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.sm,
   },
   title: {
-    fontFamily: fonts.bold,
-    fontSize: 17,
-    color: colors.title,
+    ...typeface('bold', 'xxl'),
+    color: colors.text,
     textAlign: 'right',
   },
   message: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.title,
-    marginTop: 6,
+    ...typeface('regular', 'lg'),
+    color: colors.text,
+    marginTop: spacing.xs,
     textAlign: 'right',
   },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    marginTop: 12,
+    marginTop: spacing.lg,
   },
   button: {
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.inset,
     cursor: 'pointer',
   },
   buttonText: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.Primary,
+    ...typeface('bold', 'lg'),
+    color: colors.primary,
   },
   cancel: {
-    color: colors.title,
+    color: colors.text,
   },
   destructive: {
-    color: colors.Danger,
+    color: colors.danger,
   },
 });

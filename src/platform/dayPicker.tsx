@@ -6,8 +6,9 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
 import type { DayPickerSeam } from './dayPicker.types';
+import { spacing } from '../theme/spacing';
 
 /** A YYYY-MM-DD day as a local date; today when there is none. */
 function dateOf(day: string | null): Date {
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
+    gap: spacing.sm,
   },
   field: {
     flex: 1,
@@ -81,16 +82,15 @@ const styles = StyleSheet.create({
   // Level with the field (50 high, above its 13 of space below).
   control: {
     height: 50,
-    marginBottom: 13,
-    paddingHorizontal: 12,
+    marginBottom: spacing.field,
+    paddingHorizontal: spacing.lg,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.Primary,
+    borderColor: colors.primary,
     justifyContent: 'center',
   },
   text: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.title,
+    ...typeface('bold', 'sm'),
+    color: colors.text,
   },
 });

@@ -11,8 +11,8 @@ export const pullToRefresh: PullToRefreshSeam['pullToRefresh'] = (refreshing, on
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      colors={[colors.Primary]}
-      tintColor={colors.Primary}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
     />
   ),
   bounces: Platform.OS === 'ios',

@@ -48,7 +48,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
         onChangeText={setEmail}
       />
       <Button
-        text={loading ? <Loading color={colors.title} height="auto" /> : signIn.confirm}
+        text={loading ? <Loading color={colors.text} height="auto" /> : signIn.confirm}
         disabled={loading}
         onPress={() => void submit()}
       />

@@ -112,7 +112,7 @@ describe('outcome screens', () => {
       );
     }
     expect(value.reloadUser).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('مبروك')).toHaveStyle({ color: colors.title });
+    expect(screen.getByText('مبروك')).toHaveStyle({ color: colors.text });
     expect(screen.getByText('لقد ثم انشاء طلبك بنجاء')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الرئيسية' }));
     expect(navigation.popTo).toHaveBeenCalledWith('Home');

@@ -13,8 +13,9 @@ import AccessLink from '../features/home/AccessLink';
 import AccessProfile from '../features/home/AccessProfile';
 import QuickAccess from '../features/home/QuickAccess';
 import { home } from '../texts';
+import { spacing } from '../theme/spacing';
 
-const ICON = { size: 30, color: colors.Primary };
+const ICON = { size: 30, color: colors.primary };
 // The dashboard is the first page: clear of the top inset too.
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
@@ -93,12 +94,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   frame: {
-    paddingTop: 10,
+    paddingTop: spacing.md,
   },
   cards: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginVertical: 20,
+    marginVertical: spacing.xxl,
   },
   half: {
     width: '48%',
@@ -110,6 +111,6 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingTop: 10,
+    paddingTop: spacing.md,
   },
 });

@@ -67,7 +67,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           onChangeText={setPassword}
         />
         <Button
-          text={loading ? <Loading color={colors.title} height="auto" /> : signIn.enter}
+          text={loading ? <Loading color={colors.text} height="auto" /> : signIn.enter}
           disabled={loading}
           onPress={submit}
         />

@@ -10,6 +10,7 @@ import { passwordSchema, type PasswordValues } from '../forms/schemas';
 import { useSchemaForm } from '../forms/useSchemaForm';
 import { useSessionActions, useSessionBusy } from '../session/AuthContext';
 import { passwordChange } from '../texts';
+import { spacing } from '../theme/spacing';
 
 const empty: PasswordValues = { current_password: '', password: '', password_confirmation: '' };
 
@@ -31,7 +32,7 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
   return (
     <FormPage disabled={disabled} loading={loading} onSave={onSave}>
       <View style={styles.title}>
-        <Title text={passwordChange.heading} fontSize={30} />
+        <Title text={passwordChange.heading} fontSize="h1" />
       </View>
       <FormTextInput
         control={control}
@@ -66,7 +67,7 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
 
 const styles = StyleSheet.create({
   title: {
-    marginTop: 40,
-    marginBottom: 20,
+    marginTop: spacing.huge,
+    marginBottom: spacing.xxl,
   },
 });

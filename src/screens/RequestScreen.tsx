@@ -26,6 +26,7 @@ import type { Store } from '../records/store';
 import { pointOf, sameId, serviceDigits } from '../records/values';
 import { colors } from '../theme/colors';
 import { createRequest } from '../texts';
+import { spacing } from '../theme/spacing';
 
 const SPAN = { latitudeDelta: 0.2, longitudeDelta: 0.121 };
 const MOVE_BACK_MS = 1000;
@@ -139,7 +140,7 @@ function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
         </View>
         <Title
           text={createRequest.storeCount(shown.length)}
-          fontSize={14}
+          fontSize="md"
           color={shown.length > 0 ? colors.found : colors.warning}
         />
       </View>
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.md,
   },
   searchField: { flex: 1 },
 });

@@ -19,7 +19,6 @@ import { usePlaceField } from '../features/create-request/usePlaceField';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { MapMarker } from '../platform/map';
 import { sendSpecialRequest } from '../queries/requests';
-import { fonts } from '../theme/typography';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
 import { useFieldOrder } from '../components/useFieldOrder';
@@ -85,7 +84,7 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={showLocation}
-          color={colors.Primary}
+          color={colors.primary}
           value={text}
           onChangeText={setText}
         />
@@ -97,7 +96,9 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
           style={styles.show}
           testID="show-location"
         >
-          <Text style={styles.showText}>{createRequest.show}</Text>
+          <Text preset="strong" style={styles.showText}>
+            {createRequest.show}
+          </Text>
         </Touchable>
       </View>
       <RecentDestinations onPick={pickRecent} onShown={setRecentShown} />
@@ -153,13 +154,11 @@ const styles = StyleSheet.create({
     width: '20%',
     height: 50,
     borderRadius: 8,
-    backgroundColor: colors.Primary,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
   },
   showText: {
     color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: 14,
   },
 });

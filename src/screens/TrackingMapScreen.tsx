@@ -19,7 +19,8 @@ import { MapMarker, MapView, mapControlsHeight } from '../platform/map';
 import { openUrl } from '../platform/openUrl';
 import { useRoute } from '../queries/route';
 import { useSessionActions } from '../session/AuthContext';
-import { markerNames, pagedList, tracking } from '../texts';
+import { markerNames, pagedList, shared, tracking } from '../texts';
+import { spacing } from '../theme/spacing';
 
 const dotLocation = require('../../assets/dot_location.png');
 const COURIER_SIZE = { width: 15, height: 15 };
@@ -90,7 +91,11 @@ export function TrackedRequestMap({
       {routePending ? (
         <View style={styles.pending} pointerEvents="none" testID="tracking-pending">
           <View style={styles.pendingBox}>
-            <ActivityIndicator size="large" color={colors.title} />
+            <ActivityIndicator
+              size="large"
+              color={colors.text}
+              accessibilityLabel={shared.loading}
+            />
           </View>
         </View>
       ) : null}
@@ -145,11 +150,11 @@ const styles = StyleSheet.create({
   top: {
     position: 'absolute',
     flexDirection: 'row',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
   },
   progress: {
     position: 'absolute',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
   },
   pending: {
     ...StyleSheet.absoluteFill,
@@ -160,7 +165,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, .7)',
+    backgroundColor: colors.mapControl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -25,16 +25,16 @@ describe('MessageWrapper', () => {
   });
 
   it('shows a success text on the success colour', () => {
-    expect(show(null, 'تم الحفظ')).toMatchObject({ color: colors.Success, lines: ['- تم الحفظ'] });
+    expect(show(null, 'تم الحفظ')).toMatchObject({ color: colors.success, lines: ['- تم الحفظ'] });
   });
 
   it('puts the error first, on the error colour, when both are set', () => {
-    expect(show('خطأ', 'تم')).toMatchObject({ color: colors.Danger, lines: ['- خطأ', '- تم'] });
+    expect(show('خطأ', 'تم')).toMatchObject({ color: colors.danger, lines: ['- خطأ', '- تم'] });
   });
 
   it('says the generic failure for an error object that gives no line, never an empty band', () => {
     expect(show({}, '')).toMatchObject({
-      color: colors.Danger,
+      color: colors.danger,
       lines: ['- تعذر اتمام العملية، المرجو المحاولة من جديد'],
     });
   });

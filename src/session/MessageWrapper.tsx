@@ -5,7 +5,8 @@ import Column from '../components/Column';
 import { colors } from '../theme/colors';
 import { bannerLines, isMessageSet } from './messageLines';
 import { notchedStatusBarHeight } from '../platform/statusBar';
-import { fonts } from '../theme/typography';
+import { typeface } from '../theme/typography';
+import { spacing } from '../theme/spacing';
 
 // The banner over everything: the error lines, then the success lines. Touches pass through it
 // to the header and screen below.
@@ -21,7 +22,7 @@ export default function MessageWrapper() {
       accessibilityLiveRegion="polite"
       testID="message-banner"
       pointerEvents="none"
-      style={[styles.band, { backgroundColor: hasError ? colors.Danger : colors.Success }]}
+      style={[styles.band, { backgroundColor: hasError ? colors.danger : colors.success }]}
     >
       <Column page>
         {lines.map((line, index) => (
@@ -44,12 +45,11 @@ const styles = StyleSheet.create({
     zIndex: 100,
     elevation: 100,
     paddingTop: notchedStatusBarHeight() + 60,
-    paddingHorizontal: 15,
-    paddingBottom: 15,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl,
   },
   line: {
     color: colors.white,
-    fontFamily: fonts.regular,
-    fontSize: 15,
+    ...typeface('regular', 'lg'),
   },
 });

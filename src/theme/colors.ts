@@ -1,17 +1,36 @@
-// The app's palette.
+// The app's palette, each colour named by what it is for.
 export const colors = {
-  title: '#222831',
+  /** Texts and headings on light grounds. */
+  text: '#222831',
   border: '#afafaf',
   inputBg: 'rgba(255, 255, 255, .4)',
   inputBorder: '#afafaf',
   gradient: ['#e026d4', '#fc635a'] as readonly [string, string],
-  Primary: '#76ABAE',
-  Second: '#691002',
-  Third: '#EEEEEE',
-  Success: '#31AF91',
-  Danger: '#D63343',
-  LightBackground: '#FFFFFF',
+  /** The app's own teal: spinners, icons, outlines, the main actions of a card. */
+  primary: '#76ABAE',
+  /** A dark red: notes and errors on the sheets' grey, the empty picture circle. */
+  secondary: '#691002',
+  /** The light grey of sheets and of a tile's border. */
+  surface: '#EEEEEE',
+  success: '#31AF91',
+  danger: '#D63343',
+  /** The plain white ground of a page, a card, a dialog. */
+  background: '#FFFFFF',
   white: '#fff',
+  /** Behind a sheet (the export form, the slip). */
+  backdrop: 'rgba(0, 0, 0, .5)',
+  /** Behind the browser's alert dialog. */
+  dialogBackdrop: 'rgba(0, 0, 0, .4)',
+  /** The tracking map's blocks over the map. */
+  mapPanel: 'rgba(0, 0, 0, .6)',
+  /** The tracking map's back control over the map. */
+  mapControl: 'rgba(255, 255, 255, .7)',
+  /** Over the shared-place map while it opens. */
+  mapVeil: 'rgba(255, 255, 255, 0.9)',
+  /** The square behind a gradient button's icon. */
+  iconTile: 'rgba(255, 255, 255, .3)',
+  /** Over the profile picture while a picker is open. */
+  pictureVeil: 'rgba(255, 255, 255, .4)',
   /** The star of a special request. */
   star: '#F7CF05',
   /** The backgrounds of the success and failure pages. */

@@ -1,7 +1,9 @@
 import { useWindowDimensions } from 'react-native';
 
+import { spacing } from './spacing';
+
 /** The side spaces of a page (the `Background` frame). */
-export const PAGE_SPACE = 20;
+export const PAGE_SPACE = spacing.xxl;
 /** The widest a page's content gets: on a wider window it stays this wide, centred. */
 export const COLUMN_WIDTH = 600;
 /** The widest a page gets with its side spaces; bands keep their contents this wide. */

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Direction } from '../../records/request';
 import Title from '../../components/Title';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';
 import { createRequest, directionLabels } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 const OPTIONS: { value: Direction; label: string }[] = [
   { value: 'normal', label: directionLabels.normal },
@@ -25,7 +25,7 @@ type Props = {
 export default function DirectionOptions({ direction, onChange, disabled = false }: Props) {
   return (
     <View style={styles.row}>
-      <Title text={createRequest.direction} fontSize={16} />
+      <Title text={createRequest.direction} fontSize="xl" />
       <View style={styles.options}>
         {OPTIONS.map(({ value, label }) => {
           const current = value === direction;
@@ -40,11 +40,13 @@ export default function DirectionOptions({ direction, onChange, disabled = false
               testID={`direction-${value}`}
             >
               {current ? (
-                <AntDesign name="check-circle" size={18} color={colors.Primary} testID="checked" />
+                <AntDesign name="check-circle" size={18} color={colors.primary} testID="checked" />
               ) : (
-                <Feather name="circle" size={18} color={colors.Primary} testID="unchecked" />
+                <Feather name="circle" size={18} color={colors.primary} testID="unchecked" />
               )}
-              <Text style={styles.label}>{label}</Text>
+              <Text preset="body" style={styles.label}>
+                {label}
+              </Text>
             </Touchable>
           );
         })}
@@ -55,7 +57,7 @@ export default function DirectionOptions({ direction, onChange, disabled = false
 
 const styles = StyleSheet.create({
   row: {
-    marginVertical: 8,
+    marginVertical: spacing.sm,
   },
   options: {
     flexDirection: 'row',
@@ -64,12 +66,10 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 4,
+    gap: spacing.xs,
+    paddingVertical: spacing.xxs,
   },
   label: {
-    color: colors.title,
-    fontFamily: fonts.semiBold,
-    fontSize: 14,
+    color: colors.text,
   },
 });

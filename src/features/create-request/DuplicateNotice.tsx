@@ -4,10 +4,10 @@ import Loading from '../../components/Loading';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
 import { sentTwice } from '../../texts';
 import type { CreatedTicket } from './createdTicket';
 import { useCancelDuplicates } from './useCancelDuplicates';
+import { spacing } from '../../theme/spacing';
 
 /** On "مبروك" after a create that reached the service twice: the notice and its cancel. */
 export default function DuplicateNotice({ ticket }: { ticket: CreatedTicket }) {
@@ -15,7 +15,9 @@ export default function DuplicateNotice({ ticket }: { ticket: CreatedTicket }) {
   const done = left.length === 0;
   return (
     <View style={styles.card} role="status">
-      <Text style={styles.notice}>{done ? sentTwice.done : sentTwice.notice}</Text>
+      <Text preset="name" style={styles.notice}>
+        {done ? sentTwice.done : sentTwice.notice}
+      </Text>
       {done ? null : (
         <Touchable
           accessibilityRole="button"
@@ -28,7 +30,9 @@ export default function DuplicateNotice({ ticket }: { ticket: CreatedTicket }) {
           {busy ? (
             <Loading color={colors.white} height="auto" />
           ) : (
-            <Text style={styles.buttonText}>{sentTwice.cancel}</Text>
+            <Text preset="emphasis" style={styles.buttonText}>
+              {sentTwice.cancel}
+            </Text>
           )}
         </Touchable>
       )}
@@ -38,32 +42,28 @@ export default function DuplicateNotice({ ticket }: { ticket: CreatedTicket }) {
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 20,
-    marginHorizontal: 20,
-    padding: 15,
+    marginTop: spacing.xxl,
+    marginHorizontal: spacing.xxl,
+    padding: spacing.xl,
     borderRadius: 15,
     backgroundColor: colors.white,
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.lg,
   },
   notice: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.Danger,
+    color: colors.danger,
     textAlign: 'center',
   },
   button: {
     height: 44,
     minWidth: 200,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xxl,
     borderRadius: 10,
-    backgroundColor: colors.Danger,
+    backgroundColor: colors.danger,
     justifyContent: 'center',
     alignItems: 'center',
   },
   buttonText: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
     color: colors.white,
   },
 });

@@ -53,7 +53,7 @@ export default function MapBox({
       </MapView>
       {searching ? (
         <View style={styles.over} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.title} testID="searching" />
+          <ActivityIndicator size="large" color={colors.text} testID="searching" />
         </View>
       ) : null}
     </View>

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { columnStyles } from '../../components/Column';
 import Loading from '../../components/Loading';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
 import Text from '../../components/Text';
 import { createRequest } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 type Props = {
   /** The store's name; the special request's card has none. */
@@ -26,13 +26,17 @@ export default function PlaceCard({ name, pending = false, distance, time }: Pro
       ) : (
         <>
           {name !== undefined ? (
-            <Text style={styles.name} numberOfLines={1}>
+            <Text preset="name" style={styles.name} numberOfLines={1}>
               {name}
             </Text>
           ) : null}
           <View style={styles.row}>
-            <Text style={styles.metric}>{createRequest.distance(shown(distance))}</Text>
-            <Text style={styles.metric}>{createRequest.time(shown(time))}</Text>
+            <Text preset="detail" style={styles.metric}>
+              {createRequest.distance(shown(distance))}
+            </Text>
+            <Text preset="detail" style={styles.metric}>
+              {createRequest.time(shown(time))}
+            </Text>
           </View>
         </>
       )}
@@ -42,24 +46,20 @@ export default function PlaceCard({ name, pending = false, distance, time }: Pro
 
 const styles = StyleSheet.create({
   card: {
-    marginBottom: 10,
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    marginBottom: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
     borderRadius: 10,
-    backgroundColor: colors.LightBackground,
+    backgroundColor: colors.background,
   },
   name: {
-    color: colors.Primary,
-    fontFamily: fonts.bold,
-    fontSize: 16,
+    color: colors.primary,
   },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
   metric: {
-    color: colors.title,
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
+    color: colors.text,
   },
 });

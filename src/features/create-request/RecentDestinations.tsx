@@ -6,10 +6,10 @@ import { columnStyles } from '../../components/Column';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
 import { useRecentOutgoingPages } from '../../queries/requests';
 import { recentDestinations, type RecentDestination } from './recentDestinations';
 import { createRequest } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 /** The room the row takes from the map box while it is shown. */
 export const RECENT_ROW_HEIGHT = 62;
@@ -29,7 +29,7 @@ export default function RecentDestinations({ onPick, onShown }: Props) {
   if (!shown) return null;
   return (
     <View style={[columnStyles.content, styles.box]} testID="recent-destinations">
-      <Text style={styles.heading} role="heading" aria-level={2}>
+      <Text preset="small" style={styles.heading} role="heading" aria-level={2}>
         {createRequest.recentDestinations}
       </Text>
       <ScrollView
@@ -45,9 +45,11 @@ export default function RecentDestinations({ onPick, onShown }: Props) {
             onPress={() => onPick(destination)}
             style={styles.chip}
           >
-            <Feather name="map-pin" size={13} color={colors.Primary} />
-            <Text style={styles.date}>
-              <Text style={styles.number}>{'#' + destination.id}</Text>
+            <Feather name="map-pin" size={13} color={colors.primary} />
+            <Text preset="fine" style={styles.date}>
+              <Text preset="caption" weight="bold" style={styles.number}>
+                {'#' + destination.id}
+              </Text>
               {destination.date ? ' ' + destination.date : ''}
             </Text>
           </Touchable>
@@ -60,37 +62,31 @@ export default function RecentDestinations({ onPick, onShown }: Props) {
 const styles = StyleSheet.create({
   box: {
     height: RECENT_ROW_HEIGHT,
-    marginBottom: 6,
+    marginBottom: spacing.xs,
   },
   heading: {
-    color: colors.title,
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    marginBottom: 4,
+    color: colors.text,
+    marginBottom: spacing.xxs,
   },
   row: {
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.sm,
   },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xxs,
     height: 34,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     borderRadius: 17,
     borderWidth: 1,
-    borderColor: colors.Primary,
+    borderColor: colors.primary,
     backgroundColor: colors.white,
   },
   number: {
-    color: colors.title,
-    fontFamily: fonts.bold,
-    fontSize: 12,
+    color: colors.text,
   },
   date: {
-    color: colors.title,
-    fontFamily: fonts.regular,
-    fontSize: 11,
+    color: colors.text,
   },
 });

@@ -8,6 +8,7 @@ import type { RequestListName } from '../../queries/requests';
 import { colors } from '../../theme/colors';
 import { exportList } from '../../texts';
 import ExportSheet from './ExportSheet';
+import { spacing } from '../../theme/spacing';
 
 // A list screen's "تصدير": opens the export form of its list.
 export default function ExportButton({ list }: { list: RequestListName }) {
@@ -16,7 +17,7 @@ export default function ExportButton({ list }: { list: RequestListName }) {
     <View style={[columnStyles.content, styles.bar]}>
       <OutlineButton
         label={exportList.open}
-        icon={<AntDesign name="download" size={14} color={colors.Primary} />}
+        icon={<AntDesign name="download" size={14} color={colors.primary} />}
         onPress={() => setOpen(true)}
         style={styles.button}
       />
@@ -28,9 +29,9 @@ export default function ExportButton({ list }: { list: RequestListName }) {
 const styles = StyleSheet.create({
   bar: {
     alignItems: 'flex-end',
-    marginBottom: 10,
+    marginBottom: spacing.md,
   },
   button: {
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.inset,
   },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
+import { spacing } from '../../theme/spacing';
 import { exportList } from '../../texts';
 import { EXPORT_FORMATS, type ExportFormat } from './exportFile';
 
@@ -19,7 +19,9 @@ type Props = {
 export default function FormatChoice({ format, onChange, disabled = false }: Props) {
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={exportList.format}>
-      <Text style={styles.title}>{exportList.format}</Text>
+      <Text preset="detail" style={styles.title}>
+        {exportList.format}
+      </Text>
       <View style={styles.options}>
         {EXPORT_FORMATS.map((value) => {
           const chosen = value === format;
@@ -34,11 +36,13 @@ export default function FormatChoice({ format, onChange, disabled = false }: Pro
               style={styles.option}
             >
               {chosen ? (
-                <AntDesign name="check-circle" size={18} color={colors.Primary} />
+                <AntDesign name="check-circle" size={18} color={colors.primary} />
               ) : (
-                <Feather name="circle" size={18} color={colors.Primary} />
+                <Feather name="circle" size={18} color={colors.primary} />
               )}
-              <Text style={styles.label}>{exportList[value]}</Text>
+              <Text preset="body" style={styles.label}>
+                {exportList[value]}
+              </Text>
             </Touchable>
           );
         })}
@@ -49,27 +53,23 @@ export default function FormatChoice({ format, onChange, disabled = false }: Pro
 
 const styles = StyleSheet.create({
   row: {
-    gap: 6,
-    marginBottom: 8,
+    gap: spacing.xs,
+    marginBottom: spacing.sm,
   },
   title: {
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    color: colors.title,
+    color: colors.text,
   },
   options: {
     flexDirection: 'row',
-    gap: 24,
+    gap: spacing.wide,
   },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
     minHeight: 44,
   },
   label: {
-    color: colors.title,
-    fontFamily: fonts.semiBold,
-    fontSize: 14,
+    color: colors.text,
   },
 });

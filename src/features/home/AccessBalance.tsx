@@ -6,6 +6,7 @@ import { dashboardValues } from './dashboard';
 import GradientCard from '../../components/GradientCard';
 import { colors } from '../../theme/colors';
 import { home } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 // The shop's count of requests.
 export default function AccessBalance() {
@@ -13,9 +14,9 @@ export default function AccessBalance() {
   const { count } = dashboardValues(user);
   return (
     <GradientCard>
-      <Title text={home.balance} fontSize={16} color={colors.white} />
+      <Title text={home.balance} fontSize="xl" color={colors.white} />
       <View style={styles.count}>
-        <Title text={count} fontSize={20} color={colors.white} />
+        <Title text={count} fontSize="h4" color={colors.white} />
       </View>
     </GradientCard>
   );
@@ -23,6 +24,6 @@ export default function AccessBalance() {
 
 const styles = StyleSheet.create({
   count: {
-    marginHorizontal: 10,
+    marginHorizontal: spacing.md,
   },
 });

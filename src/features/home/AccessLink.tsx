@@ -22,7 +22,7 @@ export default function AccessLink(props: TouchableOpacityProps) {
       {...props}
     >
       <GradientCard>
-        <Title text={home.shop} fontSize={20} color={colors.white} />
+        <Title text={home.shop} fontSize="h4" color={colors.white} />
       </GradientCard>
     </Touchable>
   );

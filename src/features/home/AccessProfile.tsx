@@ -8,6 +8,7 @@ import Title from '../../components/Title';
 import { dashboardValues } from './dashboard';
 import LogOutButton from './LogOutButton';
 import Touchable from '../../components/Touchable';
+import { spacing } from '../../theme/spacing';
 
 // The account row: picture and name (touchable), sign-out at the other end.
 export default function AccessProfile(props: TouchableOpacityProps) {
@@ -33,7 +34,7 @@ export default function AccessProfile(props: TouchableOpacityProps) {
           <LogoGraphic width={40} height={40} testID="account-logo" />
         )}
         <View style={styles.name}>
-          <Title text={name} fontSize={25} />
+          <Title text={name} fontSize="h2" />
         </View>
       </Touchable>
       <LogOutButton />
@@ -57,10 +58,10 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: colors.Primary,
+    borderColor: colors.primary,
   },
   name: {
     flexShrink: 1,
-    marginStart: 10,
+    marginStart: spacing.md,
   },
 });

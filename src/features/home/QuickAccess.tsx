@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';
+import { spacing } from '../../theme/spacing';
 
 export type QuickAccessProps = {
   title: string;
@@ -24,7 +24,9 @@ export default function QuickAccess({ title, icon, link, margin, marginBottom }:
       style={[styles.tile, margin ? styles.gapAfter : null, marginBottom ? styles.gapBelow : null]}
     >
       <View style={styles.icon}>{icon}</View>
-      <Text style={styles.title}>{title}</Text>
+      <Text preset="name" weight="semiBold" style={styles.title}>
+        {title}
+      </Text>
     </Touchable>
   );
 }
@@ -35,9 +37,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: colors.Third,
-    paddingVertical: 20,
-    paddingHorizontal: 10,
+    borderColor: colors.surface,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -48,12 +50,10 @@ const styles = StyleSheet.create({
     marginBottom: '3%',
   },
   icon: {
-    marginBottom: 10,
+    marginBottom: spacing.md,
   },
   title: {
-    fontFamily: fonts.semiBold,
-    fontSize: 16,
     textAlign: 'center',
-    color: colors.title,
+    color: colors.text,
   },
 });

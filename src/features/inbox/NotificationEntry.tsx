@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Notice } from '../../records/notice';
 import Title from '../../components/Title';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
 import Text from '../../components/Text';
+import { spacing } from '../../theme/spacing';
 
 // One notification: title and time of sending, then its message.
 function NotificationEntry({ item }: { item: Notice }) {
@@ -13,11 +13,13 @@ function NotificationEntry({ item }: { item: Notice }) {
     <View style={styles.block} testID={`notification-${item.id ?? ''}`}>
       <View style={styles.head}>
         <View style={styles.title}>
-          <Title text={item.title} fontSize={18} />
+          <Title text={item.title} fontSize="h5" />
         </View>
-        <Title text={item.sentAt} fontSize={12} color={colors.Primary} />
+        <Title text={item.sentAt} fontSize="xs" color={colors.primary} />
       </View>
-      <Text style={styles.message}>{item.message}</Text>
+      <Text preset="note" style={styles.message}>
+        {item.message}
+      </Text>
     </View>
   );
 }
@@ -28,21 +30,19 @@ const styles = StyleSheet.create({
   block: {
     backgroundColor: colors.white,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.lg,
+    marginBottom: spacing.lg,
   },
   head: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
   title: {
     flexShrink: 1,
   },
   message: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.title,
+    color: colors.text,
   },
 });

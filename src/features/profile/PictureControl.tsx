@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import Touchable from '../../components/Touchable';
-import { profile } from '../../texts';
+import { profile, shared } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 type Props = {
   /** The picture to show; without one the circle is plain. */
@@ -33,7 +34,7 @@ export default function PictureControl({ uri, busy, onPress }: Props) {
       </View>
       {busy ? (
         <View style={styles.busy} testID="picture-busy">
-          <ActivityIndicator color={colors.Primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={shared.loading} />
         </View>
       ) : null}
     </Touchable>
@@ -45,15 +46,15 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     alignSelf: 'center',
-    marginTop: 45,
-    marginBottom: 25,
+    marginTop: spacing.pictureTop,
+    marginBottom: spacing.picture,
   },
   clip: {
     width: 100,
     height: 100,
     borderRadius: 50,
     overflow: 'hidden',
-    backgroundColor: colors.Second,
+    backgroundColor: colors.secondary,
   },
   picture: {
     width: '100%',
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: colors.Primary,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: 'rgba(255, 255, 255, .4)',
+    backgroundColor: colors.pictureVeil,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -9,6 +9,7 @@ import Title from '../../components/Title';
 import EmailField from './EmailField';
 import type { ProfileFormProps } from './types';
 import { profile } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 // A staff account edits its first name, last name and e-mail.
 export default function StaffProfileForm({ account, loading, updateProfile }: ProfileFormProps) {
@@ -26,7 +27,7 @@ export default function StaffProfileForm({ account, loading, updateProfile }: Pr
   return (
     <FormPage disabled={disabled} loading={loading} onSave={onSave}>
       <View style={styles.title}>
-        <Title text={profile.heading} fontSize={30} />
+        <Title text={profile.heading} fontSize="h1" />
       </View>
       <FormTextInput
         control={control}
@@ -49,6 +50,6 @@ export default function StaffProfileForm({ account, loading, updateProfile }: Pr
 
 const styles = StyleSheet.create({
   title: {
-    marginTop: 30,
+    marginTop: spacing.xxxl,
   },
 });

@@ -37,7 +37,7 @@ export default function StoreProfileForm({ account, loading, updateProfile }: Pr
         busy={picture.busy}
         onPress={picture.handlePress}
       />
-      <Title text={profile.heading} fontSize={30} />
+      <Title text={profile.heading} fontSize="h1" />
       <TextInput
         label={profile.storeName}
         returnKeyType="next"

@@ -6,6 +6,7 @@ import { colors } from '../../theme/colors';
 import type { DeliveryRequest } from '../../records/request';
 import { sendAgain } from './sendAgain';
 import { requestLists } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 export type CardExtrasProps = {
   request: DeliveryRequest;
@@ -22,14 +23,14 @@ export default function CardExtras({ request, onSendAgain, onPrint }: CardExtras
       {again ? (
         <OutlineButton
           label={requestLists.sendAgain}
-          icon={<Feather name="repeat" size={14} color={colors.Primary} />}
+          icon={<Feather name="repeat" size={14} color={colors.primary} />}
           onPress={() => onSendAgain(request)}
           style={styles.action}
         />
       ) : null}
       <OutlineButton
         label={requestLists.print}
-        icon={<Feather name="printer" size={14} color={colors.Primary} />}
+        icon={<Feather name="printer" size={14} color={colors.primary} />}
         onPress={() => onPrint(request)}
         style={styles.action}
       />
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 10,
-    marginTop: 8,
+    gap: spacing.md,
+    marginTop: spacing.sm,
   },
   action: {
     flex: 1,

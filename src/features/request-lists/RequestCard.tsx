@@ -9,11 +9,11 @@ import type { Id, DeliveryRequest } from '../../records/request';
 import Loading from '../../components/Loading';
 import { colors } from '../../theme/colors';
 import { goodsValueText, priceText } from '../../requests/cardText';
-import { fonts } from '../../theme/typography';
 import Touchable from '../../components/Touchable';
 import Text from '../../components/Text';
 import CardExtras, { type CardExtrasProps } from './CardExtras';
 import { requestLists, shared } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 export type RequestCardProps = {
   request: DeliveryRequest;
@@ -53,36 +53,52 @@ function RequestCard({
               accessibilityLabel={requestLists.special}
             />
           ) : null}
-          <Text style={styles.number}>{' #' + request.number}</Text>
+          <Text preset="strong" style={styles.number}>
+            {' #' + request.number}
+          </Text>
         </View>
-        <Text style={styles.date}>{request.date + ' ' + request.createdAt}</Text>
+        <Text preset="caption" style={styles.date}>
+          {request.date + ' ' + request.createdAt}
+        </Text>
       </View>
 
       <View style={styles.centred}>
         {courier ? (
           <>
-            <MaterialIcons name="delivery-dining" size={18} color={colors.title} />
-            <Text style={styles.price}>{courier.name}</Text>
-            <Text style={styles.price}>-</Text>
+            <MaterialIcons name="delivery-dining" size={18} color={colors.text} />
+            <Text preset="detail" style={styles.price}>
+              {courier.name}
+            </Text>
+            <Text preset="detail" style={styles.price}>
+              -
+            </Text>
           </>
         ) : null}
-        <Text style={styles.price}>{priceText(request)}</Text>
-        {goods ? <Text style={[styles.price, styles.goods]}>{goods}</Text> : null}
+        <Text preset="detail" style={styles.price}>
+          {priceText(request)}
+        </Text>
+        {goods ? (
+          <Text preset="detail" style={[styles.price, styles.goods]}>
+            {goods}
+          </Text>
+        ) : null}
       </View>
 
       <View style={styles.bar} />
 
       <View style={styles.ends}>
-        <Text style={styles.end} numberOfLines={2}>
+        <Text preset="strong" style={styles.end} numberOfLines={2}>
           {request.from?.name ?? ''}
         </Text>
-        <AntDesign name="arrow-left" size={16} color={colors.title} />
-        <Text style={styles.end} numberOfLines={2}>
+        <AntDesign name="arrow-left" size={16} color={colors.text} />
+        <Text preset="strong" style={styles.end} numberOfLines={2}>
           {request.to?.name ?? ''}
         </Text>
       </View>
 
-      <Text style={styles.status}>{request.status}</Text>
+      <Text preset="strong" style={styles.status}>
+        {request.status}
+      </Text>
 
       {actions && usable ? (
         <View style={styles.actions}>
@@ -92,7 +108,9 @@ function RequestCard({
             style={[styles.action, styles.map, { width: canCancel ? '70%' : '100%' }]}
           >
             <Feather name="map-pin" size={16} color={colors.white} />
-            <Text style={styles.actionText}>{requestLists.onMap}</Text>
+            <Text preset="small" style={styles.actionText}>
+              {requestLists.onMap}
+            </Text>
           </Touchable>
           {canCancel ? (
             <Touchable
@@ -109,7 +127,9 @@ function RequestCard({
               ) : (
                 <>
                   <Feather name="trash-2" size={16} color={colors.white} />
-                  <Text style={styles.actionText}>{shared.cancel}</Text>
+                  <Text preset="small" style={styles.actionText}>
+                    {shared.cancel}
+                  </Text>
                 </>
               )}
             </Touchable>
@@ -127,8 +147,8 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.lg,
+    marginBottom: spacing.lg,
   },
   row: {
     flexDirection: 'row',
@@ -140,61 +160,51 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   number: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.title,
+    color: colors.text,
   },
   date: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.title,
+    color: colors.text,
   },
   centred: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 4,
-    marginTop: 6,
+    gap: spacing.xxs,
+    marginTop: spacing.xs,
   },
   price: {
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    color: colors.title,
+    color: colors.text,
   },
   goods: {
     color: colors.warning,
   },
   bar: {
     height: 2,
-    backgroundColor: colors.Primary,
-    marginVertical: 8,
+    backgroundColor: colors.primary,
+    marginVertical: spacing.sm,
     borderRadius: 1,
   },
   ends: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
   end: {
     flex: 1,
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.title,
+    color: colors.text,
     textAlign: 'center',
   },
   status: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.Success,
+    color: colors.success,
     textAlign: 'center',
-    marginTop: 6,
+    marginTop: spacing.xs,
   },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginTop: 10,
+    marginTop: spacing.md,
   },
   action: {
     height: 42,
@@ -202,18 +212,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
   },
   map: {
-    backgroundColor: colors.Primary,
+    backgroundColor: colors.primary,
   },
   cancel: {
     width: '28%',
-    backgroundColor: colors.Danger,
+    backgroundColor: colors.danger,
   },
   actionText: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
     color: colors.white,
   },
 });

@@ -5,6 +5,7 @@ import ButtonGradient from '../../components/ButtonGradient';
 import { columnStyles } from '../../components/Column';
 import { colors } from '../../theme/colors';
 import { requestLists } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 const TABS: { type: RequestTab; label: string }[] = [
   { type: 'upcoming', label: requestLists.upcoming },
@@ -29,7 +30,7 @@ export default function RequestTabs({ selectedType, changeType }: RequestTabsPro
             key={type}
             text={label}
             gradient={selected ? colors.gradient : WHITE}
-            color={selected ? colors.white : colors.title}
+            color={selected ? colors.white : colors.text}
             accessibilityState={{ selected }}
             onPress={() => changeType(type)}
             style={styles.tab}
@@ -43,8 +44,8 @@ export default function RequestTabs({ selectedType, changeType }: RequestTabsPro
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 10,
-    marginBottom: 15,
+    gap: spacing.md,
+    marginBottom: spacing.xl,
   },
   tab: {
     flex: 1,

@@ -123,14 +123,14 @@ describe('outgoing requests', () => {
     expect(card(13).getByText('الغاء')).toBeTruthy();
     // The map button leaves room for the cancel button only where there is one.
     const mapButton = (id: number) => card(id).getByRole('button', { name: 'معاينة على الخريطة' });
-    expect(mapButton(11)).toHaveStyle({ width: '70%', backgroundColor: colors.Primary });
+    expect(mapButton(11)).toHaveStyle({ width: '70%', backgroundColor: colors.primary });
     expect(card(11).getByRole('button', { name: 'الغاء' })).toHaveStyle({
       width: '28%',
-      backgroundColor: colors.Danger,
+      backgroundColor: colors.danger,
     });
     expect(mapButton(12)).toHaveStyle({ width: '100%' });
     expect(card(11).getByText('- (الثمن 150 دم)')).toHaveStyle({ color: 'red' });
-    expect(card(11).getByText('قيد الانتظار')).toHaveStyle({ color: colors.Success });
+    expect(card(11).getByText('قيد الانتظار')).toHaveStyle({ color: colors.success });
 
     // the map is told which request of which list; it reads the rest from the list itself
     fireEvent.press(card(12).getByText('معاينة على الخريطة'));

@@ -2,12 +2,10 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { columnStyles } from '../../components/Column';
-import Text from '../../components/Text';
+import TextButton from '../../components/TextButton';
 import TextInput from '../../components/TextInput';
 import type { FocusableField } from '../../components/useFieldOrder';
-import Touchable from '../../components/Touchable';
-import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
+import { spacing } from '../../theme/spacing';
 import { requestSearch } from '../../texts';
 
 export type SearchFieldProps = {
@@ -50,15 +48,14 @@ export default function SearchField({ text, onChangeText, onSubmit, onClear }: S
         />
       </View>
       {text !== '' ? (
-        <Touchable
-          accessibilityRole="button"
+        <TextButton
+          label={requestSearch.clear}
           accessibilityLabel={requestSearch.clearLabel}
           onPress={clear}
+          tone="plain"
+          size="field"
           hitSlop={8}
-          style={styles.clear}
-        >
-          <Text style={styles.clearText}>{requestSearch.clear}</Text>
-        </Touchable>
+        />
       ) : null}
     </View>
   );
@@ -68,27 +65,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginBottom: 10,
+    gap: spacing.sm,
+    marginBottom: spacing.md,
   },
   field: {
     flex: 1,
   },
   input: {
     writingDirection: 'rtl',
-  },
-  clear: {
-    height: 50,
-    paddingHorizontal: 12,
-    marginBottom: 13,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearText: {
-    color: colors.title,
-    fontFamily: fonts.bold,
-    fontSize: 13,
   },
 });

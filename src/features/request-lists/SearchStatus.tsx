@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { columnStyles } from '../../components/Column';
 import Text from '../../components/Text';
-import Touchable from '../../components/Touchable';
+import TextButton from '../../components/TextButton';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
+import { spacing } from '../../theme/spacing';
 import { canContinue, lookedThrough, pagesLooked, type Look } from './searchLook';
 import { requestSearch } from '../../texts';
 
@@ -46,29 +46,31 @@ export default function SearchStatus({ look, shown, onStop, onFurther }: Props) 
   return (
     <View style={[columnStyles.content, styles.row]} accessibilityLiveRegion="polite">
       {line !== null ? (
-        <Text style={[styles.line, look?.status === 'failed' ? styles.failed : null]}>{line}</Text>
+        <Text
+          preset="small"
+          weight="medium"
+          style={[styles.line, look?.status === 'failed' ? styles.failed : null]}
+        >
+          {line}
+        </Text>
       ) : null}
       {looking ? (
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel={requestSearch.stop}
+        <TextButton
+          label={requestSearch.stop}
           onPress={onStop}
+          tone="danger"
+          size="compact"
           hitSlop={8}
-          style={[styles.button, styles.stop]}
-        >
-          <Text style={[styles.buttonText, styles.stopText]}>{requestSearch.stop}</Text>
-        </Touchable>
+        />
       ) : null}
       {further ? (
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel={requestSearch.further}
+        <TextButton
+          label={requestSearch.further}
           onPress={onFurther}
+          tone="primary"
+          size="compact"
           hitSlop={8}
-          style={[styles.button, styles.further]}
-        >
-          <Text style={[styles.buttonText, styles.furtherText]}>{requestSearch.further}</Text>
-        </Touchable>
+        />
       ) : null}
     </View>
   );
@@ -79,42 +81,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: spacing.md,
     minHeight: 44,
-    marginBottom: 10,
+    marginBottom: spacing.md,
   },
   line: {
     flexShrink: 1,
-    color: colors.title,
-    fontFamily: fonts.medium,
-    fontSize: 13,
+    color: colors.text,
   },
   failed: {
-    color: colors.Danger,
-  },
-  button: {
-    minWidth: 72,
-    height: 36,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stop: {
-    borderColor: colors.Danger,
-  },
-  further: {
-    borderColor: colors.Primary,
-  },
-  buttonText: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-  },
-  stopText: {
-    color: colors.Danger,
-  },
-  furtherText: {
-    color: colors.Primary,
+    color: colors.danger,
   },
 });

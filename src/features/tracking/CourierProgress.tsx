@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import Text from '../../components/Text';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
 import InfoBlocks from './InfoBlocks';
 import {
   clockText,
@@ -14,6 +13,7 @@ import {
   type NearAlert,
 } from './progress';
 import { tracking } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 type Point = { latitude: number; longitude: number };
 
@@ -56,7 +56,9 @@ export default function CourierProgress({ position, end, updatedAt }: Props) {
           accessibilityLiveRegion={alerting ? 'assertive' : 'none'}
           testID="near-notice"
         >
-          <Text style={styles.noticeText}>{tracking.near}</Text>
+          <Text preset="strong" style={styles.noticeText}>
+            {tracking.near}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -65,19 +67,17 @@ export default function CourierProgress({ position, end, updatedAt }: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    gap: 8,
+    gap: spacing.sm,
   },
   notice: {
     borderRadius: 12,
-    backgroundColor: colors.Success,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    backgroundColor: colors.success,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
   },
   noticeText: {
     color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: 14,
     textAlign: 'center',
   },
 });

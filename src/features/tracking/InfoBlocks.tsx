@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Text from '../../components/Text';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
+import { spacing } from '../../theme/spacing';
 
 export type InfoBlock = { label: string; value: string };
 
@@ -12,8 +12,12 @@ export default function InfoBlocks({ blocks, dense }: { blocks: InfoBlock[]; den
     <View style={styles.blocks}>
       {blocks.map(({ label, value }) => (
         <View key={label} style={[styles.block, dense && styles.dense]}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{value}</Text>
+          <Text preset="caption" weight="medium" style={styles.label}>
+            {label}
+          </Text>
+          <Text preset="strong" style={styles.value}>
+            {value}
+          </Text>
         </View>
       ))}
     </View>
@@ -23,28 +27,24 @@ export default function InfoBlocks({ blocks, dense }: { blocks: InfoBlock[]; den
 const styles = StyleSheet.create({
   blocks: {
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.sm,
   },
   block: {
     flex: 1,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, .6)',
-    paddingVertical: 8,
-    paddingHorizontal: 6,
+    backgroundColor: colors.mapPanel,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
   },
   dense: {
-    paddingVertical: 6,
+    paddingVertical: spacing.xs,
   },
   label: {
     color: colors.white,
-    fontFamily: fonts.medium,
-    fontSize: 12,
   },
   value: {
     color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: 14,
     textAlign: 'center',
   },
 });

@@ -5,6 +5,7 @@ import Column from '../../components/Column';
 import InfoBlocks from './InfoBlocks';
 import { infoBlocks } from './trackingRules';
 import { tracking } from '../../texts';
+import { spacing } from '../../theme/spacing';
 
 export type TrackingPanelProps = {
   status: unknown;
@@ -38,9 +39,9 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     bottom: 20,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
   },
   call: {
-    marginBottom: 10,
+    marginBottom: spacing.md,
   },
 });

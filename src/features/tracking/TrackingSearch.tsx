@@ -2,10 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Column from '../../components/Column';
-import Text from '../../components/Text';
-import Touchable from '../../components/Touchable';
+import TextButton from '../../components/TextButton';
 import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/typography';
+import { spacing } from '../../theme/spacing';
 import BackControl from './BackControl';
 import { shared } from '../../texts';
 
@@ -21,19 +20,12 @@ export default function TrackingSearch({ onBack, onCancel }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <Column page style={[styles.top, { paddingTop: insets.top + 10 }]}>
+      <Column page style={[styles.top, { paddingTop: insets.top + spacing.md }]}>
         <BackControl onPress={onBack} />
       </Column>
       <View style={styles.middle}>
-        <ActivityIndicator size="large" color={colors.title} />
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel={shared.cancel}
-          onPress={onCancel}
-          style={styles.cancel}
-        >
-          <Text style={styles.cancelText}>{shared.cancel}</Text>
-        </Touchable>
+        <ActivityIndicator size="large" color={colors.text} accessibilityLabel={shared.loading} />
+        <TextButton label={shared.cancel} onPress={onCancel} tone="danger" size="large" />
       </View>
     </View>
   );
@@ -46,27 +38,12 @@ const styles = StyleSheet.create({
   },
   top: {
     flexDirection: 'row',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
   },
   middle: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 20,
-  },
-  cancel: {
-    minWidth: 120,
-    height: 44,
-    paddingHorizontal: 20,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.Danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelText: {
-    color: colors.Danger,
-    fontFamily: fonts.bold,
-    fontSize: 15,
+    gap: spacing.xxl,
   },
 });
