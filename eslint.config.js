@@ -87,6 +87,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // Expo's own list, and expo-notifications: some of its built files put a comment before
+    // `export` on the same line, which the import plugin takes for a file without exports (its
+    // names stay checked by TypeScript).
+    settings: {
+      'import/ignore': [
+        'node_modules[\\\\/]+@?react-native',
+        'node_modules[\\\\/]+expo-notifications[\\\\/]',
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'node_modules/*',

@@ -19,13 +19,18 @@ const bundles = await exportNative(path.join(root, '.tmp/bench-native'), {
   ...quiet,
 });
 const probe = await probeNativeBundles();
-/** The Hermes (V1) version the project's React Native compiles and runs with. */
+/**
+ * The Hermes version the project's React Native compiles and runs with: V1's, named on its own
+ * line up to React Native 0.86 and as the only one from 0.88 on.
+ */
 const hermes = (project) => {
   const file = path.join(
     project,
     'node_modules/react-native/sdks/hermes-engine/version.properties',
   );
-  const version = fs.readFileSync(file, 'utf8').match(/HERMES_V1_VERSION_NAME=(\S+)/);
+  const text = fs.readFileSync(file, 'utf8');
+  const version =
+    text.match(/HERMES_V1_VERSION_NAME=(\S+)/) ?? text.match(/HERMES_VERSION_NAME=(\S+)/);
   return version ? version[1] : 'unknown';
 };
 const ratio = (platform) =>

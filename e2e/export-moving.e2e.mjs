@@ -101,6 +101,17 @@ async function exportAll() {
   return { sheet, rows, lines: lines.filter(Boolean) };
 }
 
+/**
+ * The pages the last export read are still fresh in the cache (taken from there, not asked
+ * again): the app is loaded anew, the list's own page read through the proxy too.
+ */
+async function openAfresh() {
+  await page.reload();
+  await visible(page.getByRole('button', { name: 'تصدير' }))
+    .first()
+    .waitFor();
+}
+
 async function closeSheet(sheet) {
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'hidden' });
@@ -144,6 +155,7 @@ test('a last page that reads as none: read on until an empty page, complete', as
     json.data.last_page = 'abc';
     await route.fulfill({ response, json });
   });
+  await openAfresh();
   const { sheet, rows, lines } = await exportAll();
   await proxy.end();
   const held = await serviceRequests();
@@ -164,6 +176,7 @@ test('page 2 answered empty before the last: the file is told partial', async ()
     json.data.data = [];
     await route.fulfill({ response, json });
   });
+  await openAfresh();
   const { sheet, rows, lines } = await exportAll();
   await proxy.end();
   const held = await serviceRequests();

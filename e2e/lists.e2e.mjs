@@ -2,7 +2,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, newPage, openApp, screenshot, signIn, visible } from './lib/browser.mjs';
+import {
+  launch,
+  newPage,
+  openApp,
+  screenshot,
+  scrollListTo,
+  signIn,
+  visible,
+} from './lib/browser.mjs';
 
 let browser;
 let page;
@@ -37,15 +45,7 @@ async function openTile(name, firstCall) {
   return (await reply).json();
 }
 
-/** Scrolls the list down until `locator` is drawn (the list draws only what is near the view). */
-async function scrollTo(locator) {
-  await page.mouse.move(195, 600);
-  for (let i = 0; i < 40 && (await visible(locator).count()) === 0; i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(50);
-  }
-  await visible(locator).waitFor();
-}
+const scrollTo = (locator) => scrollListTo(page, locator);
 
 async function goBack() {
   await visible(page.getByRole('button', { name: 'رجوع' }))

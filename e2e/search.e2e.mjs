@@ -9,6 +9,7 @@ import {
   newPage,
   openApp,
   screenshot,
+  scrollListTo,
   signIn,
   visible,
 } from './lib/browser.mjs';
@@ -87,11 +88,10 @@ test('a number only on page 2 is found by typing it; clearing shows the list as 
   assert.equal(await visible(page.getByTestId(`request-${target.id}`)).count(), 0);
   assert.deepEqual(calls, [], 'the list is not fetched again');
 
-  // Its paging goes on where it was: page 2 next.
-  const more = page.waitForResponse((r) => r.url().includes(listPage('upcoming', 2)));
+  // Its paging goes on where it was: page 2 next, the one the search read, not asked again.
   await visible(page.getByRole('button', { name: 'تحميل المزيد' })).click();
-  await more;
-  assert.deepEqual(calls, [listPage('upcoming', 2)]);
+  await scrollListTo(page, page.getByTestId(`request-${target.id}`));
+  assert.deepEqual(calls, []);
 });
 
 test('a text no page holds is looked for to the last page and says so', async () => {
@@ -106,7 +106,7 @@ test('a text no page holds is looked for to the last page and says so', async ()
 });
 
 test('a look held up by a slow page can be stopped', async () => {
-  // The list holds pages 1 and 2; page 3 comes late.
+  // Page 3 comes late.
   let release;
   const held = new Promise((resolve) => (release = resolve));
   const third = (url) => url.href.includes(listPage('upcoming', 3));
@@ -114,7 +114,10 @@ test('a look held up by a slow page can be stopped', async () => {
     await held;
     await route.continue().catch(() => {});
   });
-  await visible(page.getByRole('button', { name: 'مسح البحث' })).click();
+  // The pages the last look read are fresh in the cache (not asked again): the app is loaded
+  // anew, its list holding page 1 only.
+  await page.reload();
+  await field().waitFor();
   await field().fill('اسم غير موجود');
   const stop = visible(page.getByRole('button', { name: 'إيقاف' }));
   await stop.waitFor();

@@ -643,13 +643,13 @@ async function checkReleaseBundles() {
     // and the share sheet's module, which the browser build leaves out
     assert.ok(bytes.includes('ExpoShareIntentModule'), `${platform}: the share sheet`);
   }
-  for (const [platform, { sources }] of Object.entries(bundles)) checkWeight(platform, sources);
+  for (const [platform, bundle] of Object.entries(bundles)) checkWeight(platform, bundle);
   console.log(['release bundles (android, ios): ok', ...sizeLines(bundles)].join('\n'));
 }
 
 // What the phone bundle carries: one copy of each library, only the fonts the app draws, none
 // of the validator's code that the app never reaches.
-function checkWeight(platform, sources) {
+function checkWeight(platform, { sources, assets }) {
   const twice = [...bundledPackages(sources)].filter(([, folders]) => folders.size > 1);
   assert.deepEqual(twice, [], `${platform}: a package installed twice`);
   const inside = (pkg) => sources.filter((s) => s.includes(`/node_modules/${pkg}/`));
@@ -661,11 +661,11 @@ function checkWeight(platform, sources) {
     `${platform}: no JSON Schema, compiler or locales of zod`,
   );
   assert.deepEqual(
-    sources.filter((s) => s.includes('/@expo/vector-icons/') && s.endsWith('.ttf')),
+    assets.filter((s) => s.includes('/@expo/vector-icons/') && s.endsWith('.ttf')),
     [],
     `${platform}: no whole icon font`,
   );
-  const fonts = sources.filter((s) => /\.ttf$/.test(s)).map((s) => path.basename(s, '.ttf'));
+  const fonts = assets.filter((s) => /\.ttf$/.test(s)).map((s) => path.basename(s, '.ttf'));
   assert.deepEqual(
     fonts.filter((name) => name.startsWith('Cairo_')).sort(),
     drawnWeights,

@@ -31,7 +31,8 @@ export function expoRun(args, env, cwd = root, cli = undefined) {
 /**
  * Exports the phone bundles into `outDir` (by default android and ios, with a fresh cache, as
  * Gradle and Xcode do); yields { android, ios }: each bundle's file, bytes, the source files it
- * was made of (from its source map) and the bytes of the assets it ships (fonts, pictures).
+ * was made of (from its source map), the files of the assets it ships (fonts, pictures, from the
+ * asset map) and their bytes.
  */
 export async function exportNative(
   outDir,
@@ -46,12 +47,18 @@ export async function exportNative(
       '--output-dir',
       outDir,
       '--source-maps',
+      '--dump-assetmap',
       ...(clear ? ['--clear'] : []),
     ],
     env,
     project,
   );
   if (run.code !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
+  const assetFiles = new Map();
+  const assetMap = JSON.parse(fs.readFileSync(path.join(outDir, 'assetmap.json'), 'utf8'));
+  for (const asset of Object.values(assetMap)) {
+    asset.fileHashes.forEach((hash, i) => assetFiles.set(hash, asset.files[i]));
+  }
   const bundles = {};
   for (const platform of platforms) {
     const dir = path.join(outDir, '_expo/static/js', platform);
@@ -61,11 +68,19 @@ export async function exportNative(
     const file = path.join(dir, files[0]);
     const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
     const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
-    const assetBytes = metadata.fileMetadata[platform].assets.reduce(
+    const shipped = metadata.fileMetadata[platform].assets;
+    const assetBytes = shipped.reduce(
       (sum, asset) => sum + fs.statSync(path.join(outDir, asset.path)).size,
       0,
     );
-    bundles[platform] = { file, bytes: fs.readFileSync(file), sources: map.sources, assetBytes };
+    const assets = shipped.map((asset) => assetFiles.get(path.basename(asset.path)) ?? asset.path);
+    bundles[platform] = {
+      file,
+      bytes: fs.readFileSync(file),
+      sources: map.sources,
+      assets,
+      assetBytes,
+    };
   }
   return bundles;
 }

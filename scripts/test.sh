@@ -3,6 +3,8 @@
 # and the counter-top as the README gives it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Node 22 or newer first on the PATH (the npm registry's Node 22 where the machine's is older).
+source scripts/node-runtime.sh
 
 bash scripts/ensure-install.sh
 bash scripts/ensure-chromium.sh

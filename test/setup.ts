@@ -16,3 +16,7 @@ beforeEach(() => {
     jest.requireActual('../src/platform/claims') as typeof import('../src/platform/claims')
   ).forgetClaims();
 });
+
+// Files run in test/nodeEnvironment.js get Node's own fetch back (see there).
+const nodeFetch = (globalThis as Record<symbol, unknown>)[Symbol.for('nodeFetch')];
+if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch as typeof fetch;

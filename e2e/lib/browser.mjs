@@ -59,6 +59,16 @@ export async function newPage(browser, options = {}) {
 /** The elements of `locator` that are shown (screens below the top one stay in the page). */
 export const visible = (locator) => locator.filter({ visible: true });
 
+/** Scrolls the list down until `locator` is drawn (the list draws only what is near the view). */
+export async function scrollListTo(page, locator) {
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 40 && (await visible(locator).count()) === 0; i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+  }
+  await visible(locator).waitFor();
+}
+
 /**
  * Opens the app at `route` (default "/") and waits for the first screen after the session check:
  * the app's own, not the page's copy of the sign-in.

@@ -126,7 +126,7 @@ export default function PagedList<T>({
       keyExtractor={entryKey}
       extraData={extraData}
       ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListFooterComponent={footer ?? undefined}
       ListEmptyComponent={empty}
       refreshControl={pull.refreshControl}
       bounces={pull.bounces}

@@ -5,6 +5,7 @@ import {
   TextInput as NativeTextInput,
   View,
   type DimensionValue,
+  type TextInputInstance,
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
@@ -14,7 +15,7 @@ import { spacing } from '../theme/spacing';
 
 export type TextInputProps = NativeTextInputProps & {
   /** The platform input, to move the focus to it. */
-  ref?: Ref<NativeTextInput>;
+  ref?: Ref<TextInputInstance>;
   label?: string;
   labelColor?: string;
   placeholderLabel?: string;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 /** What a field needs to take part in the order: its focus. */
-export type FocusableField = Pick<TextInput, 'focus'>;
+export type FocusableField = Pick<TextInputInstance, 'focus'>;
 
 /**
  * The return key of a form's fields, in reading order: each field but the last moves the focus to

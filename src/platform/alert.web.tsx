@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { plainButtons, type AlertButton, type AlertSeam } from './alert.types';
@@ -43,7 +43,7 @@ function close(dialog: Dialog, button: AlertButton) {
 export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
   // The keyboard lands on the dialog's last button, as on a system dialog.
-  const lastButton = useRef<View>(null);
+  const lastButton = useRef<HostInstance>(null);
   useEffect(() => {
     lastButton.current?.focus?.();
   }, [dialog?.id]);

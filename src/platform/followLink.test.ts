@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeEnvironment.js
  */
 // Through Node's own fetch, as the phone's networking: it follows redirects and reports the final address.
 import http from 'node:http';

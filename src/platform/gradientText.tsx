@@ -1,8 +1,14 @@
-import MaskedView from '@react-native-masked-view/masked-view';
+import MaskedViewClass from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text } from 'react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, Text, type ViewProps } from 'react-native';
 
 import type { GradientTextSeam } from './gradientText.types';
+
+// The library's class type no longer reads as a component with React Native 0.88's types.
+const MaskedView = MaskedViewClass as unknown as ComponentType<
+  ViewProps & { maskElement: ReactElement }
+>;
 
 // The text is the mask over a left-to-right gradient; an invisible copy sizes the gradient.
 const GradientFillText: GradientTextSeam['default'] = function GradientFillText({

@@ -4,7 +4,7 @@ import type { StartUrlSeam } from './startUrl.types';
 
 export const getStartUrl: StartUrlSeam['getStartUrl'] = async () => {
   try {
-    return await Linking.getInitialURL();
+    return (await Linking.getInitialURL()) ?? null;
   } catch {
     return null;
   }

@@ -1,6 +1,6 @@
 import type { Notice } from '../records/notice';
 import { StoreApi } from '../services/StoreApi';
-import type { PagedQuery } from './paged';
+import type { PagedQuery } from './pages';
 import { noticeOf, pageOf } from './parse';
 
 export const NOTIFICATIONS_PAGE_SIZE = 30;

@@ -14,9 +14,9 @@ export type WalkList<T, L> = {
   before?: (entry: T) => boolean;
 };
 
-/** A list of a walk with its page reader. */
+/** A list of a walk with its page reader (`again`: a page read again, to be asked anew). */
 export type ReadList<T, L> = WalkList<T, L> & {
-  read: (page: number, signal: AbortSignal) => Promise<PageOf<T> | null>;
+  read: (page: number, signal: AbortSignal, again: boolean) => Promise<PageOf<T> | null>;
 };
 
 export type WalkRules<T> = {
@@ -140,11 +140,15 @@ function pageOrder<T>(entries: readonly T[], rules: WalkRules<T>) {
   return { newest: keys[0] ?? null, oldest: keys.at(-1) ?? null, sorted, falls };
 }
 
-/** The page to read next, or null when the walk is over. */
-export function nextRead<T, L>(walk: Walk<T, L>): { list: L; page: number } | null {
+/**
+ * The page to read next, or null when the walk is over; `again` when it is read again (the page
+ * before a shift, a shifted or short page asked once more), so not to be taken as read before.
+ */
+export function nextRead<T, L>(walk: Walk<T, L>): { list: L; page: number; again: boolean } | null {
   const list = walk.walks[walk.at];
   if (!list || list.ended) return null;
-  return { list: walk.lists[walk.at]!.name, page: list.page };
+  const again = list.tries > 0 || walk.pass > 1;
+  return { list: walk.lists[walk.at]!.name, page: list.page, again };
 }
 
 /** The list being read: its last page as stated (null: unknown) and the highest page read. */
@@ -344,14 +348,15 @@ export type WalkProgress<L> = { list: L; page: number; lastPage: number | null }
 
 /**
  * Reads `lists` through (see `pageRead`); an aborted `signal` ends the reading, keeping the
- * pages that came (`stopped`).
+ * pages that came (`stopped`); so does a page that `until` accepts (`reached`).
  */
 export async function walkPages<T, L>(
   lists: readonly ReadList<T, L>[],
   rules: WalkRules<T>,
   signal: AbortSignal,
   onProgress: (progress: WalkProgress<L>) => void = () => {},
-): Promise<Walked<T, L> & { stopped: boolean }> {
+  until?: (page: PageOf<T>) => boolean,
+): Promise<Walked<T, L> & { stopped: boolean; reached: boolean }> {
   let walk = startWalk(lists, rules);
   for (let next = nextRead(walk); next && !signal.aborted; next = nextRead(walk)) {
     const { stated } = walkPosition(walk);
@@ -360,12 +365,12 @@ export async function walkPages<T, L>(
       page: next.page,
       lastPage: stated === null ? null : Math.min(stated, rules.limit),
     });
-    const read = await lists[walk.at]!.read(next.page, signal);
-    if (signal.aborted) {
+    const read = await lists[walk.at]!.read(next.page, signal, next.again);
+    if (signal.aborted || (read && until?.(read))) {
       if (read) walk = keep(walk, next.page, read.entries);
-      break;
+      return { ...walked(walk), stopped: signal.aborted, reached: !signal.aborted };
     }
     walk = pageRead(walk, read);
   }
-  return { ...walked(walk), stopped: signal.aborted };
+  return { ...walked(walk), stopped: signal.aborted, reached: false };
 }

@@ -6,7 +6,7 @@ import { usePagedList } from './usePagedList';
 import { StoreApi } from '../services/StoreApi';
 import { useCourierTrack } from './courier';
 import { notificationPages } from './notifications';
-import { usePageFetch } from './paged';
+import { readPage } from './pages';
 import { requestOf } from './parse';
 import {
   requestPages,
@@ -64,27 +64,27 @@ describe('query keys', () => {
       'getMyRequests',
       () => usePagedList(requestPages('getMyRequests', 'old')),
       ['old', 1, 25],
-      ['getMyRequests', 'old', 1],
+      ['getMyRequests', 'old'],
       page,
-      requests,
+      { pages: [requests], pageParams: [1] },
     ],
     [
       'incoming requests',
       'getMyComingRequests',
       () => usePagedList(requestPages('getMyComingRequests', 'upcoming')),
       ['upcoming', 1, 25],
-      ['getMyComingRequests', 'upcoming', 1],
+      ['getMyComingRequests', 'upcoming'],
       page,
-      requests,
+      { pages: [requests], pageParams: [1] },
     ],
     [
       'notifications',
       'getNotifications',
       () => usePagedList(notificationPages),
       [1, 30],
-      ['getNotifications', 1],
+      ['getNotifications'],
       page,
-      notices,
+      { pages: [notices], pageParams: [1] },
     ],
   ])(
     '%s: asks %s and keeps the reply under its key',
@@ -138,24 +138,48 @@ describe('page fetch', () => {
     expect(client.getQueryData(['getThings', 1])).toBeUndefined();
   });
 
-  it('shares a fetch of the same page that still runs, and answers null after a failure', async () => {
-    const fetchPage = jest.fn(async () => read);
-    const { result } = renderHook(() => usePageFetch({ queryKey: ['getThings'], fetchPage }), {
-      wrapper,
-    });
-    const signal = new AbortController().signal;
-    const both = Promise.all([result.current(2, signal), result.current(2, signal)]);
+  it('takes a page the list holds while fresh, keeps one it reads with the list, and asks again once stale', async () => {
+    const fetchPage = jest.fn(async (page: number) => ({ entries: [{ id: page }], lastPage: 3 }));
+    const query = { queryKey: ['getThings'], fetchPage };
+    const { result } = renderHook(() => usePagedList(query), { wrapper });
     await settle();
-    await expect(both).resolves.toEqual([read, read]);
-    expect(fetchPage).toHaveBeenCalledTimes(1);
-
-    fetchPage.mockRejectedValue(new Error('network'));
-    const failed = result.current(2, signal);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(5000);
+    const signal = new AbortController().signal;
+    await expect(readPage(client, query, 1, signal)).resolves.toEqual({
+      entries: [{ id: 1 }],
+      lastPage: 3,
     });
-    await expect(failed).resolves.toBeNull();
+    // page 2 is read, and kept after page 1: loading more shows it without asking again
+    await expect(readPage(client, query, 2, signal)).resolves.toEqual({
+      entries: [{ id: 2 }],
+      lastPage: 3,
+    });
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    act(() => result.current.loadMore());
+    await settle();
+    expect(result.current.entries).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+
+    // read again when asked anew, and once the list is marked stale
+    await readPage(client, query, 2, signal, true);
     expect(fetchPage).toHaveBeenCalledTimes(3);
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: ['getThings'] });
+    });
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 1]);
+    await readPage(client, query, 2, signal);
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 1, 2]);
+  });
+
+  it('a page not had is null, and a reader that stops gets null at once', async () => {
+    const fetchPage = jest.fn(async () => null);
+    const query = { queryKey: ['getThings'], fetchPage };
+    await expect(readPage(client, query, 2, new AbortController().signal)).resolves.toBeNull();
+    fetchPage.mockRejectedValue(new Error('network'));
+    await expect(readPage(client, query, 2, new AbortController().signal)).resolves.toBeNull();
+    const stopped = new AbortController();
+    stopped.abort();
+    await expect(readPage(client, query, 2, stopped.signal)).resolves.toBeNull();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 });
 

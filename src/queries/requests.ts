@@ -1,4 +1,11 @@
-import { useMutation, useQueries, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+
+import { useEffect, useState } from 'react';
 
 import type { Outcome as Exchange } from '../services/http';
 import { idText, sameId } from '../records/values';
@@ -6,7 +13,7 @@ import * as claims from '../platform/claims';
 import { StoreApi } from '../services/StoreApi';
 import type { CreateRequestBody, CreateSpecialRequestBody } from '../services/types';
 import type { Accepted, Outcome } from '../records/outcome';
-import { fetchPageOf, pageKey, type PagedQuery } from './paged';
+import { pagesOptions, readPage, readPages, type PagedQuery, type Pages } from './pages';
 import type { PageOf } from '../records/page';
 import type { DeliveryRequest, Id, RequestTab } from '../records/request';
 import { cancelEndedIn, type ListPlace } from './cancelLookup';
@@ -28,7 +35,7 @@ export const REQUESTS_PAGE_SIZE = 25;
 export type RequestListName = 'getMyRequests' | 'getMyComingRequests';
 
 export const requestKeys = {
-  /** One tab of a list; its pages are `[name, tab, page]`. */
+  /** One tab of a list: the key of its pages. */
   tab: (list: RequestListName, tab: RequestTab) => [list, tab] as const,
 };
 
@@ -51,7 +58,7 @@ export function requestPages(list: RequestListName, tab: RequestTab): PagedQuery
 }
 
 /**
- * Page `page` of one tab of a list, through the cache (see `fetchPageOf`), as requests; null when
+ * Page `page` of one tab of a list, through the cache (see `readPage`), as requests; null when
  * it could not be had.
  */
 export async function fetchRequestPage(
@@ -60,8 +67,9 @@ export async function fetchRequestPage(
   tab: RequestTab,
   page: number,
   signal: AbortSignal,
+  fresh = false,
 ): Promise<PageOf<DeliveryRequest> | null> {
-  return fetchPageOf(client, requestPages(list, tab), page, signal);
+  return readPage(client, requestPages(list, tab), page, signal, fresh);
 }
 
 /** How many pages of a list are looked through for one request. */
@@ -77,11 +85,9 @@ export function cachedRequest(
   list: RequestListName,
   id: Id,
 ): DeliveryRequest | null {
-  const pages = client.getQueriesData<PageOf<DeliveryRequest> | null>({
-    queryKey: requestKeys.tab(list, 'upcoming'),
-  });
-  for (const [, page] of pages) {
-    const found = entryOf(page ?? null, id);
+  const held = client.getQueryData<Pages<DeliveryRequest>>(requestKeys.tab(list, 'upcoming'));
+  for (const page of held?.pages ?? []) {
+    const found = entryOf(page, id);
     if (found) return found;
   }
   return null;
@@ -91,10 +97,11 @@ export function cachedRequest(
 export type FoundRequest = DeliveryRequest | 'missing' | 'failed';
 
 /**
- * The current request `id` of a list, from its pages asked in order (through the cache) until one
- * holds it. A list read to its last page without it is read once more from page 1 (a request
- * cancelled on an earlier page moves the others up), all within `FIND_PAGE_LIMIT` page reads.
- * "missing" when no page holds it, "failed" when a page could not be had.
+ * The current request `id` of a list, from its pages read in order (through the cache, see
+ * `readPages`) until one holds it. A list read through without it is read once more from page 1,
+ * from the service (a request cancelled on an earlier page moves the others up), all within
+ * `FIND_PAGE_LIMIT` page reads. "missing" when no page holds it, "failed" when a page could not
+ * be had.
  */
 export async function fetchRequest(
   client: QueryClient,
@@ -102,54 +109,74 @@ export async function fetchRequest(
   id: Id,
   signal: AbortSignal,
 ): Promise<FoundRequest> {
-  let page = 1;
-  let lookedAgain = false;
-  for (let asked = 0; asked < FIND_PAGE_LIMIT && !signal.aborted; asked++) {
-    const read = await fetchRequestPage(client, list, 'upcoming', page, signal);
-    if (!read) return 'failed';
-    const found = entryOf(read, id);
+  const lists = [{ name: 'upcoming' as const, query: requestPages(list, 'upcoming') }];
+  let found: DeliveryRequest | null = null;
+  const until = (page: PageOf<DeliveryRequest>) => (found = entryOf(page, id)) !== null;
+  let reads = 0;
+  const onProgress = () => void (reads += 1);
+  for (const fresh of [false, true]) {
+    const limit = FIND_PAGE_LIMIT - reads;
+    if (limit <= 0 || signal.aborted) break;
+    // Pages taken as they come, by place (no shift is looked for): a moved list is read again.
+    const rules = { idOf: () => '', limit };
+    const { cuts } = await readPages(client, lists, rules, signal, { onProgress, until, fresh });
     if (found) return found;
-    if (page < read.lastPage) {
-      page++;
-    } else if (page > 1 && !lookedAgain) {
-      lookedAgain = true;
-      page = 1;
-    } else {
-      return 'missing';
-    }
+    if (cuts.some((cut) => cut.reason === 'failed')) return 'failed';
+    if (reads <= 1) break;
   }
   return 'missing';
+}
+
+/**
+ * The lookup of request `id` in a list while `looking` (see `fetchRequest`): null until it has
+ * come to something; leaving, or a new ask, drops the one on the way and cancels its page.
+ */
+export function useRequestLookup(
+  list: RequestListName | undefined,
+  id: Id | undefined,
+  looking: boolean,
+): FoundRequest | null {
+  const client = useQueryClient();
+  const [found, setFound] = useState<{ ask: unknown[]; found: FoundRequest } | null>(null);
+  useEffect(() => {
+    if (!looking || id === undefined || !list) return;
+    const ask = new AbortController();
+    void fetchRequest(client, list, id, ask.signal).then((result) => {
+      if (!ask.signal.aborted) setFound({ ask: [list, id], found: result });
+    });
+    return () => ask.abort();
+  }, [client, looking, id, list]);
+  return found && found.ask[0] === list && found.ask[1] === id ? found.found : null;
 }
 
 /** How long a first page of the outgoing lists is taken from the cache. */
 export const RECENT_FRESH_MS = 5 * 60 * 1000;
 
+/** Page 1 of one outgoing tab from its list's pages: fresh in the cache, else asked for once. */
+function useRecentPage(tab: RequestTab) {
+  const result = useInfiniteQuery({
+    ...pagesOptions(requestPages('getMyRequests', tab)),
+    staleTime: RECENT_FRESH_MS,
+    retry: false,
+  });
+  const first = result.data.pages[0];
+  return {
+    page: first ?? (result.isError ? null : undefined),
+    loading: first === undefined && result.isFetching,
+  };
+}
+
 /**
- * The first page of both tabs of the outgoing list: from the cache while it is fresh, else asked
- * for once (no retry, no refetch). A page that cannot be had is null.
+ * The first page of both tabs of the outgoing list, as the lists hold it: from the cache while
+ * it is fresh, else asked for once (no retry, no refetch). A page that cannot be had is null.
  */
 export function useRecentOutgoingPages(): {
   pages: (PageOf<DeliveryRequest> | null | undefined)[];
   loading: boolean;
 } {
-  const results = useQueries({
-    queries: (['upcoming', 'old'] as const).map((tab) => {
-      const list = requestPages('getMyRequests', tab);
-      return {
-        queryKey: pageKey(list.queryKey, 1),
-        queryFn: async ({ signal }: { signal: AbortSignal }) =>
-          (await list.fetchPage(1, signal)) ?? null,
-        staleTime: RECENT_FRESH_MS,
-        retry: false,
-        refetchOnWindowFocus: false,
-        networkMode: 'always' as const,
-      };
-    }),
-  });
-  return {
-    pages: results.map((result) => (result.isError ? null : result.data)),
-    loading: results.some((result) => result.isPending),
-  };
+  const upcoming = useRecentPage('upcoming');
+  const old = useRecentPage('old');
+  return { pages: [upcoming.page, old.page], loading: upcoming.loading || old.loading };
 }
 
 /** The changes the shop makes: of its requests, of its profile and of its password. */
@@ -207,12 +234,14 @@ export function useCancelRequest(
       if (outcome.kind !== 'refused' || !place) {
         return { outcome, ended: outcome.kind === 'accepted' };
       }
+      // Asked anew: the page as the service holds it after the refusal.
       const read = await fetchRequestPage(
         client,
         list,
         'upcoming',
         place.page,
         new AbortController().signal,
+        true,
       );
       return { outcome, ended: read !== null && cancelEndedIn(read, id, place) };
     },

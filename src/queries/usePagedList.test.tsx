@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 
 import { StoreApi } from '../services/StoreApi';
 import { notificationPages } from './notifications';
-import type { PagedQuery } from './paged';
+import { readPage, type PagedQuery } from './pages';
+import { pageOf } from './parse';
 import { requestPages, useCancelRequest } from './requests';
 import { usePagedList } from './usePagedList';
 import { makeQueryClient } from '../../test/helpers/queryClient';
@@ -14,12 +15,14 @@ type Entry = { id: number; state?: string };
 let client: QueryClient;
 let items: Entry[];
 let calls: number[];
+let signals: AbortSignal[];
 
 /** A list of `items`, two a page, each page 50 ms on the way. */
 const things: PagedQuery<Entry> = {
   queryKey: ['getThings', 'upcoming'],
-  fetchPage: async (page) => {
+  fetchPage: async (page, signal) => {
     calls.push(page);
+    signals.push(signal);
     await new Promise((resolve) => setTimeout(resolve, 50));
     return {
       entries: items.slice((page - 1) * 2, page * 2),
@@ -51,6 +54,7 @@ beforeEach(() => {
   client = makeQueryClient();
   items = [1, 2, 3, 4, 5, 6].map((id) => ({ id }));
   calls = [];
+  signals = [];
 });
 
 afterEach(() => {
@@ -69,6 +73,7 @@ describe('an open list in the cache', () => {
 
     items = [{ id: 1, state: ' new' }, ...items.slice(2)];
     act(() => markStale(['getThings']));
+    await settle(10);
     expect(result.current.isFetching).toBe(true);
     expect(ids(result.current)).toEqual(['1', '2', '3', '4']);
     await settle();
@@ -78,16 +83,20 @@ describe('an open list in the cache', () => {
     expect(result.current.canLoadMore).toBe(true);
   });
 
-  it('marked stale during a page fetch: waits for it, then reads page 1', async () => {
+  it('marked stale during a page fetch: that fetch is cancelled before page 1 is read', async () => {
     const { result } = open(things);
     await settle();
     act(() => result.current.loadMore());
+    await settle(10);
+    expect([calls, signals[1]?.aborted]).toEqual([[1, 2], false]);
     act(() => markStale(['getThings', 'upcoming']));
-    expect(calls).toEqual([1, 2]);
+    // one page fetch at a time: page 2 is given up as page 1 is asked for
+    expect([calls, signals[1]?.aborted]).toEqual([[1, 2, 1], true]);
     await settle();
     await settle();
     expect(calls).toEqual([1, 2, 1]);
     expect(ids(result.current)).toEqual(['1', '2']);
+    expect(result.current.canLoadMore).toBe(true);
   });
 
   it('marked stale during its first fetch: reads page 1 again after it', async () => {
@@ -122,7 +131,10 @@ describe('an open list in the cache', () => {
     act(() => result.current.loadMore());
     await settle();
     await settle(10 * 60 * 1000);
-    expect(client.getQueryData(['getThings', 'upcoming', 2])).toBeUndefined();
+    // an open list's pages stay in the cache however long it is open
+    expect(
+      client.getQueryData<{ pages: unknown[] }>(['getThings', 'upcoming'])?.pages,
+    ).toHaveLength(2);
 
     act(() => markStale(['getThings']));
     await settle();
@@ -130,13 +142,13 @@ describe('an open list in the cache', () => {
     expect(ids(result.current)).toEqual(['1', '2']);
   });
 
-  it('answers a refresh asked before its page-1 read went out with that read', async () => {
+  it('answers a joining refresh with the page-1 read a change has just sent', async () => {
     const { result } = open(things);
     await settle();
     let ticket = 0;
     act(() => {
       markStale(['getThings']);
-      ticket = result.current.refresh();
+      ticket = result.current.joinRefresh();
     });
     await settle();
     expect(calls).toEqual([1, 1]);
@@ -151,11 +163,101 @@ describe('an open list in the cache', () => {
     act(() => {
       ticket = result.current.refresh();
     });
-    await settle();
-    expect(result.current.refreshed).toBeLessThan(ticket);
+    await settle(60);
+    expect([calls, result.current.refreshed < ticket]).toEqual([[1, 1, 1], true]);
     await settle();
     expect(calls).toEqual([1, 1, 1]);
     expect(result.current.refreshed).toBe(ticket);
+  });
+});
+
+describe('the pages shown', () => {
+  /** A list whose pages are the replies given, in turn, as the service sent them. */
+  function replying(...replies: unknown[]): PagedQuery<Entry> {
+    return {
+      queryKey: ['getThings', 'upcoming'],
+      fetchPage: async (page) => {
+        calls.push(page);
+        return pageOf(replies.shift(), (entry) => (entry == null ? null : (entry as Entry)));
+      },
+    };
+  }
+  const reply = (entries: unknown[], last: unknown = 3) => ({ data: entries, last_page: last });
+
+  it('shows an entry that moved to the next page once, in its newer form; no null entries', async () => {
+    const { result } = open(
+      replying(reply([{ id: 1 }, { id: 2 }]), reply([{ id: '2', state: ' new' }, null, { id: 3 }])),
+    );
+    await settle();
+    act(() => result.current.loadMore());
+    await settle();
+    expect(ids(result.current)).toEqual(['1', '2 new', '3']);
+    expect([result.current.canLoadMore, result.current.paging.loaded]).toEqual([true, 2]);
+  });
+
+  it.each([[null], [undefined], ['غير مصرح'], [{ errors: 'x' }], [{ data: 'x' }]])(
+    'a first page that cannot be had (%p) says so; a retry asks for page 1 again',
+    async (first) => {
+      const { result } = open(replying(first, reply([], 1)));
+      await settle();
+      expect([result.current.view, result.current.canLoadMore, calls]).toEqual([
+        'failed',
+        false,
+        [1],
+      ]);
+      act(() => void result.current.refresh());
+      expect(result.current.view).toBe('loading');
+      await settle();
+      expect([result.current.view, calls]).toEqual(['empty', [1, 1]]);
+    },
+  );
+
+  it('an entry dropped leaves at once, no later page brings it back; a failed refresh is said', async () => {
+    const { result } = open(
+      replying(
+        reply([{ id: 1 }, { id: 2 }, { id: 3 }]),
+        null,
+        reply([{ id: '2' }, { id: 3 }, { id: 4 }]),
+      ),
+    );
+    await settle();
+    act(() => result.current.drop(2));
+    expect(ids(result.current)).toEqual(['1', '3']);
+
+    act(() => void result.current.refresh());
+    await settle();
+    expect([ids(result.current), result.current.refreshFailed]).toEqual([['1', '3'], true]);
+    act(() => {
+      result.current.drop(1);
+      result.current.drop(3);
+    });
+    // the last card dropped: the failure is what the list shows
+    expect(result.current.view).toBe('failed');
+
+    act(() => void result.current.refresh());
+    await settle();
+    expect([ids(result.current), result.current.refreshFailed]).toEqual([['4'], false]);
+  });
+});
+
+describe('pages read beside the list', () => {
+  it('shows a page read past its own only once loaded more, also after a refresh', async () => {
+    const { result } = open(things);
+    await settle();
+    act(() => result.current.loadMore());
+    await settle();
+    act(() => void result.current.refresh());
+    await settle();
+    // the same page 1 again: the list shows it alone
+    expect(ids(result.current)).toEqual(['1', '2']);
+    const reading = readPage(client, things, 2, new AbortController().signal);
+    await settle();
+    expect((await reading)?.entries).toEqual([{ id: 3 }, { id: 4 }]);
+    expect(ids(result.current)).toEqual(['1', '2']);
+    act(() => result.current.loadMore());
+    await settle();
+    expect(ids(result.current)).toEqual(['1', '2', '3', '4']);
+    expect(calls).toEqual([1, 2, 1, 2]);
   });
 });
 
@@ -178,7 +280,8 @@ describe('the app lists', () => {
     act(() => markStale(key));
     await settle();
     expect(read).toHaveBeenCalledTimes(2);
-    expect(read.mock.calls[1]).toEqual(read.mock.calls[0]);
+    const args = read.mock.calls.map((call) => call.slice(0, -1));
+    expect(args[1]).toEqual(args[0]);
   });
 
   it('a cancel, with the refresh its list asks after the reply, reads page 1 once', async () => {
@@ -200,7 +303,7 @@ describe('the app lists', () => {
     let ticket = 0;
     await act(async () => {
       await result.current.cancel.mutateAsync({ id: 7 });
-      ticket = result.current.list.refresh();
+      ticket = result.current.list.joinRefresh();
     });
     await settle();
     expect(read).toHaveBeenCalledTimes(2);
@@ -235,6 +338,6 @@ describe('the app lists', () => {
     });
     await settle();
     expect(read).toHaveBeenCalledTimes(1);
-    expect(client.getQueryState(['getMyRequests', 'upcoming', 1])?.isInvalidated).toBe(false);
+    expect(client.getQueryState(['getMyRequests', 'upcoming'])?.isInvalidated).toBe(false);
   });
 });

@@ -1,99 +1,148 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { PagedListModel } from '../components/PagedList';
-import { usePageFetch, watchPages, type PagedQuery } from './paged';
-import {
-  askRefresh,
-  canLoadMore,
-  dropEntry,
-  initialPagedState,
-  loadMorePage,
-  pagedView,
-  receivePage,
-  settlePending,
-  type PagedState,
-} from './pagedListState';
+import { idKey } from '../components/listKeys';
+import type { PagedListModel, PagedView } from '../components/PagedList';
+import type { PageOf } from '../records/page';
+import { appendEntries, pagesOptions, type PagedQuery, type Pages } from './pages';
 
-/** A paged list: what the kit's PagedList shows, with its state and its refreshes. */
+/** What the list's search reads of its paging. */
+export type ListPaging = {
+  /** Pages the list shows, and its last page (null when its latest page stated none). */
+  loaded: number;
+  lastPage: number | null;
+  /** A page of the list's own is on the way. */
+  fetching: boolean;
+  /** The list's latest refresh that has arrived (after a cancel, a pull). */
+  refreshed: number;
+};
+
+/** A paged list: what the kit's PagedList shows, with its paging and its refreshes. */
 export type PagedList<T> = Omit<PagedListModel<T>, 'refresh'> & {
-  state: PagedState<T>;
+  paging: ListPaging;
   /**
-   * Starts over at page 1 (after a cancel); waits for a running fetch first. Gives this refresh's
-   * number, which `refreshed` reaches once its result has arrived.
+   * Starts over at page 1 (a pull, a retry), once a fetch on the way has ended. Gives this
+   * refresh's number, which `refreshed` reaches once its result has arrived.
    */
   refresh: () => number;
   refreshed: number;
+  /**
+   * As `refresh`, but a read of page 1 already on the way answers it (the read a change marking
+   * the list stale has just sent).
+   */
+  joinRefresh: () => number;
   /** Takes an entry off the list at once (a cancelled request); no later page brings it back. */
   drop: (id: unknown) => void;
 };
 
-/** The list's state, and how many times it has started a fetch. */
-type Model<T> = { state: PagedState<T>; asks: number };
+/** How many pages the list shows, counted from its page 1 as read (a new read of it shows one). */
+type Shown = { first: unknown; count: number };
 
-/** Moves the list on; each time it starts fetching is a new ask. */
-function step<T>(model: Model<T>, next: (state: PagedState<T>) => PagedState<T>): Model<T> {
-  const state = next(model.state);
-  if (state === model.state) return model;
-  const asks = state.fetching && !model.state.fetching ? model.asks + 1 : model.asks;
-  return { state, asks };
+/** The entries of the pages shown, each once, without those taken off. */
+function entriesOf<T>(pages: PageOf<T>[], dropped: readonly string[]): T[] {
+  const entries = pages.reduce<T[]>((all, page) => appendEntries(all, page.entries), []);
+  if (dropped.length === 0) return entries;
+  return entries.filter((entry) => {
+    const key = idKey(entry);
+    return key === null || !dropped.includes(key);
+  });
 }
 
 /**
- * One paged list: each page is fetched through the cache, the entries are the list's own. While
- * open it watches its key in the cache: a page of it marked stale refreshes it as `refresh` does.
+ * One paged list on its infinite query: opened afresh (what the cache held of an earlier opening
+ * is not shown), a page at a time, the pages the cache already holds fresh (read by the search)
+ * shown without asking again. A page of it marked stale reads page 1 again, as `refresh` does.
  */
 export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
   const client = useQueryClient();
-  const [opened] = useState(query);
-  const fetchPage = usePageFetch(opened);
-  const [{ state, asks }, setModel] = useState<Model<T>>(() => ({
-    state: initialPagedState<T>(),
-    asks: 1,
-  }));
-  const { fetching, page } = state;
+  const [opened] = useState(() => {
+    // A list opened anew starts over: nothing of an earlier opening is shown.
+    client.getQueryCache().find({ queryKey: query.queryKey, exact: true })?.reset();
+    return query;
+  });
+  const result = useInfiniteQuery({ ...pagesOptions(opened), refetchOnMount: 'always' as const });
+  const { data, isStale, refetch, fetchNextPage } = result;
+  // Fetches asked here and not yet ended: the list shows them at once, not a tick later.
+  const [asking, setAsking] = useState(0);
+  const track = useCallback(<R>(fetch: Promise<R>) => {
+    setAsking((n) => n + 1);
+    return fetch.finally(() => setAsking((n) => n - 1));
+  }, []);
+  const isFetching = result.isFetching || asking > 0;
+  const pages = data?.pages;
+  const [shown, setShown] = useState<Shown>({ first: null, count: 1 });
+  const count = pages && pages[0] === shown.first ? shown.count : 1;
+  const own = useMemo(() => pages?.slice(0, count) ?? [], [pages, count]);
+  const loaded = own.length;
+  const latest = own.at(-1);
+  const [dropped, setDropped] = useState<readonly string[]>([]);
+  const entries = useMemo(() => entriesOf(own, dropped), [own, dropped]);
 
-  // The ask whose fetch has gone out: refreshes asked before that are answered by it.
-  const sent = useRef(0);
-
-  // Each ask fetches its page once; the result moves the list on, to a refresh asked for meanwhile.
-  useEffect(() => {
-    if (!fetching) return;
-    sent.current = asks;
-    const ask = new AbortController();
-    void fetchPage(page, ask.signal).then((result) => {
-      if (ask.signal.aborted) return;
-      setModel((model) =>
-        step(
-          step(model, (s) => receivePage(s, result)),
-          settlePending,
-        ),
+  const canLoadMore = !isFetching && latest !== undefined && loaded < latest.lastPage;
+  const loadMore = useCallback(() => {
+    // What the cache holds now, which may be ahead of what was drawn (a page the search read).
+    const state = client.getQueryState<Pages<T>>(opened.queryKey);
+    const held = state?.data?.pages;
+    if (!canLoadMore || !held) return;
+    setShown({ first: held[0], count: loaded + 1 });
+    if (held.length > loaded && !isStale) return;
+    if (held.length > loaded) {
+      // Pages held past those shown but no longer fresh: read on from the last one shown.
+      client.setQueryData<Pages<T>>(
+        opened.queryKey,
+        (at) =>
+          at && { pages: at.pages.slice(0, loaded), pageParams: at.pageParams.slice(0, loaded) },
       );
-    });
-    return () => ask.abort();
-  }, [fetchPage, fetching, page, asks]);
+    }
+    void track(fetchNextPage({ cancelRefetch: false }));
+  }, [canLoadMore, loaded, isStale, client, opened, fetchNextPage, track]);
 
-  const loadMore = useCallback(() => setModel((m) => step(m, loadMorePage)), []);
-  const drop = useCallback((id: unknown) => setModel((m) => step(m, (s) => dropEntry(s, id))), []);
-  const refreshes = useRef(0);
-  const refresh = useCallback(() => {
-    const ticket = (refreshes.current += 1);
-    setModel((m) => step(m, (s) => askRefresh(s, ticket, sent.current === m.asks)));
-    return ticket;
+  const drop = useCallback((id: unknown) => {
+    const key = idKey({ id });
+    if (key !== null) setDropped((was) => (was.includes(key) ? was : [...was, key]));
   }, []);
 
-  useEffect(() => watchPages(client, opened, refresh), [client, opened, refresh]);
+  const tickets = useRef(0);
+  const [refreshed, setRefreshed] = useState(0);
+  const answered = useCallback((ticket: number) => {
+    setRefreshed((at) => Math.max(at, ticket));
+  }, []);
+  const refresh = useCallback(() => {
+    const ticket = (tickets.current += 1);
+    // A fetch on the way is waited for (one page fetch at a time); page 1 is read after it.
+    const running = client.getQueryState(opened.queryKey)?.fetchStatus === 'fetching';
+    const after = running ? refetch({ cancelRefetch: false }) : Promise.resolve();
+    void track(after.then(() => refetch({ cancelRefetch: false }))).then(() => answered(ticket));
+    return ticket;
+  }, [client, opened, refetch, answered, track]);
+  const joinRefresh = useCallback(() => {
+    const state = client.getQueryState(opened.queryKey);
+    const fetchMeta = state?.fetchMeta as { fetchMore?: unknown } | null | undefined;
+    if (state?.fetchStatus !== 'fetching' || fetchMeta?.fetchMore) return refresh();
+    const ticket = (tickets.current += 1);
+    void track(refetch({ cancelRefetch: false })).then(() => answered(ticket));
+    return ticket;
+  }, [client, opened, refresh, refetch, answered, track]);
 
+  const failed = result.isLoadingError || result.isRefetchError;
+  const view: PagedView =
+    entries.length > 0 ? 'entries' : isFetching ? 'loading' : failed ? 'failed' : 'empty';
   return {
-    state,
-    view: pagedView(state),
-    entries: state.entries,
-    isFetching: fetching,
-    canLoadMore: canLoadMore(state),
+    view,
+    entries,
+    isFetching,
+    canLoadMore,
     loadMore,
     refresh,
-    refreshed: state.refreshed,
-    refreshFailed: state.refreshFailed,
+    joinRefresh,
+    refreshed,
+    refreshFailed: result.isRefetchError,
     drop,
+    paging: {
+      loaded,
+      lastPage: latest?.lastPageUnread ? null : (latest?.lastPage ?? 1),
+      fetching: isFetching,
+      refreshed,
+    },
   };
 }

@@ -31,7 +31,7 @@ function renderWith(value: AuthContextValue, element: React.ReactElement) {
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 describe('HomeScreen', () => {

@@ -187,7 +187,7 @@ describe('courier poll', () => {
 describe('tracking map screen', () => {
   it('shows the blocks, calls the courier and goes back', async () => {
     replies(track, { latitude: 30.43, longitude: -9.57 });
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     show({ status: undefined });
     expect(screen.getByText('...')).toBeTruthy();
     expect(screen.getByText('... كم')).toBeTruthy();
@@ -269,12 +269,12 @@ describe('the request the address names', () => {
   });
 
   it("shows and calls only what the service's record holds, from the cached page", async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     // the cache holds the page as the list's fetch read it
-    client.setQueryData(
-      [...requestKeys.tab('getMyRequests', 'upcoming'), 1],
-      pageOf({ data: [record(154), record(155, '0699887766')], last_page: 1 }, requestOf),
-    );
+    client.setQueryData(requestKeys.tab('getMyRequests', 'upcoming'), {
+      pages: [pageOf({ data: [record(154), record(155, '0699887766')], last_page: 1 }, requestOf)],
+      pageParams: [1],
+    });
     // what an address may add beside the id is not read
     open({ id: '155', list: 'MyRequests', phoneNumber: '+999123456', status: 'مزيف' });
     expect(screen.getByText('في الطريق')).toBeTruthy();

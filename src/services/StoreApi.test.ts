@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeEnvironment.js
  */
 // Runs against a real HTTP server on a loopback port, through Node's own fetch and FormData.
 import http, { type IncomingMessage } from 'http';

@@ -161,10 +161,11 @@ describe('a special request sent again, and its recent destinations', () => {
       .mockResolvedValue({ data: [special(14, 33.55, -7.62)], last_page: 1 });
     // the cache holds the pages as the list's fetch read them
     const cached = (reply: unknown) => pageOf(reply, requestOf);
-    client.setQueryData(['getMyRequests', 'upcoming', 1], cached({ data: [], last_page: 1 }));
+    const held = (reply: unknown) => ({ pages: [cached(reply)], pageParams: [1] });
+    client.setQueryData(['getMyRequests', 'upcoming'], held({ data: [], last_page: 1 }));
     client.setQueryData(
-      ['getMyRequests', 'old', 1],
-      cached({ data: [special(9, 33.4, -7.7)], last_page: 1 }),
+      ['getMyRequests', 'old'],
+      held({ data: [special(9, 33.4, -7.7)], last_page: 1 }),
     );
     await open('SpecialRequest', undefined);
     expect(list).not.toHaveBeenCalled();

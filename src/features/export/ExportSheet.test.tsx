@@ -136,10 +136,10 @@ describe('export on the phone', () => {
       UTI: 'public.comma-separated-values-text',
       dialogTitle: 'requests-2026-12-01-2026-12-31.csv',
     });
-    // The list's own first page, then every page of both tabs, asked afresh; 11 turned up in the
-    // old tab, so the current one is read again from its page, then the old one.
+    // The list's own first page (fresh, so taken as the list read it), then every other page of
+    // both tabs; 11 turned up in the old tab, so the current one is read again from its page,
+    // asked afresh, then the old one.
     expect(jest.mocked(StoreApi.getMyRequests).mock.calls.map(([t, p, n]) => [t, p, n])).toEqual([
-      ['upcoming', 1, 25],
       ['upcoming', 1, 25],
       ['upcoming', 2, 25],
       ['old', 1, 25],

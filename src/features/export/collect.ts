@@ -10,11 +10,12 @@ export const EXPORT_PAGE_LIMIT = 40;
 /** Current requests first: a request moves only from the current tab to the past one. */
 export const EXPORT_TABS: readonly RequestTab[] = ['upcoming', 'old'];
 
-/** One page of one tab; null when it could not be had. */
+/** One page of one tab (`again`: read again, asked anew); null when it could not be had. */
 export type ReadPage = (
   tab: RequestTab,
   page: number,
   signal: AbortSignal,
+  again: boolean,
 ) => Promise<PageOf<DeliveryRequest> | null>;
 
 /** Where the reading is: the page of a tab being read, and the tab's last page once known. */
@@ -48,7 +49,8 @@ export async function collectRequests(
   const { entries, cuts, stopped } = await walkPages(
     EXPORT_TABS.map((tab) => ({
       name: tab,
-      read: (page: number, signal: AbortSignal) => readPage(tab, page, signal),
+      read: (page: number, signal: AbortSignal, again: boolean) =>
+        readPage(tab, page, signal, again),
       before: tab === 'old' ? before : undefined,
     })),
     { idOf: (request) => request.number, orderOf: dayOf, limit },

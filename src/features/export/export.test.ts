@@ -337,7 +337,7 @@ describe('reading both tabs', () => {
     const stop = new AbortController();
     const { read } = pages({ upcoming: [numbered('9'), numbered('8')], old: [numbered('1')] });
     const { requests, cuts } = await collectRequests(async (tab, page, signal) => {
-      const got = await read(tab, page, signal);
+      const got = await read(tab, page, signal, false);
       if (page === 1) stop.abort();
       return got;
     }, stop.signal);

@@ -39,7 +39,7 @@ export function useExport(list: RequestListName) {
       const controller = new AbortController();
       reading.current = controller;
       const { requests, cuts } = await collectRequests(
-        (tab, page, signal) => fetchRequestPage(client, list, tab, page, signal),
+        (tab, page, signal, again) => fetchRequestPage(client, list, tab, page, signal, again),
         controller.signal,
         (progress) => alive.current && setState({ step: 'reading', progress }),
         { from: range.from },

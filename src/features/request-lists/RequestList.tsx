@@ -66,12 +66,12 @@ export default function RequestList({
     text: searched.text,
     paused: searched.typing,
     entries: list.entries,
-    paging: list.state,
+    paging: list.paging,
   });
   const { busy, cancellingId, cancel, isBlocked } = useCancel({
     name: queryName,
     entries: list.entries,
-    refresh: list.refresh,
+    refresh: list.joinRefresh,
     refreshed: list.refreshed,
     drop: list.drop,
   });

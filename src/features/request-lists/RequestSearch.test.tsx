@@ -1,5 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import MyComingRequestsScreen from '../../screens/MyComingRequestsScreen';
 import MyRequestsScreen from '../../screens/MyRequestsScreen';
@@ -121,6 +122,30 @@ describe('the search of the request lists', () => {
     expect(screen.getByTestId('request-105')).toBeTruthy();
   });
 
+  it('a page the search read is shown by loading more, not asked again', async () => {
+    const list = service(3);
+    show(MyRequestsScreen);
+    await settle();
+    type('107');
+    await settle(600);
+    expect(shown()).toEqual(['request-107']);
+    expect(pagesAsked(list)).toEqual([1, 2]);
+
+    // the cards the list holds (it draws only those near the view)
+    const held = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+    fireEvent.press(screen.getByRole('button', { name: 'مسح البحث' }));
+    expect(held()).toBe(5);
+    fireEvent.press(screen.getByText('تحميل المزيد'));
+    await settle();
+    expect(held()).toBe(10);
+    expect(pagesAsked(list)).toEqual([1, 2]);
+    // the next page the list had not read is asked as usual
+    fireEvent.press(screen.getByText('تحميل المزيد'));
+    await settle();
+    expect(held()).toBe(15);
+    expect(pagesAsked(list)).toEqual([1, 2, 3]);
+  });
+
   it('looks through the next pages with a stop, and the found card keeps its actions', async () => {
     const list = service(4);
     jest.spyOn(StoreApi, 'cancelRequestOutcome').mockResolvedValue({
@@ -225,7 +250,8 @@ describe('the search of the request lists', () => {
     expect(shown()).toEqual(['request-112']);
     type('999');
     await settle(600);
-    expect(pagesAsked(list)).toEqual([1, 2, 3, 2, 3, 4]);
+    // pages 2 and 3, read by the first look, are fresh in the cache: not asked again
+    expect(pagesAsked(list)).toEqual([1, 2, 3, 4]);
     expect(screen.getByText('لا توجد عمليات تطابق البحث')).toBeTruthy();
   });
 

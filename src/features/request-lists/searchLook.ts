@@ -41,6 +41,11 @@ function nextPage(walk: Walk<DeliveryRequest, RequestTab>, fallback: number): nu
   return nextRead(walk)?.page ?? fallback;
 }
 
+/** The page a running look reads next, and whether it is read again (asked anew). */
+export function nextAsk(look: Look): { page: number; again: boolean } {
+  return { page: look.next, again: nextRead(look.walk)?.again ?? false };
+}
+
 /**
  * A look after the list's own `loaded` pages (`entries`): it reads on only when they hold no
  * match. A list without a page of its own (its first page not had) is a look that failed.

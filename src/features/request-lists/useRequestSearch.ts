@@ -1,29 +1,12 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { cachedPage } from '../../queries/paged';
-import { fetchRequestPage, requestPages, type RequestListName } from '../../queries/requests';
+import { usePageRead, type PageAsk } from '../../queries/pages';
+import { requestPages, type RequestListName } from '../../queries/requests';
+import type { ListPaging } from '../../queries/usePagedList';
+import type { PageOf } from '../../records/page';
 import type { DeliveryRequest, RequestTab } from '../../records/request';
 import { newMatches, numberFirst, searchKey } from './requestSearch';
-import {
-  continueLook,
-  pageRead,
-  startLook,
-  stopLook,
-  type Look,
-  type OwnPages,
-} from './searchLook';
-
-/** What the search reads of the list's paging. */
-export type ListPaging = {
-  /** Pages the list holds, and its last page. */
-  loaded: number;
-  lastPage: number;
-  /** A page of the list's own is on the way. */
-  fetching: boolean;
-  /** The list's latest refresh that has arrived (after a cancel, a pull). */
-  refreshed: number;
-};
+import { continueLook, nextAsk, pageRead, startLook, stopLook, type Look } from './searchLook';
 
 export type RequestSearch = {
   /** A text is searched: the results take the list's place. */
@@ -36,22 +19,11 @@ export type RequestSearch = {
   further: () => void;
 };
 
-/** The list's own pages; its last page unknown when the cached page it came from stated none. */
-function ownPages(
-  client: QueryClient,
-  list: RequestListName,
-  tab: RequestTab,
-  paging: ListPaging,
-): OwnPages {
-  const latest =
-    paging.loaded > 0 ? cachedPage(client, requestPages(list, tab), paging.loaded) : null;
-  return { loaded: paging.loaded, lastPage: latest?.lastPageUnread ? null : paging.lastPage };
-}
-
 /**
  * The search of one tab of a list. The list's entries are searched at once; when none matches,
- * the pages after them are read through the cache, one at a time (see `searchLook.ts`: a page
- * that does not follow the one before makes the page before read again). The
+ * the pages after them are read through the list's pages in the cache, one at a time (see
+ * `searchLook.ts`: a page that does not follow the one before makes the page before read
+ * again); a page read stays with the list's, so loading more takes it from there. The
  * list's own state is only read. A new text, a refresh of the list, another tab or leaving the
  * screen ends a look: its page on the way is cancelled and its reply dropped. While `paused`
  * (another text is being typed) no page is read.
@@ -71,7 +43,6 @@ export function useRequestSearch({
   entries: readonly DeliveryRequest[];
   paging: ListPaging;
 }): RequestSearch {
-  const client = useQueryClient();
   const key = searchKey(text);
   const own = useMemo(
     () => (key === '' ? [] : newMatches(entries, key, list, [])),
@@ -84,20 +55,24 @@ export function useRequestSearch({
   // (both set while drawing).
   if (key === '' && look !== null) setLook(null);
   if (key !== '' && !paging.fetching && look?.id !== id) {
-    setLook(startLook(id, tab, own.length, ownPages(client, list, tab, paging), entries));
+    setLook(startLook(id, tab, own.length, paging, entries));
   }
   const current = key !== '' && look?.id === id ? look : null;
 
-  useEffect(() => {
-    if (current?.status !== 'looking' || paused) return;
-    const ask = new AbortController();
-    void fetchRequestPage(client, list, tab, current.next, ask.signal).then((page) => {
-      if (ask.signal.aborted) return;
+  const pages = useMemo(() => requestPages(list, tab), [list, tab]);
+  const ask = useMemo<PageAsk | null>(
+    () => (current?.status === 'looking' && !paused ? nextAsk(current) : null),
+    [current, paused],
+  );
+  const onRead = useCallback(
+    (page: PageOf<DeliveryRequest> | null) => {
+      if (!current) return;
       const matches = page ? newMatches(page.entries, key, list, current.found) : [];
       setLook((at) => (at === current ? pageRead(current, page, matches) : at));
-    });
-    return () => ask.abort();
-  }, [client, list, tab, key, current, paused]);
+    },
+    [current, key, list],
+  );
+  usePageRead(pages, ask, onRead);
 
   const stop = useCallback(() => setLook((at) => at && stopLook(at)), []);
   const further = useCallback(() => setLook((at) => at && continueLook(at)), []);

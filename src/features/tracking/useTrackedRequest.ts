@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { TrackingMapParams } from '../../navigation/routes';
-import { cachedRequest, fetchRequest } from '../../queries/requests';
+import { cachedRequest, useRequestLookup } from '../../queries/requests';
 import type { DeliveryRequest } from '../../records/request';
 import { trackedListQuery } from '../../requests/trackingParams';
 
@@ -18,28 +18,18 @@ export type TrackedRequest =
 
 /**
  * The record of the request the tracking map was opened for, taken from the shop's own list: a
- * page of it the cache holds, else its pages asked in order (see `fetchRequest`).
+ * page of it the cache holds, else its pages read in order (see `useRequestLookup`).
  */
 export function useTrackedRequest(params: TrackingMapParams | undefined): TrackedRequest {
   const client = useQueryClient();
   const id = params?.id;
   const query = params?.list ? trackedListQuery[params.list] : undefined;
-  const [tracked, setTracked] = useState<TrackedRequest>(() => {
+  const [tracked] = useState<TrackedRequest>(() => {
     if (id === undefined || id === '' || !query) return { state: 'unnamed' };
     const cached = cachedRequest(client, query, id);
     return cached ? { state: 'found', request: cached } : { state: 'looking' };
   });
-  const looking = tracked.state === 'looking';
-
-  useEffect(() => {
-    if (!looking || id === undefined || !query) return;
-    const ask = new AbortController();
-    void fetchRequest(client, query, id, ask.signal).then((found) => {
-      if (ask.signal.aborted) return;
-      setTracked(typeof found === 'string' ? { state: found } : { state: 'found', request: found });
-    });
-    return () => ask.abort();
-  }, [client, looking, id, query]);
-
-  return tracked;
+  const found = useRequestLookup(query, id, tracked.state === 'looking');
+  if (tracked.state !== 'looking' || found === null) return tracked;
+  return typeof found === 'string' ? { state: found } : { state: 'found', request: found };
 }
