@@ -150,8 +150,8 @@ describe('days', () => {
   });
 
   it.each([
-    // 23:35 UTC on the 31st is already the 1st at UTC+1: a new month.
-    ['2026-12-31T23:35:00Z', 'Africa/Casablanca', '2027-01-01', '2027-01-01'],
+    // 23:35 UTC on the 31st is already the 1st at UTC+1 (the local service's zone): a new month.
+    ['2026-12-31T23:35:00Z', 'Etc/GMT-1', '2027-01-01', '2027-01-01'],
     ['2026-12-31T23:35:00Z', 'UTC', '2026-12-01', '2026-12-31'],
     ['2027-01-09T02:00:00Z', 'America/Los_Angeles', '2027-01-01', '2027-01-08'],
     ['2027-01-09T12:00:00Z', 'Pacific/Kiritimati', '2027-01-01', '2027-01-10'],
