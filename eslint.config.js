@@ -193,8 +193,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // A function of the service is read whole: long ones are split into named steps.
-    files: ['server/src/**/*.ts'],
+    // A function of the app or the service is read whole: long ones are split into named steps.
+    files: ['server/src/**/*.ts', 'src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'max-lines-per-function': ['error', { max: 120, IIFEs: true }] },
   },
 ]);

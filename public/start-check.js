@@ -56,8 +56,7 @@
     }
     if (!isObject(body)) return false;
     if (ok ? !('status' in body) : !('errors' in body || 'message' in body)) return false;
-    const value = ok ? body : (body.errors ?? null);
-    return !(isObject(value) && Boolean(value.status));
+    return !ok || !body.status;
   };
 
   const profile = send('profile');

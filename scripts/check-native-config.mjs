@@ -332,7 +332,11 @@ function checkNativeProjects() {
       /Bundle React Native code and images \*\/ = \{[^}]*shellScript = "((?:[^"\\]|\\.)*)"/,
     )?.[1];
     assert.ok(phase, 'Xcode: the bundling phase');
-    const sourced = phase.indexOf('source \\"$PODS_ROOT/../.xcode.env\\"');
+    // (SDK 58's template sources it from $SRCROOT, earlier ones from $PODS_ROOT/..)
+    const sourced = Math.max(
+      phase.indexOf('source \\"$PODS_ROOT/../.xcode.env\\"'),
+      phase.indexOf('source \\"$SRCROOT/.xcode.env\\"'),
+    );
     assert.ok(
       sourced >= 0 && sourced < phase.indexOf('if [[ -z \\"$CLI_PATH\\" ]]'),
       'Xcode: the bundling phase reads .xcode.env before it picks Expo CLI',

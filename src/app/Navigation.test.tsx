@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { dataReply } from '../../test/helpers/replies';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
@@ -98,7 +99,9 @@ describe('a tapped notification', () => {
   let respond: ((response: Notifications.NotificationResponse) => void) | undefined;
 
   beforeEach(() => {
-    jest.spyOn(StoreApi, 'getNotifications').mockResolvedValue({ data: [], last_page: 1 });
+    jest
+      .spyOn(StoreApi, 'getNotifications')
+      .mockResolvedValue(dataReply({ data: [], last_page: 1 }));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     mocked.addNotificationResponseReceivedListener.mockImplementation((listener) => {
       respond = listener;

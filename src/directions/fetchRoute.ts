@@ -1,5 +1,5 @@
 // The road between two points, from the configured directions service.
-import type { LatLng } from '../platform/map/types';
+import type { Point } from '../platform/map/types';
 import { CALL_TIME_LIMIT_MS } from '../config/limits';
 import { isPlaced } from '../records/values';
 import { ServiceSettings } from '../config/settings';
@@ -15,7 +15,7 @@ export type DirectionsSettings = {
 
 const ROUTES_FIELD_MASK = 'routes.distanceMeters,routes.duration,routes.polyline.encodedPolyline';
 
-function asText(point: LatLng): string {
+function asText(point: Point): string {
   return `${point.latitude},${point.longitude}`;
 }
 
@@ -26,7 +26,7 @@ function withQuery(url: string, query: Record<string, string>): string {
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-function waypoint(point: LatLng) {
+function waypoint(point: Point) {
   return { location: { latLng: { latitude: point.latitude, longitude: point.longitude } } };
 }
 
@@ -44,8 +44,8 @@ async function readBody(response: Response): Promise<unknown> {
  * limit) comes back as an error outcome.
  */
 export async function fetchRoute(
-  origin: LatLng,
-  destination: LatLng,
+  origin: Point,
+  destination: Point,
   options: { signal?: AbortSignal; settings?: DirectionsSettings; timeLimitMs?: number } = {},
 ): Promise<RouteOutcome> {
   const settings = options.settings ?? ServiceSettings;
@@ -68,8 +68,8 @@ export async function fetchRoute(
 }
 
 async function askRoute(
-  origin: LatLng,
-  destination: LatLng,
+  origin: Point,
+  destination: Point,
   settings: DirectionsSettings,
   signal: AbortSignal,
 ): Promise<RouteOutcome> {

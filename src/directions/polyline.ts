@@ -1,8 +1,8 @@
-import type { LatLng } from '../platform/map/types';
+import type { Point } from '../platform/map/types';
 
 /** Decodes an encoded polyline (precision 5) into points; stops at the first broken value. */
-export function decodePolyline(encoded: string): LatLng[] {
-  const points: LatLng[] = [];
+export function decodePolyline(encoded: string): Point[] {
+  const points: Point[] = [];
   let index = 0;
   let lat = 0;
   let lng = 0;

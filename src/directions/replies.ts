@@ -1,5 +1,5 @@
 // Reading the replies of the two directions services into one route outcome.
-import type { LatLng } from '../platform/map/types';
+import type { Point } from '../platform/map/types';
 import { isObject } from '../records/values';
 import { decodePolyline } from './polyline';
 
@@ -8,7 +8,7 @@ export type Route = {
   distance: number;
   /** Travel time, minutes. */
   duration: number;
-  coordinates: LatLng[];
+  coordinates: Point[];
 };
 
 /** What a request screen keeps of a route: kilometres and minutes, each rounded up. */

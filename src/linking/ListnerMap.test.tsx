@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootParamList, ScreenProps } from '../navigation/routes';
-import type { Position } from '../records/account';
+import type { PointTexts } from '../records/values';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import ListnerMap, { LINK_WAIT_MS } from './ListnerMap';
 import * as readers from './readers';
@@ -50,7 +50,7 @@ function SpecialRequestProbe({ route }: ScreenProps<'SpecialRequest'>) {
 const Home = () => <Text>home</Text>;
 const Login = () => <Text>login</Text>;
 
-type SessionState = { auth: boolean; checkLoading?: boolean; myLocation?: Position };
+type SessionState = { auth: boolean; checkLoading?: boolean; myLocation?: PointTexts };
 
 function session(state: SessionState) {
   return authValue({

@@ -13,7 +13,7 @@ import { getStartUrl, onUrl } from '../platform/startUrl';
 import { pointOf } from '../records/values';
 import { ServiceSettings } from '../config/settings';
 import { useAccount } from '../session/AuthContext';
-import type { SharedCoordinates } from './readSharedLink';
+import type { PointTexts } from '../records/values';
 import type * as Readers from './readers';
 import { colors } from '../theme/colors';
 import { shared, sharedLink } from '../texts';
@@ -51,10 +51,7 @@ export default function ListnerMap({ loadReaders }: Props) {
   // is known (a short link is followed meanwhile). A point that could not be had opens the screen
   // empty, with its alert.
   const openSpecialRequest = useCallback(
-    (
-      point: SharedCoordinates | null | Promise<SharedCoordinates | null>,
-      waited: Promise<void>,
-    ) => {
+    (point: PointTexts | null | Promise<PointTexts | null>, waited: Promise<void>) => {
       setOverlay(true);
       void Promise.all([point, waited]).then(([found]) => {
         setOverlay(false);

@@ -1,8 +1,6 @@
 // Reads the coordinates out of a link that a map app shares with the app.
 import { decimalText, readDegrees } from '../features/create-request/location';
-import { readPoint, toNumber } from '../records/values';
-
-export type SharedCoordinates = { latitude: string; longitude: string };
+import { readPoint, toNumber, type PointTexts } from '../records/values';
 
 const DECIMAL = String.raw`[+-]?(?:\d+(?:\.\d+)?|\.\d+)`;
 // A latitude piece is the number alone, blanks allowed around it.
@@ -70,7 +68,7 @@ function queryParam(url: string, name: string): string {
 export const queryParamQ = (url: string): string => queryParam(url, 'q');
 
 /** "lat,lng" cut at the commas, each piece less its first "loc:"; later pieces are dropped. */
-function fromPieces(text: string): SharedCoordinates | null {
+function fromPieces(text: string): PointTexts | null {
   const [first, second] = text.split(',').map((piece) => piece.replace('loc:', ''));
   if (first === undefined || second === undefined) return null;
   return inRange(LATITUDE_PIECE.exec(first)?.[1], LONGITUDE_PIECE.exec(second)?.[1]);
@@ -113,7 +111,7 @@ const pathPair = (segment: string) => pairIn(segment.replace(/\+/g, ' '));
 const DEGREES_NAME = /^[\d\s°º˚'′’"″”.,;NSEW]+$/i;
 
 /** A place path's name that is a point in degrees (and nothing else), as decimal texts. */
-function placeInDegrees(segment: string): SharedCoordinates | null {
+function placeInDegrees(segment: string): PointTexts | null {
   const name = segment.replace(/\+/g, ' ');
   const point = DEGREES_NAME.test(name) ? readDegrees(name) : null;
   return point
@@ -145,7 +143,7 @@ const child = (nodes: DataNode[] | undefined, key: string) =>
   nodes?.find((node) => node.key === key);
 
 /** The point the data gives for the directions' last stop ("…!1m5…!2m2!1d<lng>!2d<lat>"). */
-function lastStopInData(segments: string[]): SharedCoordinates | null {
+function lastStopInData(segments: string[]): PointTexts | null {
   const data = segments.find((segment) => segment.startsWith('data='));
   if (!data) return null;
   const directions = child(child(dataTree(data.slice('data='.length)), '4m')?.children, '4m');
@@ -176,7 +174,7 @@ function stopsOf(rest: string[]): string[] {
  * of a "/maps/dir/" path (its pair, or for a named stop the point the data gives). Undefined
  * when the link is no directions link; one without a readable destination gives null.
  */
-function destinationOf(url: string, segments: string[]): SharedCoordinates | null | undefined {
+function destinationOf(url: string, segments: string[]): PointTexts | null | undefined {
   const destination = queryParam(url, 'destination');
   const daddr = queryParam(url, 'daddr');
   const rest = after(segments, 'dir');
@@ -196,7 +194,7 @@ function destinationOf(url: string, segments: string[]): SharedCoordinates | nul
  * pair; "query". Only a link
  * that names no place then counts its map view: "ll", "center", "/@lat,lng".
  */
-function readMapLink(url: string): SharedCoordinates | null {
+function readMapLink(url: string): PointTexts | null {
   const q = queryParamQ(url);
   const fromQ = q === '' ? null : fromPieces(q);
   if (fromQ) return fromQ;
@@ -238,7 +236,7 @@ function readMapLink(url: string): SharedCoordinates | null {
 export function readSharedLink(
   url: string | null | undefined,
   patterns: readonly string[],
-): SharedCoordinates | null {
+): PointTexts | null {
   if (!url) return null;
 
   if (/^geo:/i.test(url)) {

@@ -2,7 +2,8 @@
 // link or a text comes: in the browser build they travel with the deferred screens' code.
 import { ServiceSettings } from '../config/settings';
 import { followLink } from '../platform/followLink';
-import { readSharedLink, type SharedCoordinates } from './readSharedLink';
+import type { PointTexts } from '../records/values';
+import { readSharedLink } from './readSharedLink';
 import { SHORT_LINK_LIMIT_MS } from './shortLinks';
 
 export { findPlusCode, readPlaceText } from '../features/create-request/location';
@@ -10,7 +11,7 @@ export { firstLinkIn, readSharedLink } from './readSharedLink';
 export { isShortLink } from './shortLinks';
 
 /** The point of a short link: followed to its final address, which is read like any link. */
-export async function followToPoint(url: string): Promise<SharedCoordinates | null> {
+export async function followToPoint(url: string): Promise<PointTexts | null> {
   const final = await followLink(url, SHORT_LINK_LIMIT_MS);
   return readSharedLink(final, ServiceSettings.mapLinkPatterns);
 }

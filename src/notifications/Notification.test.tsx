@@ -1,4 +1,5 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
+import { bodyReply } from '../../test/helpers/replies';
 import { act, render } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
@@ -35,7 +36,7 @@ beforeEach(() => {
     responded = listener as never;
     return { remove: removeResponse };
   });
-  jest.spyOn(StoreApi, 'getSaveToken').mockResolvedValue({ status: true });
+  jest.spyOn(StoreApi, 'getSaveToken').mockResolvedValue(bodyReply({ status: true }));
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { bodyReply } from '../../test/helpers/replies';
 import { Alert } from 'react-native';
 
 import { StoreApi } from '../services/StoreApi';
@@ -20,7 +21,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   device.isDevice = true;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  saveToken = jest.spyOn(StoreApi, 'getSaveToken').mockResolvedValue({ status: true });
+  saveToken = jest.spyOn(StoreApi, 'getSaveToken').mockResolvedValue(bodyReply({ status: true }));
   mocked.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
   mocked.requestPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
   mocked.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: TOKEN });

@@ -17,23 +17,17 @@ class NoAnswer extends Error {}
 
 /** One read: the courier's point, or "none" when the service says there is no position. */
 async function readCourier(deliveryId: Id, signal: AbortSignal): Promise<Point | 'none'> {
-  const outcome = await StoreApi.trackOutcome(deliveryId, signal);
+  const outcome = await StoreApi.getDeliveyMenTrack(deliveryId, signal);
   // No reply, a 5xx, a body that does not read, or a point off Earth says nothing.
-  if (!outcome.answered) throw new NoAnswer('no reply');
+  if (outcome.kind === 'noAnswer' || outcome.kind === 'unreadable') throw new NoAnswer('no reply');
+  // A refusal names no position.
+  if (outcome.kind === 'refused') return 'none';
   // An answer whose `data` is no record (a text, a list) names no position either way.
-  const { value, status = 0 } = outcome;
-  if (status >= 200 && status <= 299 && value != null && !isObject(value)) {
-    throw new NoAnswer('unreadable');
-  }
+  const { value } = outcome;
+  if (value != null && !isObject(value)) throw new NoAnswer('unreadable');
   const point = readTrackPoint(value);
   if (point === 'spoiled') throw new NoAnswer('spoiled');
   return point;
-}
-
-/** The position a courier's `track` (or a position reply) gives: its point, else null. */
-export function positionOf(track: unknown): Point | null {
-  const point = readTrackPoint(track);
-  return typeof point === 'string' ? null : point;
 }
 
 /**

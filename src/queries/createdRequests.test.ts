@@ -1,5 +1,5 @@
-import type { CreateRequestBody } from './requests';
-import { isSentStoreRequest } from '../features/create-request/sentRequest';
+import type { CreateRequestBody } from '../services/types';
+import { isSentStoreRequest } from './sentRequest';
 import { checkPageOf, madeBy, madeSince, verdictOf, type CheckPage } from './createdRequests';
 import { requestOf } from './parse';
 

@@ -1,7 +1,7 @@
 import type { Notice } from '../records/notice';
 import { StoreApi } from '../services/StoreApi';
 import type { PagedQuery } from './pages';
-import { noticeOf, pageOf } from './parse';
+import { acceptedValue, noticeOf, pageOf } from './parse';
 
 export const NOTIFICATIONS_PAGE_SIZE = 30;
 
@@ -14,7 +14,8 @@ export const notificationKeys = {
 export const notificationPages: PagedQuery<Notice> = {
   queryKey: notificationKeys.inbox(),
   fetchPage: async (page, signal) =>
-    pageOf(await StoreApi.getNotifications(page, NOTIFICATIONS_PAGE_SIZE, signal), (entry) =>
-      entry == null ? null : noticeOf(entry),
+    pageOf(
+      acceptedValue(await StoreApi.getNotifications(page, NOTIFICATIONS_PAGE_SIZE, signal)),
+      (entry) => (entry == null ? null : noticeOf(entry)),
     ),
 };

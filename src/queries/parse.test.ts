@@ -1,45 +1,37 @@
+import type { Outcome } from '../records/outcome';
 import { noticeOf, outcomeOf, outcomeOfCall, pageOf, requestOf, storesOf } from './parse';
 
 describe('outcomeOf', () => {
-  it.each([
+  it.each<[string, Outcome<unknown>, Outcome<unknown>]>([
     [
-      'an accepted answer',
-      { value: { status: true, message: 'تم' }, replied: true, answered: true },
-      { kind: 'accepted', value: { message: 'تم' } },
+      'an accepted reply gives its message as lines',
+      { kind: 'accepted', value: { status: true, message: 'تم' } },
+      { kind: 'accepted', value: { message: ['تم'] } },
     ],
     [
-      'a refusal with errors',
-      { value: { phone: ['x'] }, replied: true, answered: true },
-      { kind: 'refused', payload: { phone: ['x'] } },
+      'an accepted reply that is no record gives no message',
+      { kind: 'accepted', value: 'نعم' },
+      { kind: 'accepted', value: { message: null } },
     ],
     [
-      'a falsy status',
-      { value: { status: 0, message: 'لا' }, replied: true, answered: true },
-      { kind: 'refused', payload: { status: 0, message: 'لا' } },
+      'a refusal as it came',
+      { kind: 'refused', lines: ['x'], status: 422 },
+      { kind: 'refused', lines: ['x'], status: 422 },
     ],
-    [
-      'a refusal with nothing',
-      { value: null, replied: true, answered: true },
-      { kind: 'refused', payload: null },
-    ],
-    ['no reply', { value: undefined, replied: false, answered: false }, { kind: 'unknown' }],
-    [
-      'a gateway page with a status',
-      { value: { status: true }, replied: true, answered: false },
-      { kind: 'unknown' },
-    ],
-  ])('%s', (_name, exchange, expected) => {
-    expect(outcomeOf(exchange)).toEqual(expected);
+    ['no answer', { kind: 'noAnswer' }, { kind: 'noAnswer' }],
+    ['an unreadable reply', { kind: 'unreadable' }, { kind: 'unreadable' }],
+  ])('%s', (_name, outcome, expected) => {
+    expect(outcomeOf(outcome)).toEqual(expected);
   });
 
-  it('reads the record out of an accepted answer; a rejection is unknown', async () => {
-    const exchange = { value: { status: true, user: { id: 3 } }, replied: true, answered: true };
-    expect(outcomeOf(exchange, (reply) => reply.user)).toEqual({
+  it('reads the record out of an accepted answer; a rejection is no answer', async () => {
+    const outcome = { kind: 'accepted', value: { status: true, user: { id: 3 } } } as const;
+    expect(outcomeOf(outcome, (reply) => reply.user)).toEqual({
       kind: 'accepted',
       value: { id: 3 },
     });
     await expect(outcomeOfCall(() => Promise.reject(new Error('x')))).resolves.toEqual({
-      kind: 'unknown',
+      kind: 'noAnswer',
     });
   });
 });
@@ -107,7 +99,7 @@ describe('requestOf', () => {
         id: '9',
         name: 'كريم',
         phone: '611',
-        track: { latitude: '30.4', longitude: -9.5 },
+        track: { latitude: 30.4, longitude: -9.5 },
       },
       deliveryFee: 20,
       applicationFee: 0,
@@ -125,7 +117,7 @@ describe('requestOf', () => {
       hasCourier: false,
       direction: 'reverse',
       time: '12',
-      distance: 4,
+      distance: '4',
     });
   });
 
@@ -180,6 +172,16 @@ describe('requestOf', () => {
       'a courier without a track',
       { id: '3', delivery_man: { id: 9, track: 'x' } },
       { number: '3', courier: { id: 9, name: '', phone: '', track: null } },
+    ],
+    [
+      'a track off Earth or without a coordinate, and a route that is no number nor text',
+      { delivery_man: { id: 9, track: { lan: '95', long: '-9.6' } }, time: { m: 3 }, distance: [] },
+      { courier: { track: null }, time: '...', distance: '...' },
+    ],
+    [
+      'a track with a coordinate missing, and no route',
+      { delivery_man: { id: 9, track: { lan: '30.4' } } },
+      { courier: { track: null }, time: null, distance: null },
     ],
   ])('%s', (_case, entry, fields) => {
     expect(requestOf(entry)).toMatchObject(fields);

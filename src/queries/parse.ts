@@ -1,47 +1,55 @@
 // The one step from the service client's replies to the app's records and outcomes.
-import type { Outcome as Exchange } from '../services/http';
 import {
-  isAccepted,
   isObject,
   isPage,
   isTrue,
   labelText,
   readPoint,
+  readTrackPoint,
+  type Point,
   shownText,
   numberOrZero,
   toNumber,
   trimmedText,
 } from '../services/read';
+import { linesOf } from '../records/lines';
 import type { Notice } from '../records/notice';
 import type { Accepted, Outcome } from '../records/outcome';
 import type { PageOf } from '../records/page';
 import type { Courier, DeliveryRequest, Id, RequestEnd } from '../records/request';
 import type { Store } from '../records/store';
 
-/**
- * A change's outcome from the client's exchange: accepted when the service's readable answer has
- * a truthy `status` (`read` takes the record out of it), refused with its failure value when the
- * answer has none, unknown when the reply was not the service's readable answer.
- */
-export function outcomeOf<T = Accepted>(
-  exchange: Exchange<unknown>,
-  read: (reply: Record<string, unknown>) => T = (reply) => ({ message: reply.message }) as T,
-): Outcome<T> {
-  if (!exchange.answered) return { kind: 'unknown' };
-  const { value } = exchange;
-  if (isAccepted(value)) return { kind: 'accepted', value: read(value) };
-  return { kind: 'refused', payload: value };
+/** What the app shows of an accepted reply: the lines of its `message`. */
+export function acceptedOf(reply: Record<string, unknown>): Accepted {
+  return { message: linesOf(reply.message) };
 }
 
-/** The outcome of an exchange that may reject (the client never does): a rejection is unknown. */
+/** An accepted call's value (the reply, or its `data`); undefined for any other outcome. */
+export function acceptedValue(outcome: Outcome<unknown>): unknown {
+  return outcome.kind === 'accepted' ? outcome.value : undefined;
+}
+
+/**
+ * A call's outcome with the record `read` takes out of an accepted reply (a reply that is no
+ * record reads as an empty one); the other outcomes as they came.
+ */
+export function outcomeOf<T = Accepted>(
+  outcome: Outcome<unknown>,
+  read: (reply: Record<string, unknown>) => T = (reply) => acceptedOf(reply) as T,
+): Outcome<T> {
+  if (outcome.kind !== 'accepted') return outcome;
+  return { kind: 'accepted', value: read(isObject(outcome.value) ? outcome.value : {}) };
+}
+
+/** The outcome of a call that may reject (the client never does): a rejection is no answer. */
 export async function outcomeOfCall<T = Accepted>(
-  exchange: () => Promise<Exchange<unknown>>,
+  call: () => Promise<Outcome<unknown>>,
   read?: (reply: Record<string, unknown>) => T,
 ): Promise<Outcome<T>> {
   try {
-    return outcomeOf(await exchange(), read);
+    return outcomeOf(await call(), read);
   } catch {
-    return { kind: 'unknown' };
+    return { kind: 'noAnswer' };
   }
 }
 
@@ -80,8 +88,19 @@ function courierOf(value: unknown): Courier | null {
     id: idOf(value.id),
     name: shownText(value.name),
     phone: shownText(value.phone),
-    track: isObject(track) ? { latitude: track.lan, longitude: track.long } : null,
+    track: isObject(track) ? positionOf({ latitude: track.lan, longitude: track.long }) : null,
   };
+}
+
+/** A position reply's or record's point; null when it names none or none that reads. */
+export function positionOf(track: unknown): Point | null {
+  const point = readTrackPoint(track);
+  return typeof point === 'string' ? null : point;
+}
+
+/** A value shown as sent (see `labelText`); null when none came. */
+function shownOrNone(value: unknown): string | null {
+  return value == null ? null : labelText(value);
 }
 
 /** A request's id the card's actions can use: a text that is not blank, or a number. */
@@ -110,8 +129,8 @@ export function requestOf(entry: unknown): DeliveryRequest | null {
     status: labelText(entry.ar_status),
     hasCourier: isTrue(entry.has_delivery),
     direction: direction === 'normal' || direction === 'reverse' ? direction : null,
-    time: entry.time,
-    distance: entry.distance,
+    time: shownOrNone(entry.time),
+    distance: shownOrNone(entry.distance),
   };
 }
 

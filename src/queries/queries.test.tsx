@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { accepted, bodyReply, dataReply, noAnswer } from '../../test/helpers/replies';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -10,7 +11,7 @@ import { readPage } from './pages';
 import { requestOf } from './parse';
 import {
   requestPages,
-  sendStoreRequest,
+  storeRequestCreate,
   useCancelRequest,
   useCreateRequestMutation,
 } from './requests';
@@ -89,7 +90,7 @@ describe('query keys', () => {
   ])(
     '%s: asks %s and keeps the reply under its key',
     async (_n, operation, hook, args, key, reply, kept) => {
-      const call = jest.spyOn(StoreApi, operation).mockResolvedValue(reply as never);
+      const call = jest.spyOn(StoreApi, operation).mockResolvedValue(accepted(reply));
       renderHook(hook, { wrapper });
       await settle();
       expect(call).toHaveBeenCalledWith(...args, expect.any(AbortSignal));
@@ -105,9 +106,7 @@ describe('query keys', () => {
 
   it('courier track: asks for its courier and keeps the position under its key', async () => {
     const point = { latitude: 30.4, longitude: -9.6 };
-    const call = jest
-      .spyOn(StoreApi, 'trackOutcome')
-      .mockResolvedValue({ value: point, replied: true, answered: true });
+    const call = jest.spyOn(StoreApi, 'getDeliveyMenTrack').mockResolvedValue(accepted(point));
     const { result } = renderHook(() => useCourierTrack(9, true), { wrapper });
     await settle();
     expect(call).toHaveBeenCalledWith(9, expect.any(AbortSignal));
@@ -195,16 +194,17 @@ describe('what a change touches', () => {
 
   beforeEach(() => {
     for (const key of keys) client.setQueryData(key, page);
-    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page);
+    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(dataReply(page));
   });
 
   it('a create: both outgoing tabs (the recent destinations), whatever its outcome', async () => {
-    jest
-      .spyOn(StoreApi, 'createRequestOutcome')
-      .mockResolvedValue({ value: undefined, replied: false, answered: false });
-    const { result } = renderHook(() => useCreateRequestMutation(sendStoreRequest, () => false), {
-      wrapper,
-    });
+    jest.spyOn(StoreApi, 'createRequest').mockResolvedValue(noAnswer);
+    const { result } = renderHook(
+      () => useCreateRequestMutation({ ...storeRequestCreate, isSent: () => false }),
+      {
+        wrapper,
+      },
+    );
     const body = { store: 4, time: 1, direction: 'normal', total: null, distance: 1 } as const;
     await act(async () => {
       await result.current.mutateAsync({ body, alive: () => true });
@@ -213,7 +213,9 @@ describe('what a change touches', () => {
   });
 
   it('a cancel: both lists', async () => {
-    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue({ status: true, message: 'ok' });
+    jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue(bodyReply({ status: true, message: 'ok' }));
     const { result } = renderHook(() => useCancelRequest('getMyRequests'), { wrapper });
     await act(async () => {
       await result.current.mutateAsync({ id: 7 });

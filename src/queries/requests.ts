@@ -7,7 +7,6 @@ import {
 
 import { useEffect, useState } from 'react';
 
-import type { Outcome as Exchange } from '../services/http';
 import { idText, sameId } from '../records/values';
 import * as claims from '../platform/claims';
 import { StoreApi } from '../services/StoreApi';
@@ -16,8 +15,10 @@ import type { Accepted, Outcome } from '../records/outcome';
 import { pagesOptions, readPage, readPages, type PagedQuery, type Pages } from './pages';
 import type { PageOf } from '../records/page';
 import type { DeliveryRequest, Id, RequestTab } from '../records/request';
+import { markAccountStale } from './accountStale';
 import { cancelEndedIn, type ListPlace } from './cancelLookup';
-import { outcomeOf, outcomeOfCall, pageOf, requestOf } from './parse';
+import { isSentSpecialRequest, isSentStoreRequest } from './sentRequest';
+import { acceptedOf, acceptedValue, outcomeOfCall, pageOf, requestOf } from './parse';
 import {
   checkPageOf,
   madeBy,
@@ -25,9 +26,6 @@ import {
   type CheckPage,
   type CreateVerdict,
 } from './createdRequests';
-
-/** What the two creates send: the store request's and the special request's bodies. */
-export type { CreateRequestBody, CreateSpecialRequestBody };
 
 export const REQUESTS_PAGE_SIZE = 25;
 
@@ -46,7 +44,10 @@ async function requestPage(
   page: number,
   signal?: AbortSignal,
 ): Promise<PageOf<DeliveryRequest> | null> {
-  return pageOf(await StoreApi[list](tab, page, REQUESTS_PAGE_SIZE, signal), requestOf);
+  return pageOf(
+    acceptedValue(await StoreApi[list](tab, page, REQUESTS_PAGE_SIZE, signal)),
+    requestOf,
+  );
 }
 
 /** One tab of a request list, 25 a page, read into requests. */
@@ -196,13 +197,19 @@ export const TOUCHED_BY: Record<Change, { lists: RequestListName[]; account: boo
 };
 
 /**
- * Marks every cached page of the lists a change touches stale; shown ones are fetched again,
- * without the change's outcome waiting for them.
+ * Marks every cached page of the lists a change touches stale (shown ones are fetched again,
+ * without the change's outcome waiting for them), and has the session read the account again when
+ * the change touches it and `made.account` says it made something.
  */
-export function refreshAfter(client: QueryClient, change: Change): void {
+export function refreshAfter(
+  client: QueryClient,
+  change: Change,
+  made: { account: boolean } = { account: true },
+): void {
   for (const list of TOUCHED_BY[change].lists) {
     void client.invalidateQueries({ queryKey: [list] });
   }
+  if (TOUCHED_BY[change].account && made.account) markAccountStale();
 }
 
 /** What a cancel came to: its outcome, and whether the request was cancelled (`ended`). */
@@ -230,7 +237,7 @@ export function useCancelRequest(
       if (taken?.alive() !== false) refreshAfter(client, 'cancel');
     },
     mutationFn: async ({ id, place }: CancelAsk): Promise<CancelResult> => {
-      const outcome = await outcomeOfCall(() => StoreApi.cancelRequestOutcome(id));
+      const outcome = await outcomeOfCall(() => StoreApi.cancelRequest(id));
       if (outcome.kind !== 'refused' || !place) {
         return { outcome, ended: outcome.kind === 'accepted' };
       }
@@ -249,14 +256,21 @@ export function useCancelRequest(
   });
 }
 
-/** Sends one kind of create and tells a reply apart from none. */
-export type CreateSender<B> = (body: B) => Promise<Exchange<unknown>>;
+/** One kind of create: how it is sent, and how a listed request is told to be what it sent. */
+export type CreateKind<B> = {
+  send: (body: B) => Promise<Outcome<unknown>>;
+  isSent: (request: DeliveryRequest, body: B) => boolean;
+};
 
-export const sendStoreRequest: CreateSender<CreateRequestBody> = (body) =>
-  StoreApi.createRequestOutcome(body);
+export const storeRequestCreate: CreateKind<CreateRequestBody> = {
+  send: (body) => StoreApi.createRequest(body),
+  isSent: isSentStoreRequest,
+};
 
-export const sendSpecialRequest: CreateSender<CreateSpecialRequestBody> = (body) =>
-  StoreApi.createSpecialRequestOutcome(body);
+export const specialRequestCreate: CreateKind<CreateSpecialRequestBody> = {
+  send: (body) => StoreApi.createSpecialRequest(body),
+  isSent: isSentSpecialRequest,
+};
 
 /** How long the list of current requests is waited for before a create is sent without it. */
 export const BEFORE_WAIT_MS = 10_000;
@@ -265,7 +279,7 @@ export const BEFORE_WAIT_MS = 10_000;
 async function checkPage(signal?: AbortSignal): Promise<CheckPage | null> {
   try {
     const reply = await StoreApi.getMyRequests('upcoming', 1, REQUESTS_PAGE_SIZE, signal);
-    return checkPageOf(reply, REQUESTS_PAGE_SIZE);
+    return checkPageOf(acceptedValue(reply), REQUESTS_PAGE_SIZE);
   } catch {
     return null;
   }
@@ -286,7 +300,7 @@ export type CreatedReply = Accepted & { id: string | null };
 function createdReply(reply: Record<string, unknown>): CreatedReply {
   const { data } = reply;
   return {
-    message: reply.message,
+    ...acceptedOf(reply),
     id: data !== null && typeof data === 'object' ? idText((data as { id?: unknown }).id) : null,
   };
 }
@@ -307,22 +321,21 @@ let creates = 0;
  * is not the service's readable answer (no reply, the time limit, a gateway page, a cut body, a
  * 5xx) is not a refusal: what the pages show decides. `alive` says whether the asker still wants
  * the outcome: once it does not, nothing more is sent. Whatever came of it, the lists a create
- * touches are marked stale.
+ * touches are marked stale; the account is read again once a request was made (`TOUCHED_BY`).
  */
-export function useCreateRequestMutation<B>(
-  send: CreateSender<B>,
-  isSent: (request: DeliveryRequest, body: B) => boolean,
-) {
+export function useCreateRequestMutation<B>({ send, isSent }: CreateKind<B>) {
   const client = useQueryClient();
   return useMutation({
-    onSettled: () => refreshAfter(client, 'create'),
+    onSettled: (result, _error, { alive }) => {
+      refreshAfter(client, 'create', { account: result?.created === true && alive() });
+    },
     mutationFn: async ({ body, alive }: { body: B; alive: () => boolean }) => {
       const owner = `${Date.now()}-${++creates}-${Math.random().toString(36).slice(2)}`;
       const before = await checkBefore();
       const sentAt = Date.now();
       let outcome: Outcome<CreatedReply>;
       if (!alive()) {
-        outcome = outcomeOf({ value: undefined, replied: true, answered: true }, createdReply);
+        outcome = { kind: 'refused', lines: null };
       } else {
         claims.sending(owner);
         outcome = await outcomeOfCall(() => send(body), createdReply);

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 
 import type { RouteOutcome } from '../directions/replies';
-import type { LatLng } from '../platform/map/types';
+import type { Point } from '../platform/map/types';
 import { makeQueryClient } from '../../test/helpers/queryClient';
 import { useRoute, type RouteFetcher, type RouteHandlers } from './route';
 
@@ -12,7 +12,7 @@ const storeB = { latitude: 33.7, longitude: -7.4 };
 const route = (distance: number) => ({ distance, duration: 1, coordinates: [home, storeA] });
 
 function Probe(props: {
-  destination: LatLng | null;
+  destination: Point | null;
   selection: number;
   handlers: RouteHandlers;
   fetcher: RouteFetcher;
@@ -24,8 +24,7 @@ function Probe(props: {
 
 /** A fetcher whose replies the test hands out in any order. */
 function manualFetcher() {
-  const calls: { destination: LatLng; signal: AbortSignal; reply: (o: RouteOutcome) => void }[] =
-    [];
+  const calls: { destination: Point; signal: AbortSignal; reply: (o: RouteOutcome) => void }[] = [];
   const fetcher = jest.fn<ReturnType<RouteFetcher>, Parameters<RouteFetcher>>(
     (_origin, destination, { signal }) =>
       new Promise((resolve) => calls.push({ destination, signal, reply: resolve })),
@@ -57,7 +56,7 @@ afterEach(() => {
 
 /** Draws the probe with `fetcher` and handlers; gives a redraw with another end or selection. */
 function show(fetcher: RouteFetcher, handlers: RouteHandlers, seen = jest.fn()) {
-  const view = (destination: LatLng | null, selection: number) => (
+  const view = (destination: Point | null, selection: number) => (
     <QueryClientProvider client={client}>
       <Probe
         destination={destination}
@@ -71,7 +70,7 @@ function show(fetcher: RouteFetcher, handlers: RouteHandlers, seen = jest.fn()) 
   let rendered: ReturnType<typeof render> | undefined;
   return {
     seen,
-    draw: (destination: LatLng | null, selection: number) => {
+    draw: (destination: Point | null, selection: number) => {
       if (rendered) rendered.rerender(view(destination, selection));
       else rendered = render(view(destination, selection));
     },

@@ -3,11 +3,11 @@ import { useEffect, useRef } from 'react';
 
 import { fetchRoute } from '../directions/fetchRoute';
 import type { Route, RouteOutcome } from '../directions/replies';
-import type { LatLng } from '../platform/map/types';
+import type { Point } from '../platform/map/types';
 
 export type RouteFetcher = (
-  origin: LatLng,
-  destination: LatLng,
+  origin: Point,
+  destination: Point,
   options: { signal: AbortSignal },
 ) => Promise<RouteOutcome>;
 
@@ -18,7 +18,7 @@ export type RouteHandlers = {
 
 export const routeKeys = {
   /** One selection: both ends and the selection counter. */
-  between: (origin: LatLng, destination: LatLng, selection: number | string = 0) =>
+  between: (origin: Point, destination: Point, selection: number | string = 0) =>
     [
       'route',
       { latitude: origin.latitude, longitude: origin.longitude },
@@ -29,7 +29,7 @@ export const routeKeys = {
   none: () => ['route', null] as const,
 };
 
-function endsOf(origin: LatLng | null, destination: LatLng | null) {
+function endsOf(origin: Point | null, destination: Point | null) {
   if (origin?.latitude === undefined || origin.longitude === undefined) return null;
   if (destination?.latitude === undefined || destination.longitude === undefined) return null;
   return { origin, destination };
@@ -43,8 +43,8 @@ function endsOf(origin: LatLng | null, destination: LatLng | null) {
  * again only by the next reader of that selection.
  */
 export function useRoute(
-  origin: LatLng | null,
-  destination: LatLng | null,
+  origin: Point | null,
+  destination: Point | null,
   handlers: RouteHandlers,
   selection: number | string = 0,
   fetcher: RouteFetcher = fetchRoute,

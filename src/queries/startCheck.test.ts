@@ -63,7 +63,7 @@ describe("the page's early script", () => {
         .spyOn(jest.requireActual('../platform/secureStorage'), 'peekToken')
         .mockReturnValue(token);
       try {
-        await api.checkProfile();
+        await api.getProfile();
       } finally {
         globalThis.fetch = saved;
         peek.mockRestore();
@@ -85,7 +85,7 @@ describe("the page's early script", () => {
     ['a 200 with status false', json(200, { status: false, message: 'موقوف' }), true],
     ['a 403 with errors', json(403, { errors: ['no'] }), true],
     ['an acceptance', json(200, { status: true, data: { id: 1 } }), false],
-    ['a 401 whose errors carry a status', json(401, { errors: { status: 1 } }), false],
+    ['a 401 whose errors carry a status', json(401, { errors: { status: 1 } }), true],
     ['a 503 in JSON', json(503, { message: 'down' }), false],
     ['a gateway page', { status: 401, type: 'text/html', body: '{"message":"x"}' }, false],
     ['an empty 200', json(200, ''), false],
@@ -110,7 +110,12 @@ describe("the page's early script", () => {
         ? [`${BASE}api/store/profile`, `${BASE}api/store/logout`]
         : [`${BASE}api/store/profile`],
     );
-    if (refused) expect(api.logoutFrom(logout!)).toEqual({ status: true, message: 'bye' });
+    if (refused) {
+      expect(api.logoutFrom(logout!)).toEqual({
+        kind: 'accepted',
+        value: { status: true, message: 'bye' },
+      });
+    }
   });
 
   it('without the service named in the page does nothing, and the app finds nothing', () => {

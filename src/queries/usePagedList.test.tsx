@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { bodyReply, dataReply } from '../../test/helpers/replies';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -278,7 +279,7 @@ describe('the app lists', () => {
   ])('%s: marking its name stale reads its page 1 again', async (_n, query, operation, key) => {
     const read = jest
       .spyOn(StoreApi, operation)
-      .mockResolvedValue({ data: [{ id: 1 }], last_page: 1 } as never);
+      .mockResolvedValue(dataReply({ data: [{ id: 1 }], last_page: 1 }));
     open(query);
     await settle();
     act(() => markStale(key));
@@ -291,11 +292,11 @@ describe('the app lists', () => {
   it('a cancel, with the refresh its list asks after the reply, reads page 1 once', async () => {
     const read = jest
       .spyOn(StoreApi, 'getMyRequests')
-      .mockResolvedValueOnce({ data: [{ id: 7 }, { id: 8 }], last_page: 1 } as never)
-      .mockResolvedValue({ data: [{ id: 8 }], last_page: 1 } as never);
+      .mockResolvedValueOnce(dataReply({ data: [{ id: 7 }, { id: 8 }], last_page: 1 } as never))
+      .mockResolvedValue(dataReply({ data: [{ id: 8 }], last_page: 1 } as never));
     jest
-      .spyOn(StoreApi, 'cancelRequestOutcome')
-      .mockResolvedValue({ value: { status: true, message: 'ok' }, replied: true, answered: true });
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue(bodyReply({ status: true, message: 'ok' }));
     const { result } = renderHook(
       () => ({
         list: usePagedList(requestPages('getMyRequests', 'upcoming')),
@@ -318,10 +319,10 @@ describe('the app lists', () => {
   it('a cancel whose reply comes after the signed-in period marks nothing stale', async () => {
     const read = jest
       .spyOn(StoreApi, 'getMyRequests')
-      .mockResolvedValue({ data: [{ id: 7 }], last_page: 1 } as never);
+      .mockResolvedValue(dataReply({ data: [{ id: 7 }], last_page: 1 } as never));
     jest
-      .spyOn(StoreApi, 'cancelRequestOutcome')
-      .mockResolvedValue({ value: { status: true, message: 'ok' }, replied: true, answered: true });
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue(bodyReply({ status: true, message: 'ok' }));
     let period = 1;
     const watchPeriod = () => {
       const taken = period;

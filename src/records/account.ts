@@ -1,8 +1,8 @@
 // The signed-in account as the app reads it, whatever form its values came in.
 import type { Id } from './request';
+import type { PointTexts } from './values';
 
 /** A position as sent (a number written out, a text trimmed); empty texts when none came. */
-export type Position = { latitude: string; longitude: string };
 
 /**
  * The shop an account works for, as the dashboard and the shop's position read it: a store
@@ -17,7 +17,7 @@ export type Shop = {
   webPage: string;
   /** The number of its requests; 0 when none came that reads as a number. */
   requestCount: number;
-  position: Position;
+  position: PointTexts;
 };
 
 export type Account = {

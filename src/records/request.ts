@@ -25,8 +25,8 @@ export type Courier = {
   /** Empty when none came. */
   name: string;
   phone: string;
-  /** The position the list's record gives (as sent), null when it gave none. */
-  track: { latitude: unknown; longitude: unknown } | null;
+  /** The position the list's record gives, when it reads as a point on Earth; else null. */
+  track: Point | null;
 };
 
 export type DeliveryRequest = {
@@ -53,9 +53,12 @@ export type DeliveryRequest = {
   hasCourier: boolean;
   /** The direction as sent, when it is one of the two; else null. */
   direction: Direction | null;
-  /** The route's time and distance as sent, passed on to the tracking map. */
-  time: unknown;
-  distance: unknown;
+  /**
+   * The route's time and distance as shown: a text as sent, a number written out, "..." for
+   * anything else; null when none came.
+   */
+  time: string | null;
+  distance: string | null;
 };
 
 /** The two tabs of a request list: current and past requests. */

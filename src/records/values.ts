@@ -1,11 +1,13 @@
 // Readers of loose values, wherever they come from (the service's records, typed text, shared
 // links): numbers or decimal texts, texts, truth values, identifiers, coordinate pairs.
 import { isLatitude, isLongitude, isPlaced } from '../platform/map/points';
+import type { Point } from '../platform/map/types';
 import { toldTexts } from '../texts';
-import type { Direction } from './request';
 
-/** A point in decimal degrees, as numbers. */
-export type Point = { latitude: number; longitude: number };
+export type { Point };
+
+/** A point's coordinates as texts (as typed, as sent); empty where none is known. */
+export type PointTexts = { latitude: string; longitude: string };
 
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -117,11 +119,6 @@ export function isTrue(value: unknown): boolean {
     return text !== '' && text !== '0' && text !== 'false';
   }
   return Boolean(value);
-}
-
-/** A direction as the service may send it: only "reverse" is "reverse". */
-export function directionOf(value: unknown): Direction {
-  return value === 'reverse' ? 'reverse' : 'normal';
 }
 
 /** A number or a decimal text as a number; 0 for anything else. */

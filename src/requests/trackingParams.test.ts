@@ -19,14 +19,14 @@ const base = {
 describe("the tracking map's view of a record", () => {
   it('passes float parses of both ends, not-a-number where missing', () => {
     const p = trackingView(base);
-    expect(p.store_from).toEqual({ latitude: 30.42, longitude: -9.6 });
-    expect(p.store_to.latitude).toBe(30.4);
-    expect(p.store_to.longitude).toBeNaN();
+    expect(p.from).toEqual({ latitude: 30.42, longitude: -9.6 });
+    expect(p.to.latitude).toBe(30.4);
+    expect(p.to.longitude).toBeNaN();
     expect(p).toMatchObject({
-      time: 12,
-      distance: 4,
+      time: '12',
+      distance: '4',
       direction: 'normal',
-      is_special: false,
+      special: false,
       status: 'في الطريق',
     });
   });
@@ -34,12 +34,12 @@ describe("the tracking map's view of a record", () => {
   it('passes null courier fields without a courier', () => {
     expect(trackingView({ ...base, delivery_man: null })).toMatchObject({
       deliveryId: null,
-      track: null,
+      courier: null,
       phoneNumber: null,
     });
   });
 
-  it('passes the courier, with an empty track when none was recorded', () => {
+  it('passes the courier, with no position when none was recorded', () => {
     const withTrack = trackingView({
       ...base,
       delivery_man: { id: 9, phone: '0611', track: { lan: '30.1', long: '-9.5' } },
@@ -47,17 +47,17 @@ describe("the tracking map's view of a record", () => {
     expect(withTrack).toMatchObject({
       deliveryId: 9,
       phoneNumber: '0611',
-      track: { latitude: '30.1', longitude: '-9.5' },
+      courier: { position: { latitude: 30.1, longitude: -9.5 } },
     });
     const noTrack = trackingView({ ...base, delivery_man: { id: '9', phone: '0611' } });
-    expect(noTrack.track).toEqual({ latitude: undefined, longitude: undefined });
+    expect(noTrack.courier).toEqual({ position: null });
     expect(noTrack.deliveryId).toBe('9');
   });
 
   it('reads both ends as not-a-number when they are missing', () => {
     const p = trackingView({ id: 1 });
-    expect(p.store_from.latitude).toBeNaN();
-    expect(p.store_to.longitude).toBeNaN();
+    expect(p.from.latitude).toBeNaN();
+    expect(p.to.longitude).toBeNaN();
   });
 });
 

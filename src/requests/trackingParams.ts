@@ -1,20 +1,21 @@
 import type { TrackedList, TrackingMapParams } from '../navigation/routes';
-import type { LatLng } from '../platform/map/types';
 import type { RequestListName } from '../queries/requests';
 import type { DeliveryRequest, Direction, Id, RequestEnd } from '../records/request';
-import { pointOf } from '../records/values';
+import { pointOf, type Point } from '../records/values';
 
 /** What the tracking map shows of a request, all of it from the service's record. */
 export type TrackingView = {
-  store_from: LatLng;
-  store_to: LatLng;
-  time: unknown;
+  from: Point;
+  to: Point;
+  /** As the record shows them (see `DeliveryRequest`). */
+  time: string | null;
+  distance: string | null;
   /** As the record gives it: null for a direction that is neither of the two. */
   direction: Direction | null;
-  is_special: boolean;
-  distance: unknown;
+  special: boolean;
   deliveryId: Id | null;
-  track: { latitude?: unknown; longitude?: unknown } | null;
+  /** The courier's position the record gives (null when none reads); null without a courier. */
+  courier: { position: Point | null } | null;
   phoneNumber: string | null;
   /** Undefined when the record names none. */
   status: string | undefined;
@@ -26,7 +27,7 @@ export function trackingParams(request: DeliveryRequest, list: TrackedList): Tra
 }
 
 /** An end's float parses; not-a-number where a coordinate is missing. */
-function endPoint(end: RequestEnd | null): LatLng {
+function endPoint(end: RequestEnd | null): Point {
   return pointOf(end?.latitude, end?.longitude);
 }
 
@@ -34,14 +35,14 @@ function endPoint(end: RequestEnd | null): LatLng {
 export function trackingView(request: DeliveryRequest): TrackingView {
   const { courier } = request;
   return {
-    store_from: endPoint(request.from),
-    store_to: endPoint(request.to),
+    from: endPoint(request.from),
+    to: endPoint(request.to),
     time: request.time,
-    direction: request.direction,
-    is_special: request.special,
     distance: request.distance,
+    direction: request.direction,
+    special: request.special,
     deliveryId: courier ? (courier.id ?? null) : null,
-    track: courier ? (courier.track ?? { latitude: undefined, longitude: undefined }) : null,
+    courier: courier ? { position: courier.track } : null,
     phoneNumber: courier && courier.phone !== '' ? courier.phone : null,
     status: request.status === '' ? undefined : request.status,
   };

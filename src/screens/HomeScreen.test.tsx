@@ -96,7 +96,7 @@ describe('HomeScreen', () => {
 });
 
 describe('outcome screens', () => {
-  it('Success reloads the account exactly once, however often it redraws', async () => {
+  it('Success reads no account itself, however often it redraws (the create did)', async () => {
     const value = authValue({ user: store, auth: true });
     leaveTicket({ kept: '7', duplicates: [] });
     const update = renderWith(
@@ -111,7 +111,7 @@ describe('outcome screens', () => {
         update(authValue({ user: { ...store, total_requests: i }, auth: true })),
       );
     }
-    expect(value.reloadUser).toHaveBeenCalledTimes(1);
+    expect(value.reloadUser).not.toHaveBeenCalled();
     expect(screen.getByText('مبروك')).toHaveStyle({ color: colors.text });
     expect(screen.getByText('لقد ثم انشاء طلبك بنجاء')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الرئيسية' }));

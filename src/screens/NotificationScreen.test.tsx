@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider, focusManager } from '@tanstack/react-query';
+import { dataReply } from '../../test/helpers/replies';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
@@ -46,8 +47,8 @@ describe('notification inbox', () => {
   it('reads 30 a page, appends the next page, and fetches nothing on regaining focus', async () => {
     const list = jest
       .spyOn(StoreApi, 'getNotifications')
-      .mockResolvedValueOnce({ data: [item(1)], last_page: 2 })
-      .mockResolvedValueOnce({ data: [item(2)], last_page: 2 });
+      .mockResolvedValueOnce(dataReply({ data: [item(1)], last_page: 2 }))
+      .mockResolvedValueOnce(dataReply({ data: [item(2)], last_page: 2 }));
     show();
     await settle();
     expect(list).toHaveBeenCalledWith(1, 30, expect.anything());
@@ -71,7 +72,9 @@ describe('notification inbox', () => {
   });
 
   it('shows the empty text without notifications', async () => {
-    jest.spyOn(StoreApi, 'getNotifications').mockResolvedValue({ data: [], last_page: 1 });
+    jest
+      .spyOn(StoreApi, 'getNotifications')
+      .mockResolvedValue(dataReply({ data: [], last_page: 1 }));
     show();
     await settle();
     expect(screen.getByText('لا توجد اي إشعارات حاليا')).toBeTruthy();
@@ -82,8 +85,8 @@ describe('notification inbox', () => {
   it('says when the first page cannot be had, and its retry asks for page 1 again', async () => {
     const list = jest
       .spyOn(StoreApi, 'getNotifications')
-      .mockResolvedValueOnce({ message: 'خطأ' } as never)
-      .mockResolvedValueOnce({ data: [item(1)], last_page: 1 });
+      .mockResolvedValueOnce(dataReply({ message: 'خطأ' } as never))
+      .mockResolvedValueOnce(dataReply({ data: [item(1)], last_page: 1 }));
     show();
     await settle();
     expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();

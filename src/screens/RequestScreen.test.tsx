@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { dataReply, noAnswer } from '../../test/helpers/replies';
+import { linesOf } from '../records/lines';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { fetchRoute } from '../directions/fetchRoute';
@@ -37,17 +39,17 @@ const ready = (km: number, min: number): RouteOutcome => ({
 
 let client: ReturnType<typeof makeClient>;
 let handleErrorMessage: jest.Mock;
-let createRequest: jest.SpyInstance;
+let createRequest: jest.Mock;
 
 beforeEach(() => {
-  answerCreates();
+  const bodies = answerCreates();
   jest.useFakeTimers();
   routeCalls.length = 0;
   (fetchRoute as jest.Mock).mockImplementation(
     (_o, destination) => new Promise((reply) => routeCalls.push({ destination, reply })),
   );
-  jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(STORES);
-  createRequest = jest.spyOn(StoreApi, 'createRequest').mockResolvedValue({ status: true });
+  jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(dataReply(STORES));
+  createRequest = bodies.createRequest.mockResolvedValue({ status: true });
   client = makeClient();
   handleErrorMessage = jest.fn();
 });
@@ -178,8 +180,9 @@ describe('RequestScreen', () => {
     fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '250');
     fireEvent.press(createButton());
     fireEvent.press(createButton());
-    // the list of current requests is read first, then the request is sent
-    await act(async () => {});
+    // the list of current requests is read first, then the request is sent; the mutation's
+    // state is drawn after the cache's zero-delay notification
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(createRequest).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: /ارسال طلب/ })).toBeDisabled();
     expect(screen.getByLabelText('Rif Shop').props.onPress).toBeUndefined();
@@ -222,7 +225,7 @@ describe('RequestScreen', () => {
     fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '5000');
     fireEvent.press(createButton());
     await settle();
-    expect(handleErrorMessage).toHaveBeenCalledWith(refusal);
+    expect(handleErrorMessage).toHaveBeenCalledWith(linesOf(refusal));
     expect(screen.getByDisplayValue('5000')).toBeTruthy();
     expect(screen.getByText('المسافة: 1 كم')).toBeTruthy();
     expect(createButton()).toBeEnabled();
@@ -251,11 +254,9 @@ describe('RequestScreen', () => {
     ])('%s', async (_case, after, created) => {
       jest
         .mocked(StoreApi.getMyRequests)
-        .mockResolvedValueOnce({ data: [before], last_page: 1 })
-        .mockResolvedValueOnce({ data: after, last_page: 1 });
-      jest
-        .spyOn(StoreApi, 'createRequestOutcome')
-        .mockResolvedValue({ value: undefined, replied: false, answered: false });
+        .mockResolvedValueOnce(dataReply({ data: [before], last_page: 1 }))
+        .mockResolvedValueOnce(dataReply({ data: after, last_page: 1 }));
+      jest.spyOn(StoreApi, 'createRequest').mockResolvedValue(noAnswer);
       await open();
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
@@ -279,15 +280,15 @@ describe('RequestScreen', () => {
     });
 
     it.each([
-      ['no reply', { value: undefined, replied: false, answered: false }],
-      ['a gateway page', { value: undefined, replied: true, answered: false }],
-      ['a 5xx in JSON', { value: { message: 'Server Error' }, replied: true, answered: false }],
+      ['no reply', noAnswer],
+      ['a gateway page', { kind: 'unreadable' as const }],
+      ['a 5xx in JSON', { kind: 'unreadable' as const }],
     ])('%s is looked up the same way', async (_case, outcome) => {
       jest
         .mocked(StoreApi.getMyRequests)
-        .mockResolvedValueOnce({ data: [before], last_page: 1 })
-        .mockResolvedValueOnce({ data: [request(6), before], last_page: 1 });
-      jest.spyOn(StoreApi, 'createRequestOutcome').mockResolvedValue(outcome);
+        .mockResolvedValueOnce(dataReply({ data: [before], last_page: 1 }))
+        .mockResolvedValueOnce(dataReply({ data: [request(6), before], last_page: 1 }));
+      jest.spyOn(StoreApi, 'createRequest').mockResolvedValue(outcome);
       await open();
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
@@ -300,10 +301,8 @@ describe('RequestScreen', () => {
     });
 
     it('says so when the list cannot be had either', async () => {
-      jest.mocked(StoreApi.getMyRequests).mockResolvedValue(null);
-      jest
-        .spyOn(StoreApi, 'createRequestOutcome')
-        .mockResolvedValue({ value: undefined, replied: false, answered: false });
+      jest.mocked(StoreApi.getMyRequests).mockResolvedValue(dataReply(null));
+      jest.spyOn(StoreApi, 'createRequest').mockResolvedValue(noAnswer);
       await open();
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
@@ -332,16 +331,19 @@ describe('RequestScreen', () => {
     ])('accepted, %s', async (_case, reply, after, ticket) => {
       jest
         .mocked(StoreApi.getMyRequests)
-        .mockResolvedValueOnce({ data: [before], last_page: 1 })
-        .mockResolvedValueOnce({ data: after, last_page: 1 });
+        .mockResolvedValueOnce(dataReply({ data: [before], last_page: 1 }))
+        .mockResolvedValueOnce(dataReply({ data: after, last_page: 1 }));
       createRequest.mockResolvedValue(reply);
-      await open();
+      const session = makeSession(handleErrorMessage);
+      await open(session);
       tapStore('Atlas Market');
       await routeReady(0, 1, 1);
       fireEvent.press(screen.getByText('استرجاع طلب'));
       fireEvent.changeText(screen.getByLabelText('قيمة البضاعة اقل من 1000 درهم'), '250');
       fireEvent.press(createButton());
       await settle();
+      // The create's mutation has the account read again once it made a request.
+      expect(session.reloadUser).toHaveBeenCalledTimes(ticket ? 1 : 0);
       if (ticket) {
         expect(screen.getByText('success page')).toBeTruthy();
         expect(ticketFor(`success: ${_case}`)).toEqual(ticket);
@@ -379,7 +381,7 @@ describe('RequestScreen', () => {
       );
       expect(session.reloadUser).toHaveBeenCalledTimes(1);
     } else {
-      expect(handleErrorMessage).toHaveBeenCalledWith(reply);
+      expect(handleErrorMessage).toHaveBeenCalledWith(linesOf(reply));
       expect(session.setSuccessMessage).not.toHaveBeenCalled();
     }
   });
@@ -424,7 +426,7 @@ describe('RequestScreen', () => {
   });
 
   it('counts a failed list as empty, without a search field', async () => {
-    jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(null as never);
+    jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(dataReply(null as never));
     await open();
     expect(screen.getByText('عدد المحلات : 0')).toBeTruthy();
     expect(screen.queryByLabelText('ابحث عن المحل')).toBeNull();
@@ -452,7 +454,9 @@ describe('RequestScreen', () => {
   it('a background refetch: a failure keeps the last list, a new list moves markers and counter together', async () => {
     const markers = () => screen.queryAllByTestId('map-marker').length - 1; // less the own one
     client.setQueryData(['getListStores'], storesOf(STORES));
-    const refetch = jest.spyOn(StoreApi, 'getListStores').mockResolvedValueOnce(null as never);
+    const refetch = jest
+      .spyOn(StoreApi, 'getListStores')
+      .mockResolvedValueOnce(dataReply(null as never));
     await open();
     expect(refetch).toHaveBeenCalledTimes(1);
     expect(screen.getByText('عدد المحلات : 3')).toBeTruthy();
@@ -466,7 +470,7 @@ describe('RequestScreen', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getByText('عدد المحلات : 1')).toBeTruthy();
     const added = { id: 4, store_name: 'Rif Two', phone: '0533', lan: 33.7, long: -7.4 };
-    refetch.mockResolvedValueOnce([...STORES, added]);
+    refetch.mockResolvedValueOnce(dataReply([...STORES, added]));
     await act(() => client.refetchQueries({ queryKey: ['getListStores'] }));
     await settle();
     expect(screen.getByText('عدد المحلات : 2')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { columnStyles } from '../components/Column';
@@ -13,17 +13,14 @@ import RequestFooter from '../features/create-request/RequestFooter';
 import StoreMarker from '../features/create-request/StoreMarker';
 import { hasBoth } from '../features/create-request/location';
 import { storeKey } from '../features/create-request/search';
-import { isSentStoreRequest } from '../features/create-request/sentRequest';
-import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { freshFormScreen, type FreshFormProps } from '../features/create-request/freshFormScreen';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
 import { useStoreList } from '../features/create-request/useStoreList';
 import { useStorePrefill } from '../features/create-request/useStorePrefill';
+import { useStorePick } from '../features/create-request/useStorePick';
 import { useStoreSearch } from '../features/create-request/useStoreSearch';
 import type { MapViewHandle } from '../platform/map';
-import { sendStoreRequest } from '../queries/requests';
-import type { Store } from '../records/store';
-import { pointOf, sameId, serviceDigits } from '../records/values';
+import { pointOf, sameId } from '../records/values';
 import { colors } from '../theme/colors';
 import { createRequest } from '../texts';
 import { spacing } from '../theme/spacing';
@@ -31,66 +28,31 @@ import { spacing } from '../theme/spacing';
 const SPAN = { latitudeDelta: 0.2, longitudeDelta: 0.121 };
 const MOVE_BACK_MS = 1000;
 
-/** The tapped store and what follows from the tap. */
-type Pick = {
-  store: Store | null;
-  /** A marker was tapped since the search text last changed. */
-  chosen: boolean;
-  /** The road to the store is being computed. */
-  pending: boolean;
-  /** Counts the taps that chose a store: each one asks for its road. */
-  selection: number;
-};
-
 const RequestScreen = freshFormScreen<'Request'>(RequestForm);
 export default RequestScreen;
 
 function RequestForm({ params, onSent }: FreshFormProps<'Request'>) {
   const map = useRef<MapViewHandle>(null);
-  const [pick, setPick] = useState<Pick>({
-    store: null,
-    chosen: false,
-    pending: false,
-    selection: 0,
-  });
-  const draft = useRouteDraft(
-    SPAN,
-    useCallback(() => setPick((p) => ({ ...p, pending: false })), []),
-    params,
-  );
-  const { busy, create } = useCreateRequest(sendStoreRequest, isSentStoreRequest, onSent);
+  const { pick, choose, roadReady, unchoose, clear, busy, canCreate, send } = useStorePick(onSent);
+  const draft = useRouteDraft(SPAN, roadReady, params);
   const stores = useStoreList();
   const { loaded, list } = stores;
-
-  const markerClick = useCallback((store: Store) => {
-    setPick((p) =>
-      p.store && sameId(p.store.id, store.id)
-        ? p
-        : { store, chosen: true, pending: true, selection: p.selection + 1 },
-    );
-  }, []);
+  const markerClick = choose;
   const prefill = useStorePrefill(params?.store, stores, markerClick);
 
   // The search step: marker chosen falls at once, the map goes back once the list is filtered.
   const search = useStoreSearch(list, loaded, {
     onTyped: () => {
       prefill.drop();
-      setPick((p) => (p.chosen ? { ...p, chosen: false } : p));
+      unchoose();
     },
     onFiltered: () => {
-      if (!prefill.keep()) setPick((p) => ({ ...p, store: null }));
+      if (!prefill.keep()) clear();
       map.current?.animateToRegion(draft.startRegion, MOVE_BACK_MS);
     },
   });
 
-  // A store tapped during the search wait is cleared when the wait ends: without one there is
-  // nothing to send.
-  const canCreate = pick.chosen && !pick.pending && !busy && pick.store !== null;
-  const handleCreateRequest = () => {
-    if (!canCreate || !pick.store) return;
-    const { time, direction, total, distance } = draft;
-    void create({ store: pick.store.id, time, direction, total: serviceDigits(total), distance });
-  };
+  const handleCreateRequest = () => send(draft);
   // Enter in the search field ends its wait; with one store left it is chosen, and the total is
   // next. Enter in the total does what "انشاء" does.
   const field = useFieldOrder(2, handleCreateRequest);

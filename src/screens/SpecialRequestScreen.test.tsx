@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { linesOf } from '../records/lines';
 import { StyleSheet } from 'react-native';
 
 import type { RootParamList } from '../navigation/routes';
@@ -6,7 +7,6 @@ import { fetchRoute } from '../directions/fetchRoute';
 import type { RouteOutcome } from '../directions/replies';
 import * as alertSeam from '../platform/alert';
 import { metrics } from '../theme/metrics';
-import { StoreApi } from '../services/StoreApi';
 import SpecialRequestScreen from './SpecialRequestScreen';
 import { Tree, makeClient, makeSession, answerCreates } from '../../test/helpers/requestTree';
 
@@ -21,16 +21,16 @@ const ready = (km: number, min: number): RouteOutcome => ({
 
 let client: ReturnType<typeof makeClient>;
 let handleErrorMessage: jest.Mock;
-let createSpecial: jest.SpyInstance;
+let createSpecial: jest.Mock;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  answerCreates();
+  const bodies = answerCreates();
   routeCalls.length = 0;
   (fetchRoute as jest.Mock).mockImplementation(
     (_o, destination) => new Promise((reply) => routeCalls.push({ destination, reply })),
   );
-  createSpecial = jest.spyOn(StoreApi, 'createSpecialRequest').mockResolvedValue({ status: 1 });
+  createSpecial = bodies.createSpecialRequest.mockResolvedValue({ status: 1 });
   alert = jest.spyOn(alertSeam, 'showAlert').mockImplementation(() => undefined);
   client = makeClient();
   handleErrorMessage = jest.fn();
@@ -192,7 +192,7 @@ describe('SpecialRequestScreen', () => {
     fireEvent.changeText(phoneField(), '0600');
     fireEvent.press(createButton());
     await act(async () => {});
-    expect(handleErrorMessage).toHaveBeenCalledWith(refusal);
+    expect(handleErrorMessage).toHaveBeenCalledWith(linesOf(refusal));
     expect(phoneField().props.value).toBe('0600');
     expect(createButton()).toBeEnabled();
   });

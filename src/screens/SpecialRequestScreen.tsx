@@ -12,17 +12,14 @@ import RecentDestinations, {
   RECENT_ROW_HEIGHT,
 } from '../features/create-request/RecentDestinations';
 import RequestFooter from '../features/create-request/RequestFooter';
-import { isSentSpecialRequest } from '../features/create-request/sentRequest';
-import { useCreateRequest } from '../features/create-request/useCreateRequest';
 import { freshFormScreen, type FreshFormProps } from '../features/create-request/freshFormScreen';
 import { usePlaceField } from '../features/create-request/usePlaceField';
 import { useRouteDraft } from '../features/create-request/useRouteDraft';
+import { useSpecialCreate } from '../features/create-request/useSpecialCreate';
 import { MapMarker } from '../platform/map';
-import { sendSpecialRequest } from '../queries/requests';
 import Touchable from '../components/Touchable';
 import Text from '../components/Text';
 import { useFieldOrder } from '../components/useFieldOrder';
-import { serviceDigits } from '../records/values';
 import { createRequest, markerNames } from '../texts';
 
 const PIN_SIZE = { width: 35, height: 35 };
@@ -44,36 +41,14 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
     useCallback(() => setRouteReady(false), []),
   );
   const [recentShown, setRecentShown] = useState(false);
-  const [phone, setPhone] = useState('');
-  const [phoneError, setPhoneError] = useState(false);
-  const { busy, create } = useCreateRequest(sendSpecialRequest, isSentSpecialRequest, onSent);
-
-  const { location } = place;
-
-  const changePhone = (value: string) => {
-    setPhone(value);
-    if (value !== '' && phoneError) setPhoneError(false);
-  };
-  const canCreate = !busy && routeReady && text !== '';
-  const handleCreateRequest = () => {
-    if (!canCreate) return;
-    if (phone === '') {
-      setPhoneError(true);
-      return;
-    }
-    const { time, distance, total, direction } = draft;
-    if (!located || !time || !distance) return;
-    void create({
-      selectedLocation: { latitude: location.latitude, longitude: location.longitude },
-      time,
-      total: serviceDigits(total),
-      phone: serviceDigits(phone),
-      direction,
-      distance,
-    });
-  };
+  const { phone, changePhone, phoneError, busy, canCreate, send } = useSpecialCreate(
+    draft,
+    { text, place, located },
+    routeReady,
+    onSent,
+  );
   // The total's return key moves on to the phone; the phone's does what "انشاء" does.
-  const field = useFieldOrder(2, handleCreateRequest);
+  const field = useFieldOrder(2, send);
 
   return (
     <Screen position="flex-start" fullWidth>
@@ -123,7 +98,7 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
       </MapBox>
       <RequestFooter
         draft={draft}
-        create={{ busy, canCreate, onCreate: handleCreateRequest }}
+        create={{ busy, canCreate, onCreate: send }}
         totalKeys={field(0)}
         beside={
           <TextInput

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { bodyReply, noAnswer } from '../../test/helpers/replies';
 import { authValue, WithAuth } from '../../test/helpers/auth';
 import { makeQueryClient } from '../../test/helpers/queryClient';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -64,7 +65,7 @@ describe('"مبروك" only after a create of this app', () => {
     // Forward brings the same route back.
     render(page());
     expect(screen.queryByText('مبروك')).toBeNull();
-    expect(first.session.reloadUser).toHaveBeenCalledTimes(1);
+    expect(first.session.reloadUser).not.toHaveBeenCalled();
   });
 
   it('a ticket left and never taken in time is gone', () => {
@@ -80,11 +81,9 @@ describe('a request made twice', () => {
   });
 
   it('says so; the newer is cancelled only once the shop confirms', async () => {
-    const cancel = jest.spyOn(StoreApi, 'cancelRequestOutcome').mockResolvedValue({
-      value: { status: true, message: 'تم الغاء العملية' },
-      replied: true,
-      answered: true,
-    });
+    const cancel = jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue(bodyReply({ status: true, message: 'تم الغاء العملية' }));
     const { session } = open();
     expect(screen.getByText('مبروك')).toBeTruthy();
     expect(screen.getByText('وصل هذا الطلب الى الخادم مرتين')).toBeTruthy();
@@ -102,22 +101,22 @@ describe('a request made twice', () => {
     await press('تأكيد الالغاء');
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(cancel).toHaveBeenCalledWith('58');
-    expect(session.setSuccessMessage).toHaveBeenCalledWith('تم الغاء العملية');
+    expect(session.setSuccessMessage).toHaveBeenCalledWith(['تم الغاء العملية']);
     expect(screen.getByText('تم الغاء الطلب المكرر')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'الغاء الطلب المكرر' })).toBeNull();
   });
 
   it.each([
-    ['refused', { value: { message: 'لا يمكن الغاء هذه العملية' }, replied: true, answered: true }],
-    ['no reply', { value: undefined, replied: false, answered: false }],
+    ['refused', bodyReply({ message: 'لا يمكن الغاء هذه العملية' })],
+    ['no reply', noAnswer],
   ])('a cancel %s is told, and the control stays', async (kind, outcome) => {
-    jest.spyOn(StoreApi, 'cancelRequestOutcome').mockResolvedValue(outcome as never);
+    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(outcome as never);
     const { session } = open();
     fireEvent.press(screen.getByRole('button', { name: 'الغاء الطلب المكرر' }));
     await press('تأكيد الالغاء');
     expect(session.handleErrorMessage).toHaveBeenCalledWith(
       kind === 'refused'
-        ? outcome.value
+        ? ['لا يمكن الغاء هذه العملية']
         : 'لم يصل رد من الخادم، تأكد من قائمة عملياتك قبل إعادة المحاولة',
     );
     expect(screen.getByRole('button', { name: 'الغاء الطلب المكرر' })).toBeTruthy();

@@ -1,25 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { ScreenProps } from '../navigation/routes';
 import OutcomePage from '../components/OutcomePage';
 import DuplicateNotice from '../features/create-request/DuplicateNotice';
 import { spendTicket, ticketFor } from '../features/create-request/createdTicket';
-import { useSessionActions } from '../session/AuthContext';
 import { colors } from '../theme/colors';
 import { outcome } from '../texts';
 
 const picture = require('../../assets/check-mark.png');
 
 export default function SuccessScreen({ navigation, route }: ScreenProps<'Success'>) {
-  const { reloadUser } = useSessionActions();
   // Only a create of this app opens it with a ticket; without one (Forward after Back, the
   // address opened) there is nothing to tell, and the dashboard shows instead.
   const [ticket] = useState(() => ticketFor(route.key));
-  // The account is fetched again once, so the dashboard's count is fresh.
-  const reload = useRef(reloadUser);
+  // The create's mutation has had the account read again already.
   useEffect(() => {
-    if (ticket) void reload.current();
-    else navigation.popTo('Home');
+    if (!ticket) navigation.popTo('Home');
   }, [ticket, navigation]);
   useEffect(() => () => spendTicket(route.key), [route.key]);
 

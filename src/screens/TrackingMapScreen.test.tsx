@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider, focusManager } from '@tanstack/react-query';
+import { dataCalls, dataReply, noAnswer } from '../../test/helpers/replies';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -17,14 +18,14 @@ import { makeQueryClient } from '../../test/helpers/queryClient';
 type Wire = Record<string, unknown>;
 
 const base: TrackingView = {
-  store_from: { latitude: 30.42, longitude: -9.6 },
-  store_to: { latitude: 30.4, longitude: -9.55 },
-  time: 12,
+  from: { latitude: 30.42, longitude: -9.6 },
+  to: { latitude: 30.4, longitude: -9.55 },
+  time: '12',
   direction: 'normal',
-  is_special: false,
+  special: false,
   distance: null,
   deliveryId: 9,
-  track: { latitude: '30.41', longitude: '-9.58' },
+  courier: { position: { latitude: 30.41, longitude: -9.58 } },
   phoneNumber: '0611223344',
   status: 'في الطريق',
 };
@@ -45,9 +46,7 @@ function show(params: Partial<TrackingView> = {}) {
 /** Replies as the service gives them; `NO_REPLY` for a read that brings none. */
 const NO_REPLY = Symbol('no reply');
 const outcome = (reply: unknown) =>
-  reply === NO_REPLY
-    ? { value: null, replied: false, answered: false }
-    : { value: reply, replied: true, answered: true, status: 200 };
+  reply === NO_REPLY ? noAnswer : { value: reply, replied: true, answered: true, status: 200 };
 function replies(spy: jest.SpyInstance, ...values: unknown[]) {
   const last = values.pop();
   values.forEach((v) => spy.mockResolvedValueOnce(outcome(v)));
@@ -65,7 +64,7 @@ async function wait(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   client = makeQueryClient();
-  track = jest.spyOn(StoreApi, 'trackOutcome');
+  track = jest.spyOn(StoreApi, 'getDeliveyMenTrack');
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -154,7 +153,7 @@ describe('courier poll', () => {
 
   it('runs once for a courier without a recorded track, and goes on once it has one', async () => {
     replies(track, { latitude: 30.43, longitude: -9.57 }, null);
-    show({ track: { latitude: undefined, longitude: undefined } });
+    show({ courier: { position: null } });
     expect(courierAt()).toBeUndefined();
     await wait(10);
     expect(courierAt()).toEqual({ latitude: 30.43, longitude: -9.57 });
@@ -176,7 +175,7 @@ describe('courier poll', () => {
   });
 
   it('has no poll, courier or call button without a courier', async () => {
-    show({ deliveryId: null, track: null, phoneNumber: null });
+    show({ deliveryId: null, courier: null, phoneNumber: null });
     await wait(40000);
     expect(track).not.toHaveBeenCalled();
     expect(courierAt()).toBeUndefined();
@@ -207,7 +206,7 @@ describe('tracking map screen', () => {
     'draws the ends of a %s request (special %p) as %s and %s',
     async (direction, special, a, b) => {
       replies(track, null);
-      show({ direction, is_special: special });
+      show({ direction, special });
       const markers = screen.getAllByTestId('map-marker');
       expect(markers[0]!.props.coordinate).toEqual({ latitude: 30.42, longitude: -9.6 });
       expect(screen.getByTestId(a)).toBeTruthy();
@@ -218,7 +217,7 @@ describe('tracking map screen', () => {
 
   it('opens at the fallback centre and keeps the spinner when the route cannot be had', async () => {
     replies(track, null);
-    show({ store_from: { latitude: NaN, longitude: NaN } });
+    show({ from: { latitude: NaN, longitude: NaN } });
     expect(screen.getByTestId('map-view').props.initialRegion).toEqual({
       latitude: 30.3960665,
       longitude: -9.5645052,
@@ -288,8 +287,8 @@ describe('the request the address names', () => {
 
   it("asks for the list's pages in order until one holds the request", async () => {
     pages
-      .mockResolvedValueOnce({ data: [record(1)], last_page: 3 })
-      .mockResolvedValueOnce({ data: [record(155, '0699887766')], last_page: 3 });
+      .mockResolvedValueOnce(dataReply({ data: [record(1)], last_page: 3 }))
+      .mockResolvedValueOnce(dataReply({ data: [record(155, '0699887766')], last_page: 3 }));
     open({ id: '155', list: 'MyRequests' });
     expect(screen.queryByText('اتصل برجل التوصيل')).toBeNull();
     await wait(10);
@@ -313,8 +312,8 @@ describe('the request the address names', () => {
   ])('leads %s back to its list, or home', async (_case, params, to, banner) => {
     const coming = jest
       .spyOn(StoreApi, 'getMyComingRequests')
-      .mockResolvedValue({ data: [record(2)], last_page: 2 })
-      .mockResolvedValueOnce({ data: [record(1)], last_page: 2 });
+      .mockResolvedValue(dataReply({ data: [record(2)], last_page: 2 }))
+      .mockResolvedValueOnce(dataReply({ data: [record(1)], last_page: 2 }));
     open(params);
     await wait(10);
     expect(popTo).toHaveBeenCalledWith(to);
@@ -327,9 +326,11 @@ describe('the request the address names', () => {
   it('finds a request that moved to an earlier page while the pages were read', async () => {
     // 155 was on page 2 when page 1 was read; a cancel on page 1 moved it up before page 2 came
     pages
-      .mockResolvedValueOnce({ data: [record(1), record(2)], last_page: 2 })
-      .mockResolvedValueOnce({ data: [record(3)], last_page: 1 })
-      .mockResolvedValueOnce({ data: [record(1), record(155, '0699887766')], last_page: 1 });
+      .mockResolvedValueOnce(dataReply({ data: [record(1), record(2)], last_page: 2 }))
+      .mockResolvedValueOnce(dataReply({ data: [record(3)], last_page: 1 }))
+      .mockResolvedValueOnce(
+        dataReply({ data: [record(1), record(155, '0699887766')], last_page: 1 }),
+      );
     open({ id: '155', list: 'MyRequests' });
     await wait(10);
     expect(pages.mock.calls.map((c) => c[1])).toEqual([1, 2, 1]);
@@ -338,10 +339,12 @@ describe('the request the address names', () => {
   });
 
   it('looks through 20 pages at most, the second look included', async () => {
-    pages.mockImplementation(async (_t, page: number) => ({
-      data: [record(1000 + page)],
-      last_page: 15,
-    }));
+    pages.mockImplementation(
+      dataCalls(async (_t, page: number) => ({
+        data: [record(1000 + page)],
+        last_page: 15,
+      })),
+    );
     open({ id: '155', list: 'MyRequests' });
     await wait(10);
     expect(pages).toHaveBeenCalledTimes(20);
@@ -350,7 +353,7 @@ describe('the request the address names', () => {
   });
 
   it('says so when a page of the list cannot be had', async () => {
-    pages.mockResolvedValue(null);
+    pages.mockResolvedValue(dataReply(null));
     open({ id: '155', list: 'MyRequests' });
     await wait(10);
     expect(session.handleErrorMessage).toHaveBeenCalledWith('تعذر تحميل البيانات');

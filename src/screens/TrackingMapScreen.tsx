@@ -58,13 +58,12 @@ export function TrackedRequestMap({
   params: TrackingView;
 }) {
   const insets = useSafeAreaInsets();
-  const [region] = useState(() => startRegion(params.store_from));
+  const [region] = useState(() => startRegion(params.from));
   const [routePending, setRoutePending] = useState(true);
-  const courier = useCourierPoll(params.deliveryId, params.track);
+  const courier = useCourierPoll(params.deliveryId, params.courier);
 
-  const from = params.store_from;
-  const to = params.store_to;
-  const graphics = endMarkers(params.direction, params.is_special);
+  const { from, to } = params;
+  const graphics = endMarkers(params.direction, params.special);
 
   const onReady = useCallback(() => setRoutePending(false), []);
   const onError = useCallback((error: string) => console.log('Error: ', error), []);

@@ -295,73 +295,98 @@ describe('what goes out', () => {
 
 describe('what comes back', () => {
   const errorsObject = { total: ['القيمة غير صحيحة', 'يجب أن تكون رقما'] };
-  // [reply, family A (createRequest), family B (getProfile)]
+  const unreadable = { kind: 'unreadable' };
+  const refused = (lines: string[] | null, status: number) => ({ kind: 'refused', lines, status });
+  // [reply, a change's outcome (createRequest: errors, else message), the profile's (errors only)]
   const table: [string, Answer, unknown, unknown][] = [
     [
       '2xx body',
       { status: 200, body: '{"status":true,"data":{"id":1}}' },
-      { status: true, data: { id: 1 } },
-      { status: true, data: { id: 1 } },
+      { kind: 'accepted', value: { status: true, data: { id: 1 } } },
+      { kind: 'accepted', value: { status: true, data: { id: 1 } } },
     ],
     [
       '2xx with status false',
       { status: 200, body: '{"status":false,"message":"لا"}' },
-      { status: false, message: 'لا' },
-      { status: false, message: 'لا' },
+      refused(['لا'], 200),
+      refused(['لا'], 200),
     ],
     [
       'errors object',
       { status: 422, body: JSON.stringify({ errors: errorsObject, message: 'm' }) },
-      errorsObject,
-      errorsObject,
+      refused(errorsObject.total, 422),
+      refused(errorsObject.total, 422),
     ],
-    ['errors text', { status: 400, body: '{"errors":"خطأ","message":"m"}' }, 'خطأ', 'خطأ'],
-    ['errors empty object', { status: 422, body: '{"errors":{},"message":"m"}' }, {}, {}],
-    ['errors null', { status: 422, body: '{"errors":null,"message":"m"}' }, 'm', null],
+    [
+      'errors text',
+      { status: 400, body: '{"errors":"خطأ","message":"m"}' },
+      refused(['خطأ'], 400),
+      refused(['خطأ'], 400),
+    ],
+    [
+      'errors empty object: set, without a line',
+      { status: 422, body: '{"errors":{},"message":"m"}' },
+      refused([], 422),
+      refused([], 422),
+    ],
+    [
+      'errors null',
+      { status: 422, body: '{"errors":null,"message":"m"}' },
+      refused(['m'], 422),
+      refused(null, 422),
+    ],
     [
       'only message',
       { status: 401, body: '{"message":"Unauthenticated."}' },
-      'Unauthenticated.',
-      null,
+      refused(['Unauthenticated.'], 401),
+      refused(null, 401),
     ],
-    ['neither', { status: 500, body: '{"status":false}' }, undefined, null],
+    ['neither, a 5xx', { status: 500, body: '{"status":false}' }, unreadable, unreadable],
     [
       'non-JSON failure',
       { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' },
-      undefined,
-      null,
+      unreadable,
+      unreadable,
     ],
-    ['non-JSON 2xx', { status: 200, body: 'OK', type: 'text/plain' }, undefined, null],
-    ['empty 2xx', { status: 204, body: '' }, undefined, null],
-    ['2xx JSON that is not an object', { status: 200, body: 'null' }, undefined, null],
+    ['non-JSON 2xx', { status: 200, body: 'OK', type: 'text/plain' }, unreadable, unreadable],
+    ['empty 2xx', { status: 204, body: '' }, unreadable, unreadable],
+    ['2xx JSON that is not an object', { status: 200, body: 'null' }, unreadable, unreadable],
   ];
 
-  it.each(table)('%s', async (_name, reply, familyA, familyB) => {
+  it.each(table)('%s', async (_name, reply, change, profile) => {
     answer = reply;
-    await expect(api.createRequest(createBody)).resolves.toEqual(familyA);
-    await expect(api.getProfile()).resolves.toEqual(familyB);
+    await expect(api.createRequest(createBody)).resolves.toEqual(change);
+    await expect(api.getProfile()).resolves.toEqual(profile);
   });
 
   it("reading operations yield the body's data, even when it is missing", async () => {
     const stores = [{ id: 1, store_name: 'Alpha', lan: '30.4', long: '-9.6' }];
     answer = { status: 200, body: JSON.stringify({ status: true, data: stores }) };
-    await expect(api.getListStores()).resolves.toEqual(stores);
+    await expect(api.getListStores()).resolves.toEqual({ kind: 'accepted', value: stores });
     answer = { status: 200, body: '{"status":true,"data":{"data":[],"last_page":1}}' };
-    await expect(api.getMyRequests('upcoming', 1, 25)).resolves.toEqual({ data: [], last_page: 1 });
+    await expect(api.getMyRequests('upcoming', 1, 25)).resolves.toEqual({
+      kind: 'accepted',
+      value: { data: [], last_page: 1 },
+    });
     answer = { status: 200, body: '{"status":true}' };
-    await expect(api.getDeliveyMenTrack(9)).resolves.toBeUndefined();
+    await expect(api.getDeliveyMenTrack(9)).resolves.toEqual({
+      kind: 'accepted',
+      value: undefined,
+    });
   });
 
-  it('a refused port or an aborted call yields the empty failure value', async () => {
+  it('a refused port or an aborted call is no answer', async () => {
     const offline = createStoreApi({ baseUrl: `${await closedOrigin()}/` });
-    await expect(offline.getLogin({ phone: '1', password: '2' })).resolves.toBeUndefined();
-    await expect(offline.cancelRequest(57)).resolves.toBeUndefined();
-    await expect(offline.getLogout()).resolves.toBeNull();
-    await expect(offline.getNotifications(1, 30)).resolves.toBeNull();
+    const none = { kind: 'noAnswer' };
+    await expect(offline.getLogin({ phone: '1', password: '2' })).resolves.toEqual(none);
+    await expect(offline.cancelRequest(57)).resolves.toEqual(none);
+    await expect(offline.getLogout()).resolves.toEqual(none);
+    await expect(offline.getNotifications(1, 30)).resolves.toEqual(none);
+    await expect(offline.getProfile()).resolves.toEqual(none);
 
     const controller = new AbortController();
     controller.abort();
-    await expect(api.getListStores(controller.signal)).resolves.toBeNull();
+    await expect(api.getListStores(controller.signal)).resolves.toEqual(none);
   });
 });
 
@@ -371,31 +396,30 @@ describe('time limit', () => {
   });
 
   it.each([
-    ['no reply at all', 'headers'],
-    ['a body that stops halfway', 'body'],
-  ] as const)(
-    "%s ends after 30 s with the family's failure value, like a lost network",
-    async (_n, stall) => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-      answer = { status: 200, body: '{"status":true}', stall };
-      const outcomes: unknown[] = [];
-      void api.createRequest(createBody).then((v) => outcomes.push(['A', v]));
-      void api.getListStores().then((v) => outcomes.push(['B', v]));
-      await waitFor(() => seen.length === 2);
+    ['no reply at all', 'headers', 'noAnswer'],
+    ['a body that stops halfway', 'body', 'unreadable'],
+  ] as const)('%s ends after 30 s, like a lost network', async (_n, stall, kind) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    answer = { status: 200, body: '{"status":true}', stall };
+    const outcomes: unknown[] = [];
+    void api.createRequest(createBody).then((v) => outcomes.push(['change', v]));
+    void api.getListStores().then((v) => outcomes.push(['read', v]));
+    void api.getProfile().then((v) => outcomes.push(['profile', v]));
+    await waitFor(() => seen.length === 3);
 
-      await jest.advanceTimersByTimeAsync(29999);
-      await waitFor(() => outcomes.length > 0, 200);
-      expect(outcomes).toEqual([]);
-      await jest.advanceTimersByTimeAsync(1);
-      await waitFor(() => outcomes.length === 2);
-      expect(outcomes).toEqual(
-        expect.arrayContaining([
-          ['A', undefined],
-          ['B', null],
-        ]),
-      );
-    },
-  );
+    await jest.advanceTimersByTimeAsync(29999);
+    await waitFor(() => outcomes.length > 0, 200);
+    expect(outcomes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await waitFor(() => outcomes.length === 3);
+    expect(outcomes).toEqual(
+      expect.arrayContaining([
+        ['change', { kind }],
+        ['read', { kind }],
+        ['profile', { kind }],
+      ]),
+    );
+  });
 
   it("a caller's abort still ends the call at once", async () => {
     answer = { status: 200, body: '{"status":true}', stall: 'headers' };
@@ -403,111 +427,88 @@ describe('time limit', () => {
     const pending = api.getListStores(controller.signal);
     await waitFor(() => seen.length === 1);
     controller.abort();
-    await expect(pending).resolves.toBeNull();
+    await expect(pending).resolves.toEqual({ kind: 'noAnswer' });
   });
 });
 
-describe('whether a reply came', () => {
-  it.each([
-    ['an accepted profile', { status: 200, body: '{"status":true,"data":{"id":1}}' }, true],
-    ['a refused token', { status: 401, body: '{"message":"Unauthenticated."}' }, true],
-    ['a 2xx body that is no object', { status: 200, body: 'OK', type: 'text/plain' }, true],
-  ] as const)('%s is a reply', async (_n, reply, replied) => {
-    answer = reply;
-    const outcome = await api.checkProfile();
-    expect(outcome).toMatchObject({ value: await api.getProfile(), replied });
-  });
-
-  // the courier read: only a reply in the service's own terms says anything
-  it.each<[string, Answer, unknown, boolean]>([
+describe('the courier read', () => {
+  // only a reply in the service's own terms says anything
+  it.each<[string, Answer, unknown]>([
     [
       'a point',
       { status: 200, body: '{"status":true,"data":{"latitude":"30.4","longitude":-9.6}}' },
-      { latitude: '30.4', longitude: -9.6 },
-      true,
+      { kind: 'accepted', value: { latitude: '30.4', longitude: -9.6 } },
     ],
     [
       'a refusal',
       { status: 422, body: '{"errors":{"delivery_man":["x"]}}' },
-      { delivery_man: ['x'] },
-      true,
+      { kind: 'refused', lines: ['x'], status: 422 },
     ],
-    ['a 500 in JSON', { status: 500, body: '{"message":"Server Error"}' }, null, false],
+    ['a 500 in JSON', { status: 500, body: '{"message":"Server Error"}' }, { kind: 'unreadable' }],
     [
       'a proxy page',
       { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' },
-      null,
-      false,
+      { kind: 'unreadable' },
     ],
-    ['a spoiled body', { status: 200, body: '"30.43abc', type: 'text/plain' }, null, false],
-    ['JSON that is no object', { status: 200, body: '30.43' }, null, false],
-  ])('the courier read: %s', async (_n, reply, value, answered) => {
+    [
+      'a spoiled body',
+      { status: 200, body: '"30.43abc', type: 'text/plain' },
+      { kind: 'unreadable' },
+    ],
+    ['JSON that is no object', { status: 200, body: '30.43' }, { kind: 'unreadable' }],
+  ])('%s', async (_n, reply, outcome) => {
     answer = reply;
-    await expect(api.trackOutcome(9)).resolves.toEqual({
-      value,
-      replied: true,
-      answered,
-      status: reply.status,
-    });
+    await expect(api.getDeliveyMenTrack(9)).resolves.toEqual(outcome);
     const offline = createStoreApi({ baseUrl: `${await closedOrigin()}/` });
-    await expect(offline.trackOutcome(9)).resolves.toMatchObject({
-      replied: false,
-      answered: false,
-    });
-  });
-
-  it('a refused port or the time limit is no reply, with the same failure value', async () => {
-    const offline = createStoreApi({ baseUrl: `${await closedOrigin()}/` });
-    await expect(offline.checkProfile()).resolves.toEqual({
-      value: null,
-      replied: false,
-      answered: false,
-    });
-
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    try {
-      answer = { status: 200, body: '{"status":true}', stall: 'headers' };
-      let outcome: unknown;
-      void api.checkProfile().then((v) => (outcome = v));
-      await waitFor(() => seen.length === 1);
-      await jest.advanceTimersByTimeAsync(30000);
-      await waitFor(() => outcome !== undefined);
-      expect(outcome).toEqual({ value: null, replied: false, answered: false });
-    } finally {
-      jest.useRealTimers();
-    }
+    await expect(offline.getDeliveyMenTrack(9)).resolves.toEqual({ kind: 'noAnswer' });
   });
 });
 
 describe("a create's reply: the service's answer, or an unknown outcome", () => {
   const page = '<html><body><h1>504 Gateway Time-out</h1></body></html>';
-  it.each<[string, Answer, boolean]>([
-    ['created', { status: 200, body: '{"status":true,"message":"ok"}' }, true],
-    ['refused with status false', { status: 200, body: '{"status":false,"message":"x"}' }, true],
-    ['refused with errors', { status: 422, body: '{"errors":{"total":["x"]}}' }, true],
-    ['refused with a message', { status: 401, body: '{"message":"Unauthenticated."}' }, true],
-    ['JSON sent as plain text', { status: 422, body: '{"message":"x"}', type: 'text/plain' }, true],
-    ['JSON with no content type', { status: 200, body: '{"status":true}', type: null }, true],
-    ['a gateway page', { status: 504, body: page, type: 'text/html' }, false],
-    ['a page with 200', { status: 200, body: page, type: 'text/html; charset=utf-8' }, false],
-    ['a page that parses', { status: 200, body: '{"status":true}', type: 'text/html' }, false],
-    ['a 5xx in JSON', { status: 500, body: '{"message":"Server Error"}' }, false],
-    ['a 503 with no body', { status: 503, body: '' }, false],
-    ['a body cut short', { status: 200, body: '{"status":true,"mess' }, false],
-    ['an empty 200', { status: 200, body: '' }, false],
-    ['a 2xx with no status', { status: 200, body: '{"data":{}}' }, false],
-    ['a 4xx with neither errors nor message', { status: 404, body: '{}' }, false],
-    ['a 4xx page', { status: 404, body: page, type: 'text/html' }, false],
-    ['a JSON text, not an object', { status: 200, body: '"ok"' }, false],
+  it.each<[string, Answer, string]>([
+    ['created', { status: 200, body: '{"status":true,"message":"ok"}' }, 'accepted'],
+    [
+      'refused with status false',
+      { status: 200, body: '{"status":false,"message":"x"}' },
+      'refused',
+    ],
+    ['refused with errors', { status: 422, body: '{"errors":{"total":["x"]}}' }, 'refused'],
+    ['refused with a message', { status: 401, body: '{"message":"Unauthenticated."}' }, 'refused'],
+    [
+      'JSON sent as plain text',
+      { status: 422, body: '{"message":"x"}', type: 'text/plain' },
+      'refused',
+    ],
+    ['JSON with no content type', { status: 200, body: '{"status":true}', type: null }, 'accepted'],
+    ['a gateway page', { status: 504, body: page, type: 'text/html' }, 'unreadable'],
+    [
+      'a page with 200',
+      { status: 200, body: page, type: 'text/html; charset=utf-8' },
+      'unreadable',
+    ],
+    [
+      'a page that parses',
+      { status: 200, body: '{"status":true}', type: 'text/html' },
+      'unreadable',
+    ],
+    ['a 5xx in JSON', { status: 500, body: '{"message":"Server Error"}' }, 'unreadable'],
+    ['a 503 with no body', { status: 503, body: '' }, 'unreadable'],
+    ['a body cut short', { status: 200, body: '{"status":true,"mess' }, 'unreadable'],
+    ['an empty 200', { status: 200, body: '' }, 'unreadable'],
+    ['a 2xx with no status', { status: 200, body: '{"data":{}}' }, 'unreadable'],
+    ['a 4xx with neither errors nor message', { status: 404, body: '{}' }, 'unreadable'],
+    ['a 4xx page', { status: 404, body: page, type: 'text/html' }, 'unreadable'],
+    ['a JSON text, not an object', { status: 200, body: '"ok"' }, 'unreadable'],
     [
       'the connection dropped mid-body',
       { status: 200, body: '{"status":true}', stall: 'cut' },
-      false,
+      'unreadable',
     ],
-  ])('%s', async (_case, reply, answered) => {
+  ])('%s', async (_case, reply, kind) => {
     answer = reply;
-    const outcome = await api.createRequestOutcome(createBody);
-    expect(outcome.answered).toBe(answered);
+    const outcome = await api.createRequest(createBody);
+    expect(outcome.kind).toBe(kind);
     expect(seen).toHaveLength(1);
   });
 });

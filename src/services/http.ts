@@ -2,21 +2,21 @@ import { CALL_TIME_LIMIT_MS } from '../config/limits';
 import type { WireReply } from '../platform/earlyReplies.types';
 import { multipartHeaders } from '../platform/formFile';
 import { peekToken, readToken } from '../platform/secureStorage';
-import { isObject } from './read';
-import type { ErrorPayload } from './types';
+import { linesOf, type Lines } from '../records/lines';
+import type { Outcome } from '../records/outcome';
+import { isAccepted, isObject } from './read';
 
 /**
- * How a failed call is reported.
- * A: the reply's `errors`, else its `message` (possibly undefined).
- * B: the reply's `errors`, else null.
+ * Which texts of a refusal the app tells: its `errors` alone, or its `errors` and else its
+ * `message`.
  */
-export type Family = 'A' | 'B';
+export type RefusalTexts = 'errors' | 'errorsOrMessage';
 
 export type CallPlan = {
   method: 'GET' | 'POST';
   /** Path after "api/store/", with its values already encoded (see `path`). */
   path: string;
-  family: Family;
+  refusal: RefusalTexts;
   /** Yield the whole body, or only its `data` member. */
   take: 'body' | 'data';
   /** Sends "Authorization: Bearer <token>"; the two sign-in calls send none. */
@@ -37,16 +37,10 @@ export function path(strings: TemplateStringsArray, ...values: unknown[]): strin
   );
 }
 
-/** The failure value of a family when the reply carried nothing usable. */
-export function emptyFailure(family: Family): ErrorPayload {
-  return family === 'A' ? undefined : null;
-}
-
-/** The failure value of a family for a failed reply's parsed body. */
-export function failureOf(family: Family, body: unknown): ErrorPayload {
-  if (!isObject(body)) return emptyFailure(family);
-  if (body.errors !== undefined && body.errors !== null) return body.errors as ErrorPayload;
-  return family === 'A' ? (body.message as ErrorPayload) : null;
+/** The texts a refused reply's parsed body carries, as lines (see `RefusalTexts`). */
+function refusalLines(refusal: RefusalTexts, body: Record<string, unknown>): Lines {
+  if (body.errors !== undefined && body.errors !== null) return linesOf(body.errors);
+  return refusal === 'errorsOrMessage' ? linesOf(body.message) : null;
 }
 
 function parseBody(text: unknown): unknown {
@@ -72,20 +66,6 @@ function headersFor(plan: CallPlan, token: string | null): Record<string, string
 }
 
 export { CALL_TIME_LIMIT_MS };
-
-/** What a call came to: its value, and whether the service answered at all. */
-export type Outcome<T> = {
-  value: T | ErrorPayload;
-  /** False for no reply: a network error, the time limit, or an abort. */
-  replied: boolean;
-  /**
-   * The reply is the service's own readable answer (see `isReadableAnswer`). When it is not, the
-   * outcome of a change is unknown: the service may have made it.
-   */
-  answered: boolean;
-  /** The reply's HTTP status; undefined for no reply. */
-  status?: number;
-};
 
 const HTML = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
 
@@ -125,34 +105,35 @@ function limitedSignal(callerSignal: AbortSignal | undefined) {
 export type RawReply = WireReply;
 
 /**
- * What a call came to, from its raw reply (see `exchange`).
- * - 2xx with a JSON object body: the body, or its `data` member.
- * - any other status: the family's failure value from the body.
- * - no reply, an empty or non-JSON body, or a 2xx whose body is not a JSON object: the family's
- *   empty failure value (A: undefined, B: null).
+ * What a call came to, from its raw reply (see `exchange`):
+ * - no reply: `noAnswer`;
+ * - a reply that is not the service's readable answer (`isReadableAnswer`): `unreadable`;
+ * - a 2xx whose `status` is truthy: `accepted`, with the body or its `data` member;
+ * - any other readable answer: `refused`, with its texts as lines (a 2xx's body or `data`; else
+ *   per `RefusalTexts`) and its status.
  */
-export function readReply<T>(plan: Pick<CallPlan, 'family' | 'take'>, raw: RawReply): Outcome<T> {
-  if (raw === null) return { value: emptyFailure(plan.family), replied: false, answered: false };
+export function readReply<T>(plan: Pick<CallPlan, 'refusal' | 'take'>, raw: RawReply): Outcome<T> {
+  if (raw === null) return { kind: 'noAnswer' };
   const parsed = parseBody(raw.text);
-  const answered = isReadableAnswer(raw.status, raw.contentType, parsed);
   const { status } = raw;
-  if (status >= 200 && status <= 299) {
-    if (!isObject(parsed)) {
-      return { value: emptyFailure(plan.family), replied: true, answered, status };
-    }
-    const value = (plan.take === 'data' ? parsed.data : parsed) as T;
-    return { value, replied: true, answered, status };
+  if (!isReadableAnswer(status, raw.contentType, parsed) || !isObject(parsed)) {
+    return { kind: 'unreadable' };
   }
-  return { value: failureOf(plan.family, parsed), replied: true, answered, status };
+  if (status >= 200 && status <= 299) {
+    const value = plan.take === 'data' ? parsed.data : parsed;
+    if (isAccepted(parsed)) return { kind: 'accepted', value: value as T };
+    return { kind: 'refused', lines: linesOf(value), status };
+  }
+  return { kind: 'refused', lines: refusalLines(plan.refusal, parsed), status };
 }
 
 /**
- * Sends one call and turns every outcome into a value (see `readReply`); it never rejects. A
- * network error, an abort or the time limit is no reply.
+ * Sends one call and turns every outcome into one (see `readReply`); it never rejects. A network
+ * error, an abort or the time limit is no answer; a body cut off is unreadable.
  */
 export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outcome<T>> {
   const limit = limitedSignal(plan.signal);
-  let raw: RawReply = null;
+  let replied = false;
   try {
     let token: string | null = null;
     if (plan.authorised) {
@@ -169,22 +150,17 @@ export async function exchange<T>(baseUrl: string, plan: CallPlan): Promise<Outc
       body,
       signal: limit.signal,
     });
+    replied = true;
     const text = await response.text();
-    raw = { status: response.status, contentType: response.headers.get('content-type'), text };
+    const raw = {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      text,
+    };
     return readReply<T>(plan, raw);
   } catch {
-    return {
-      value: emptyFailure(plan.family),
-      replied: raw !== null,
-      answered: false,
-      status: raw?.status,
-    };
+    return replied ? { kind: 'unreadable' } : { kind: 'noAnswer' };
   } finally {
     limit.end();
   }
-}
-
-/** One call's value (see `exchange`). */
-export async function call<T>(baseUrl: string, plan: CallPlan): Promise<T | ErrorPayload> {
-  return (await exchange<T>(baseUrl, plan)).value;
 }

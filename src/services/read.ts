@@ -45,12 +45,6 @@ export function isPage<T>(
   );
 }
 
-/** The entries of a page that are records (null and other values left out); null for no page. */
-export function pageEntries<T extends object>(value: unknown): T[] | null {
-  if (!isPage<unknown>(value)) return null;
-  return value.data.filter((entry): entry is T => typeof entry === 'object' && entry !== null);
-}
-
 /** A courier position reply: an object, whose members may still be missing or unreadable. */
 export function isTrackPoint(value: unknown): value is { [K in keyof TrackPoint]?: unknown } {
   return value != null && typeof value === 'object';

@@ -8,11 +8,6 @@ export type Num = number | string;
 
 export type { Direction };
 
-export type Coordinate = {
-  latitude: number | string | undefined;
-  longitude: number | string | undefined;
-};
-
 export type StoreOfStaff = {
   id?: Id;
   lan?: Num;
@@ -102,10 +97,6 @@ export type Page<T> = {
   [key: string]: unknown;
 };
 
-/** What a failed call yields: the reply's `errors`, else (family A) its `message`. */
-export type ErrorPayload =
-  string | Record<string, string | string[] | unknown> | unknown[] | null | undefined;
-
 /** A whole reply body. */
 export type Reply<D = unknown> = {
   status?: unknown;
@@ -141,9 +132,6 @@ export type CreateSpecialRequestBody = {
   direction: Direction;
   distance: number | undefined;
 };
-
-/** What an operation yields: its success value, or the failure value of its family. */
-export type Result<T> = T | ErrorPayload;
 
 /** The `data` of a login reply. */
 export type LoginData = { user?: User; token?: string };

@@ -1,4 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { accepted, bodyReply, noAnswer, refused } from '../../test/helpers/replies';
 import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
@@ -21,18 +22,16 @@ import {
 } from './AuthContext';
 import { beginStartCheck } from '../queries/startCheck';
 import { accountOf } from '../queries/parseAccount';
+import { linesOf } from '../records/lines';
 
 jest.mock('../services/StoreApi', () => ({
   StoreApi: {
-    checkProfile: jest.fn(),
     getProfile: jest.fn(),
     getLogout: jest.fn(),
     getLogin: jest.fn(),
     getForgotPassword: jest.fn(),
     getUpdateProfile: jest.fn(),
     getUpdatePassword: jest.fn(),
-    updateProfileOutcome: jest.fn(),
-    updatePasswordOutcome: jest.fn(),
     profileFrom: jest.fn(),
     logoutFrom: jest.fn(),
   },
@@ -48,15 +47,12 @@ jest.mock('../platform/secureStorage', () => ({
 }));
 
 const api = StoreApi as unknown as Record<
-  | 'checkProfile'
   | 'getProfile'
   | 'getLogout'
   | 'getLogin'
   | 'getForgotPassword'
   | 'getUpdateProfile'
   | 'getUpdatePassword'
-  | 'updateProfileOutcome'
-  | 'updatePasswordOutcome'
   | 'profileFrom'
   | 'logoutFrom',
   jest.Mock
@@ -112,28 +108,10 @@ beforeEach(() => {
   client = makeQueryClient();
   history = [];
   for (const mock of Object.values(api)) mock.mockReset();
-  api.getLogout.mockResolvedValue(null);
+  api.getLogout.mockResolvedValue(bodyReply(null));
   // The page's early replies are read as the call core reads its own.
   api.profileFrom.mockImplementation(actualApi.StoreApi.profileFrom);
   api.logoutFrom.mockImplementation(actualApi.StoreApi.logoutFrom);
-  // The profile check answers with getProfile's reply unless a test says there was none.
-  // (a body with its `status` as a 200, a failure value as the 401 of a refused token).
-  api.checkProfile.mockImplementation(async () => {
-    const value = await api.getProfile();
-    const body = typeof value === 'object' && value !== null && 'status' in value;
-    return { value, replied: true, answered: true, status: body ? 200 : 401 };
-  });
-  // So do the two changes, with their plain operation's reply.
-  api.updateProfileOutcome.mockImplementation(async (form: FormData) => ({
-    value: await api.getUpdateProfile(form),
-    replied: true,
-    answered: true,
-  }));
-  api.updatePasswordOutcome.mockImplementation(async (body: unknown) => ({
-    value: await api.getUpdatePassword(body),
-    replied: true,
-    answered: true,
-  }));
 });
 
 afterEach(() => {
@@ -155,7 +133,7 @@ describe('useAuth', () => {
 
 describe('the parts of the session', () => {
   it('a reader of one part redraws only when that part changes', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     // what each reader was given, once per drawing
     const seen = {
       account: [] as unknown[],
@@ -203,7 +181,7 @@ describe('the parts of the session', () => {
     await act(async () => {
       void current.forgotPassword({ email: 'a@b.ma' });
     });
-    await act(async () => reply.resolve({ status: true, message: 'أرسلنا' }));
+    await act(async () => reply.resolve(bodyReply({ status: true, message: 'أرسلنا' })));
     await advance(3500);
     expect(current).toMatchObject({ successMessage: null, errorMessage: null });
 
@@ -233,7 +211,7 @@ describe('the parts of the session', () => {
 describe('start-up check', () => {
   it('without a token: the sign-out runs with loading on, and ends with no banner', async () => {
     // A refusal that carries only a message reaches the store as null.
-    api.getProfile.mockResolvedValue(null);
+    api.getProfile.mockResolvedValue(bodyReply(null));
     const logout = deferred<unknown>();
     api.getLogout.mockReturnValue(logout.promise);
     await start();
@@ -241,7 +219,7 @@ describe('start-up check', () => {
     expect(api.getLogout).toHaveBeenCalledTimes(1);
     expect(current).toMatchObject({ checkLoading: true, loading: true, auth: false });
 
-    await act(async () => logout.resolve(null));
+    await act(async () => logout.resolve(bodyReply(null)));
     expect(current).toMatchObject({
       checkLoading: false,
       loading: false,
@@ -253,7 +231,7 @@ describe('start-up check', () => {
   });
 
   it('with a valid token: the account is set and loading never turns on', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
     expect(current).toMatchObject({ user: accountOf(store), auth: true, checkLoading: false });
     expect(history.some((h) => h.loading)).toBe(false);
@@ -264,7 +242,7 @@ describe('start-up check', () => {
 
 describe('start-up check begun before the first draw', () => {
   it('a refusal: the sign-out is asked before the provider is shown, which takes both replies', async () => {
-    api.getProfile.mockResolvedValue({ status: false, message: 'expired' });
+    api.getProfile.mockResolvedValue(bodyReply({ status: false, message: 'expired' }));
     const logout = deferred<unknown>();
     api.getLogout.mockReturnValue(logout.promise);
     beginStartCheck();
@@ -273,33 +251,29 @@ describe('start-up check begun before the first draw', () => {
 
     await start();
     expect(current).toMatchObject({ checkLoading: true, loading: true, auth: false });
-    await act(async () => logout.resolve({ status: true, message: 'bye' }));
+    await act(async () => logout.resolve(bodyReply({ status: true, message: 'bye' })));
     expect(current).toMatchObject({ checkLoading: false, loading: false, auth: false });
-    expect(current.successMessage).toBe('bye');
-    expect(api.checkProfile).toHaveBeenCalledTimes(1);
+    expect(current.successMessage).toEqual(['bye']);
+    expect(api.getProfile).toHaveBeenCalledTimes(1);
     expect(api.getLogout).toHaveBeenCalledTimes(1);
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(TOKEN_KEY);
   });
 
   it.each([
-    [
-      'an acceptance',
-      { value: { status: true, data: store }, replied: true, answered: true },
-      true,
-    ],
-    ['no reply', { value: null, replied: false, answered: false }, false],
-    ['a gateway page', { value: null, replied: true, answered: false }, false],
+    ['an acceptance', accepted({ status: true, data: store }), true],
+    ['no reply', noAnswer, false],
+    ['a gateway page', { kind: 'unreadable' } as const, false],
   ])('%s asks no sign-out and is taken once', async (_, outcome, auth) => {
-    api.checkProfile.mockResolvedValueOnce(outcome);
+    api.getProfile.mockResolvedValueOnce(outcome);
     beginStartCheck();
     await start();
     expect(current).toMatchObject({ checkLoading: false, auth, loading: false });
     expect(api.getLogout).not.toHaveBeenCalled();
-    expect(api.checkProfile).toHaveBeenCalledTimes(1);
+    expect(api.getProfile).toHaveBeenCalledTimes(1);
     // a later check asks again
-    api.getProfile.mockResolvedValue({ status: true, data: staff });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: staff }));
     await act(async () => current.reloadUser());
-    expect(api.checkProfile).toHaveBeenCalledTimes(2);
+    expect(api.getProfile).toHaveBeenCalledTimes(2);
     expect(current.user).toEqual(accountOf(staff));
   });
 });
@@ -332,18 +306,18 @@ describe("the page's early replies", () => {
     sentAhead(refusal, wire(200, { status: true, message: 'bye' }));
     await start();
     expect(current).toMatchObject({ auth: false, checkLoading: false, loading: false });
-    expect(current.successMessage).toBe('bye');
+    expect(current.successMessage).toEqual(['bye']);
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(TOKEN_KEY);
-    expect(api.checkProfile).not.toHaveBeenCalled();
+    expect(api.getProfile).not.toHaveBeenCalled();
     expect(api.getLogout).not.toHaveBeenCalled();
   });
 
   it('a refusal the page asked no sign-out for: the app asks it', async () => {
-    api.getLogout.mockResolvedValue({ status: true, message: 'bye' });
+    api.getLogout.mockResolvedValue(bodyReply({ status: true, message: 'bye' }));
     sentAhead(refusal, undefined);
     await start();
     expect(api.getLogout).toHaveBeenCalledTimes(1);
-    expect(current).toMatchObject({ auth: false, checkLoading: false, successMessage: 'bye' });
+    expect(current).toMatchObject({ auth: false, checkLoading: false, successMessage: ['bye'] });
   });
 
   it.each<[string, WireReply]>([
@@ -355,7 +329,7 @@ describe("the page's early replies", () => {
     expect(current).toMatchObject({ auth: false, checkLoading: false, loading: false });
     expect(tokens.get(TOKEN_KEY)).toBe('tok-1');
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
-    expect(api.checkProfile).not.toHaveBeenCalled();
+    expect(api.getProfile).not.toHaveBeenCalled();
     expect(api.getLogout).not.toHaveBeenCalled();
   });
 
@@ -363,14 +337,14 @@ describe("the page's early replies", () => {
     sentAhead(wire(200, { status: true, data: store }), undefined);
     await start();
     expect(current).toMatchObject({ user: accountOf(store), auth: true, checkLoading: false });
-    expect(api.checkProfile).not.toHaveBeenCalled();
+    expect(api.getProfile).not.toHaveBeenCalled();
   });
 
   it('sent with another token than the one stored now: the app checks for itself', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: staff });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: staff }));
     sentAhead(refusal, wire(200, { status: true }), { token: 'old', stored: 'tok-1' });
     await start();
-    expect(api.checkProfile).toHaveBeenCalledTimes(1);
+    expect(api.getProfile).toHaveBeenCalledTimes(1);
     expect(current).toMatchObject({ user: accountOf(staff), auth: true });
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
   });
@@ -383,26 +357,28 @@ describe('sign-in', () => {
   ])(
     'refused by %s: errorMessage is the reply, cleared 3500 ms after loading ends',
     async (_n, reply) => {
-      api.getProfile.mockResolvedValue(null);
+      api.getProfile.mockResolvedValue(bodyReply(null));
       await start();
-      api.getLogin.mockResolvedValue(reply);
+      api.getLogin.mockResolvedValue(bodyReply(reply));
       await advance(1000);
 
       await act(() => current.login({ phone: '0600', password: 'x' }));
-      expect(current).toMatchObject({ auth: false, loading: false, errorMessage: reply });
+      expect(current).toMatchObject({ auth: false, loading: false, errorMessage: linesOf(reply) });
       expect(tokens.has(TOKEN_KEY)).toBe(false);
 
       await advance(3499);
-      expect(current.errorMessage).toBe(reply);
+      expect(current.errorMessage).toEqual(linesOf(reply));
       await advance(1);
       expect(current.errorMessage).toBeNull();
     },
   );
 
   it('accepted: the token is stored before the account appears and before login ends', async () => {
-    api.getProfile.mockResolvedValue(null);
+    api.getProfile.mockResolvedValue(bodyReply(null));
     await start();
-    api.getLogin.mockResolvedValue({ status: true, data: { user: store, token: 'tok-9' } });
+    api.getLogin.mockResolvedValue(
+      bodyReply({ status: true, data: { user: store, token: 'tok-9' } }),
+    );
     const write = deferred<void>();
     (SecureStore.setItemAsync as jest.Mock).mockImplementationOnce(
       async (key: string, value: string) => {
@@ -431,7 +407,7 @@ describe('sign-in', () => {
 
 describe('sign-out and reload', () => {
   it('sign-out without network still removes the token and the account, with no banner', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
     tokens.set(TOKEN_KEY, 'tok-1');
 
@@ -447,10 +423,10 @@ describe('sign-out and reload', () => {
   });
 
   it('sign-out keeps the account until the token removal is done', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
     tokens.set(TOKEN_KEY, 'tok-1');
-    api.getLogout.mockResolvedValue({ status: true, message: 'تم تسجيل الخروج' });
+    api.getLogout.mockResolvedValue(bodyReply({ status: true, message: 'تم تسجيل الخروج' }));
     const removal = deferred<void>();
     (SecureStore.deleteItemAsync as jest.Mock).mockImplementationOnce(async (key: string) => {
       await removal.promise;
@@ -461,7 +437,11 @@ describe('sign-out and reload', () => {
     await act(async () => {
       void current.logout().then(() => (ended = true));
     });
-    expect(current).toMatchObject({ auth: true, loading: true, successMessage: 'تم تسجيل الخروج' });
+    expect(current).toMatchObject({
+      auth: true,
+      loading: true,
+      successMessage: ['تم تسجيل الخروج'],
+    });
     expect([tokens.has(TOKEN_KEY), ended]).toEqual([true, false]);
 
     await act(async () => removal.resolve());
@@ -471,23 +451,23 @@ describe('sign-out and reload', () => {
   });
 
   it('a refused sign-out reply still signs out and shows its errors', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
-    api.getLogout.mockResolvedValue({ token: ['منتهي'] });
+    api.getLogout.mockResolvedValue(bodyReply({ token: ['منتهي'] }));
     await act(() => current.logout());
-    expect(current).toMatchObject({ auth: false, errorMessage: { token: ['منتهي'] } });
+    expect(current).toMatchObject({ auth: false, errorMessage: ['منتهي'] });
   });
 
   it('reloadUser replaces the account when accepted and signs out when refused', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
 
     const fresh = { ...store, total_requests: 12 };
-    api.getProfile.mockResolvedValue({ status: true, data: fresh });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: fresh }));
     await act(() => current.reloadUser());
     expect(current.user).toEqual(accountOf(fresh));
 
-    api.getProfile.mockResolvedValue(null);
+    api.getProfile.mockResolvedValue(bodyReply(null));
     await act(() => current.reloadUser());
     expect(api.getLogout).toHaveBeenCalledTimes(1);
     expect(current).toMatchObject({ auth: false, checkLoading: false, loading: false });
@@ -501,8 +481,8 @@ describe('no reply is not a refusal', () => {
     ['a gateway page', true],
   ] as const;
   const noReply = (replied = false) => {
-    api.getProfile.mockResolvedValue(null);
-    api.checkProfile.mockResolvedValueOnce({ value: null, replied, answered: false });
+    api.getProfile.mockResolvedValue(bodyReply(null));
+    api.getProfile.mockResolvedValueOnce(replied ? { kind: 'unreadable' } : noAnswer);
   };
 
   it.each(unclear)(
@@ -526,8 +506,8 @@ describe('no reply is not a refusal', () => {
     ['a 404', 404, { message: 'الصفحة غير موجودة' }],
   ] as const;
   const answeredWith = (status: number, body: unknown) => {
-    api.getProfile.mockResolvedValue(null);
-    api.checkProfile.mockResolvedValueOnce({ value: body, replied: true, answered: true, status });
+    api.getProfile.mockResolvedValue(bodyReply(null));
+    api.getProfile.mockResolvedValueOnce(refused(body, status));
   };
 
   it.each(notTheToken)(
@@ -543,7 +523,7 @@ describe('no reply is not a refusal', () => {
   );
 
   it.each(notTheToken)('reloadUser with %s keeps the shop signed in', async (_k, code, body) => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
     tokens.set(TOKEN_KEY, 'tok-1');
     answeredWith(code, body);
@@ -557,7 +537,7 @@ describe('no reply is not a refusal', () => {
     ['a 403', 403, { message: 'ممنوع' }],
     ['a 200 with status false', 200, { status: false, message: 'موقوف' }],
   ] as const)('reloadUser with %s signs out: the token is refused', async (_k, code, body) => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
     answeredWith(code, body);
     await act(() => current.reloadUser());
@@ -568,7 +548,7 @@ describe('no reply is not a refusal', () => {
   it.each(unclear)(
     'reloadUser with %s keeps the shop signed in and its token',
     async (_k, replied) => {
-      api.getProfile.mockResolvedValue({ status: true, data: store });
+      api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
       await start();
       tokens.set(TOKEN_KEY, 'tok-1');
       noReply(replied);
@@ -604,7 +584,7 @@ describe('a reply belongs to the signed-in period that asked for it', () => {
     op: keyof typeof api,
     run: (c: AuthContextValue) => Promise<void>,
   ) {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
     tokens.set(TOKEN_KEY, 'tok-1');
     const late = deferred<unknown>();
@@ -613,7 +593,7 @@ describe('a reply belongs to the signed-in period that asked for it', () => {
     await act(async () => {
       void run(current).then(() => (ended = true));
     });
-    api.getLogout.mockResolvedValue({ status: true, message: 'تم تسجيل الخروج' });
+    api.getLogout.mockResolvedValue(bodyReply({ status: true, message: 'تم تسجيل الخروج' }));
     await act(() => current.logout());
     expect(current).toMatchObject({ auth: false, loading: false });
     return { late, ended: () => ended };
@@ -623,12 +603,12 @@ describe('a reply belongs to the signed-in period that asked for it', () => {
     '%s: a reply after sign-out signs nobody in and shows nothing',
     async (_n, op, run, reply) => {
       const { late, ended } = await signedInWithLateReply(op, run);
-      await act(async () => late.resolve(reply));
+      await act(async () => late.resolve(bodyReply(reply)));
       expect(current).toMatchObject({
         auth: false,
         user: undefined,
         loading: false,
-        successMessage: 'تم تسجيل الخروج',
+        successMessage: ['تم تسجيل الخروج'],
         errorMessage: '',
       });
       expect(api.getLogout).toHaveBeenCalledTimes(1);
@@ -640,13 +620,15 @@ describe('a reply belongs to the signed-in period that asked for it', () => {
     '%s: a reply after a sign-in as another shop leaves that shop alone',
     async (_n, op, run, reply) => {
       const { late } = await signedInWithLateReply(op, run);
-      api.getLogin.mockResolvedValue({ status: true, data: { user: staff, token: 'tok-2' } });
+      api.getLogin.mockResolvedValue(
+        bodyReply({ status: true, data: { user: staff, token: 'tok-2' } }),
+      );
       await act(() => current.login({ phone: '0700', password: 'y' }));
-      await act(async () => late.resolve(reply));
+      await act(async () => late.resolve(bodyReply(reply)));
       expect(current).toMatchObject({
         auth: true,
         user: accountOf(staff),
-        successMessage: 'تم تسجيل الخروج',
+        successMessage: ['تم تسجيل الخروج'],
       });
       expect(api.getLogout).toHaveBeenCalledTimes(1);
       expect(tokens.get(TOKEN_KEY)).toBe('tok-2');
@@ -656,7 +638,7 @@ describe('a reply belongs to the signed-in period that asked for it', () => {
 
 describe('account operations', () => {
   beforeEach(() => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
   });
 
   it.each([
@@ -673,30 +655,32 @@ describe('account operations', () => {
     ],
   ] as const)('%s: message on success, the reply on refusal', async (_n, op, run) => {
     await start();
-    api[op].mockResolvedValue({ status: true, message: 'تم' });
+    api[op].mockResolvedValue(bodyReply({ status: true, message: 'تم' }));
     await act(() => run(current));
-    expect(current).toMatchObject({ successMessage: 'تم', errorMessage: '', loading: false });
+    expect(current).toMatchObject({ successMessage: ['تم'], errorMessage: '', loading: false });
 
-    api[op].mockResolvedValue({ password: ['قصيرة'] });
+    api[op].mockResolvedValue(bodyReply({ password: ['قصيرة'] }));
     await act(() => run(current));
-    expect(current).toMatchObject({ errorMessage: { password: ['قصيرة'] }, auth: true });
+    expect(current).toMatchObject({ errorMessage: ['قصيرة'], auth: true });
   });
 
   it('updateProfile replaces the account and keeps it on a refusal', async () => {
     await start();
     const changed = { ...store, email: 'new@b.ma' };
-    api.getUpdateProfile.mockResolvedValue({ status: true, user: changed, message: 'تم التحديث' });
+    api.getUpdateProfile.mockResolvedValue(
+      bodyReply({ status: true, user: changed, message: 'تم التحديث' }),
+    );
     await act(() => current.updateProfile(CHANGE));
-    expect(current).toMatchObject({ user: accountOf(changed), successMessage: 'تم التحديث' });
+    expect(current).toMatchObject({ user: accountOf(changed), successMessage: ['تم التحديث'] });
 
-    api.getUpdateProfile.mockResolvedValue(undefined);
+    api.getUpdateProfile.mockResolvedValue(bodyReply(undefined));
     await act(() => current.updateProfile(CHANGE));
     expect(current.user).toEqual(accountOf(changed));
   });
 
   it('updateProfile sends the change as its form; one whose picture cannot be read sends nothing', async () => {
     await start();
-    api.getUpdateProfile.mockResolvedValue({ status: true, message: 'تم' });
+    api.getUpdateProfile.mockResolvedValue(bodyReply({ status: true, message: 'تم' }));
     await act(() => current.updateProfile(CHANGE));
     const form = api.getUpdateProfile.mock.calls[0]?.[0] as FormData;
     expect([...form.entries()]).toEqual([
@@ -708,7 +692,7 @@ describe('account operations', () => {
     jest.spyOn(profileForm, 'buildProfileForm').mockRejectedValueOnce(new Error('unreadable'));
     const before = history.length;
     await act(() => current.updateProfile({ ...CHANGE, picture: { uri: 'blob:gone' } }));
-    expect(api.updateProfileOutcome).toHaveBeenCalledTimes(1);
+    expect(api.getUpdateProfile).toHaveBeenCalledTimes(1);
     expect(history.slice(before).some((seen) => seen.loading)).toBe(false);
   });
 
@@ -721,36 +705,36 @@ describe('account operations', () => {
     const stale = () => keys.map((key) => client.getQueryState(key)?.isInvalidated);
     const fill = () => keys.forEach((key) => client.setQueryData(key, { data: [], last_page: 1 }));
     fill();
-    api.getUpdateProfile.mockResolvedValue({ phone: ['مستعمل'] });
+    api.getUpdateProfile.mockResolvedValue(bodyReply({ phone: ['مستعمل'] }));
     await act(() => current.updateProfile(CHANGE));
-    api.getUpdatePassword.mockResolvedValue({ status: true, message: 'تم' });
+    api.getUpdatePassword.mockResolvedValue(bodyReply({ status: true, message: 'تم' }));
     await act(() =>
       current.updatePassword({ current_password: 'a', password: 'b', password_confirmation: 'b' }),
     );
     expect(stale()).toEqual([false, false]);
 
-    api.getUpdateProfile.mockResolvedValue({ status: true, user: store, message: 'تم' });
+    api.getUpdateProfile.mockResolvedValue(bodyReply({ status: true, user: store, message: 'تم' }));
     await act(() => current.updateProfile(CHANGE));
     expect(stale()).toEqual([true, true]);
   });
 
   it.each([
-    ['updateProfile', 'updateProfileOutcome', (c: AuthContextValue) => c.updateProfile(CHANGE)],
+    ['updateProfile', 'getUpdateProfile', (c: AuthContextValue) => c.updateProfile(CHANGE)],
     [
       'updatePassword',
-      'updatePasswordOutcome',
+      'getUpdatePassword',
       (c: AuthContextValue) =>
         c.updatePassword({ current_password: 'a', password: 'b', password_confirmation: 'b' }),
     ],
   ] as const)('%s with no readable reply says so, and keeps the account', async (_n, op, run) => {
     await start();
     // No reply, then a gateway page.
-    api[op].mockResolvedValueOnce({ value: undefined, replied: false, answered: false });
+    api[op].mockResolvedValueOnce(noAnswer);
     await act(() => run(current));
     expect(current).toMatchObject({
       errorMessage: 'تعذر الاتصال بالخادم، المرجو المحاولة من جديد',
     });
-    api[op].mockResolvedValueOnce({ value: undefined, replied: true, answered: false });
+    api[op].mockResolvedValueOnce({ kind: 'unreadable' });
     act(() => current.handleErrorMessage(''));
     await act(() => run(current));
     expect(current).toMatchObject({
@@ -764,14 +748,14 @@ describe('account operations', () => {
     await start();
     const { handleErrorMessage, setSuccessMessage } = current;
     const alive = current.watchPeriod();
-    api.getLogout.mockResolvedValue({ status: true, message: 'تم تسجيل الخروج' });
+    api.getLogout.mockResolvedValue(bodyReply({ status: true, message: 'تم تسجيل الخروج' }));
     await act(() => current.logout());
     expect(alive()).toBe(false);
     act(() => {
       handleErrorMessage('متأخر');
       setSuccessMessage('متأخر');
     });
-    expect(current).toMatchObject({ errorMessage: '', successMessage: 'تم تسجيل الخروج' });
+    expect(current).toMatchObject({ errorMessage: '', successMessage: ['تم تسجيل الخروج'] });
     // the writers of the new period write
     act(() => current.handleErrorMessage('الآن'));
     expect(current.errorMessage).toBe('الآن');
@@ -780,19 +764,16 @@ describe('account operations', () => {
 
 describe('message clearing', () => {
   beforeEach(() => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
   });
 
   it('a success message and an error 2 s later clear together, 3500 ms after the error', async () => {
     await start();
     act(() => current.setSuccessMessage('تم الإلغاء'));
     await advance(2000);
-    act(() => current.handleErrorMessage({ status: false }));
+    act(() => current.handleErrorMessage([]));
     await advance(3499);
-    expect([current.successMessage, current.errorMessage]).toEqual([
-      'تم الإلغاء',
-      { status: false },
-    ]);
+    expect([current.successMessage, current.errorMessage]).toEqual(['تم الإلغاء', []]);
     await advance(1);
     expect([current.successMessage, current.errorMessage]).toEqual([null, null]);
   });
@@ -808,9 +789,9 @@ describe('message clearing', () => {
     await advance(10000);
     expect([current.loading, current.errorMessage]).toEqual([true, 'قديم']);
 
-    await act(async () => reply.resolve({ status: true, message: 'أرسلنا' }));
+    await act(async () => reply.resolve(bodyReply({ status: true, message: 'أرسلنا' })));
     await advance(3499);
-    expect([current.successMessage, current.errorMessage]).toEqual(['أرسلنا', 'قديم']);
+    expect([current.successMessage, current.errorMessage]).toEqual([['أرسلنا'], 'قديم']);
     await advance(1);
     expect([current.successMessage, current.errorMessage]).toEqual([null, null]);
   });
@@ -822,13 +803,13 @@ describe('myLocation', () => {
     ['a staff account: its store, not its own', staff, { latitude: '30.4', longitude: '-9.6' }],
     ['a staff account without a store', { ...staff, store: null }, { latitude: '', longitude: '' }],
   ])('%s', async (_n, user, location) => {
-    api.getProfile.mockResolvedValue({ status: true, data: user });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: user }));
     await start();
     expect(current.myLocation).toEqual(location);
   });
 
   it('is empty while signed out', async () => {
-    api.getProfile.mockResolvedValue(null);
+    api.getProfile.mockResolvedValue(bodyReply(null));
     await start();
     expect(current.myLocation).toEqual({ latitude: '', longitude: '' });
   });
@@ -845,7 +826,7 @@ describe("another tab's token", () => {
   }
 
   it('a sign-out there signs this page out, without a sign-out call or a token removal', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
     tokens.set(TOKEN_KEY, 'kept');
     const calls = api.getProfile.mock.calls.length;
@@ -859,7 +840,7 @@ describe("another tab's token", () => {
   });
 
   it('a sign-in there as another account: signed out first, then the new token is checked', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
     const check = deferred<unknown>();
     api.getProfile.mockReturnValueOnce(check.promise);
@@ -869,16 +850,16 @@ describe("another tab's token", () => {
     expect(current).toMatchObject({ auth: false, user: undefined });
     expect(moved.adopt).toHaveBeenCalledTimes(1);
     expect(history.some((h) => !h.auth && !h.checkLoading)).toBe(true);
-    await act(async () => check.resolve({ status: true, data: other }));
+    await act(async () => check.resolve(bodyReply({ status: true, data: other })));
     expect(current).toMatchObject({ auth: true, user: accountOf(other) });
     expect(api.getLogout).not.toHaveBeenCalled();
   });
 
   it('a new token that is refused leaves this page signed out, the token alone', async () => {
-    api.getProfile.mockResolvedValue({ status: true, data: store });
+    api.getProfile.mockResolvedValue(bodyReply({ status: true, data: store }));
     await start();
     tokens.set(TOKEN_KEY, 'tok-other');
-    api.getProfile.mockResolvedValueOnce({ message: 'Unauthenticated.' });
+    api.getProfile.mockResolvedValueOnce(bodyReply({ message: 'Unauthenticated.' }));
     await tabMoved('tok-other').tell();
     await act(async () => {});
     expect(current).toMatchObject({ auth: false, user: undefined });

@@ -11,8 +11,6 @@ import {
   type RefObject,
 } from 'react';
 
-import { useQueryClient } from '@tanstack/react-query';
-
 import { followToken, removeToken, writeToken } from '../platform/secureStorage';
 import * as ops from '../queries/account';
 import type {
@@ -22,13 +20,14 @@ import type {
   UpdatePasswordBody,
 } from '../queries/account';
 import { takeStartCheck, type StartCheck } from '../queries/startCheck';
-import { refreshAfter, type Change } from '../queries/requests';
-import type { Account, Position } from '../records/account';
+import { onAccountStale } from '../queries/accountStale';
+import type { Account } from '../records/account';
+import type { PointTexts } from '../records/values';
 import type { Accepted, Outcome } from '../records/outcome';
 import { BannerContext, BannerProvider, useMessageClearing, type SessionBanner } from './banner';
 import { locationOf } from './rules';
 import { useSessionPart } from './sessionPart';
-import { initialSession, reduceSession, type Message } from './state';
+import { initialSession, reduceSession, type Message, type SessionAction } from './state';
 import { banner } from '../texts';
 
 /** The signed-in account, as its readers need it. */
@@ -39,7 +38,7 @@ export type SessionAccount = {
   /** The start-up check of the stored token still runs. */
   checkLoading: boolean;
   /** The shop's position (`locationOf`). */
-  myLocation: Position;
+  myLocation: PointTexts;
 };
 
 /** What the session can do; the same object for the whole of a signed-in period. */
@@ -91,65 +90,118 @@ async function askIn<T>(period: RefObject<number>, operation: () => Promise<T>):
 
 /** The error message of an outcome that was not accepted: the refusal, or "no reply". */
 function refusal(outcome: Outcome<unknown>): Message {
-  return outcome.kind === 'refused' ? outcome.payload : banner.noReply;
+  return outcome.kind === 'refused' ? outcome.lines : banner.noReply;
 }
 
-export function AuthContextProvider({ children }: { children?: ReactNode }) {
-  const [state, dispatch] = useReducer(reduceSession, initialSession);
-  const client = useQueryClient();
-
-  // The signed-in period: the counter moves at every sign-in and every sign-out; `shown` is the
-  // one the current writers and tests were made for.
+/**
+ * The signed-in period: the counter moves at every sign-in and every sign-out; `shown` is the one
+ * the current writers and tests were made for. `watchPeriod` gives a test that holds while the
+ * period it was taken in lasts.
+ */
+function useSignedInPeriod() {
   const period = useRef(0);
   const [shown, setShown] = useState(0);
   const nextPeriod = useCallback(() => {
     period.current += 1;
     setShown(period.current);
   }, []);
+  // The banner writers of one period: one taken before a sign-out writes nothing after it.
+  const watchPeriod = useCallback(() => {
+    const taken = period.current;
+    return () => taken === period.current;
+  }, []);
+  return { period, shown, nextPeriod, watchPeriod };
+}
 
-  // The sign-out with the outcome `ask` gives (the call itself, or the start-up check's).
-  const signOut = useCallback(
-    async (ask: () => Promise<Outcome>) => {
+type Dispatch = (action: SessionAction) => void;
+
+/** The changes whose outcome is told in the banner: the reset, the password, the profile. */
+function useToldChanges(period: RefObject<number>, dispatch: Dispatch) {
+  // Each change's mutation marks what it touches stale.
+  const { mutateAsync: changePassword } = ops.usePasswordChange();
+  const { mutateAsync: changeProfile } = ops.useProfileChange();
+  /**
+   * An operation whose outcome is told as a message: the reply's `message`, or the refusal.
+   * `accepted` acts on an accepted outcome's value first. `operation` is given the test of the
+   * period it was asked in.
+   */
+  const tell = useCallback(
+    async <T extends Accepted>(
+      operation: (alive: () => boolean) => Promise<Outcome<T>>,
+      accepted?: (value: T) => void,
+    ) => {
       dispatch({ type: 'busy', loading: true });
-      const outcome = await askIn(period, ask);
-      if (!outcome) return;
-      dispatch(
-        outcome.kind === 'accepted'
-          ? { type: 'success', message: outcome.value.message }
-          : { type: 'error', message: refusal(outcome) },
-      );
-      try {
-        await removeToken();
-      } catch {
-        // The local sign-out goes on whatever the store says.
-      }
-      nextPeriod();
-      dispatch({ type: 'signedOut' });
-    },
-    [nextPeriod],
-  );
-  const logout = useCallback(() => signOut(ops.signOut), [signOut]);
-
-  // The profile check; at start-up its calls may have gone out before the first draw.
-  const check = useCallback(
-    async (early?: StartCheck) => {
-      const outcome = await askIn(period, () => early?.profile ?? ops.checkProfile());
+      const asked = period.current;
+      const outcome = await askIn(period, () => operation(() => asked === period.current));
       if (!outcome) return;
       if (outcome.kind === 'accepted') {
-        dispatch({ type: 'checked', user: outcome.value });
-      } else if (outcome.kind === 'unknown') {
-        // No readable reply (none, a gateway page, a 5xx) says nothing about the token: it stays,
-        // and so does a signed-in account.
-        dispatch({ type: 'checked' });
+        accepted?.(outcome.value);
+        dispatch({ type: 'success', message: outcome.value.message });
       } else {
-        await signOut(async () => (await early?.logout) ?? ops.signOut());
+        dispatch({ type: 'error', message: refusal(outcome) });
       }
+      dispatch({ type: 'busy', loading: false });
     },
-    [signOut],
+    [period, dispatch],
   );
-  const reloadUser = useCallback(() => check(), [check]);
 
-  const login = useCallback(
+  const forgotPassword = useCallback(
+    (body: ForgotPasswordBody) => tell(() => ops.forgotPassword(body)),
+    [tell],
+  );
+
+  const updatePassword = useCallback(
+    (body: UpdatePasswordBody) => tell((alive) => changePassword({ input: body, alive })),
+    [tell, changePassword],
+  );
+
+  const updateProfile = useCallback(
+    async (change: ProfileChange) => {
+      const form = await ops.profileFormOf(change);
+      if (!form) return;
+      await tell(
+        (alive) => changeProfile({ input: form, alive }),
+        ({ account }) => dispatch({ type: 'accountChanged', user: account }),
+      );
+    },
+    [tell, dispatch, changeProfile],
+  );
+  return { forgotPassword, updatePassword, updateProfile };
+}
+
+/**
+ * Another browser tab signed out or in as another account: this page's period ends at once
+ * (signed out here, without the service's sign-out: the token is the other tab's). Once the
+ * earlier screens are gone, a new token is adopted and checked as at start-up.
+ */
+function useOtherTabs(period: RefObject<number>, nextPeriod: () => void, dispatch: Dispatch) {
+  const [follow, setFollow] = useState<{ adopt: () => void } | null>(null);
+  useEffect(
+    () =>
+      followToken((token, adopt) => {
+        nextPeriod();
+        dispatch({ type: 'signedOut' });
+        setFollow(token === null ? null : { adopt });
+      }),
+    [nextPeriod, dispatch],
+  );
+  useEffect(() => {
+    if (!follow) return;
+    follow.adopt();
+    void (async () => {
+      const outcome = await askIn(period, ops.checkProfile);
+      const user = outcome?.kind === 'accepted' ? outcome.value : undefined;
+      if (user) {
+        nextPeriod();
+        dispatch({ type: 'signedIn', user });
+      }
+    })();
+  }, [follow, nextPeriod, period, dispatch]);
+}
+
+/** The sign-in: the token stored before the account appears, so its first calls carry it. */
+function useLogin(period: RefObject<number>, nextPeriod: () => void, dispatch: Dispatch) {
+  return useCallback(
     async (body: LoginBody) => {
       dispatch({ type: 'busy', loading: true });
       const outcome = await askIn(period, () => ops.signIn(body));
@@ -174,88 +226,62 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
       }
       dispatch({ type: 'busy', loading: false });
     },
-    [nextPeriod],
+    [period, nextPeriod, dispatch],
   );
+}
 
-  /**
-   * An operation whose outcome is told as a message: the reply's `message`, or the refusal.
-   * `accepted` acts on an accepted outcome's value first.
-   */
-  const tell = useCallback(
-    async <T extends Accepted>(
-      operation: () => Promise<Outcome<T>>,
-      change?: Change,
-      accepted?: (value: T) => void,
-    ) => {
+export function AuthContextProvider({ children }: { children?: ReactNode }) {
+  const [state, dispatch] = useReducer(reduceSession, initialSession);
+  const { period, shown, nextPeriod, watchPeriod } = useSignedInPeriod();
+
+  // The sign-out with the outcome `ask` gives (the call itself, or the start-up check's).
+  const signOut = useCallback(
+    async (ask: () => Promise<Outcome>) => {
       dispatch({ type: 'busy', loading: true });
-      const outcome = await askIn(period, operation);
+      const outcome = await askIn(period, ask);
+      if (!outcome) return;
+      dispatch(
+        outcome.kind === 'accepted'
+          ? { type: 'success', message: outcome.value.message }
+          : { type: 'error', message: refusal(outcome) },
+      );
+      try {
+        await removeToken();
+      } catch {
+        // The local sign-out goes on whatever the store says.
+      }
+      nextPeriod();
+      dispatch({ type: 'signedOut' });
+    },
+    [period, nextPeriod],
+  );
+  const logout = useCallback(() => signOut(ops.signOut), [signOut]);
+
+  // The profile check; at start-up its calls may have gone out before the first draw.
+  const check = useCallback(
+    async (early?: StartCheck) => {
+      const outcome = await askIn(period, () => early?.profile ?? ops.checkProfile());
       if (!outcome) return;
       if (outcome.kind === 'accepted') {
-        accepted?.(outcome.value);
-        dispatch({ type: 'success', message: outcome.value.message });
-        if (change) refreshAfter(client, change);
+        dispatch({ type: 'checked', user: outcome.value });
+      } else if (outcome.kind !== 'refused') {
+        // No readable reply (none, a gateway page, a 5xx) says nothing about the token: it stays,
+        // and so does a signed-in account.
+        dispatch({ type: 'checked' });
       } else {
-        dispatch({ type: 'error', message: refusal(outcome) });
+        await signOut(async () => (await early?.logout) ?? ops.signOut());
       }
-      dispatch({ type: 'busy', loading: false });
     },
-    [client],
+    [period, signOut],
   );
+  const reloadUser = useCallback(() => check(), [check]);
+  // A change that touched the account (a create that made a request) has it read again.
+  useEffect(() => onAccountStale(() => void check()), [check]);
 
-  const forgotPassword = useCallback(
-    (body: ForgotPasswordBody) => tell(() => ops.forgotPassword(body)),
-    [tell],
-  );
+  const login = useLogin(period, nextPeriod, dispatch);
 
-  const updatePassword = useCallback(
-    (body: UpdatePasswordBody) => tell(() => ops.updatePassword(body), 'password'),
-    [tell],
-  );
-
-  const updateProfile = useCallback(
-    async (change: ProfileChange) => {
-      const form = await ops.profileFormOf(change);
-      if (!form) return;
-      await tell(
-        () => ops.updateProfile(form),
-        'profile',
-        ({ account }) => dispatch({ type: 'accountChanged', user: account }),
-      );
-    },
-    [tell],
-  );
-
-  // The banner writers of one period: one taken before a sign-out writes nothing after it.
-  const watchPeriod = useCallback(() => {
-    const taken = period.current;
-    return () => taken === period.current;
-  }, []);
-
-  // Another browser tab signed out or in as another account: this page's period ends at once
-  // (signed out here, without the service's sign-out: the token is the other tab's). Once the
-  // earlier screens are gone, a new token is adopted and checked as at start-up.
-  const [follow, setFollow] = useState<{ adopt: () => void } | null>(null);
-  useEffect(
-    () =>
-      followToken((token, adopt) => {
-        nextPeriod();
-        dispatch({ type: 'signedOut' });
-        setFollow(token === null ? null : { adopt });
-      }),
-    [nextPeriod],
-  );
-  useEffect(() => {
-    if (!follow) return;
-    follow.adopt();
-    void (async () => {
-      const outcome = await askIn(period, ops.checkProfile);
-      const user = outcome?.kind === 'accepted' ? outcome.value : undefined;
-      if (user) {
-        nextPeriod();
-        dispatch({ type: 'signedIn', user });
-      }
-    })();
-  }, [follow, nextPeriod]);
+  const { forgotPassword, updatePassword, updateProfile } = useToldChanges(period, dispatch);
+  useOtherTabs(period, nextPeriod, dispatch);
 
   // The start-up check runs once, however often the provider's effects are replayed.
   const started = useRef(false);
@@ -291,7 +317,17 @@ export function AuthContextProvider({ children }: { children?: ReactNode }) {
       },
       watchPeriod,
     }),
-    [login, forgotPassword, updateProfile, updatePassword, logout, reloadUser, watchPeriod, shown],
+    [
+      login,
+      forgotPassword,
+      updateProfile,
+      updatePassword,
+      logout,
+      reloadUser,
+      watchPeriod,
+      shown,
+      period,
+    ],
   );
 
   return (

@@ -2,12 +2,18 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { authValue, WithAuth } from '../../test/helpers/auth';
+import { linesOf } from '../records/lines';
 import { colors } from '../theme/colors';
 import MessageWrapper from './MessageWrapper';
 
 function show(errorMessage: unknown, successMessage: unknown) {
   render(
-    <WithAuth value={authValue({ errorMessage, successMessage })}>
+    <WithAuth
+      value={authValue({
+        errorMessage: linesOf(errorMessage),
+        successMessage: linesOf(successMessage),
+      })}
+    >
       <MessageWrapper />
     </WithAuth>,
   );

@@ -1,4 +1,5 @@
-import { bannerLines, isMessageSet, messageLines } from './messageLines';
+import { isMessageSet, linesOf, messageLines } from '../records/lines';
+import { bannerLines } from './messageLines';
 
 describe('banner messages', () => {
   it.each([
@@ -71,6 +72,6 @@ describe('bannerLines', () => {
     ['a refusal that is a number says the generic failure', 12345, null, [FAILED]],
     ['a success that is a number says the generic success', null, 12345, [DONE]],
   ])('%s', (_name, error, success, lines) => {
-    expect(bannerLines(error, success)).toEqual(lines);
+    expect(bannerLines(linesOf(error), linesOf(success))).toEqual(lines);
   });
 });

@@ -1,9 +1,9 @@
 // The session's state and the named changes to it.
-import { isMessageSet } from './messageLines';
+import { isMessageSet, type Lines } from '../records/lines';
 import type { Account } from '../records/account';
 
-/** Banner messages hold whatever a reply carried: a text, an error payload or a whole reply. */
-export type Message = unknown;
+/** A banner message: a text of the app's, or the lines a reply carried (see `Lines`). */
+export type Message = string | Lines;
 
 export type SessionState = {
   user: Account | undefined;

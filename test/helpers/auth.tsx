@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
+import { onAccountStale } from '../../src/queries/accountStale';
 import { accountOf } from '../../src/queries/parseAccount';
 import {
   AccountContext,
@@ -38,8 +39,13 @@ export function authValue({ user, ...overrides }: Overrides = {}): AuthContextVa
   };
 }
 
-/** Serves `value` through the session's contexts, each part as the provider would. */
+/**
+ * Serves `value` through the session's contexts, each part as the provider would; a stale account
+ * is read again with its `reloadUser`, as the provider does.
+ */
 export function WithAuth({ value, children }: { value: AuthContextValue; children?: ReactNode }) {
+  const { reloadUser } = value;
+  useEffect(() => onAccountStale(() => void reloadUser()), [reloadUser]);
   const { user, auth, checkLoading, myLocation, loading, successMessage, errorMessage } = value;
   return (
     <AccountContext.Provider value={{ user, auth, checkLoading, myLocation }}>

@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 
 import type { RootParamList, ScreenProps } from '../../src/navigation/routes';
 import { StoreApi } from '../../src/services/StoreApi';
+import type { CreateRequestBody, CreateSpecialRequestBody } from '../../src/services/types';
+import { accepted, bodyReply } from './replies';
 import type { AuthContextValue } from '../../src/session/AuthContext';
 import { authValue, WithAuth } from './auth';
 import { makeQueryClient } from './queryClient';
@@ -56,26 +58,31 @@ function listedFor(id: number, body: Body): Record<string, unknown> {
 }
 
 /**
- * A create's outcome as the service answering with what the plain operation yields, and a list of
- * current requests that holds those it accepted, newest first.
+ * The two creates answered with the reply bodies their returned stand-ins give (each read as the
+ * client reads a body), and a list of current requests that holds those accepted, newest first.
  */
 export function answerCreates() {
   const listed: Record<string, unknown>[] = [];
+  const bodies = {
+    createRequest: jest.fn<Promise<unknown>, [CreateRequestBody]>(),
+    createSpecialRequest: jest.fn<Promise<unknown>, [CreateSpecialRequestBody]>(),
+  };
   const answer = <T,>(body: Body, value: T) => {
     if (value && typeof value === 'object' && (value as { status?: unknown }).status) {
       listed.unshift(listedFor(900 + listed.length, body));
     }
-    return { value, replied: true, answered: true };
+    return bodyReply(value);
   };
   jest
-    .spyOn(StoreApi, 'createRequestOutcome')
-    .mockImplementation(async (body) => answer(body, await StoreApi.createRequest(body)));
+    .spyOn(StoreApi, 'createRequest')
+    .mockImplementation(async (body) => answer(body, await bodies.createRequest(body)));
   jest
-    .spyOn(StoreApi, 'createSpecialRequestOutcome')
-    .mockImplementation(async (body) => answer(body, await StoreApi.createSpecialRequest(body)));
+    .spyOn(StoreApi, 'createSpecialRequest')
+    .mockImplementation(async (body) => answer(body, await bodies.createSpecialRequest(body)));
   jest
     .spyOn(StoreApi, 'getMyRequests')
-    .mockImplementation(async () => ({ data: [...listed], last_page: 1 }));
+    .mockImplementation(async () => accepted({ data: [...listed], last_page: 1 }));
+  return bodies;
 }
 
 export function makeClient() {

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MapMarker, MapView, type MapViewHandle } from '../../platform/map';
 import { colors } from '../../theme/colors';
 import { markerNames } from '../../texts';
-import type { LatLng } from '../../platform/map/types';
+import type { Point } from '../../platform/map/types';
 import RoadLine from './RoadLine';
 import type { RouteDraft } from './useRouteDraft';
 
@@ -13,7 +13,7 @@ type Props = {
   /** Where the map starts, the shop's own marker and the road's ends. */
   draft: RouteDraft;
   /** The road to the chosen place, after the markers; none before a place is chosen. */
-  road: { destination: LatLng; selection: number } | null;
+  road: { destination: Point; selection: number } | null;
   toolbarEnabled: boolean;
   mapRef?: Ref<MapViewHandle>;
   /** A large spinner over the map. */

@@ -1,5 +1,5 @@
 import { MapDirections } from '../../directions';
-import type { LatLng } from '../../platform/map/types';
+import type { Point } from '../../platform/map/types';
 import { useRoute } from '../../queries/route';
 import { colors } from '../../theme/colors';
 import type { RouteDraft } from './useRouteDraft';
@@ -8,7 +8,7 @@ const logError = (error: string) => console.log(`Error MapViewDirections: ${erro
 
 type Props = {
   draft: RouteDraft;
-  destination: LatLng;
+  destination: Point;
   /** Counts the choices of a destination: each one asks for its road. */
   selection: number;
 };

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { MapMarker } from '../../platform/map';
-import type { LatLng } from '../../platform/map/types';
+import type { Point } from '../../platform/map/types';
 import type { Store } from '../../records/store';
 import LogoGraphic from '../../components/LogoGraphic';
 
@@ -12,7 +12,7 @@ const badge = <LogoGraphic width={SIZE.width} height={SIZE.height} />;
 
 type Props = {
   store: Store;
-  coordinate: LatLng;
+  coordinate: Point;
   /** The chosen store shows the app's badge, the others the pin. */
   chosen: boolean;
   disabled: boolean;

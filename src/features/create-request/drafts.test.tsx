@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { dataCalls, dataReply } from '../../../test/helpers/replies';
 import { StyleSheet } from 'react-native';
 
 import type { RootParamList } from '../../navigation/routes';
@@ -26,15 +27,16 @@ const ready = (km: number, min: number): RouteOutcome => ({
 
 let client: ReturnType<typeof makeClient>;
 let handleErrorMessage: jest.Mock;
+let bodies: ReturnType<typeof answerCreates>;
 
 beforeEach(() => {
-  answerCreates();
+  bodies = answerCreates();
   jest.useFakeTimers();
   routeCalls.length = 0;
   (fetchRoute as jest.Mock).mockImplementation(
     (_o, destination) => new Promise((reply) => routeCalls.push({ destination, reply })),
   );
-  jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(STORES);
+  jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(dataReply(STORES));
   client = makeClient();
   handleErrorMessage = jest.fn();
 });
@@ -63,7 +65,7 @@ const createButton = () => screen.getByRole('button', { name: 'انشاء' });
 
 describe('a store request sent again', () => {
   it('opens with the store chosen, its road asked for, and the direction and total kept', async () => {
-    const create = jest.spyOn(StoreApi, 'createRequest').mockResolvedValue({ status: true });
+    const create = bodies.createRequest.mockResolvedValue({ status: true });
     await open('Request', { store: '2', direction: 'reverse', total: '150' });
     expect(screen.getByTestId('place-card')).toBeTruthy();
     expect(routeCalls[0]?.destination).toEqual({ latitude: 33.6, longitude: -7.5 });
@@ -99,7 +101,7 @@ describe('a store request sent again', () => {
   it.each([[null], [{ errors: 'x' }]])(
     'a store list that cannot be had (%p) is said in the banner, once',
     async (reply) => {
-      jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(reply);
+      jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(dataReply(reply));
       await open('Request', { store: '2' });
       await act(() => jest.advanceTimersByTimeAsync(5000));
       expect(handleErrorMessage.mock.calls).toEqual([['تعذر تحميل البيانات']]);
@@ -108,7 +110,7 @@ describe('a store request sent again', () => {
   );
 
   it('a request screen opened without a store says nothing of a list it cannot have', async () => {
-    jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(null);
+    jest.spyOn(StoreApi, 'getListStores').mockResolvedValue(dataReply(null));
     await open('Request', undefined);
     expect(handleErrorMessage).not.toHaveBeenCalled();
   });
@@ -125,10 +127,12 @@ describe('a special request sent again, and its recent destinations', () => {
   });
 
   it('opens with the point, direction and total; a recent destination takes the field', async () => {
-    const list = jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(async (type) => ({
-      data: type === 'upcoming' ? [special(14, 33.55, -7.62)] : [special(12, 33.52, -7.58)],
-      last_page: 1,
-    }));
+    const list = jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(
+      dataCalls(async (type) => ({
+        data: type === 'upcoming' ? [special(14, 33.55, -7.62)] : [special(12, 33.52, -7.58)],
+        last_page: 1,
+      })),
+    );
     await open('SpecialRequest', {
       latitude: '33.51',
       longitude: '-7.59',
@@ -158,7 +162,7 @@ describe('a special request sent again, and its recent destinations', () => {
   it('takes the first pages from the cache while they are fresh', async () => {
     const list = jest
       .spyOn(StoreApi, 'getMyRequests')
-      .mockResolvedValue({ data: [special(14, 33.55, -7.62)], last_page: 1 });
+      .mockResolvedValue(dataReply({ data: [special(14, 33.55, -7.62)], last_page: 1 }));
     // the cache holds the pages as the list's fetch read them
     const cached = (reply: unknown) => pageOf(reply, requestOf);
     const held = (reply: unknown) => ({ pages: [cached(reply)], pageParams: [1] });

@@ -2,10 +2,8 @@
 // seconds).
 import { decode, expand } from 'pluscodes';
 
-import type { LatLng } from '../../platform/map/types';
-import { isPlaced, serviceDigits } from '../../records/values';
-
-export type LocationTexts = { latitude: string; longitude: string };
+import type { Point } from '../../platform/map/types';
+import { isPlaced, serviceDigits, type PointTexts } from '../../records/values';
 
 const DIGIT = /[0-9]/;
 
@@ -16,7 +14,7 @@ const DIGIT = /[0-9]/;
  * (the comma). In each part the first "," becomes ".". Null when there is no separator or no
  * latitude.
  */
-export function readLocationText(typed: string): LocationTexts | null {
+export function readLocationText(typed: string): PointTexts | null {
   const text = serviceDigits(typed);
   let at = text.indexOf(' -');
   if (at < 0) at = text.indexOf('-');
@@ -50,7 +48,7 @@ export function findPlusCode(text: string): string | null {
  * its own; a short one ("CCJM+9H", a town name may follow) is the nearest such place to `near`
  * (the town name is not looked up). Null without a code, or for a short one without `near`.
  */
-export function readPlusCode(text: string, near: LatLng | null): LatLng | null {
+export function readPlusCode(text: string, near: Point | null): Point | null {
   const code = findPlusCode(text);
   if (!code) return null;
   let full = code;
@@ -107,7 +105,7 @@ function anglesOf(groups: (string | undefined)[], hemisphereFirst: boolean): Ang
 }
 
 /** The first pair in degrees with N/S and E/W in a text (either order), or null. */
-export function readDegrees(text: string): LatLng | null {
+export function readDegrees(text: string): Point | null {
   const after = DEGREES_AFTER.exec(text);
   const before = after ? null : DEGREES_BEFORE.exec(text);
   const angles = after ? anglesOf(after, false) : before ? anglesOf(before, true) : [];
@@ -130,7 +128,7 @@ export function decimalText(value: number): string {
  * A place in a text as the shop copies it from a map: a plus code (a short one placed near
  * `near`, the shop's position) or degrees with minutes and seconds; its decimal texts, or null.
  */
-export function readPlaceText(typed: string, near: LatLng | null): LocationTexts | null {
+export function readPlaceText(typed: string, near: Point | null): PointTexts | null {
   const text = serviceDigits(typed);
   const point = readPlusCode(text, near) ?? readDegrees(text);
   return point

@@ -32,10 +32,10 @@ export function useCancelDuplicates(ticket: CreatedTicket) {
       } else if (ended) {
         // Refused, but the list shows it cancelled: a first sending made it, its reply lost.
         setSuccessMessage(toldTexts.cancelled);
-      } else if (outcome.kind === 'unknown') {
+      } else if (outcome.kind !== 'refused') {
         handleErrorMessage(createRequest.noReply);
       } else {
-        handleErrorMessage(readableOr(outcome.payload, toldTexts.failed));
+        handleErrorMessage(readableOr(outcome.lines, toldTexts.failed));
       }
     }
     setBusy(false);

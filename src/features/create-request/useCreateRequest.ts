@@ -1,38 +1,35 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { TOUCHED_BY, useCreateRequestMutation, type CreateSender } from '../../queries/requests';
+import { useCreateRequestMutation, type CreateKind } from '../../queries/requests';
+import type { Lines } from '../../records/lines';
 import { acceptedMessage } from '../../records/outcome';
-import type { DeliveryRequest } from '../../records/request';
 import { useSessionActions } from '../../session/AuthContext';
 import { createRequest, outcome as outcomeTexts, sentTwice } from '../../texts';
 import { leaveTicket } from './createdTicket';
 
 /** The banner's text for a request created while its form was no longer shown. */
-export function createdText(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : outcomeTexts.successLine;
+export function createdText(message: Lines): string {
+  const line = message?.length === 1 ? (message[0] ?? '') : '';
+  return line.trim() !== '' ? line : outcomeTexts.successLine;
 }
 
 /**
- * The create flow of both request screens: busy while the call runs, "Success" when the create
+ * The create flow of both request screens: busy while the mutation runs (its own state), "Success" when the create
  * made a request (see `useCreateRequestMutation`: what the list shows after it, not the reply
  * alone), the banner for a refusal. A second tap while a call runs sends nothing. A create that
  * made none that the list shows, or whose reply was not the service's readable answer and the
- * list tells nothing, has the banner say to look at the list before trying again. One that made
+ * list tells nothing, has the banner say to look at the list before trying again. The mutation
+ * marks what the create touches stale, the account included. One that made
  * the request twice opens "Success" with the ids of the newer ones, for the shop to cancel. A reply that comes after the shop left the form moves no screen: a
  * created request is told in the banner. One that comes after the signed-in period has ended acts
  * on nothing. `onSent` runs as "Success" opens, so the form beneath can start afresh.
  */
-export function useCreateRequest<B>(
-  send: CreateSender<B>,
-  isSent: (request: DeliveryRequest, body: B) => boolean,
-  onSent?: () => void,
-) {
+export function useCreateRequest<B>(kind: CreateKind<B>, onSent?: () => void) {
   const navigation = useNavigation();
-  const { handleErrorMessage, setSuccessMessage, reloadUser, watchPeriod } = useSessionActions();
-  const { mutateAsync } = useCreateRequestMutation(send, isSent);
-  // Set at the tap itself, so the screen is busy before the mutation's state has been drawn.
-  const [busy, setBusy] = useState(false);
+  const { handleErrorMessage, setSuccessMessage, watchPeriod } = useSessionActions();
+  const { mutateAsync, isPending } = useCreateRequestMutation(kind);
+  // A second tap before the mutation's state is drawn sends nothing either.
   const running = useRef(false);
   const mounted = useRef(false);
   useEffect(() => {
@@ -46,35 +43,23 @@ export function useCreateRequest<B>(
     async (body: B) => {
       if (running.current) return;
       running.current = true;
-      setBusy(true);
       const alive = watchPeriod();
       const { created, kept, duplicates, outcome } = await mutateAsync({ body, alive });
       running.current = false;
       if (!alive()) return;
-      setBusy(false);
       if (!created) {
-        handleErrorMessage(outcome.kind === 'refused' ? outcome.payload : createRequest.noReply);
+        handleErrorMessage(outcome.kind === 'refused' ? outcome.lines : createRequest.noReply);
       } else if (mounted.current && navigation.isFocused()) {
-        // "Success" reads the account again itself.
         leaveTicket({ kept, duplicates });
         navigation.navigate('Success');
         onSent?.();
       } else {
         const text = createdText(acceptedMessage(outcome));
         setSuccessMessage(duplicates.length > 0 ? [text, sentTwice.notice] : text);
-        if (TOUCHED_BY.create.account) void reloadUser();
       }
     },
-    [
-      mutateAsync,
-      navigation,
-      handleErrorMessage,
-      setSuccessMessage,
-      reloadUser,
-      watchPeriod,
-      onSent,
-    ],
+    [mutateAsync, navigation, handleErrorMessage, setSuccessMessage, watchPeriod, onSent],
   );
 
-  return { busy, create };
+  return { busy: isPending, create };
 }

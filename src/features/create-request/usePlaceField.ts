@@ -1,21 +1,20 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { RootParamList } from '../../navigation/routes';
-import type { LatLng } from '../../platform/map/types';
+import type { Point } from '../../platform/map/types';
 import { showAlert } from '../../platform/alert';
-import { pointOf, readPoint } from '../../records/values';
+import { pointOf, readPoint, type PointTexts } from '../../records/values';
 import {
   hasBoth,
   locationText as writeLocation,
   readLocationText,
   readPlaceText,
-  type LocationTexts,
 } from './location';
 import type { RecentDestination } from './recentDestinations';
 import { shared } from '../../texts';
 
 type Place = {
-  location: LocationTexts;
+  location: PointTexts;
   /** Counts the times the location was set: each one asks for its road. */
   selection: number;
 };
@@ -40,7 +39,7 @@ function fromParams(params: RootParamList['SpecialRequest']) {
  */
 export function usePlaceField(
   params: RootParamList['SpecialRequest'],
-  origin: LatLng,
+  origin: Point,
   onMove: () => void,
 ) {
   const [initial] = useState(() => fromParams(params));

@@ -7,9 +7,9 @@ import { pointOf } from '../../records/values';
 import { useAccount } from '../../session/AuthContext';
 import { mapBoxHeight } from './location';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import type { RegionSpan } from '../../platform/map/types';
 
 /** How much of the map the first view spans around the shop. */
-export type RegionSpan = { latitudeDelta: number; longitudeDelta: number };
 
 /** A draft's starting direction and total (a request sent again); read once. */
 export type DraftStart = { direction?: string; total?: string };

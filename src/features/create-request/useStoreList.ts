@@ -16,6 +16,6 @@ export function useStoreList() {
     /** The list came from the service (not a failure), and no newer one is on the way. */
     settled: Array.isArray(stores.data) && !stores.isFetching,
     /** No list could be had, and none is on the way. */
-    failed: !stores.isFetching && (stores.isError || stores.data === null),
+    failed: !stores.isFetching && stores.isError,
   };
 }

@@ -1,4 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { dataCalls } from '../../../test/helpers/replies';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import MyRequestsScreen from '../../screens/MyRequestsScreen';
@@ -6,26 +7,20 @@ import { StoreApi } from '../../services/StoreApi';
 import type { DeliveryRequest, RequestType } from '../../services/types';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
+import { wireRequest } from '../../../test/helpers/requests';
 
 const shop = { id: 1, name: 'متجر الأمل', latitude: '30.42', longitude: '-9.6' };
 const other = { id: 2, name: 'مخبزة, النور', latitude: 30.4, longitude: -9.55 };
 
-function wire(id: number, date: string, fields: Partial<DeliveryRequest> = {}): DeliveryRequest {
-  return {
-    id,
+const wire = (id: number, date: string, fields: Partial<DeliveryRequest> = {}) =>
+  wireRequest(id, {
     date,
-    created_at: '10:15',
-    delivery_fees: 20,
-    application_fees: 5,
-    total: null,
     delivery_from: shop,
     delivery_to: other,
-    direction: 'normal',
-    ar_status: 'قيد الانتظار',
-    has_delivery: false,
+    time: undefined,
+    distance: undefined,
     ...fields,
-  };
-}
+  }) as DeliveryRequest;
 
 // Upcoming: two pages; old: one, with a request that moved there between the reads (once the
 // old tab is asked, see `listMoves`).
@@ -77,7 +72,7 @@ let client: QueryClient;
 beforeEach(() => {
   sharing.shareAsync.mockClear();
   client = makeQueryClient({ retry: false });
-  jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(listMoves());
+  jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(dataCalls(listMoves()));
 });
 afterEach(() => {
   client.clear();
@@ -171,12 +166,14 @@ describe('export on the phone', () => {
     // Page 2 of the current requests never comes.
     jest
       .mocked(StoreApi.getMyRequests)
-      .mockImplementation(async (type, page, _n, signal) =>
-        page === 2
-          ? new Promise((_, reject) =>
-              signal?.addEventListener('abort', () => reject(signal.reason)),
-            )
-          : (PAGES[type][Number(page) - 1] ?? null),
+      .mockImplementation(
+        dataCalls(async (type, page, _n, signal) =>
+          page === 2
+            ? new Promise((_, reject) =>
+                signal?.addEventListener('abort', () => reject(signal.reason)),
+              )
+            : (PAGES[type][Number(page) - 1] ?? null),
+        ),
       );
     const sheet = exportRange('2026-12-01', '2026-12-31');
     await sheet.findByText('قراءة العمليات الحالية: الصفحة 2 من 2');

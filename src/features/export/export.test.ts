@@ -7,28 +7,15 @@ import { checkRange, dayInput, monthSoFar, readDay, requestDay, requestsInRange 
 import { exportFileName, exportText } from './exportFile';
 import { requestRow } from './requestRow';
 import { exportSummary } from './summary';
+import { requestRecord } from '../../../test/helpers/requests';
 
-function request(fields: Partial<DeliveryRequest> = {}): DeliveryRequest {
-  return {
-    id: 1,
-    number: '1',
-    special: false,
-    date: '2026-12-10',
-    createdAt: '10:00',
-    courier: null,
-    deliveryFee: 20,
-    applicationFee: 5,
-    total: null,
-    from: null,
-    to: null,
-    status: 'قيد الانتظار',
-    hasCourier: false,
-    direction: 'normal',
-    time: 12,
-    distance: 4,
-    ...fields,
-  };
-}
+/** A current request of the 10th of December, from nowhere to nowhere. */
+const request = (fields: Partial<DeliveryRequest> = {}): DeliveryRequest =>
+  requestRecord(
+    1,
+    { date: '2026-12-10', created_at: '10:00', delivery_from: null, delivery_to: null },
+    fields,
+  );
 
 const end = (name: string) => ({ id: 3, name, latitude: '', longitude: '', point: null });
 

@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { dataCalls, dataReply } from '../../../test/helpers/replies';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { printAsync } from 'expo-print';
 
@@ -7,27 +8,14 @@ import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
+import { wireRequest } from '../../../test/helpers/requests';
 
 /** A request as the service sends it. */
 type Wire = Record<string, unknown>;
 
-const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
-const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
 const point = { name: '0611223344', latitude: 30.3912, longitude: -9.5401 };
 
-const request = (id: number, fields: Wire = {}): Wire => ({
-  id,
-  date: '2026-12-23',
-  created_at: '10:15',
-  delivery_fees: 20,
-  application_fees: 5,
-  total: null,
-  delivery_from: shop,
-  delivery_to: other,
-  direction: 'normal',
-  ar_status: 'قيد الانتظار',
-  ...fields,
-});
+const request = wireRequest;
 const page = (data: Wire[]) => ({ data, last_page: 1 });
 
 let client: QueryClient;
@@ -63,10 +51,12 @@ describe('send again', () => {
   it('opens the request screen with the draft of the same request, current and past', async () => {
     jest
       .spyOn(StoreApi, 'getMyRequests')
-      .mockImplementation(async (type) =>
-        type === 'upcoming'
-          ? page([request(11, { total: 150 })])
-          : page([request(12, { is_special: true, direction: 'reverse', delivery_from: point })]),
+      .mockImplementation(
+        dataCalls(async (type) =>
+          type === 'upcoming'
+            ? page([request(11, { total: 150 })])
+            : page([request(12, { is_special: true, direction: 'reverse', delivery_from: point })]),
+        ),
       );
     show(MyRequestsScreen);
     await settle();
@@ -89,7 +79,7 @@ describe('send again', () => {
   });
 
   it('is not offered on incoming requests nor where the far end is unknown', async () => {
-    jest.spyOn(StoreApi, 'getMyComingRequests').mockResolvedValue(page([request(21)]));
+    jest.spyOn(StoreApi, 'getMyComingRequests').mockResolvedValue(dataReply(page([request(21)])));
     show(MyComingRequestsScreen);
     await settle();
     expect(card(21).queryByRole('button', { name: 'إرسال مرة أخرى' })).toBeNull();
@@ -101,7 +91,7 @@ describe('slip', () => {
   it('shows the slip with its number and QR code and hands it to the print dialog', async () => {
     jest
       .spyOn(StoreApi, 'getMyRequests')
-      .mockResolvedValue(page([request(11, { delivery_man: { id: 9, name: 'سعيد' } })]));
+      .mockResolvedValue(dataReply(page([request(11, { delivery_man: { id: 9, name: 'سعيد' } })])));
     show(MyRequestsScreen);
     await settle();
     fireEvent.press(card(11).getByRole('button', { name: 'طباعة' }));
@@ -123,7 +113,7 @@ describe('slip', () => {
 
   it('a print dialog that fails leaves the slip usable', async () => {
     (printAsync as jest.Mock).mockRejectedValueOnce(new Error('Printing did not complete'));
-    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
+    jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(dataReply(page([request(11)])));
     show(MyRequestsScreen);
     await settle();
     fireEvent.press(card(11).getByRole('button', { name: 'طباعة' }));

@@ -1,4 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { bodyReply, dataCalls } from '../../../test/helpers/replies';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -7,30 +8,12 @@ import MyRequestsScreen from '../../screens/MyRequestsScreen';
 import { StoreApi } from '../../services/StoreApi';
 import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
+import { OTHER_END, SHOP_END, wireRequest } from '../../../test/helpers/requests';
 
-const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
-const other = (name: string) => ({ id: 2, name, latitude: 30.4, longitude: -9.55 });
+const shop = SHOP_END;
+const other = (name: string) => ({ ...OTHER_END, name });
 
-/** A request as the service sends it. */
-type Wire = Record<string, unknown>;
-
-function request(id: number, to = 'متجر آخر'): Wire {
-  return {
-    id,
-    date: '2026-12-23',
-    created_at: '10:15',
-    delivery_fees: 20,
-    application_fees: 5,
-    total: null,
-    delivery_from: shop,
-    delivery_to: other(to),
-    direction: 'normal',
-    ar_status: 'قيد الانتظار',
-    has_delivery: false,
-    time: 12,
-    distance: 4,
-  };
-}
+const request = (id: number, to = 'متجر آخر') => wireRequest(id, { delivery_to: other(to) });
 
 /**
  * Pages 1…last of five requests each, numbered from 100 (`pages` of them when the last page is
@@ -42,14 +25,16 @@ function service(
 ) {
   const pages = options.pages ?? Number(last);
   return jest.spyOn(StoreApi, 'getMyRequests').mockImplementation(
-    (_type, at) =>
-      new Promise((resolve) => {
-        const p = Number(at);
-        const data =
-          p > pages ? [] : Array.from({ length: 5 }, (_, i) => request(100 + (p - 1) * 5 + i));
-        const reply = options.gone?.includes(p) ? null : { data, last_page: last };
-        setTimeout(() => resolve(reply as never), p === 1 ? 10 : (options.wait ?? 50));
-      }),
+    dataCalls(
+      (_type, at) =>
+        new Promise((resolve) => {
+          const p = Number(at);
+          const data =
+            p > pages ? [] : Array.from({ length: 5 }, (_, i) => request(100 + (p - 1) * 5 + i));
+          const reply = options.gone?.includes(p) ? null : { data, last_page: last };
+          setTimeout(() => resolve(reply as never), p === 1 ? 10 : (options.wait ?? 50));
+        }),
+    ),
   );
 }
 
@@ -148,11 +133,9 @@ describe('the search of the request lists', () => {
 
   it('looks through the next pages with a stop, and the found card keeps its actions', async () => {
     const list = service(4);
-    jest.spyOn(StoreApi, 'cancelRequestOutcome').mockResolvedValue({
-      value: { status: true, message: 'تم الالغاء' },
-      replied: true,
-      answered: true,
-    });
+    jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue(bodyReply({ status: true, message: 'تم الالغاء' }));
     show(MyRequestsScreen);
     await settle();
 
@@ -175,7 +158,7 @@ describe('the search of the request lists', () => {
     expect(navigate).toHaveBeenLastCalledWith('TrackingMap', { id: 112, list: 'MyRequests' });
     fireEvent.press(found.getByLabelText('الغاء'));
     await settle(10);
-    expect(StoreApi.cancelRequestOutcome).toHaveBeenCalledWith(112);
+    expect(StoreApi.cancelRequest).toHaveBeenCalledWith(112);
     // The list is asked for again, then the search looks again from the page after it.
     await settle(200);
     expect(pagesAsked(list)).toEqual([1, 2, 3, 1, 2, 3]);
@@ -270,17 +253,19 @@ describe('the search of the request lists', () => {
   });
 
   it('searches the incoming list by its sender, in each tab anew', async () => {
-    const coming = jest.spyOn(StoreApi, 'getMyComingRequests').mockImplementation(async (tab) => ({
-      data: [
-        {
-          ...request(tab === 'old' ? 21 : 11),
-          delivery_from: other('Café Atlas'),
-          delivery_to: shop,
-        },
-        { ...request(12), delivery_from: other('متجر آخر'), delivery_to: shop },
-      ],
-      last_page: 1,
-    }));
+    const coming = jest.spyOn(StoreApi, 'getMyComingRequests').mockImplementation(
+      dataCalls(async (tab) => ({
+        data: [
+          {
+            ...request(tab === 'old' ? 21 : 11),
+            delivery_from: other('Café Atlas'),
+            delivery_to: shop,
+          },
+          { ...request(12), delivery_from: other('متجر آخر'), delivery_to: shop },
+        ],
+        last_page: 1,
+      })),
+    );
     show(MyComingRequestsScreen);
     await settle();
     type('cafÉ atlas');

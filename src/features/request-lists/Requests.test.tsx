@@ -1,4 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { accepted, bodyReply, noAnswer, refused } from '../../../test/helpers/replies';
+import type { Outcome } from '../../records/outcome';
+import type { Reply } from '../../services/types';
+import { linesOf } from '../../records/lines';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
@@ -9,33 +13,17 @@ import { authValue, WithAuth } from '../../../test/helpers/auth';
 import { colors } from '../../theme/colors';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
 import { makeQueryClient } from '../../../test/helpers/queryClient';
+import { OTHER_END, wireRequest } from '../../../test/helpers/requests';
 
 /** A request as the service sends it. */
 type Wire = Record<string, unknown>;
 
-const shop = { id: 1, name: 'متجري', latitude: '30.42', longitude: '-9.6' };
-const other = { id: 2, name: 'متجر آخر', latitude: 30.4, longitude: -9.55 };
+const other = OTHER_END;
 
-function request(id: number, fields: Wire = {}): Wire {
-  return {
-    id,
-    date: '2026-12-23',
-    created_at: '10:15',
-    delivery_fees: 20,
-    application_fees: 5,
-    total: null,
-    delivery_from: shop,
-    delivery_to: other,
-    direction: 'normal',
-    ar_status: 'قيد الانتظار',
-    has_delivery: false,
-    time: 12,
-    distance: 4,
-    ...fields,
-  };
-}
+const request = wireRequest;
 
-const page = (data: Wire[], last = 1) => ({ data, last_page: last });
+/** A page of a list as the client yields it. */
+const page = (data: Wire[], last = 1) => accepted({ data, last_page: last });
 
 let client: QueryClient;
 const navigate = jest.fn();
@@ -81,12 +69,6 @@ beforeEach(() => {
   navigate.mockClear();
   setSuccessMessage.mockClear();
   handleErrorMessage.mockClear();
-  // The cancel's outcome carries the plain operation's reply unless a test says otherwise.
-  jest.spyOn(StoreApi, 'cancelRequestOutcome').mockImplementation(async (id) => ({
-    value: await StoreApi.cancelRequest(id),
-    replied: true,
-    answered: true,
-  }));
 });
 
 afterEach(() => {
@@ -144,7 +126,7 @@ describe('outgoing requests', () => {
       .mockResolvedValueOnce(page([request(12)]));
     jest
       .spyOn(StoreApi, 'cancelRequest')
-      .mockImplementation(() => later({ status: true, message: 'تم الالغاء' }));
+      .mockImplementation(() => later(bodyReply({ status: true, message: 'تم الالغاء' })));
     show(MyRequestsScreen);
     await settle();
 
@@ -155,7 +137,7 @@ describe('outgoing requests', () => {
 
     await settle();
     expect(StoreApi.cancelRequest).toHaveBeenCalledWith(11);
-    expect(setSuccessMessage).toHaveBeenCalledWith('تم الالغاء');
+    expect(setSuccessMessage).toHaveBeenCalledWith(['تم الالغاء']);
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('request-11')).toBeNull();
     expect(screen.getByTestId('request-12')).toBeTruthy();
@@ -166,7 +148,7 @@ describe('outgoing requests', () => {
     // refused, and still in the list: the cards stay
     const cancel = jest
       .spyOn(StoreApi, 'cancelRequest')
-      .mockImplementation(() => later({ status: false, message: 'لا يمكن' }));
+      .mockImplementation(() => later(bodyReply({ status: false, message: 'لا يمكن' })));
     show(MyRequestsScreen);
     await settle();
 
@@ -192,9 +174,7 @@ describe('outgoing requests', () => {
       .mockResolvedValueOnce(page([request(11), request(12)]))
       // the refresh comes late, and still holds the request
       .mockImplementation(() => later(page([request(11), request(12)]), 1000));
-    const cancel = jest
-      .spyOn(StoreApi, 'cancelRequestOutcome')
-      .mockResolvedValue({ value: undefined, replied: true, answered: false });
+    const cancel = jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue({ kind: 'unreadable' });
     show(MyRequestsScreen);
     await settle();
 
@@ -221,12 +201,12 @@ describe('outgoing requests', () => {
   it('hands a refused cancel to the banner and fetches the list all the same', async () => {
     const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
     const refusal = { status: false, message: 'لا يمكن' };
-    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(refusal);
+    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(bodyReply(refusal));
     show(MyRequestsScreen);
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
     await settle();
-    expect(handleErrorMessage).toHaveBeenCalledWith(refusal);
+    expect(handleErrorMessage).toHaveBeenCalledWith(linesOf(refusal));
     expect(setSuccessMessage).not.toHaveBeenCalled();
     // the page the card stood on, looked up, then the list's own refresh
     expect(list).toHaveBeenCalledTimes(3);
@@ -245,7 +225,7 @@ describe('outgoing requests', () => {
         .mockResolvedValue(after);
       jest
         .spyOn(StoreApi, 'cancelRequest')
-        .mockResolvedValue({ status: false, message: 'لا يمكن الغاء هذه العملية' });
+        .mockResolvedValue(bodyReply({ status: false, message: 'لا يمكن الغاء هذه العملية' }));
       show(MyRequestsScreen);
       await settle();
       fireEvent.press(card(11).getByLabelText('الغاء'));
@@ -262,9 +242,11 @@ describe('outgoing requests', () => {
     jest
       .spyOn(StoreApi, 'getMyRequests')
       .mockResolvedValueOnce(page([request(11), request(12)]))
-      .mockResolvedValueOnce(null as never)
+      .mockResolvedValueOnce(noAnswer)
       .mockResolvedValue(page([request(12), request(13)]));
-    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue({ status: true, message: 'تم' });
+    jest
+      .spyOn(StoreApi, 'cancelRequest')
+      .mockResolvedValue(bodyReply({ status: true, message: 'تم' }));
     show(MyRequestsScreen);
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
@@ -283,7 +265,7 @@ describe('outgoing requests', () => {
     ['refused with a number', 12345, 'error', 'تعذر اتمام العملية، المرجو المحاولة من جديد'],
   ])('a cancel %s is told in words', async (_k, reply, kind, text) => {
     jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
-    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(reply as never);
+    jest.spyOn(StoreApi, 'cancelRequest').mockResolvedValue(bodyReply(reply as never));
     show(MyRequestsScreen);
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
@@ -311,8 +293,8 @@ describe('outgoing requests', () => {
     async (_k, replied) => {
       const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
       jest
-        .spyOn(StoreApi, 'cancelRequestOutcome')
-        .mockResolvedValue({ value: undefined, replied, answered: false });
+        .spyOn(StoreApi, 'cancelRequest')
+        .mockResolvedValue(replied ? { kind: 'unreadable' } : noAnswer);
       show(MyRequestsScreen);
       await settle();
       fireEvent.press(card(11).getByLabelText('الغاء'));
@@ -362,8 +344,8 @@ describe.each([
   ['incoming', MyComingRequestsScreen, 'getMyComingRequests' as const],
 ])('%s list', (_name, Screen, operation) => {
   it.each([
-    ['a refusal', { message: 'غير مصرح' }],
-    ['no reply', null],
+    ['a refusal', refused({ message: 'غير مصرح' }, 401)],
+    ['no reply', noAnswer],
   ])('says when its first page cannot be had (%s); the retry asks for page 1', async (_c, bad) => {
     const list = jest
       .spyOn(StoreApi, operation)
@@ -415,14 +397,14 @@ describe('incoming requests', () => {
 
 describe('a cancel reply that comes after the sign-out', () => {
   it('writes nothing in the banner, and asks for nothing more', async () => {
-    jest.spyOn(StoreApi, 'checkProfile').mockResolvedValue({
-      value: { status: true, data: { id: '1', type: 'store' } },
-      replied: true,
-      answered: true,
-    });
-    jest.spyOn(StoreApi, 'getLogout').mockResolvedValue({ status: true, message: 'خرجت' });
+    jest
+      .spyOn(StoreApi, 'getProfile')
+      .mockResolvedValue(accepted({ status: true, data: { id: '1', type: 'store' } }));
+    jest
+      .spyOn(StoreApi, 'getLogout')
+      .mockResolvedValue(bodyReply({ status: true, message: 'خرجت' }));
     const list = jest.spyOn(StoreApi, 'getMyRequests').mockResolvedValue(page([request(11)]));
-    let answer!: (reply: { status: boolean; message: string }) => void;
+    let answer!: (reply: Outcome<Reply>) => void;
     jest
       .spyOn(StoreApi, 'cancelRequest')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
@@ -449,11 +431,11 @@ describe('a cancel reply that comes after the sign-out', () => {
     await settle();
     fireEvent.press(card(11).getByLabelText('الغاء'));
     await act(() => seen.session!.logout());
-    await act(async () => answer({ status: true, message: 'تم الالغاء' }));
+    await act(async () => answer(bodyReply({ status: true, message: 'تم الالغاء' })));
     await settle();
     expect(seen.session).toMatchObject({
       auth: false,
-      successMessage: 'خرجت',
+      successMessage: ['خرجت'],
       errorMessage: '',
     });
     expect(list).toHaveBeenCalledTimes(1);

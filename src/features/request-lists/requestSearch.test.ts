@@ -28,8 +28,8 @@ function request(fields: Partial<DeliveryRequest> = {}): DeliveryRequest {
     status: 'قيد الانتظار',
     hasCourier: true,
     direction: 'normal',
-    time: 12,
-    distance: 4,
+    time: '12',
+    distance: '4',
     ...fields,
   };
 }

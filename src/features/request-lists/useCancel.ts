@@ -89,12 +89,12 @@ export function useCancel(list: CancelList) {
       } else if (ended) {
         // Refused, but the list shows it cancelled: a first sending was made, its reply lost.
         setSuccessMessage(toldTexts.cancelled);
-      } else if (outcome.kind === 'unknown') {
+      } else if (outcome.kind !== 'refused') {
         // No reply, or not the service's (a gateway page): the cancel may have been made; the
         // list asked for below tells.
         handleErrorMessage(createRequest.noReply);
       } else {
-        handleErrorMessage(readableOr(outcome.payload, toldTexts.failed));
+        handleErrorMessage(readableOr(outcome.lines, toldTexts.failed));
       }
       if (ended) drop(id);
       setCancel((c) => ({ ...c, busy: false }));

@@ -13,9 +13,8 @@ import {
   type NearAlert,
 } from './progress';
 import { tracking } from '../../texts';
+import type { Point } from '../../records/values';
 import { spacing } from '../../theme/spacing';
-
-type Point = { latitude: number; longitude: number };
 
 type Props = {
   /** The courier's last position, null while there is none. */

@@ -1,6 +1,6 @@
 import LogoGraphic from '../../components/LogoGraphic';
 import { MapMarker } from '../../platform/map';
-import type { LatLng } from '../../platform/map/types';
+import type { Point } from '../../platform/map/types';
 import PicturePin from '../../components/PicturePin';
 import StorePin from '../../components/StorePin';
 import type { EndGraphic } from './trackingRules';
@@ -10,7 +10,7 @@ export const END_MARKER_SIZE = { width: 50, height: 50 };
 const GRAPHICS = { StorePin, PicturePin, LogoGraphic } as const;
 
 // The graphic of one end of a request, 50 by 50.
-export default function EndMarkerGraphic({ graphic }: { graphic: EndGraphic }) {
+function EndMarkerGraphic({ graphic }: { graphic: EndGraphic }) {
   const Graphic = GRAPHICS[graphic];
   return <Graphic width={END_MARKER_SIZE.width} height={END_MARKER_SIZE.height} testID={graphic} />;
 }
@@ -21,7 +21,7 @@ export function EndMarker({
   graphic,
   name,
 }: {
-  coordinate: LatLng;
+  coordinate: Point;
   graphic: EndGraphic;
   name: string;
 }) {

@@ -1,4 +1,4 @@
-import { isPlaced } from '../../records/values';
+import { isPlaced, type Point } from '../../records/values';
 import { amounts } from '../../texts';
 
 // How far the courier still is from the delivery's end, and how fresh that is.
@@ -7,8 +7,6 @@ import { amounts } from '../../texts';
 export const NEAR_METERS = 300;
 
 const EARTH_RADIUS_M = 6371008.8;
-
-type Point = { latitude: number; longitude: number };
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 

@@ -1,20 +1,19 @@
-import { isTrue, labelText, pointOf, setCoordinate, toNumber } from '../../records/values';
+import type { Region } from '../../platform/map/types';
+import {
+  isTrue,
+  labelText,
+  pointOf,
+  setCoordinate,
+  toNumber,
+  type Point,
+} from '../../records/values';
 import { amounts, toldTexts, tracking } from '../../texts';
 
 export const FALLBACK_CENTER = { latitude: 30.3960665, longitude: -9.5645052 };
 export const REGION_SPAN = 0.1;
 
-export type Region = {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-};
-
-type Point = { latitude?: unknown; longitude?: unknown } | null | undefined;
-
 /** The region the map opens on; each member (a number on Earth, not 0) falls back on its own. */
-export function startRegion(from: Point): Region {
+export function startRegion(from: Point | null | undefined): Region {
   const start = pointOf(from?.latitude, from?.longitude, toNumber);
   return {
     latitude: setCoordinate(start.latitude) ?? FALLBACK_CENTER.latitude,

@@ -1,22 +1,24 @@
 import { useState } from 'react';
 
-import { positionOf, useCourierTrack } from '../../queries/courier';
+import { useCourierTrack } from '../../queries/courier';
 import type { Id } from '../../records/request';
+import type { Point } from '../../records/values';
 import { isSetId } from './trackingRules';
 
-type Point = { latitude?: unknown; longitude?: unknown };
-
 /**
- * The courier's position: the `track` it opened with, then the last position read. A read
+ * The courier's position: the one its request's record gave, then the last position read. A read
  * without an answer keeps it and the poll goes on; the service saying there is no position
  * takes it away and stops the poll for good.
  */
-export function useCourierPoll(deliveryId: Id | null | undefined, track: Point | null | undefined) {
+export function useCourierPoll(
+  deliveryId: Id | null | undefined,
+  courier: { position: Point | null } | null,
+) {
   const [stopped, setStopped] = useState(false);
-  const read = useCourierTrack(deliveryId, !stopped && track != null && isSetId(deliveryId));
+  const read = useCourierTrack(deliveryId, !stopped && courier != null && isSetId(deliveryId));
   // Noted while drawing, so the poll ends with the reply that ends it.
   if (!stopped && read.position === null) setStopped(true);
   if (stopped || read.position === null) return { position: null, updatedAt: undefined };
   if (read.position) return { position: read.position, updatedAt: read.updatedAt };
-  return { position: track ? positionOf(track) : null, updatedAt: undefined };
+  return { position: courier?.position ?? null, updatedAt: undefined };
 }

@@ -19,7 +19,7 @@ import type { MapMarkerProps, MapSeam } from './types';
 import { colors } from '../../theme/colors';
 
 export type {
-  LatLng,
+  Point,
   MapMarkerProps,
   MapPolylineProps,
   MapViewHandle,

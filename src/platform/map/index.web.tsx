@@ -36,7 +36,7 @@ import { colors } from '../../theme/colors';
 import { mapControls } from '../../texts';
 
 export type {
-  LatLng,
+  Point,
   MapMarkerProps,
   MapPolylineProps,
   MapViewHandle,

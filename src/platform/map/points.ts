@@ -1,4 +1,4 @@
-import type { LatLng } from './types';
+import type { Point } from './types';
 
 /** A latitude on Earth: a finite number within ±90. */
 export function isLatitude(value: number): boolean {
@@ -11,6 +11,6 @@ export function isLongitude(value: number): boolean {
 }
 
 /** A point the map can place: a point on Earth (see `isLatitude`, `isLongitude`). */
-export function isPlaced(point: LatLng): boolean {
+export function isPlaced(point: Point): boolean {
   return isLatitude(point.latitude) && isLongitude(point.longitude);
 }

@@ -3,10 +3,13 @@ import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 /** A point in decimal degrees, as numbers. */
-export type LatLng = { latitude: number; longitude: number };
+export type Point = { latitude: number; longitude: number };
+
+/** How far a region reaches, in degrees. */
+export type RegionSpan = { latitudeDelta: number; longitudeDelta: number };
 
 /** A centre and its spans in degrees. */
-export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+export type Region = Point & RegionSpan;
 
 export type MapViewHandle = {
   /** Moves the map to `region` in an animation of `duration` ms. */
@@ -35,7 +38,7 @@ export type MapViewProps = {
 };
 
 export type MapMarkerProps = {
-  coordinate: LatLng;
+  coordinate: Point;
   /** The marker's own graphic; a plain pin when absent. */
   children?: ReactNode;
   /**
@@ -62,7 +65,7 @@ export type MapMarkerProps = {
 };
 
 export type MapPolylineProps = {
-  coordinates: LatLng[];
+  coordinates: Point[];
   strokeWidth?: number;
   strokeColor?: string;
 };

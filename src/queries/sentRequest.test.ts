@@ -1,5 +1,5 @@
-import { requestOf } from '../../queries/parse';
-import type { CreateSpecialRequestBody } from '../../queries/requests';
+import { requestOf } from './parse';
+import type { CreateSpecialRequestBody } from '../services/types';
 import { isSentSpecialRequest, sameCoordinate, sameTotal } from './sentRequest';
 
 const body: CreateSpecialRequestBody = {

@@ -1,6 +1,7 @@
-import type { CreateRequestBody, CreateSpecialRequestBody } from '../../queries/requests';
-import type { DeliveryRequest } from '../../records/request';
-import { latinDigits, sameId, toNumber } from '../../records/values';
+// Whether a listed request is the one a create sent: how an unclear create is told.
+import type { DeliveryRequest } from '../records/request';
+import { latinDigits, sameId, toNumber } from '../records/values';
+import type { CreateRequestBody, CreateSpecialRequestBody } from '../services/types';
 
 /** The end of a request that is not the shop: where a "normal" one goes, a "reverse" one starts. */
 function otherEnd(request: DeliveryRequest) {
