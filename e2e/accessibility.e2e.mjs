@@ -121,6 +121,21 @@ async function everyScreen(viewport) {
     await tile('عملياتي');
     await visible(page.getByTestId('request-155')).waitFor();
   });
+  await at('ExportForm', async () => {
+    await visible(page.getByRole('button', { name: 'تصدير' }))
+      .first()
+      .click();
+    // Once it has slid in: the sheet is the page's dialog.
+    await page
+      .getByRole('dialog', { name: 'تصدير العمليات' })
+      .getByRole('radiogroup', { name: 'صيغة الملف' })
+      .waitFor();
+  });
+  await page
+    .getByRole('dialog', { name: 'تصدير العمليات' })
+    .getByRole('button', { name: 'رجوع' })
+    .click();
+  await page.getByRole('radiogroup', { name: 'صيغة الملف' }).waitFor({ state: 'detached' });
   await at('TrackingMap', async () => {
     await visible(page.getByTestId('request-155'))
       .getByRole('button', { name: 'معاينة على الخريطة' })

@@ -88,6 +88,7 @@ async function exportAll() {
   const sheet = page.getByRole('dialog', { name: 'تصدير العمليات' });
   await sheet.getByLabel('من', { exact: true }).fill(from);
   await sheet.getByLabel('إلى', { exact: true }).fill(to);
+  await sheet.getByRole('radio', { name: 'CSV' }).click();
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     sheet.getByRole('button', { name: 'تصدير' }).click(),

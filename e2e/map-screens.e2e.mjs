@@ -171,6 +171,25 @@ for (const viewport of WIDTHS) {
     await visible(page.getByRole('button', { name: 'الموقع المختار', exact: true })).waitFor();
     assert.equal(await focusedName(page), 'خط الطول و العرض');
 
+    // From the point field to the goods value: the form's own controls, no stop in the map
+    const stops = [];
+    for (let i = 0; i < 20; i += 1) {
+      await page.keyboard.press('Tab');
+      const inMap = await page.evaluate(() =>
+        Boolean(document.activeElement?.closest('.leaflet-container')),
+      );
+      stops.push(inMap ? 'map: ' + (await focusedName(page)) : await focusedName(page));
+      if (stops.at(-1) === 'قيمة البضاعة اقل من 1000 درهم') break;
+    }
+    assert.equal(stops.at(-1), 'قيمة البضاعة اقل من 1000 درهم', stops.join(' | '));
+    assert.deepEqual(
+      stops.filter((name) => name.startsWith('map: ')),
+      [],
+      stops.join(' | '),
+    );
+    console.log(`Tab stops from the point field to the goods value: ${stops.length}`);
+    await location.focus();
+
     // the total moves on to the phone; the phone's Enter does what "انشاء" does
     await page.getByText(/^المسافة: \d+ كم$/).waitFor({ timeout: 10000 });
     const total = page.getByLabel('قيمة البضاعة اقل من 1000 درهم');
@@ -224,6 +243,17 @@ for (const viewport of WIDTHS) {
     assert.ok(stores.includes(next) && next !== group, `${next} after ${group}`);
     await page.keyboard.press('ArrowRight');
     assert.equal(await focusedName(page), group);
+    // Enter on the focused marker chooses it, as a click does; Space on another one too
+    await page.keyboard.press('Enter');
+    await visible(page.getByTestId('place-card')).getByText(group).waitFor({ timeout: 5000 });
+    await page.locator(`[data-map-group="stores"][aria-label="${next}"]`).focus();
+    await page.keyboard.press(' ');
+    await visible(page.getByTestId('place-card')).getByText(next).waitFor({ timeout: 5000 });
+    // the map itself is named
+    assert.equal(
+      await page.locator('.leaflet-container').first().getAttribute('aria-label'),
+      'الخريطة',
+    );
 
     // Enter in the search field with one store left chooses it; the total comes next
     const only = stores.find((name) => stores.filter((n) => n.includes(name)).length === 1);

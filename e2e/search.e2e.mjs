@@ -132,3 +132,79 @@ test('a look held up by a slow page can be stopped', async () => {
   assert.equal(await stop.count(), 0);
   assert.equal(await visible(page.getByText('تم إيقاف البحث')).count(), 1);
 });
+
+/** Every page of the shop's current outgoing requests, as the service sends them. */
+async function allPages(tab) {
+  const pages = [];
+  for (let at = 1, last = 1; at <= last; at++) {
+    const p = await servicePage(tab, at);
+    pages.push(p.data);
+    last = p.last_page;
+  }
+  return pages;
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+]) {
+  test(`at ${viewport.width}: a number finds that request alone, reading on to its page; seven digits of a phone find its courier's`, async () => {
+    const own = await newPage(browser, { viewport });
+    const asked = [];
+    own.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.includes('/api/store/my-requests')) asked.push(url.search);
+    });
+    await openApp(own);
+    await signIn(own);
+    const pages = await allPages('upcoming');
+    const phoneDigits = pages[0].flatMap((r) => (r.delivery_man ? [r.delivery_man.phone] : []));
+    // A request past page 2 whose number is inside a phone of page 1: the old search's trap.
+    const at = pages.findIndex(
+      (data, i) => i >= 2 && data.some((r) => phoneDigits.some((p) => p.includes(String(r.id)))),
+    );
+    assert.ok(at >= 2, 'a number on page 3 or later that page 1 holds in a phone');
+    const target = pages[at].find((r) => phoneDigits.some((p) => p.includes(String(r.id))));
+
+    await visible(own.getByRole('button', { name: 'عملياتي' }))
+      .first()
+      .click();
+    const field = visible(own.getByLabel('بحث في العمليات'));
+    await field.waitFor();
+    await visible(own.getByTestId(`request-${pages[0][0].id}`)).waitFor();
+    asked.length = 0;
+    await field.fill(String(target.id));
+    const card = visible(own.getByTestId(`request-${target.id}`));
+    await card.waitFor({ timeout: 15000 });
+    await own.waitForTimeout(300);
+    assert.equal(await visible(own.getByTestId(/^request-/)).count(), 1, 'only the number found');
+    // Read on page after page up to its own, and no further.
+    assert.deepEqual(
+      asked,
+      Array.from({ length: at }, (_, i) => `?type=upcoming&page=${i + 2}&number=25`),
+    );
+    await screenshot(own, `search-number-${viewport.width}`);
+
+    // Seven digits of a courier's phone: the requests of that courier among the cards.
+    const courier = pages[0].find((r) => r.delivery_man?.phone?.replace(/\D/g, '').length >= 9);
+    const digits = courier.delivery_man.phone.replace(/\D/g, '').slice(-7);
+    await field.fill(digits);
+    const expected = pages[0].filter((r) =>
+      r.delivery_man?.phone?.replace(/\D/g, '').includes(digits),
+    );
+    await visible(own.getByTestId(`request-${courier.id}`)).waitFor();
+    const shown = await visible(own.getByTestId(/^request-/)).evaluateAll((els) =>
+      els.map((el) => el.getAttribute('data-testid')),
+    );
+    assert.deepEqual(
+      shown.filter((id) => pages[0].some((r) => `request-${r.id}` === id)),
+      expected.map((r) => `request-${r.id}`),
+    );
+    // Six of them are a number, not a phone's part.
+    await field.fill(digits.slice(1));
+    await visible(own.getByText('لا توجد عمليات تطابق البحث')).waitFor({ timeout: 15000 });
+    assert.equal(await visible(own.getByTestId(`request-${courier.id}`)).count(), 0);
+    assert.deepEqual(own.problems, []);
+    await own.context().close();
+  });
+}

@@ -97,6 +97,8 @@ async function main() {
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_PUBLIC_SERVICE_URL: `${serviceUrl}/`,
     EXPO_PUBLIC_DIRECTIONS_URL: `${serviceUrl}/maps/api/directions/json`,
+    // The local service dates requests at UTC+1 all year round.
+    EXPO_PUBLIC_SERVICE_TIME_ZONE: process.env.EXPO_PUBLIC_SERVICE_TIME_ZONE || 'Etc/GMT-1',
     // The local service takes any non-empty key unless it was started with DIRECTIONS_KEY.
     EXPO_PUBLIC_DIRECTIONS_KEY:
       process.env.EXPO_PUBLIC_DIRECTIONS_KEY ||

@@ -169,6 +169,8 @@ export const markerNames = {
 
 /** The browser map's own controls. */
 export const mapControls = {
+  /** The map itself, a Tab stop for its arrow keys. */
+  map: 'الخريطة',
   zoomIn: 'تكبير',
   zoomOut: 'تصغير',
   /** The map library's credit, and its link's title. */
@@ -254,7 +256,7 @@ export const sharedLink = {
 
 // ---- Export of a date range (the list screens' "تصدير"): its form, progress and file. ----
 
-/** The export of a list's requests to a CSV file. */
+/** The export of a list's requests to a spreadsheet file or a CSV file. */
 export const exportList = {
   open: 'تصدير',
   title: 'تصدير العمليات',
@@ -294,6 +296,12 @@ export const exportList = {
   stopped: 'أوقفت القراءة قبل نهاية القائمة، فلم يقرأ إلا ما سبق الإيقاف',
   shareUnavailable: 'مشاركة الملفات غير متاحة على هذا الجهاز، لم يرسل الملف',
   writeFailed: 'تعذر حفظ الملف، المرجو المحاولة من جديد',
+  /** The two formats of the file, and the name of their choice. */
+  format: 'صيغة الملف',
+  xlsx: 'ملف Excel',
+  csv: 'CSV',
+  /** The spreadsheet file's one sheet. */
+  sheetName: 'العمليات',
   special: 'طلب خاص',
   store: 'طلب لمحل',
   headings: [

@@ -74,6 +74,8 @@ export async function runAgainstService({ outDir, reuse, directionsKey, files, r
         EXPO_PUBLIC_DIRECTIONS_KEY: directionsKey,
         // No network here: no street tiles.
         EXPO_PUBLIC_MAP_TILES_URL: '',
+        // The local service dates requests at UTC+1 all year round.
+        EXPO_PUBLIC_SERVICE_TIME_ZONE: 'Etc/GMT-1',
       });
     } catch {
       return null;

@@ -128,7 +128,7 @@ describe('PagedList', () => {
     expect(more()).toBeNull();
   });
 
-  it('a pull starts over at page 1, keeping the cards and its spinner until it arrives', async () => {
+  it('a pull reads the pages shown again, keeping the cards and its spinner until they arrive', async () => {
     const service = fakeService(six());
     show(service);
     await settle();
@@ -143,8 +143,8 @@ describe('PagedList', () => {
     expect(shown()).toEqual(['#1', '#2', '#3', '#4']);
     await settle();
     expect(pull().props.refreshing).toBe(false);
-    expect(shown()).toEqual(['#1 new', '#2']);
-    expect(service.calls).toEqual([1, 2, 1]);
+    expect(shown()).toEqual(['#1 new', '#2', '#3', '#4']);
+    expect(service.calls).toEqual([1, 2, 1, 2]);
   });
 
   it('keeps the entries when a later page cannot be had, and lets the shop retry', async () => {
@@ -189,12 +189,12 @@ describe('PagedList', () => {
     fireEvent.press(screen.getByText('refresh'));
     expect(shown()).toEqual(['#1', '#2', '#3', '#4', '#5', '#6']);
     await settle();
-    expect(shown()).toEqual(['#1', '#2 new']);
-    fireEvent.press(more()!);
     await settle();
-    fireEvent.press(more()!);
     await settle();
+    // The three pages read again replace those shown at once: the place is kept.
     expect(shown()).toEqual(['#1', '#2 new', '#4', '#5', '#6']);
+    expect(service.calls).toEqual([1, 2, 3, 1, 2, 3]);
+    expect(more()).toBeNull();
   });
 
   it('a refresh asked for during a page fetch runs after it, never beside it', async () => {
@@ -206,8 +206,9 @@ describe('PagedList', () => {
     expect(service.calls).toEqual([1, 2]);
     await settle();
     await settle();
-    expect(service.calls).toEqual([1, 2, 1]);
-    expect(shown()).toEqual(['#1', '#2']);
+    // Pages 1 and 2 again, once page 2 had come.
+    expect(service.calls).toEqual([1, 2, 1, 2]);
+    expect(shown()).toEqual(['#1', '#2', '#3', '#4']);
   });
 
   it('a refresh asked for during the first page fetch asks for page 1 again', async () => {

@@ -15,6 +15,8 @@ export const defaults = {
   mapTilesAttribution: mapControls.tilesCredit,
   // The map vendor's short links, followed to their final address on phones.
   shortLinks: 'https://maps.app.goo.gl/,https://goo.gl/maps/',
+  // The zone the service dates its requests in.
+  serviceTimeZone: 'Africa/Casablanca',
 } as const;
 
 /** Texts that mark an incoming link as a web map link, tried in this order. */

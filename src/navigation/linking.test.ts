@@ -19,6 +19,8 @@ describe('browser addresses', () => {
     ['/login', ['Login']],
     ['/forgot-password', ['Login', 'ForgotPassword']],
     ['/my-requests', ['Home', 'MyRequests']],
+    ['/coming-requests', ['Home', 'MyComingRequests']],
+    ['/my-coming-requests', ['Home', 'MyComingRequests']],
     ['/notifications', ['Home', 'Notification']],
     ['/special-request?latitude=30.4&longitude=-9.6', ['Home', 'SpecialRequest']],
   ])('%s opens %p', (path, names) => {
@@ -65,5 +67,12 @@ describe('browser addresses', () => {
     expect(path).toBe('/tracking?id=155&list=my-requests');
     expect(stateOf(path)?.routes[1]?.params).toEqual({ id: '155', list: 'MyRequests' });
     expect(trackingFromQuery(trackingQuery(params))).toEqual({ id: '155', list: 'MyRequests' });
+  });
+
+  it('writes the incoming list at its own address, whichever it was opened at', () => {
+    const state = stateOf('/my-coming-requests')!;
+    expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], config)).toBe(
+      '/coming-requests',
+    );
   });
 });

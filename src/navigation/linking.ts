@@ -20,6 +20,12 @@ export const routePaths = Object.fromEntries(
 
 type Query = Record<string, string | undefined>;
 
+/** Other addresses a route opens at, kept as they are read (the route's own one is written). */
+const pathAliases: Partial<Record<keyof RootParamList, string[]>> = {
+  // Beside the outgoing list's "my-requests".
+  MyComingRequests: ['my-coming-requests'],
+};
+
 /** The lists' addresses in a tracking address (`list=my-requests`). */
 const listPaths: Record<TrackedList, string> = {
   MyRequests: routePaths.MyRequests,
@@ -107,7 +113,12 @@ function writeTracking<S extends State>(state: S): S {
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(Object.entries(routePaths).map(([name, path]) => [name, { path }])),
+    screens: Object.fromEntries(
+      Object.entries(routePaths).map(([name, path]) => [
+        name,
+        { path, alias: pathAliases[name as keyof RootParamList] },
+      ]),
+    ),
   },
   getStateFromPath(path, options) {
     const state = stateFromPath(path, options);

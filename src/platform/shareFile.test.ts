@@ -1,14 +1,14 @@
 import { File } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import { shareTextFile } from './shareFile';
+import { shareFile } from './shareFile';
 
 describe('file hand-over on phones', () => {
   beforeEach(() => jest.mocked(shareAsync).mockClear());
 
   it('refuses a name that would leave the cache folder, writing nothing', async () => {
     for (const name of ['../x.csv', 'a/b.csv', '.hidden', '']) {
-      expect(await shareTextFile(name, 'x', 'text/csv')).toBe('failed');
+      expect(await shareFile(name, 'x', 'text/csv')).toBe('failed');
     }
     expect(File).not.toHaveBeenCalled();
   });
@@ -17,10 +17,10 @@ describe('file hand-over on phones', () => {
     jest.mocked(File).mockImplementationOnce(() => {
       throw new Error('no space');
     });
-    expect(await shareTextFile('a.csv', 'x', 'text/csv')).toBe('failed');
+    expect(await shareFile('a.csv', 'x', 'text/csv')).toBe('failed');
     expect(shareAsync).not.toHaveBeenCalled();
     jest.mocked(shareAsync).mockRejectedValueOnce(new Error('no activity'));
-    expect(await shareTextFile('a.csv', 'x', 'text/csv')).toBe('failed');
-    expect(await shareTextFile('a.csv', 'x', 'text/csv')).toBe('shared');
+    expect(await shareFile('a.csv', 'x', 'text/csv')).toBe('failed');
+    expect(await shareFile('a.csv', 'x', 'text/csv')).toBe('shared');
   });
 });

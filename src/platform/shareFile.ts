@@ -9,10 +9,14 @@ export type { ShareOutcome } from './shareFile.types';
 const PLAIN_NAME = /^[\w-][\w.-]*$/;
 
 /** The iOS kind of a file, by its type; the share sheet offers the apps that take it. */
-const UTIS: Record<string, string> = { 'text/csv': 'public.comma-separated-values-text' };
+const UTIS: Record<string, string> = {
+  'text/csv': 'public.comma-separated-values-text',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet':
+    'org.openxmlformats.spreadsheetml.sheet',
+};
 
 // Written to the cache folder (the system may clear it), then the system's share sheet.
-export const shareTextFile: ShareFileSeam['shareTextFile'] = async (name, text, mimeType) => {
+export const shareFile: ShareFileSeam['shareFile'] = async (name, content, mimeType) => {
   if (!PLAIN_NAME.test(name)) return 'failed';
   try {
     if (!(await isAvailableAsync())) return 'unavailable';
@@ -23,7 +27,7 @@ export const shareTextFile: ShareFileSeam['shareTextFile'] = async (name, text, 
   try {
     const file = new File(Paths.cache, name);
     file.create({ overwrite: true });
-    file.write(text);
+    file.write(content);
     uri = file.uri;
   } catch {
     return 'failed';

@@ -5,10 +5,15 @@ export type ShareOutcome = 'shared' | 'unavailable' | 'failed';
 
 export type ShareFileSeam = {
   /**
-   * Hands a text file made by the app to the user: on phones it is written (UTF-8) to the cache
+   * Hands a file made by the app to the user (a text, written as UTF-8, or bytes): on phones it is
+   * written to the cache
    * folder and given to the share sheet (mail, a drive, a chat); in the browser it downloads.
    * `name` is a plain file name (letters, digits, ".", "-", "_"). "unavailable": the phone has no
    * share sheet for files; "failed": it could not be written. Never rejects.
    */
-  shareTextFile: (name: string, text: string, mimeType: string) => Promise<ShareOutcome>;
+  shareFile: (
+    name: string,
+    content: string | Uint8Array,
+    mimeType: string,
+  ) => Promise<ShareOutcome>;
 };

@@ -3,9 +3,10 @@ import type { ShareFileSeam } from './shareFile.types';
 export type { ShareOutcome } from './shareFile.types';
 
 // The browser downloads it: a Blob behind a link with `download`, clicked once.
-export const shareTextFile: ShareFileSeam['shareTextFile'] = async (name, text, mimeType) => {
+export const shareFile: ShareFileSeam['shareFile'] = async (name, content, mimeType) => {
   try {
-    const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
+    const type = typeof content === 'string' ? `${mimeType};charset=utf-8` : mimeType;
+    const url = URL.createObjectURL(new Blob([content as BlobPart], { type }));
     const link = document.createElement('a');
     link.href = url;
     link.download = name;

@@ -164,7 +164,8 @@ describe('page fetch', () => {
     await act(async () => {
       await client.invalidateQueries({ queryKey: ['getThings'] });
     });
-    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 1]);
+    // the list's two pages are read again, and page 2 is then fresh in the cache
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 1, 2]);
     await readPage(client, query, 2, signal);
     expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 1, 2]);
   });

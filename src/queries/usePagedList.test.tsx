@@ -65,7 +65,7 @@ afterEach(() => {
 });
 
 describe('an open list in the cache', () => {
-  it('is refreshed from page 1 when its key is marked stale, its cards kept until then', async () => {
+  it('reads the pages shown again when its key is marked stale, its cards kept until then', async () => {
     const { result } = open(things);
     await settle();
     act(() => result.current.loadMore());
@@ -78,13 +78,14 @@ describe('an open list in the cache', () => {
     expect(result.current.isFetching).toBe(true);
     expect(ids(result.current)).toEqual(['1', '2', '3', '4']);
     await settle();
-    // both cached pages were marked; page 1 is read once
-    expect(calls).toEqual([1, 2, 1]);
-    expect(ids(result.current)).toEqual(['1 new', '3']);
+    await settle();
+    // both cached pages were marked; each is read once, and both stay shown
+    expect(calls).toEqual([1, 2, 1, 2]);
+    expect(ids(result.current)).toEqual(['1 new', '3', '4', '5']);
     expect(result.current.canLoadMore).toBe(true);
   });
 
-  it('marked stale during a page fetch: that fetch is cancelled before page 1 is read', async () => {
+  it('marked stale during a page fetch: that fetch is cancelled before the pages are read', async () => {
     const { result } = open(things);
     await settle();
     act(() => result.current.loadMore());
@@ -95,8 +96,9 @@ describe('an open list in the cache', () => {
     expect([calls, signals[1]?.aborted]).toEqual([[1, 2, 1], true]);
     await settle();
     await settle();
-    expect(calls).toEqual([1, 2, 1]);
-    expect(ids(result.current)).toEqual(['1', '2']);
+    // the page asked for is among those read again
+    expect(calls).toEqual([1, 2, 1, 2]);
+    expect(ids(result.current)).toEqual(['1', '2', '3', '4']);
     expect(result.current.canLoadMore).toBe(true);
   });
 
@@ -139,8 +141,9 @@ describe('an open list in the cache', () => {
 
     act(() => markStale(['getThings']));
     await settle();
-    expect(calls).toEqual([1, 2, 1]);
-    expect(ids(result.current)).toEqual(['1', '2']);
+    await settle();
+    expect(calls).toEqual([1, 2, 1, 2]);
+    expect(ids(result.current)).toEqual(['1', '2', '3', '4']);
   });
 
   it('answers a joining refresh with the page-1 read a change has just sent', async () => {
@@ -249,16 +252,17 @@ describe('pages read beside the list', () => {
     await settle();
     act(() => void result.current.refresh());
     await settle();
-    // the same page 1 again: the list shows it alone
-    expect(ids(result.current)).toEqual(['1', '2']);
-    const reading = readPage(client, things, 2, new AbortController().signal);
     await settle();
-    expect((await reading)?.entries).toEqual([{ id: 3 }, { id: 4 }]);
-    expect(ids(result.current)).toEqual(['1', '2']);
+    // both pages read again, both shown
+    expect(ids(result.current)).toEqual(['1', '2', '3', '4']);
+    const reading = readPage(client, things, 3, new AbortController().signal);
+    await settle();
+    expect((await reading)?.entries).toEqual([{ id: 5 }, { id: 6 }]);
+    expect(ids(result.current)).toEqual(['1', '2', '3', '4']);
     act(() => result.current.loadMore());
     await settle();
-    expect(ids(result.current)).toEqual(['1', '2', '3', '4']);
-    expect(calls).toEqual([1, 2, 1, 2]);
+    expect(ids(result.current)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(calls).toEqual([1, 2, 1, 2, 3]);
   });
 });
 

@@ -21,22 +21,26 @@ export type ListPaging = {
 export type PagedList<T> = Omit<PagedListModel<T>, 'refresh'> & {
   paging: ListPaging;
   /**
-   * Starts over at page 1 (a pull, a retry), once a fetch on the way has ended. Gives this
-   * refresh's number, which `refreshed` reaches once its result has arrived.
+   * Reads the pages shown again from page 1 (a pull, a retry), once a fetch on the way has
+   * ended; they replace those shown when all have come. Gives this refresh's number, which
+   * `refreshed` reaches once its result has arrived.
    */
   refresh: () => number;
   refreshed: number;
   /**
-   * As `refresh`, but a read of page 1 already on the way answers it (the read a change marking
-   * the list stale has just sent).
+   * As `refresh`, but a read already on the way from page 1 answers it (the read a change
+   * marking the list stale has just sent).
    */
   joinRefresh: () => number;
   /** Takes an entry off the list at once (a cancelled request); no later page brings it back. */
   drop: (id: unknown) => void;
 };
 
-/** How many pages the list shows, counted from its page 1 as read (a new read of it shows one). */
-type Shown = { first: unknown; count: number };
+/**
+ * How many pages the list shows: one at first, one more at each load more; a read of the list
+ * again reads as many (fewer when the list has shrunk), pages read beside it wait for load more.
+ */
+type Shown = { count: number };
 
 /** The entries of the pages shown, each once, without those taken off. */
 function entriesOf<T>(pages: PageOf<T>[], dropped: readonly string[]): T[] {
@@ -51,7 +55,8 @@ function entriesOf<T>(pages: PageOf<T>[], dropped: readonly string[]): T[] {
 /**
  * One paged list on its infinite query: opened afresh (what the cache held of an earlier opening
  * is not shown), a page at a time, the pages the cache already holds fresh (read by the search)
- * shown without asking again. A page of it marked stale reads page 1 again, as `refresh` does.
+ * shown without asking again. A page of it marked stale reads the pages shown again, as
+ * `refresh` does.
  */
 export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
   const client = useQueryClient();
@@ -60,7 +65,15 @@ export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
     client.getQueryCache().find({ queryKey: query.queryKey, exact: true })?.reset();
     return query;
   });
-  const result = useInfiniteQuery({ ...pagesOptions(opened), refetchOnMount: 'always' as const });
+  const [shown, setShown] = useState<Shown>({ count: 1 });
+  // A read of the list again (a cancel, a change, a pull) reads the pages shown, from page 1, and
+  // they replace the pages held at once: the list keeps its place, each entry once, as it is now.
+  const options = {
+    ...pagesOptions(opened),
+    refetchOnMount: 'always' as const,
+    pages: shown.count,
+  };
+  const result = useInfiniteQuery(options);
   const { data, isStale, refetch, fetchNextPage } = result;
   // Fetches asked here and not yet ended: the list shows them at once, not a tick later.
   const [asking, setAsking] = useState(0);
@@ -70,8 +83,7 @@ export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
   }, []);
   const isFetching = result.isFetching || asking > 0;
   const pages = data?.pages;
-  const [shown, setShown] = useState<Shown>({ first: null, count: 1 });
-  const count = pages && pages[0] === shown.first ? shown.count : 1;
+  const { count } = shown;
   const own = useMemo(() => pages?.slice(0, count) ?? [], [pages, count]);
   const loaded = own.length;
   const latest = own.at(-1);
@@ -84,7 +96,7 @@ export function usePagedList<T>(query: PagedQuery<T>): PagedList<T> {
     const state = client.getQueryState<Pages<T>>(opened.queryKey);
     const held = state?.data?.pages;
     if (!canLoadMore || !held) return;
-    setShown({ first: held[0], count: loaded + 1 });
+    setShown({ count: loaded + 1 });
     if (held.length > loaded && !isStale) return;
     if (held.length > loaded) {
       // Pages held past those shown but no longer fresh: read on from the last one shown.

@@ -83,6 +83,7 @@ function SpecialRequestForm({ params, onSent }: FreshFormProps<'SpecialRequest'>
         draft={draft}
         road={located ? { destination, selection: place.selection } : null}
         toolbarEnabled
+        tabStops={false}
       >
         {located ? (
           <MapMarker

@@ -18,6 +18,8 @@ type Props = {
   mapRef?: Ref<MapViewHandle>;
   /** A large spinner over the map. */
   searching?: boolean;
+  /** Whether the map and its markers are Tab stops between the fields (browser). */
+  tabStops?: boolean;
   /** The markers and the road beside the shop's own. */
   children: ReactNode;
 };
@@ -30,6 +32,7 @@ export default function MapBox({
   toolbarEnabled,
   mapRef,
   searching = false,
+  tabStops = true,
   children,
 }: Props) {
   return (
@@ -40,6 +43,7 @@ export default function MapBox({
         showsUserLocation
         followsUserLocation
         toolbarEnabled={toolbarEnabled}
+        tabStops={tabStops}
       >
         <MapMarker coordinate={draft.origin} accessibilityLabel={markerNames.shop} />
         {children}

@@ -98,12 +98,13 @@ async function show() {
 /** Lets the list's own pending updates (its layout passes) run. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-/** Opens the form, types the range and taps its own "تصدير". */
-function exportRange(from: string, to: string) {
+/** Opens the form, types the range, chooses the format (else the default) and taps "تصدير". */
+function exportRange(from: string, to: string, format: 'CSV' | 'ملف Excel' | null = 'CSV') {
   fireEvent.press(screen.getByRole('button', { name: 'تصدير' }));
   const sheet = within(screen.getByLabelText('تصدير العمليات'));
   fireEvent.changeText(sheet.getByLabelText('من'), from);
   fireEvent.changeText(sheet.getByLabelText('إلى'), to);
+  if (format) fireEvent.press(sheet.getByRole('radio', { name: format }));
   fireEvent.press(sheet.getByRole('button', { name: 'تصدير' }));
   return sheet;
 }
@@ -120,9 +121,9 @@ describe('export on the phone', () => {
     expect(text.startsWith('\uFEFF')).toBe(true);
     expect(text.slice(1).split('\r\n')).toEqual([
       'رقم العملية,التاريخ,الوقت,النوع,الاتجاه,من,إلى,الحالة,ثمن البضاعة,ثمن التوصيل,رسوم التطبيق,رجل التوصيل,هاتف رجل التوصيل',
-      '10,2026-12-01,10:15,طلب لمحل,ارسال طلب,متجر الأمل,"مخبزة, النور",قيد الانتظار,,20,5,,',
-      '11,2026-12-15,10:15,طلب لمحل,ارسال طلب,متجر الأمل,"مخبزة, النور",تم التوصيل,,20,5,,',
-      '12,2026-12-31,10:15,طلب لمحل,ارسال طلب,متجر الأمل,"مخبزة, النور",قيد الانتظار,150,20,5,يوسف,\'+212611111111',
+      '"10",2026-12-01,10:15,طلب لمحل,ارسال طلب,متجر الأمل,"مخبزة, النور",قيد الانتظار,,20,5,,""',
+      '"11",2026-12-15,10:15,طلب لمحل,ارسال طلب,متجر الأمل,"مخبزة, النور",تم التوصيل,,20,5,,""',
+      '"12",2026-12-31,10:15,طلب لمحل,ارسال طلب,متجر الأمل,"مخبزة, النور",قيد الانتظار,150,20,5,يوسف,"\'+212611111111"',
       '',
     ]);
     expect(sharing.shareAsync).toHaveBeenCalledWith(uri, {
@@ -140,6 +141,24 @@ describe('export on the phone', () => {
       ['upcoming', 1, 25],
       ['old', 1, 25],
     ]);
+  });
+
+  it('writes a spreadsheet file by default and hands it over as one', async () => {
+    await show();
+    const sheet = exportRange('2026-12-01', '2026-12-31', null);
+    expect(sheet.getByRole('radio', { name: 'ملف Excel' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    await sheet.findByText('تم تصدير العمليات، عددها: 3');
+    const name = 'requests-2026-12-01-2026-12-31.xlsx';
+    const bytes = fs.__written.get('file:///cache/' + name) as unknown as Uint8Array;
+    // A zip file (its cells are read back in sheet.test.ts).
+    expect([...bytes.slice(0, 2)]).toEqual([0x50, 0x4b]);
+    expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/' + name, {
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      UTI: 'org.openxmlformats.spreadsheetml.sheet',
+      dialogTitle: name,
+    });
   });
 
   it('shows its progress, and exports what was read once stopped', async () => {
@@ -166,8 +185,8 @@ describe('export on the phone', () => {
     const text = fs.__written.get('file:///cache/requests-2026-12-01-2026-12-31.csv')!;
     expect(text.split('\r\n').map((line) => line.split(',')[0])).toEqual([
       '\uFEFFرقم العملية',
-      '11',
-      '12',
+      '"11"',
+      '"12"',
       '',
     ]);
     // The old tab was not read.

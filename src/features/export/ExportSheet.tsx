@@ -13,7 +13,9 @@ import type { RequestListName } from '../../queries/requests';
 import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 import { exportList } from '../../texts';
-import { checkRange, monthSoFar, readDay, type DayProblem } from './dates';
+import { checkRange, dayInput, monthSoFar, readDay, type DayProblem } from './dates';
+import type { ExportFormat } from './exportFile';
+import FormatChoice from './FormatChoice';
 import { readingLine } from './summary';
 import { useExport } from './useExport';
 
@@ -32,10 +34,11 @@ type Props = {
 // how it went. Back (Android), the backdrop and the close control close it, which drops a
 // running export.
 export default function ExportSheet({ list, onClose }: Props) {
-  const [initial] = useState(() => monthSoFar(new Date()));
+  const [initial] = useState(() => monthSoFar());
   const [from, setFrom] = useState(initial.from);
   const [to, setTo] = useState(initial.to);
   const [checked, setChecked] = useState(false);
+  const [format, setFormat] = useState<ExportFormat>('xlsx');
   const { state, start, stop, clear } = useExport(list);
   const busy = state.step === 'reading' || state.step === 'writing';
 
@@ -47,8 +50,8 @@ export default function ExportSheet({ list, onClose }: Props) {
   }, [dateError, clear]);
   const submit = useCallback(() => {
     setChecked(true);
-    if (check.ok && !busy) void start(check.range);
-  }, [check, busy, start]);
+    if (check.ok && !busy) void start(check.range, format);
+  }, [check, busy, start, format]);
   const field = useFieldOrder(2, submit);
 
   const dayField = (
@@ -69,12 +72,11 @@ export default function ExportSheet({ list, onClose }: Props) {
           {...field(index)}
           label={label}
           value={value}
-          onChangeText={setValue}
+          onChangeText={(typed) => setValue(dayInput(typed))}
           placeholder={exportList.dayHint}
           keyboardType="numbers-and-punctuation"
           autoCorrect={false}
           autoCapitalize="none"
-          maxLength={10}
           returnKeyType={index === 0 ? 'next' : 'done'}
           editable={!busy}
           errorBorder={checked && problem !== null}
@@ -94,6 +96,7 @@ export default function ExportSheet({ list, onClose }: Props) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
         {dayField(0, exportList.from, from, setFrom, check.ok ? null : check.from)}
         {dayField(1, exportList.to, to, setTo, check.ok ? null : check.to)}
+        <FormatChoice format={format} onChange={setFormat} disabled={busy} />
         {state.step === 'done' && !dateError ? (
           <View accessibilityLiveRegion="polite" role="status" style={styles.summary}>
             {state.summary.lines.map((line) => (

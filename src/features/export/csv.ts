@@ -21,15 +21,26 @@ export function neutralised(text: string): string {
   return text.replace(FORMULA, "'$&");
 }
 
-/** One cell written out: numbers as plain decimals, texts neutralised, quoted where needed. */
-export function csvField(cell: Cell): string {
-  if (cell === null) return '';
+/**
+ * One cell written out: numbers as plain decimals, texts neutralised, quoted where needed (or
+ * always, with `quote`: a program told to keep quoted fields as texts keeps their zeros).
+ */
+export function csvField(cell: Cell, quote = false): string {
+  if (cell === null) return quote ? '""' : '';
   if (typeof cell === 'number') return Number.isFinite(cell) ? String(cell) : '';
   const text = neutralised(cell);
-  return QUOTED.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
+  return quote || QUOTED.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
 }
 
-/** The whole file: the byte-order mark, then one line per row, each ended by CRLF. */
-export function csvText(rows: readonly (readonly Cell[])[]): string {
-  return BOM + rows.map((row) => row.map(csvField).join(',') + '\r\n').join('');
+/**
+ * The whole file: the byte-order mark, then one line per row, each ended by CRLF; below the
+ * first (heading) row, the cells of `textColumns` always quoted.
+ */
+export function csvText(
+  rows: readonly (readonly Cell[])[],
+  textColumns: ReadonlySet<number> = new Set(),
+): string {
+  const line = (row: readonly Cell[], index: number) =>
+    row.map((cell, column) => csvField(cell, index > 0 && textColumns.has(column))).join(',');
+  return BOM + rows.map((row, index) => line(row, index) + '\r\n').join('');
 }

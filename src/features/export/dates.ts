@@ -1,4 +1,5 @@
 // The days of an export: the range the shop types, and the day each request was made.
+import { serviceToday, type ZonedDay } from '../../config/serviceDay';
 import type { DeliveryRequest } from '../../records/request';
 import { latinDigits } from '../../records/values';
 import { dayOf, requestDay, type Day } from '../../requests/day';
@@ -11,9 +12,17 @@ const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A typed day (YYYY-MM-DD; spaces around it and Arabic digits allowed); null unless a real one. */
 export function readDay(text: string): Day | null {
-  const match = DAY.exec(latinDigits(text.trim()));
+  const match = DAY.exec(latinDigits(text).trim());
   if (!match) return null;
   return dayOf(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
+/** The longest text a day field holds (YYYY-MM-DD). */
+export const DAY_LENGTH = 10;
+
+/** A day field's text as typed or pasted: trimmed first, then cut to a day's length. */
+export function dayInput(text: string): string {
+  return text.trim().slice(0, DAY_LENGTH);
 }
 
 /** What is wrong with one of the two fields. */
@@ -51,12 +60,13 @@ export function requestsInRange(
   return { kept, unreadable };
 }
 
-/** The range an export form starts with: the first of this month to today (local days). */
-export function monthSoFar(now: Date): DayRange {
-  const year = now.getFullYear();
-  const month = now.getMonth() + 1;
+/**
+ * The range an export form starts with: the first of this month to today, days of the service
+ * (its requests are dated in its zone, not the device's).
+ */
+export function monthSoFar(today: ZonedDay = serviceToday()): DayRange {
   return {
-    from: dayOf(year, month, 1) ?? '',
-    to: dayOf(year, month, now.getDate()) ?? '',
+    from: dayOf(today.year, today.month, 1) ?? '',
+    to: dayOf(today.year, today.month, today.day) ?? '',
   };
 }

@@ -2,7 +2,8 @@ import type { PageOf } from '../../records/page';
 import type { DeliveryRequest, RequestTab } from '../../records/request';
 import { collectRequests, type ReadPage } from './collect';
 import { csvField, csvText } from './csv';
-import { checkRange, monthSoFar, readDay, requestDay, requestsInRange } from './dates';
+import { dayInZone, serviceTimeZone, zoneOf } from '../../config/serviceDay';
+import { checkRange, dayInput, monthSoFar, readDay, requestDay, requestsInRange } from './dates';
 import { exportFileName, exportText } from './exportFile';
 import { requestRow } from './requestRow';
 import { exportSummary } from './summary';
@@ -89,6 +90,16 @@ describe('days', () => {
     expect(readDay(text)).toBe(day);
   });
 
+  it.each([
+    [' 2026-12-20 ', '2026-12-20'],
+    ['\t٢٠٢٦-١٢-٢٠\n', '٢٠٢٦-١٢-٢٠'],
+    ['2026-12-201', '2026-12-20'],
+    ['2026-1', '2026-1'],
+  ])('a pasted %j is held as %j', (pasted, held) => {
+    expect(dayInput(pasted)).toBe(held);
+    expect(readDay(dayInput(pasted)) === null).toBe(held.length < 10);
+  });
+
   it.each<[string, string | null]>([
     ['2026-12-23', '2026-12-23'],
     ['2026-12-23 14:05', '2026-12-23'],
@@ -125,11 +136,21 @@ describe('days', () => {
     expect(unreadable).toBe(2);
   });
 
-  it('starts the form on the first of the month to today', () => {
-    expect(monthSoFar(new Date(2027, 0, 9, 23, 30))).toEqual({
-      from: '2027-01-01',
-      to: '2027-01-09',
-    });
+  it.each([
+    // 23:35 UTC on the 31st is already the 1st at UTC+1 (the local service's zone): a new month.
+    ['2026-12-31T23:35:00Z', 'Etc/GMT-1', '2027-01-01', '2027-01-01'],
+    ['2026-12-31T23:35:00Z', 'UTC', '2026-12-01', '2026-12-31'],
+    ['2027-01-09T02:00:00Z', 'America/Los_Angeles', '2027-01-01', '2027-01-08'],
+    ['2027-01-09T12:00:00Z', 'Pacific/Kiritimati', '2027-01-01', '2027-01-10'],
+  ])('starts the form on the first of the month to today: %s in %s', (now, zone, from, to) => {
+    expect(monthSoFar(dayInZone(new Date(now), zone))).toEqual({ from, to });
+  });
+
+  it('takes the zone setting only when the platform knows it', () => {
+    expect(zoneOf(' Asia/Tokyo ')).toBe('Asia/Tokyo');
+    expect(zoneOf('Mars/Olympus')).toBe('Africa/Casablanca');
+    expect(zoneOf(undefined)).toBe('Africa/Casablanca');
+    expect(serviceTimeZone).toBe('Africa/Casablanca');
   });
 });
 
@@ -204,7 +225,10 @@ describe('the file', () => {
       [
         request({ number: '3', date: '2026-12-02', createdAt: '08:00' }),
         request({ number: '2', date: '2026-12-01', createdAt: '18:00' }),
+        request({ number: '12', date: '2026-12-01', createdAt: '09:30' }),
         request({ number: '1', date: '2026-12-01', createdAt: '09:30' }),
+        request({ number: '4', date: '2026-12-01', createdAt: '09:30' }),
+        request({ number: '5', date: '2026-12-01', createdAt: '9:05' }),
         request({ number: '9', date: '2026-12-03' }),
         request({ number: '0', date: '' }),
       ],
@@ -214,9 +238,12 @@ describe('the file', () => {
     expect(lines[0]).toBe(
       'رقم العملية,التاريخ,الوقت,النوع,الاتجاه,من,إلى,الحالة,ثمن البضاعة,ثمن التوصيل,رسوم التطبيق,رجل التوصيل,هاتف رجل التوصيل',
     );
-    expect(lines.slice(1, -1).map((line) => line.split(',')[0])).toEqual(['1', '2', '3']);
+    // The oldest first (9:05 before 09:30), the same minute by number; numbers quoted.
+    expect(lines.slice(1, -1).map((line) => line.split(',')[0])).toEqual(
+      ['5', '1', '4', '12', '2', '3'].map((n) => `"${n}"`),
+    );
     expect(lines.at(-1)).toBe('');
-    expect([count, unreadable]).toEqual([3, 1]);
+    expect([count, unreadable]).toEqual([6, 1]);
   });
 });
 

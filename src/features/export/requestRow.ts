@@ -7,6 +7,9 @@ import type { Cell } from './csv';
 
 export const EXPORT_HEADINGS: readonly string[] = exportList.headings;
 
+/** The columns that hold digits to keep as written (zeros before them, "+"): number and phone. */
+export const DIGIT_TEXT_COLUMNS: ReadonlySet<number> = new Set([0, 12]);
+
 /** An amount as a number the spreadsheet sums, at most two decimals; "..." beyond the app's bound. */
 const amount = (value: number): Cell =>
   Number.isFinite(value) && Math.abs(value) <= AMOUNT_LIMIT

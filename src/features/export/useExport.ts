@@ -1,11 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { shareTextFile } from '../../platform/shareFile';
 import { fetchRequestPage, type RequestListName } from '../../queries/requests';
 import { collectRequests, type ReadProgress } from './collect';
 import type { DayRange } from './dates';
-import { EXPORT_TYPE, exportFileName, exportText } from './exportFile';
+import { writeAndShare, type ExportFormat } from './exportFile';
 import { exportSummary, type ExportSummary } from './summary';
 
 export type ExportState =
@@ -35,7 +34,7 @@ export function useExport(list: RequestListName) {
   }, []);
 
   const start = useCallback(
-    async (range: DayRange) => {
+    async (range: DayRange, format: ExportFormat = 'xlsx') => {
       if (reading.current) return;
       const controller = new AbortController();
       reading.current = controller;
@@ -47,12 +46,8 @@ export function useExport(list: RequestListName) {
       );
       reading.current = null;
       if (!alive.current) return;
-      const { text, count, unreadable } = exportText(requests, range);
-      let shared = null;
-      if (count > 0) {
-        setState({ step: 'writing' });
-        shared = await shareTextFile(exportFileName(range), text, EXPORT_TYPE);
-      }
+      setState({ step: 'writing' });
+      const { shared, count, unreadable } = await writeAndShare(requests, range, format);
       if (!alive.current) return;
       setState({ step: 'done', summary: exportSummary({ count, unreadable, cuts, shared }) });
     },

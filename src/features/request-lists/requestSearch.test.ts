@@ -1,5 +1,5 @@
 import type { DeliveryRequest, RequestEnd } from '../../records/request';
-import { matchesRequest, newMatches, otherEnd, searchKey } from './requestSearch';
+import { matchesRequest, newMatches, numberFirst, otherEnd, searchKey } from './requestSearch';
 
 const end = (id: number | undefined, name: string): RequestEnd => ({
   id,
@@ -53,17 +53,26 @@ describe('matchesRequest', () => {
     ['its number', '1056', true],
     ['its number with the sign', '#1056', true],
     ['its number in Arabic digits, spaced', '١٠ ٥٦', true],
-    ['part of its number', '05', true],
+    ['its number in Eastern Arabic digits', '۱۰۵۶', true],
+    ['its number with zeros before it', '#001056', true],
+    ['part of its number', '05', false],
+    ['its number and one digit more', '10560', false],
+    ['six digits of the courier phone', '611223', false],
+    ['seven digits of the courier phone', '0611223', true],
+    ['seven digits of the phone, in Arabic digits', '٦١١٢٢٣٣', true],
+    ['the whole courier phone', '0611223344', true],
+    ['seven digits not in the phone', '0611224', false],
+    ['the phone with its spaces', '06 11 22 33 44', true],
+    ['the phone with a sign in it (a text)', '+0611', false],
     ['the far end, its accents kept', 'cafeatlas', false],
     ['the far end, any case', 'caféatlas', true],
     ['the far end in capitals', 'CAFÉ ATLAS', true],
     ['the courier by part of the name', 'الحسني', true],
-    ['the courier phone without spaces', '0611223344', true],
-    ['the courier phone in Arabic digits', '٠٦١١', true],
     ['the shop itself (not the other end)', 'متجري', false],
     ['the date (not searched)', '2026', false],
     ['the state (not searched)', 'الانتظار', false],
     ['another number', '1057', false],
+    ['part of its number with the sign', '#10', false],
   ])('%s: %j → %s', (_, typed, found) => {
     expect(matchesRequest(request(), searchKey(typed), outgoing)).toBe(found);
   });
@@ -85,6 +94,7 @@ describe('matchesRequest', () => {
   it('reads a request without courier, ends or number', () => {
     const bare = request({ id: undefined, number: '', courier: null, from: null, to: null });
     expect(matchesRequest(bare, searchKey('1'), outgoing)).toBe(false);
+    expect(matchesRequest(bare, searchKey('0611223'), outgoing)).toBe(false);
     expect(matchesRequest(bare, '', outgoing)).toBe(true);
   });
 });
@@ -99,5 +109,18 @@ describe('newMatches', () => {
     expect(
       newMatches([a, b, again], searchKey('سعيد'), 'getMyRequests', [{ ...a, id: '7' }]),
     ).toEqual([b]);
+  });
+});
+
+describe('numberFirst', () => {
+  it('puts the request of the typed number before the phones that hold it', () => {
+    const byPhone = request({
+      id: 5,
+      number: '5',
+      courier: { id: 2, name: 'x', phone: '0612345678', track: null },
+    });
+    const byNumber = request({ id: 1234567, number: '1234567', courier: null });
+    expect(numberFirst([byPhone, byNumber], searchKey('1234567'))).toEqual([byNumber, byPhone]);
+    expect(numberFirst([byPhone, byNumber], searchKey('x'))).toEqual([byPhone, byNumber]);
   });
 });

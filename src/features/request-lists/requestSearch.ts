@@ -32,13 +32,49 @@ function searchedTexts(request: DeliveryRequest, list: RequestListName): string[
   return texts;
 }
 
-/** Whether `request` holds `key` (a `searchKey`); an empty key holds in every request. */
+/** The longest typed number that is taken for a request number alone, never for a phone's part. */
+export const NUMBER_DIGITS = 6;
+
+/** A key (a `searchKey`) made of digits only, "#" before them or not: its digits; else null. */
+export function numberOfKey(key: string): string | null {
+  return /^#?\d+$/.test(key) ? key.replace('#', '') : null;
+}
+
+/** Digits without the zeros before them ("0079" and "79" are one number). */
+const bareNumber = (digits: string) => digits.replace(/^0+(?=\d)/, '');
+
+/** Whether the request's number is the typed number. */
+function isNumber(request: DeliveryRequest, digits: string): boolean {
+  const own = latinDigits(request.number).trim();
+  return /^\d+$/.test(own) && bareNumber(own) === bareNumber(digits);
+}
+
+/**
+ * Whether `request` holds `key` (a `searchKey`); an empty key holds in every request. A number
+ * of up to `NUMBER_DIGITS` digits is the request's number exactly; a longer one is that number or
+ * a part of the courier's phone (its digits alone); any other text is a part of the number, the
+ * other end's name, the courier's name or phone.
+ */
 export function matchesRequest(
   request: DeliveryRequest,
   key: string,
   list: RequestListName,
 ): boolean {
-  return searchedTexts(request, list).some((text) => searchKey(text).includes(key));
+  const digits = numberOfKey(key);
+  if (digits === null) {
+    return searchedTexts(request, list).some((text) => searchKey(text).includes(key));
+  }
+  if (isNumber(request, digits)) return true;
+  if (digits.length <= NUMBER_DIGITS || !request.courier) return false;
+  return latinDigits(request.courier.phone).replace(/\D+/g, '').includes(digits);
+}
+
+/** The results with the request whose number is the typed one first, the others in their order. */
+export function numberFirst<T extends DeliveryRequest>(results: readonly T[], key: string): T[] {
+  const digits = numberOfKey(key);
+  if (digits === null) return [...results];
+  const found = results.filter((request) => isNumber(request, digits));
+  return [...found, ...results.filter((request) => !found.includes(request))];
 }
 
 /** The requests of `more` that hold `key` and are not in `known` (by id), in their order. */

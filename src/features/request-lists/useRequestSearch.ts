@@ -5,7 +5,7 @@ import { requestPages, type RequestListName } from '../../queries/requests';
 import type { ListPaging } from '../../queries/usePagedList';
 import type { PageOf } from '../../records/page';
 import type { DeliveryRequest, RequestTab } from '../../records/request';
-import { newMatches, searchKey } from './requestSearch';
+import { newMatches, numberFirst, searchKey } from './requestSearch';
 import { continueLook, nextAsk, pageRead, startLook, stopLook, type Look } from './searchLook';
 
 export type RequestSearch = {
@@ -78,7 +78,7 @@ export function useRequestSearch({
   const further = useCallback(() => setLook((at) => at && continueLook(at)), []);
 
   const results = useMemo(
-    () => [...own, ...newMatches(current?.found ?? [], key, list, own)],
+    () => numberFirst([...own, ...newMatches(current?.found ?? [], key, list, own)], key),
     [own, current, key, list],
   );
 

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
+import { serviceToday } from '../../config/serviceDay';
 import type { RequestListName } from '../../queries/requests';
 import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 import { monthSummary } from '../../texts';
-import { monthBefore, monthWord, sameMonth, serviceToday, shiftMonth, type Month } from './month';
+import { monthBefore, monthWord, sameMonth, shiftMonth, type Month } from './month';
 import MonthPicker from './MonthPicker';
 import SummaryView from './SummaryView';
 import { useMonthSummary } from './useMonthSummary';

@@ -1,5 +1,4 @@
-// The months of the summary: which month, its days, its name, and the service's today.
-import { SERVICE_UTC_OFFSET_MINUTES } from '../../config/serviceClock';
+// The months of the summary: which month, its days and its name.
 import { dayOf, type Day } from '../../requests/day';
 import { monthSummary } from '../../texts';
 
@@ -8,12 +7,6 @@ export type Month = { year: number; month: number };
 
 /** A calendar day as numbers. */
 export type CalendarDay = Month & { day: number };
-
-/** The service's day now (its days run in its zone, whatever the device's is). */
-export function serviceToday(now: Date = new Date()): CalendarDay {
-  const there = new Date(now.getTime() + SERVICE_UTC_OFFSET_MINUTES * 60_000);
-  return { year: there.getUTCFullYear(), month: there.getUTCMonth() + 1, day: there.getUTCDate() };
-}
 
 const indexOf = (month: Month) => month.year * 12 + month.month - 1;
 

@@ -2,7 +2,8 @@ import { requestOf } from '../../queries/parse';
 import type { DeliveryRequest } from '../../records/request';
 import { monthFigures, tallestDay } from './figures';
 import { cutLine } from './lines';
-import { daysIn, monthBefore, monthTitle, serviceToday, shiftMonth } from './month';
+import { dayInZone } from '../../config/serviceDay';
+import { daysIn, monthBefore, monthTitle, shiftMonth } from './month';
 import { readMonth } from './readMonth';
 import { isCancelled, REQUEST_STATES } from './states';
 
@@ -138,8 +139,8 @@ describe('months', () => {
     expect(daysIn({ year, month })).toBe(days);
   });
 
-  test("the service's day runs an hour ahead of UTC", () => {
-    expect(serviceToday(new Date('2026-12-31T23:30:00Z'))).toEqual({
+  test("the service's day runs in its zone, not the device's", () => {
+    expect(dayInZone(new Date('2026-12-31T23:30:00Z'), 'Etc/GMT-1')).toEqual({
       year: 2027,
       month: 1,
       day: 1,

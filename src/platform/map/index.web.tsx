@@ -265,7 +265,24 @@ function moveInGroup(event: KeyboardEvent, container: HTMLElement) {
   next?.focus();
 }
 
-/** Keeps each group's Tab stop as markers come, go, hide and take the focus. */
+/** The Leaflet marker each marker element belongs to. */
+const markerOfElement = new WeakMap<HTMLElement, L.Marker>();
+
+/** Enter or Space on a focused marker chooses it, as a click does. */
+function chooseByKey(event: KeyboardEvent) {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  const marker = markerOfElement.get(event.target as HTMLElement);
+  if (!marker) return;
+  // Also keeps Space from scrolling the page and Enter from a second, key-press click.
+  event.preventDefault();
+  marker.fire('click');
+}
+
+/**
+ * Keeps each group's Tab stop as markers come, go, hide and take the focus; Enter and Space
+ * choose a focused marker.
+ */
 function GroupKeys() {
   const map = useMap();
   useEffect(() => {
@@ -278,7 +295,10 @@ function GroupKeys() {
       state.current.set(group, el.getAttribute(MARKER_ID) ?? '');
       for (const other of shownMembers(container, group)) other.tabIndex = other === el ? 0 : -1;
     };
-    const keyDown = (event: KeyboardEvent) => moveInGroup(event, container);
+    const keyDown = (event: KeyboardEvent) => {
+      chooseByKey(event);
+      if (!event.defaultPrevented) moveInGroup(event, container);
+    };
     const observer = new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.removedNodes) {
@@ -298,6 +318,38 @@ function GroupKeys() {
       container.removeEventListener('focusin', focusIn);
       container.removeEventListener('keydown', keyDown);
     };
+  }, [map]);
+  return null;
+}
+
+/**
+ * Takes the map's own controls (zoom, credit links) and its markers out of the Tab order, now and
+ * as they come: the fields around the map follow each other.
+ */
+function NoTabStops() {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    const untab = () => {
+      for (const el of container.querySelectorAll<HTMLElement>('a[href], [tabindex]')) {
+        if (el.tabIndex !== -1) el.tabIndex = -1;
+      }
+    };
+    untab();
+    const observer = new MutationObserver(untab);
+    observer.observe(container, { subtree: true, childList: true, attributeFilter: ['tabindex'] });
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+/** Names the map itself, which Leaflet makes a Tab stop for its arrow keys. */
+function NameMap() {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', mapControls.map);
   }, [map]);
   return null;
 }
@@ -322,6 +374,7 @@ export const MapView: MapSeam['MapView'] = function MapView({
   children,
   ref,
   testID,
+  tabStops = true,
 }) {
   const [map, setMap] = useState<L.Map | null>(null);
   const [bounds] = useState(() => regionBounds(validRegion(initialRegion)));
@@ -348,12 +401,14 @@ export const MapView: MapSeam['MapView'] = function MapView({
         zoomControl={false}
         attributionControl={false}
         markerZoomAnimation={false}
-        keyboard
+        keyboard={tabStops}
       >
         <ZoomControl zoomInTitle={mapControls.zoomIn} zoomOutTitle={mapControls.zoomOut} />
         <AttributionControl prefix={creditPrefix} />
         <NameCredits />
+        <NameMap />
         <GroupKeys />
+        {tabStops ? null : <NoTabStops />}
         {tilesUrl ? (
           <TileLayer url={tilesUrl} attribution={tilesCredit(tilesUrl, mapTilesAttribution)} />
         ) : null}
@@ -461,6 +516,7 @@ function describe(
 ) {
   const el = marker?.getElement();
   if (!el || !marker) return;
+  markerOfElement.set(el, marker);
   if (group) {
     el.setAttribute(GROUP, group);
     el.setAttribute(MARKER_ID, String(L.stamp(marker)));

@@ -30,6 +30,11 @@ export type MapViewProps = {
   children?: ReactNode;
   ref?: Ref<MapViewHandle>;
   testID?: string;
+  /**
+   * Whether the map, its own controls and its markers are Tab stops (browser; the default). Off,
+   * the fields before and after the map follow each other; phones have no Tab order to keep.
+   */
+  tabStops?: boolean;
 };
 
 export type MapMarkerProps = {
