@@ -43,67 +43,65 @@ export default function DayChart({ perDay, monthName, today }: Props) {
   return (
     <View style={styles.frame} onLayout={onLayout} testID="day-chart">
       {width > 0 ? (
-        <Svg
-          width={width}
-          height={HEIGHT}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Line
-            x1={0}
-            x2={width}
-            y1={TOP + PLOT}
-            y2={TOP + PLOT}
-            stroke={colors.border}
-            strokeWidth={1}
-          />
-          {perDay.map((count, i) => {
-            const day = i + 1;
-            const height = (count / most) * PLOT;
-            const barWidth = Math.max(2, slot * 0.7);
-            return (
-              <Rect
-                key={day}
-                x={centre(day) - barWidth / 2}
-                y={TOP + PLOT - height}
-                width={barWidth}
-                height={height}
-                rx={Math.min(3, barWidth / 3)}
-                fill={day === today ? colors.secondary : colors.primary}
-              />
-            );
-          })}
-          {perDay.map((_, i) => {
-            const day = i + 1;
-            if (!NAMED_DAYS.has(day) && day !== today) return null;
-            return (
+        // The drawing is hidden from screen readers: the bars below carry its labels.
+        <View aria-hidden>
+          <Svg width={width} height={HEIGHT}>
+            <Line
+              x1={0}
+              x2={width}
+              y1={TOP + PLOT}
+              y2={TOP + PLOT}
+              stroke={colors.border}
+              strokeWidth={1}
+            />
+            {perDay.map((count, i) => {
+              const day = i + 1;
+              const height = (count / most) * PLOT;
+              const barWidth = Math.max(2, slot * 0.7);
+              return (
+                <Rect
+                  key={day}
+                  x={centre(day) - barWidth / 2}
+                  y={TOP + PLOT - height}
+                  width={barWidth}
+                  height={height}
+                  rx={Math.min(3, barWidth / 3)}
+                  fill={day === today ? colors.secondary : colors.primary}
+                />
+              );
+            })}
+            {perDay.map((_, i) => {
+              const day = i + 1;
+              if (!NAMED_DAYS.has(day) && day !== today) return null;
+              return (
+                <SvgText
+                  key={day}
+                  x={centre(day)}
+                  y={HEIGHT - 6}
+                  fontSize={fontSizes.xxs}
+                  fontFamily={fonts.semiBold}
+                  fontWeight={day === today ? 'bold' : 'normal'}
+                  fill={day === today ? colors.secondary : colors.text}
+                  textAnchor="middle"
+                >
+                  {String(day)}
+                </SvgText>
+              );
+            })}
+            {tallest !== null ? (
               <SvgText
-                key={day}
-                x={centre(day)}
-                y={HEIGHT - 6}
-                fontSize={fontSizes.xxs}
-                fontFamily={fonts.semiBold}
-                fontWeight={day === today ? 'bold' : 'normal'}
-                fill={day === today ? colors.secondary : colors.text}
+                x={centre(tallest)}
+                y={TOP + PLOT - (perDay[tallest - 1]! / most) * PLOT - 5}
+                fontSize={fontSizes.xs}
+                fontFamily={fonts.bold}
+                fill={colors.text}
                 textAnchor="middle"
               >
-                {String(day)}
+                {String(perDay[tallest - 1])}
               </SvgText>
-            );
-          })}
-          {tallest !== null ? (
-            <SvgText
-              x={centre(tallest)}
-              y={TOP + PLOT - (perDay[tallest - 1]! / most) * PLOT - 5}
-              fontSize={fontSizes.xs}
-              fontFamily={fonts.bold}
-              fill={colors.text}
-              textAnchor="middle"
-            >
-              {String(perDay[tallest - 1])}
-            </SvgText>
-          ) : null}
-        </Svg>
+            ) : null}
+          </Svg>
+        </View>
       ) : null}
       <View style={styles.bars}>
         {perDay.map((count, i) => (
