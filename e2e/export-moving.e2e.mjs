@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 
 import {
   askService,
+  serviceList,
   launch,
   newPage,
   openApp,
@@ -38,19 +39,6 @@ after(async () => {
   await browser?.close();
 });
 
-/** Every outgoing request of both tabs, as the service holds them now. */
-async function serviceRequests() {
-  const all = [];
-  for (const type of ['upcoming', 'old']) {
-    for (let at = 1, last = 1; at <= last; at++) {
-      const data = await askService(page, `my-requests?type=${type}&page=${at}&number=100`);
-      all.push(...data.data);
-      last = data.last_page;
-    }
-  }
-  return all;
-}
-
 /** Cancels the first request of `ids` that the service lets the shop cancel; gives its id. */
 async function cancelOne(ids) {
   const token = await page.evaluate(() => localStorage.getItem('velbany-store-token'));
@@ -80,7 +68,7 @@ async function proxyPages(handle) {
 
 /** Exports every day the service's requests were made on; gives the file's ids and the summary. */
 async function exportAll() {
-  const days = (await serviceRequests()).map((r) => r.date).sort();
+  const days = (await serviceList(page)).map((r) => r.date).sort();
   const [from, to] = [days[0], days.at(-1)];
   await visible(page.getByRole('button', { name: 'تصدير' }))
     .first()
@@ -134,7 +122,7 @@ test('a request cancelled while the pages are read: every request in the file, o
   await proxy.end();
   assert.notEqual(cancelled, null, 'a request was cancelled mid-read');
 
-  const held = await serviceRequests();
+  const held = await serviceList(page);
   const ids = rows.map((row) => row[0]);
   assert.equal(new Set(ids).size, ids.length, 'each request once');
   assert.deepEqual([...ids].sort(), held.map((r) => String(r.id)).sort());
@@ -158,7 +146,7 @@ test('a last page that reads as none: read on until an empty page, complete', as
   await openAfresh();
   const { sheet, rows, lines } = await exportAll();
   await proxy.end();
-  const held = await serviceRequests();
+  const held = await serviceList(page);
   assert.deepEqual(rows.map((row) => row[0]).sort(), held.map((r) => String(r.id)).sort());
   assert.deepEqual(lines, [`تم تصدير العمليات، عددها: ${held.length}`]);
   // Past the last page of each tab: one empty page each.
@@ -179,7 +167,7 @@ test('page 2 answered empty before the last: the file is told partial', async ()
   await openAfresh();
   const { sheet, rows, lines } = await exportAll();
   await proxy.end();
-  const held = await serviceRequests();
+  const held = await serviceList(page);
   assert.ok(rows.length < held.length);
   assert.match(lines[0], PARTIAL);
   assert.ok(

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import {
-  askService,
+  serviceList,
   launch,
   newPage,
   openApp,
@@ -35,21 +35,8 @@ const fileOrder = (a, b) => {
   return x < y ? -1 : x > y ? 1 : a.id - b.id;
 };
 
-/** Every request of both tabs of the outgoing list, as the service sends them. */
-async function seededRequests() {
-  const all = [];
-  for (const type of ['upcoming', 'old']) {
-    for (let at = 1, last = 1; at <= last; at++) {
-      const data = await askService(page, `my-requests?type=${type}&page=${at}&number=100`);
-      all.push(...data.data);
-      last = data.last_page;
-    }
-  }
-  return all;
-}
-
 test('a range of days downloads as a CSV of its requests, both ends included', async () => {
-  const requests = await seededRequests();
+  const requests = await serviceList(page);
   // The seeded past requests spread over 30 days: a range of a few of their days.
   const days = [...new Set(requests.map((r) => r.date))].sort();
   assert.ok(days.length >= 8, 'requests on several days');
@@ -163,7 +150,7 @@ test("at 1440, in a zone far from the service, the form ends on the service's da
   );
 
   // From far back to the service's today: every seeded request, today's among them.
-  const requests = await seededRequests();
+  const requests = await serviceList(page);
   const from = [...requests.map((r) => r.date)].sort()[0];
   const expected = requests.filter((r) => r.date >= from && r.date <= to).sort(fileOrder);
   assert.ok(

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
-  askService,
+  serviceList,
   launch,
   newPage,
   openApp,
@@ -36,19 +36,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Every request of both tabs of a list, as the service sends them. */
-async function seeded(page, list) {
-  const all = [];
-  for (const type of ['upcoming', 'old']) {
-    for (let at = 1, last = 1; at <= last; at++) {
-      const data = await askService(page, `${list}?type=${type}&page=${at}&number=100`);
-      all.push(...data.data);
-      last = data.last_page;
-    }
-  }
-  return all;
-}
 
 /** The service's month now (its zone is an hour ahead of UTC), `back` months before. */
 function serviceMonth(back = 0) {
@@ -135,7 +122,7 @@ for (const [width, height] of [
     const page = await newPage(browser, { viewport: { width, height } });
     await openApp(page);
     await signIn(page);
-    const mine = await seeded(page, 'my-requests');
+    const mine = await serviceList(page, 'my-requests');
     const now = serviceMonth();
     await visible(page.getByRole('button', { name: 'ملخص الشهر' })).click();
     await visible(page.getByRole('heading', { name: 'ملخص الشهر' })).waitFor();
@@ -166,7 +153,7 @@ test('the incoming tab, opened at /summary by a staff account', async () => {
   const now = serviceMonth();
   await visible(page.getByRole('tab', { name: 'الواردة' })).click();
   await visible(page.getByText('الطلبات الواردة حسب اليوم')).waitFor({ timeout: 20000 });
-  const incoming = await seeded(page, 'my-coming-requests');
+  const incoming = await serviceList(page, 'my-coming-requests');
   const want = await checkMonth(page, incoming, now, { mine: false, today: now.today });
   assert.ok(want.count > 0);
   assert.equal(await visible(page.getByRole('group', { name: 'مجموع التوصيل' })).count(), 0);
@@ -187,12 +174,12 @@ test('a page that fails on the way: what was read, marked as partial', async () 
   const shown = Number(
     (await visible(page.getByRole('group', { name: 'عدد العمليات' })).innerText()).split('\n')[1],
   );
-  const all = expected(await seeded(page, 'my-requests'), serviceMonth(1)).count;
+  const all = expected(await serviceList(page, 'my-requests'), serviceMonth(1)).count;
   assert.ok(shown > 0 && shown < all, `${shown} of ${all} read`);
   await screenshot(page, 'summary-partial');
   await page.unroute(/\/my-requests\?type=old&page=2&/);
   await visible(page.getByRole('button', { name: 'إعادة القراءة' })).click();
-  await checkMonth(page, await seeded(page, 'my-requests'), serviceMonth(1));
+  await checkMonth(page, await serviceList(page, 'my-requests'), serviceMonth(1));
   assert.equal(await visible(page.getByText('تعذر تحميل الصفحة 2')).count(), 0);
   await page.context().close();
 });

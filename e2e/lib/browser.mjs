@@ -98,6 +98,19 @@ export async function askService(page, path) {
   return (await reply.json()).data;
 }
 
+/** Every request of both tabs of `list` ("my-requests", …), as the service holds them now. */
+export async function serviceList(page, list = 'my-requests') {
+  const all = [];
+  for (const type of ['upcoming', 'old']) {
+    for (let at = 1, last = 1; at <= last; at++) {
+      const data = await askService(page, `${list}?type=${type}&page=${at}&number=100`);
+      all.push(...data.data);
+      last = data.last_page;
+    }
+  }
+  return all;
+}
+
 /** The in-app alert dialog. */
 export function alertDialog(page) {
   return page.getByRole('alertdialog');
