@@ -2,7 +2,7 @@
 import { walkPages, type WalkCut, type WalkProgress } from '../../queries/pageWalk';
 import type { PageOf } from '../../records/page';
 import type { DeliveryRequest, RequestTab } from '../../records/request';
-import { requestDay, type Day } from './dates';
+import { requestDay, type Day } from '../../requests/day';
 
 /** How many pages of each tab an export reads at most (in one pass over the list). */
 export const EXPORT_PAGE_LIMIT = 40;

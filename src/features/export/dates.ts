@@ -4,8 +4,6 @@ import type { DeliveryRequest } from '../../records/request';
 import { latinDigits } from '../../records/values';
 import { dayOf, requestDay, type Day } from '../../requests/day';
 
-export { dayOf, requestDay, type Day } from '../../requests/day';
-
 export type DayRange = { from: Day; to: Day };
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;

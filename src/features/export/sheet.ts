@@ -1,7 +1,7 @@
 // What a request is in the spreadsheet file: one row of typed cells under the Arabic headings.
 import type { DeliveryRequest } from '../../records/request';
 import { latinDigits } from '../../records/values';
-import { requestDay } from './dates';
+import { requestDay } from '../../requests/day';
 import { requestRow } from './requestRow';
 import type { Cell } from './csv';
 
