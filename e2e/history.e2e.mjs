@@ -1,6 +1,7 @@
 // The browser build as a web app: addresses, page titles, back, forward and reload, the signed-in
 // addresses while signed out, sign-out, the shared-link start and the web manifest.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
 import { BASE_URL, launch, newPage, openApp, signIn, STAFF, visible } from './lib/browser.mjs';
@@ -263,10 +264,15 @@ test('the page links a right-to-left Arabic manifest with the app icons and a sh
     method: 'GET',
     params: { title: 'title', text: 'text', url: 'url' },
   });
+  // each icon is a picture of the size it claims; the app icon comes in the sizes browsers draw
   for (const icon of manifest.icons) {
     const file = await fetch(new URL(icon.src, BASE_URL));
     assert.equal(file.status, 200, icon.src);
     assert.equal(file.headers.get('content-type'), 'image/png');
+    const head = Buffer.from(await file.arrayBuffer());
+    assert.equal(`${head.readUInt32BE(16)}x${head.readUInt32BE(20)}`, icon.sizes, icon.src);
   }
+  const appIcons = manifest.icons.filter((icon) => icon.purpose === 'any').map((i) => i.sizes);
+  assert.deepEqual(appIcons.slice(0, 2), ['192x192', '512x512']);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
 });

@@ -59,7 +59,13 @@
     return !ok || !body.status;
   };
 
-  const profile = send('profile');
+  // Without a token the signed-out screen is what shows either way: the call waits for the first
+  // frame, so that nothing of it holds up the first paint. A hidden tab draws no frames.
+  const firstFrame = new Promise((resolve) => {
+    if (token !== null || document.visibilityState === 'hidden') resolve();
+    else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+  const profile = firstFrame.then(() => send('profile'));
   const logout = profile.then((raw) => (refused(raw) ? send('logout') : undefined));
   window.__startCheck = { token, profile, logout };
 })();

@@ -4,6 +4,7 @@
 // The page shows it as soon as its HTML is in; the app's own sign-in takes its place
 // (src/platform/firstScreen.web.ts). With a token stored, or on the other signed-out address,
 // the page's first script (hashed in the page's policy, server/src/web.ts) hides it at once.
+// The app's bundle is asked for after the first frame (appLoader).
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -110,6 +111,25 @@ function startScript(tokenKey) {
   );
 }
 
+/**
+ * Asks for the app's bundle once the first screen is on the glass (after the first frame is out), so
+ * the first paint shows the copy and waits for nothing of the bundle's, however fast it arrives.
+ * A start that hides the copy, or a hidden tab (no frames), asks for it at once. After the
+ * page's deferred scripts (the start-up check), as the bundle's own defer did.
+ */
+function appLoader(src) {
+  return (
+    `(function(){var d=document,done=0;function go(){if(done)return;done=1;` +
+    `var s=d.createElement('script');s.src=${JSON.stringify(src)};d.body.appendChild(s)}` +
+    `function later(){if(d.documentElement.classList.contains('app-start')||` +
+    `d.visibilityState==='hidden')return go();d.addEventListener('visibilitychange',go);` +
+    `requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})})}` +
+    `d.readyState==='loading'?d.addEventListener('DOMContentLoaded',later):later()})()`
+  );
+}
+
+const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
+
 // Until the app runs, the copy's button does nothing: it says so to assistive technology (and
 // to the browser tests, which wait for the app's own).
 const inert = (html) =>
@@ -143,6 +163,8 @@ export async function writeFirstScreen(outDir, root, tokenKey) {
         `<link rel="preload" href="${woff2(fontAddress(outDir, family))}" as="font" type="font/woff2" crossorigin />`,
     )
     .join('');
+  const bundle = BUNDLE_TAG.exec(doc);
+  if (!bundle) throw new Error(`${page}: no deferred app bundle`);
   const head =
     `<script>${startScript(tokenKey)}</script>` +
     preloads +
@@ -154,6 +176,7 @@ export async function writeFirstScreen(outDir, root, tokenKey) {
     throw new Error(`${page}: no </head> or no empty root`);
   }
   doc = doc
+    .replace(bundle[0], `<script>${appLoader(bundle[1])}</script>`)
     .replace('</head>', `${head}</head>`)
     // without scripts the copy could never be used: the page's message shows instead
     .replace('<noscript>', '<noscript><style>#first-screen{display:none}</style>')

@@ -1,11 +1,14 @@
 // The web manifest of a web build (scripts/build-web.mjs writes it after `expo export -p web`).
 // Its icons are the app's own: whatever icon files the app configuration names (the one place
-// they are listed), copied into <build>/icons/ with their sizes read from the files.
+// they are listed), copied into <build>/icons/ with their sizes read from the files, a big square
+// one also scaled down to 192 and 512 pixels.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { PNG } from 'pngjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -39,6 +42,54 @@ export function configIcons(exp) {
   });
 }
 
+/** The sizes a browser picks for its install icon and splash: made from a bigger square icon. */
+const SMALLER = [192, 512];
+
+/**
+ * A square RGBA picture scaled down to `size` by area averaging (colours weighted by their
+ * alpha, so transparent pixels lend no colour to the edges).
+ */
+export function scaleDown({ width, data }, size) {
+  const out = Buffer.alloc(size * size * 4);
+  const step = width / size;
+  // each destination column's source columns and how much of each it covers
+  const spans = Array.from({ length: size }, (_, i) => {
+    const from = i * step;
+    const to = from + step;
+    const parts = [];
+    for (let x = Math.floor(from); x < Math.min(width, Math.ceil(to)); x++) {
+      parts.push([x, Math.min(to, x + 1) - Math.max(from, x)]);
+    }
+    return parts;
+  });
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (const [sy, wy] of spans[y]) {
+        for (const [sx, wx] of spans[x]) {
+          const at = (sy * width + sx) * 4;
+          const w = wx * wy * data[at + 3];
+          r += data[at] * w;
+          g += data[at + 1] * w;
+          b += data[at + 2] * w;
+          a += w;
+        }
+      }
+      const to = (y * size + x) * 4;
+      if (a > 0) {
+        out[to] = Math.round(r / a);
+        out[to + 1] = Math.round(g / a);
+        out[to + 2] = Math.round(b / a);
+      }
+      out[to + 3] = Math.round(a / (step * step));
+    }
+  }
+  return { width: size, height: size, data: out };
+}
+
 export function buildManifest(exp, icons) {
   return {
     name: exp.name,
@@ -70,14 +121,26 @@ export function writeManifest(outDir) {
     const size = pngSize(source);
     if (!size) continue;
     fs.mkdirSync(iconsDir, { recursive: true });
-    const name = `${purpose}-${size.width}x${size.height}.png`;
-    fs.copyFileSync(source, path.join(iconsDir, name));
-    icons.push({
-      src: `/icons/${name}`,
-      sizes: `${size.width}x${size.height}`,
-      type: 'image/png',
-      purpose,
-    });
+    const add = (width, height) =>
+      icons.push({
+        src: `/icons/${purpose}-${width}x${height}.png`,
+        sizes: `${width}x${height}`,
+        type: 'image/png',
+        purpose,
+      });
+    // a browser fetches the size nearest the one it draws (an install icon, a splash): the
+    // full size alone would cost it many times the bytes at every first visit
+    const smaller = size.width === size.height ? SMALLER.filter((s) => s < size.width) : [];
+    if (smaller.length > 0) {
+      const picture = PNG.sync.read(fs.readFileSync(source));
+      for (const px of smaller) {
+        const file = path.join(iconsDir, `${purpose}-${px}x${px}.png`);
+        fs.writeFileSync(file, PNG.sync.write(scaleDown(picture, px)));
+        add(px, px);
+      }
+    }
+    fs.copyFileSync(source, path.join(iconsDir, `${purpose}-${size.width}x${size.height}.png`));
+    add(size.width, size.height);
   }
   const manifest = buildManifest(exp, icons);
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
