@@ -27,7 +27,19 @@ function fakeFetch(replies: Reply[], sent: Sent[]) {
   });
 }
 
-function runScript(replies: Reply[], { token = null as string | null, service = BASE } = {}) {
+type Frame = (time: number) => void;
+/** Frames drawn at once, unless the test holds them in `frames`. */
+const drawNow = (draw: Frame) => queueMicrotask(() => draw(0));
+
+function runScript(
+  replies: Reply[],
+  {
+    token = null as string | null,
+    service = BASE,
+    visibilityState = 'visible',
+    requestAnimationFrame = drawNow,
+  } = {},
+) {
   const sent: Sent[] = [];
   const page: Record<string, unknown> = {
     localStorage: { getItem: (key: string) => (key === TOKEN_KEY ? token : null) },
@@ -37,8 +49,14 @@ function runScript(replies: Reply[], { token = null as string | null, service = 
       selector === 'meta[name="service-url"]' && service
         ? { getAttribute: (name: string) => (name === 'content' ? service : null) }
         : null,
+    visibilityState,
   };
-  new Function('window', 'document', 'fetch', script)(page, document, fakeFetch(replies, sent));
+  new Function('window', 'document', 'fetch', 'requestAnimationFrame', script)(
+    page,
+    document,
+    fakeFetch(replies, sent),
+    requestAnimationFrame,
+  );
   (globalThis as Record<string, unknown>).__startCheck = page.__startCheck;
   return sent;
 }
@@ -116,6 +134,31 @@ describe("the page's early script", () => {
         value: { status: true, message: 'bye' },
       });
     }
+  });
+
+  it('without a token waits for the first frame to be out, with one or hidden sends at once', async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+    const held: Frame[] = [];
+    const hold = (draw: Frame) => held.push(draw);
+    const reply = json(200, { status: true });
+    const waiting = runScript([reply], { requestAnimationFrame: hold });
+    takeEarlyReplies();
+    await settle();
+    expect(waiting).toEqual([]);
+    held.shift()!(16);
+    await settle();
+    expect(waiting).toEqual([]);
+    held.shift()!(32);
+    await settle();
+    expect(waiting).toHaveLength(1);
+
+    for (const options of [{ token: 'tok-1' }, { visibilityState: 'hidden' }]) {
+      const sent = runScript([reply], { ...options, requestAnimationFrame: hold });
+      takeEarlyReplies();
+      await settle();
+      expect(sent).toHaveLength(1);
+    }
+    expect(held).toEqual([]);
   });
 
   it('without the service named in the page does nothing, and the app finds nothing', () => {
