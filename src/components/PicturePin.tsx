@@ -1,4 +1,7 @@
-import Svg, { Image, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+
+import { Svg } from '../platform/vector';
+import { Image } from '../platform/vectorImage';
 
 const picture = require('../../assets/picture-pin.png');
 

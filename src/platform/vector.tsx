@@ -13,3 +13,4 @@ export const Rect: VectorSeam['Rect'] = Svgs.Rect;
 export const Line: VectorSeam['Line'] = Svgs.Line;
 export const Circle: VectorSeam['Circle'] = Svgs.Circle;
 export const Path: VectorSeam['Path'] = Svgs.Path;
+export const Text: VectorSeam['Text'] = Svgs.Text;

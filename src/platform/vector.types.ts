@@ -2,7 +2,8 @@ import type { ComponentProps, ComponentType } from 'react';
 import type * as Svgs from 'react-native-svg';
 
 // The shape both variants of the vector drawing seam (vector.tsx / vector.web.tsx) take: the
-// elements the app's badge and pin are drawn with, under react-native-svg's names and props.
+// elements the app's pictures are drawn with (badge, pins, chart, QR code), under
+// react-native-svg's names and props. A raster picture in a drawing is the vectorImage seam's.
 type Name =
   | 'default'
   | 'G'
@@ -13,7 +14,8 @@ type Name =
   | 'Rect'
   | 'Line'
   | 'Circle'
-  | 'Path';
+  | 'Path'
+  | 'Text';
 type Element<N extends Name> = ComponentType<ComponentProps<(typeof Svgs)[N]>>;
 
 export type VectorSeam = {
@@ -27,4 +29,5 @@ export type VectorSeam = {
   Line: Element<'Line'>;
   Circle: Element<'Circle'>;
   Path: Element<'Path'>;
+  Text: Element<'Text'>;
 };

@@ -4,12 +4,12 @@ import type { VectorSeam } from './vector.types';
 
 // The browser draws with the page's own SVG elements (React DOM writes the camelCase props as
 // their attributes: strokeWidth as stroke-width, stopColor as stop-color), without
-// react-native-svg's web layer, which stays out of the first screen's code.
+// react-native-svg's web layer, which stays out of the browser's code.
 
-type Props = Record<string, unknown> & { children?: ReactNode };
+export type Props = Record<string, unknown> & { children?: ReactNode };
 
 /** The props as attributes: the test id and the accessibility props under their web names. */
-function attributes({ testID, accessibilityLabel, accessibilityRole, ...rest }: Props) {
+export function attributes({ testID, accessibilityLabel, accessibilityRole, ...rest }: Props) {
   return {
     ...rest,
     'data-testid': testID,
@@ -34,3 +34,4 @@ export const Rect: VectorSeam['Rect'] = element('rect');
 export const Line: VectorSeam['Line'] = element('line');
 export const Circle: VectorSeam['Circle'] = element('circle');
 export const Path: VectorSeam['Path'] = element('path');
+export const Text: VectorSeam['Text'] = element('text');

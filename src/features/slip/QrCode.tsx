@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+
+import { Path, Rect, Svg } from '../../platform/vector';
 
 import { colors } from '../../theme/colors';
 import { qrModules, qrPath, qrSide } from './qr';

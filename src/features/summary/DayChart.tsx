@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import { Line, Rect, Svg, Text as SvgText } from '../../platform/vector';
 
 import { colors } from '../../theme/colors';
 import { fonts, fontSizes } from '../../theme/typography';
