@@ -1,9 +1,7 @@
-// Expo's Metro setup with four changes: the build settings are part of the cache key; a phone's
+// Expo's Metro setup with three changes: the build settings are part of the cache key; a phone's
 // release bundle stops before anything is bundled when the release rule refuses its settings
-// (scripts/releaseRule.js); parts of zod the app never reaches are left out of the bundles: the
-// barrel of every locale's messages (zod/mini sets no locale and the app names every message
-// itself), JSON Schema conversion and the schema compiler; react-hook-form is one copy; and the
-// app's icon families draw from fonts cut down to the glyphs it draws (src/components/icons).
+// (scripts/releaseRule.js); and the app's icon families draw from fonts cut down to the glyphs it
+// draws (src/components/icons).
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -41,18 +39,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return transformOptions(entryPoints, options, getDependencies);
 };
 
-const leftOut = path.join(__dirname, 'src', 'forms', 'leftOut.js');
-const zodInside = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini)[\\/]/;
-const zodUnused =
-  /^\.\.?\/(core\/)?(locales\/index|to-json-schema|json-schema(-processors|-generator)?|compile)\.c?js$/;
-// The app imports react-hook-form's ES module; @hookform/resolvers requires its CommonJS build,
-// a second copy of the library (and of its form context) in the bundle.
-const formLibrary = path.join(
-  path.dirname(require.resolve('react-hook-form/package.json')),
-  'dist',
-  'index.esm.mjs',
-);
-
 const iconFamily = /^@expo\/vector-icons\/(AntDesign|Feather|Ionicons|MaterialIcons)$/;
 const appSource = path.join(__dirname, 'src') + path.sep;
 const icons = path.join(__dirname, 'src', 'components', 'icons');
@@ -62,10 +48,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (family && context.originModulePath.startsWith(appSource)) {
     return { type: 'sourceFile', filePath: path.join(icons, `${family[1]}.ts`) };
   }
-  if (zodUnused.test(moduleName) && zodInside.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: leftOut };
-  }
-  if (moduleName === 'react-hook-form') return { type: 'sourceFile', filePath: formLibrary };
   return context.resolveRequest(context, moduleName, platform);
 };
 

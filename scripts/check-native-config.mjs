@@ -651,18 +651,17 @@ async function checkReleaseBundles() {
   console.log(['release bundles (android, ios): ok', ...sizeLines(bundles)].join('\n'));
 }
 
-// What the phone bundle carries: one copy of each library, only the fonts the app draws, none
-// of the validator's code that the app never reaches.
+// What the phone bundle carries: one copy of each library, only the fonts the app draws, no
+// validator or form library.
 function checkWeight(platform, { sources, assets }) {
   const twice = [...bundledPackages(sources)].filter(([, folders]) => folders.size > 1);
   assert.deepEqual(twice, [], `${platform}: a package installed twice`);
   const inside = (pkg) => sources.filter((s) => s.includes(`/node_modules/${pkg}/`));
-  // react-hook-form ships an ES module and a CommonJS build: one of them
-  assert.equal(inside('react-hook-form').length, 1, `${platform}: one react-hook-form`);
+  // the forms' rules and state are the app's own (src/forms); zod stays installed for the tools
   assert.deepEqual(
-    inside('zod').filter((s) => /(json-schema|compile|locales)/.test(s)),
+    ['zod', 'react-hook-form', '@hookform/resolvers'].filter((pkg) => inside(pkg).length > 0),
     [],
-    `${platform}: no JSON Schema, compiler or locales of zod`,
+    `${platform}: no validator or form library`,
   );
   assert.deepEqual(
     assets.filter((s) => s.includes('/@expo/vector-icons/') && s.endsWith('.ttf')),

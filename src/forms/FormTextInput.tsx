@@ -1,22 +1,16 @@
-import type { Control, FieldPath, FieldValues, UseFormTrigger } from 'react-hook-form';
-
 import TextInput, { type TextInputProps } from '../components/TextInput';
 import { colors } from '../theme/colors';
-import { useFormField } from './useSchemaForm';
+import type { FormValues } from './schemas';
+import type { SchemaForm } from './useSchemaForm';
 
-type Props<T extends FieldValues> = Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur'> & {
-  control: Control<T, unknown, T>;
-  trigger: UseFormTrigger<T>;
-  name: FieldPath<T>;
+type Props<T extends FormValues> = Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur'> & {
+  form: SchemaForm<T>;
+  name: keyof T & string;
 };
 
 // A kit text field bound to one form field.
-export default function FormTextInput<T extends FieldValues>({
-  control,
-  trigger,
-  name,
-  ...rest
-}: Props<T>) {
-  const bound = useFormField(control, trigger, name);
-  return <TextInput returnKeyType="next" labelColor={colors.text} {...rest} {...bound} />;
+export default function FormTextInput<T extends FormValues>({ form, name, ...rest }: Props<T>) {
+  return (
+    <TextInput returnKeyType="next" labelColor={colors.text} {...rest} {...form.field(name)} />
+  );
 }

@@ -1,18 +1,5 @@
-import type { z } from 'zod/mini';
-
 import { fieldMessages as messages } from '../texts';
-import { passwordSchema, staffProfileSchema, storeProfileSchema } from './schemas';
-
-/** The first message for each field, as the form shows it. */
-function firstMessages(schema: z.ZodMiniType, values: object): Record<string, string> {
-  const result = schema.safeParse(values);
-  const out: Record<string, string> = {};
-  for (const issue of result.error?.issues ?? []) {
-    const key = issue.path.join('.');
-    out[key] ??= issue.message;
-  }
-  return out;
-}
+import { validatePassword, validateStaffProfile, validateStoreProfile } from './schemas';
 
 const store = { store_name: 'Shop', email: 'shop@example.com', address: 'Rue 1' };
 const staff = { fname: 'Ali', lname: 'Saidi', email: 'ali@example.com' };
@@ -29,9 +16,13 @@ describe('store profile rules', () => {
     [{ email: 'shop.example.com' }, { email: messages.email }],
     [{ email: 'shop@' }, { email: messages.email }],
     [{ email: 'a@b.ma' }, {}],
+    [{ email: "o'k+1@x-y.example.org" }, {}],
+    [{ email: 'a.@b.ma' }, { email: messages.email }],
+    [{ email: 'a@b.m' }, { email: messages.email }],
+    [{ email: ' a@b.ma' }, { email: messages.email }],
     [{ store_name: '' }, {}],
   ])('%j gives %j', (change, expected) => {
-    expect(firstMessages(storeProfileSchema, { ...store, ...change })).toEqual(expected);
+    expect(validateStoreProfile({ ...store, ...change })).toEqual(expected);
   });
 });
 
@@ -45,9 +36,13 @@ describe('staff profile rules', () => {
       { fname: messages.required, lname: messages.required },
     ],
     [{ fname: 'ع' }, { fname: messages.tooShort }],
+    // lengths count characters, not UTF-16 units
+    [{ fname: '😀' }, { fname: messages.tooShort }],
+    [{ lname: '😀'.repeat(50) }, {}],
+    [{ lname: '😀'.repeat(51) }, { lname: messages.tooLong }],
     [{ email: 'nope' }, { email: messages.email }],
   ])('%j gives %j', (change, expected) => {
-    expect(firstMessages(staffProfileSchema, { ...staff, ...change })).toEqual(expected);
+    expect(validateStaffProfile({ ...staff, ...change })).toEqual(expected);
   });
 });
 
@@ -69,6 +64,6 @@ describe('password rules', () => {
       { password: messages.required, password_confirmation: messages.required },
     ],
   ])('%j gives %j', (change, expected) => {
-    expect(firstMessages(passwordSchema, { ...password, ...change })).toEqual(expected);
+    expect(validatePassword({ ...password, ...change })).toEqual(expected);
   });
 });

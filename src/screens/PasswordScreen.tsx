@@ -6,7 +6,7 @@ import { fieldKinds } from '../components/fieldKinds';
 import FormPage from '../forms/FormPage';
 import FormTextInput from '../forms/FormTextInput';
 import { useSave } from '../forms/useSave';
-import { passwordSchema, type PasswordValues } from '../forms/schemas';
+import { validatePassword, type PasswordValues } from '../forms/schemas';
 import { useSchemaForm } from '../forms/useSchemaForm';
 import { useSessionActions, useSessionBusy } from '../session/AuthContext';
 import { passwordChange } from '../texts';
@@ -17,17 +17,17 @@ const empty: PasswordValues = { current_password: '', password: '', password_con
 export default function PasswordScreen(_props: ScreenProps<'Password'>) {
   const { updatePassword } = useSessionActions();
   const loading = useSessionBusy();
-  const { control, trigger, handleSubmit, formState } = useSchemaForm(passwordSchema, empty);
+  const form = useSchemaForm(validatePassword, empty);
 
   // The three values go as typed; an empty confirmation is sent empty.
-  const save = handleSubmit(async (values) => {
+  const save = form.handleSubmit(async (values) => {
     await updatePassword({
       current_password: values.current_password,
       password: values.password,
       password_confirmation: values.password_confirmation,
     });
   });
-  const { disabled, onSave, field } = useSave(3, formState.isSubmitting, save);
+  const { disabled, onSave, field } = useSave(3, form.isSubmitting, save);
 
   return (
     <FormPage disabled={disabled} loading={loading} onSave={onSave}>
@@ -35,8 +35,7 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
         <Title text={passwordChange.heading} fontSize="h1" />
       </View>
       <FormTextInput
-        control={control}
-        trigger={trigger}
+        form={form}
         name="current_password"
         label={passwordChange.current}
         secureTextEntry
@@ -44,8 +43,7 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
         {...field(0)}
       />
       <FormTextInput
-        control={control}
-        trigger={trigger}
+        form={form}
         name="password"
         label={passwordChange.next}
         secureTextEntry
@@ -53,8 +51,7 @@ export default function PasswordScreen(_props: ScreenProps<'Password'>) {
         {...field(1)}
       />
       <FormTextInput
-        control={control}
-        trigger={trigger}
+        form={form}
         name="password_confirmation"
         label={passwordChange.confirm}
         secureTextEntry

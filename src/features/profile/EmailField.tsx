@@ -1,28 +1,21 @@
-import type { Control, FieldPath, UseFormTrigger } from 'react-hook-form';
-
 import FormTextInput from '../../forms/FormTextInput';
+import type { SchemaForm } from '../../forms/useSchemaForm';
 import { fieldKinds } from '../../components/fieldKinds';
 import type { TextInputProps } from '../../components/TextInput';
 import { profile } from '../../texts';
 
 type Props<T extends { email: string }> = {
-  control: Control<T, unknown, T>;
-  trigger: UseFormTrigger<T>;
+  form: SchemaForm<T>;
   /** Its place in the return keys' order (`useSave`'s `field(i)`). */
   order: Partial<TextInputProps>;
 };
 
 // The e-mail field both profile forms hold.
-export default function EmailField<T extends { email: string }>({
-  control,
-  trigger,
-  order,
-}: Props<T>) {
+export default function EmailField<T extends { email: string }>({ form, order }: Props<T>) {
   return (
     <FormTextInput
-      control={control}
-      trigger={trigger}
-      name={'email' as FieldPath<T>}
+      form={form}
+      name="email"
       label={profile.email}
       keyboardType="email-address"
       {...fieldKinds.email}

@@ -1,7 +1,7 @@
 import FormPage from '../../forms/FormPage';
 import FormTextInput from '../../forms/FormTextInput';
 import { useSave } from '../../forms/useSave';
-import { storeProfileSchema } from '../../forms/schemas';
+import { validateStoreProfile } from '../../forms/schemas';
 import { useSchemaForm } from '../../forms/useSchemaForm';
 import TextInput from '../../components/TextInput';
 import Title from '../../components/Title';
@@ -14,21 +14,18 @@ import { profile } from '../../texts';
 // A store edits its e-mail and address and may change its logo; the store name is shown only.
 export default function StoreProfileForm({ account, loading, updateProfile }: ProfileFormProps) {
   const picture = usePicture();
-  const { control, trigger, handleSubmit, formState, getValues } = useSchemaForm(
-    storeProfileSchema,
-    {
-      store_name: account.storeName,
-      email: account.email,
-      address: account.address,
-    },
-  );
+  const form = useSchemaForm(validateStoreProfile, {
+    store_name: account.storeName,
+    email: account.email,
+    address: account.address,
+  });
 
   // the picture's name and type are read at the save; an unreadable picture sends nothing
-  const save = handleSubmit(({ email, address }) =>
+  const save = form.handleSubmit(({ email, address }) =>
     updateProfile({ type: account.type, fields: { email, address }, picture: picture.picked }),
   );
   // The store name takes no edits: the return keys skip it.
-  const { disabled, onSave, field } = useSave(2, formState.isSubmitting || picture.busy, save);
+  const { disabled, onSave, field } = useSave(2, form.isSubmitting || picture.busy, save);
 
   return (
     <FormPage disabled={disabled} loading={loading} onSave={onSave}>
@@ -41,17 +38,11 @@ export default function StoreProfileForm({ account, loading, updateProfile }: Pr
       <TextInput
         label={profile.storeName}
         returnKeyType="next"
-        value={getValues('store_name')}
+        value={form.getValues().store_name}
         editable={false}
       />
-      <EmailField control={control} trigger={trigger} order={field(0)} />
-      <FormTextInput
-        control={control}
-        trigger={trigger}
-        name="address"
-        label={profile.address}
-        {...field(1)}
-      />
+      <EmailField form={form} order={field(0)} />
+      <FormTextInput form={form} name="address" label={profile.address} {...field(1)} />
     </FormPage>
   );
 }
