@@ -21,6 +21,11 @@ import { writeManifest } from './web-manifest.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
+// The browser's code leaves out the exports nothing imports (react-native-web's unused
+// components, the libraries' unused helpers). Not for the phones: their Hermes bundle came out
+// larger with it.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /** Exports the web app into `outDir` and finishes it. */
 export async function buildWeb(outDir, env = process.env) {
   execFileSync(
@@ -34,7 +39,7 @@ export async function buildWeb(outDir, env = process.env) {
       outDir,
       '--clear',
     ],
-    { cwd: root, env, stdio: 'inherit' },
+    { cwd: root, env: { ...env, ...TREE_SHAKING }, stdio: 'inherit' },
   );
   writeManifest(outDir);
   await writeAddresses(outDir, env);
