@@ -22,8 +22,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
 // The browser's code leaves out the exports nothing imports (react-native-web's unused
-// components, the libraries' unused helpers). Not for the phones: their Hermes bundle came out
-// larger with it.
+// components, the libraries' unused helpers), as the browser tests run it. The phones' bundles
+// are made without it: no phone here can start a bundle made with it.
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 /** Exports the web app into `outDir` and finishes it. */
