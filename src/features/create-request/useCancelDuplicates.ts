@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { showAlert } from '../../platform/alert';
 import { useCancelRequest } from '../../queries/requests';
 import { useSessionActions } from '../../session/AuthContext';
-import { readableOr } from '../../session/messageLines';
-import { createRequest, shared, sentTwice, toldTexts } from '../../texts';
+import { cancelTold } from '../../session/messageLines';
+import { shared, sentTwice } from '../../texts';
 import type { CreatedTicket } from './createdTicket';
 
 /**
@@ -27,16 +27,8 @@ export function useCancelDuplicates(ticket: CreatedTicket) {
       const { outcome, ended } = await cancelRequest({ id, place: { page: 1, shown } });
       if (!alive()) return;
       if (ended) setLeft((ids) => ids.filter((other) => other !== id));
-      if (outcome.kind === 'accepted') {
-        setSuccessMessage(readableOr(outcome.value.message, toldTexts.cancelled));
-      } else if (ended) {
-        // Refused, but the list shows it cancelled: a first sending made it, its reply lost.
-        setSuccessMessage(toldTexts.cancelled);
-      } else if (outcome.kind !== 'refused') {
-        handleErrorMessage(createRequest.noReply);
-      } else {
-        handleErrorMessage(readableOr(outcome.lines, toldTexts.failed));
-      }
+      const told = cancelTold({ outcome, ended });
+      (told.kind === 'success' ? setSuccessMessage : handleErrorMessage)(told.message);
     }
     setBusy(false);
   }, [left, ticket, cancelRequest, watchPeriod, setSuccessMessage, handleErrorMessage]);

@@ -5,8 +5,7 @@ import { REQUESTS_PAGE_SIZE, useCancelRequest, type RequestListName } from '../.
 import type { DeliveryRequest, Id } from '../../records/request';
 import { sameId } from '../../records/values';
 import { useSessionActions } from '../../session/AuthContext';
-import { readableOr } from '../../session/messageLines';
-import { createRequest, toldTexts } from '../../texts';
+import { cancelTold } from '../../session/messageLines';
 
 /** A card whose cancel was sent: blocked until the refresh asked after its reply has arrived. */
 type Block = { id: Id; refresh: number | null };
@@ -84,18 +83,9 @@ export function useCancel(list: CancelList) {
       setCancel({ busy: true, id });
       const { outcome, ended } = await cancelRequest({ id, place: placeIn(shown.current, id) });
       if (!alive()) return;
-      if (outcome.kind === 'accepted') {
-        setSuccessMessage(readableOr(outcome.value.message, toldTexts.cancelled));
-      } else if (ended) {
-        // Refused, but the list shows it cancelled: a first sending was made, its reply lost.
-        setSuccessMessage(toldTexts.cancelled);
-      } else if (outcome.kind !== 'refused') {
-        // No reply, or not the service's (a gateway page): the cancel may have been made; the
-        // list asked for below tells.
-        handleErrorMessage(createRequest.noReply);
-      } else {
-        handleErrorMessage(readableOr(outcome.lines, toldTexts.failed));
-      }
+      // after no reply the cancel may have been made: the list asked for below tells
+      const told = cancelTold({ outcome, ended });
+      (told.kind === 'success' ? setSuccessMessage : handleErrorMessage)(told.message);
       if (ended) drop(id);
       setCancel((c) => ({ ...c, busy: false }));
       block.refresh = afterCancel();
