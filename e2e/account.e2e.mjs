@@ -4,7 +4,16 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, STAFF, STORE, launch, newPage, openApp, signIn } from './lib/browser.mjs';
+import {
+  BASE_URL,
+  launch,
+  newPage,
+  openApp,
+  signedInPage,
+  signIn,
+  STAFF,
+  STORE,
+} from './lib/browser.mjs';
 
 // A 1 x 1 PNG.
 const PNG = Buffer.from(
@@ -25,12 +34,7 @@ after(async () => {
   await browser?.close();
 });
 
-async function signedIn(account = STORE, route = '/') {
-  const page = await newPage(browser);
-  await openApp(page, route);
-  await signIn(page, account.phone, account.password);
-  return page;
-}
+const signedIn = (account, route) => signedInPage(browser, account, route);
 
 async function openProfile(page) {
   await page.getByRole('button', { name: 'حسابي' }).click();

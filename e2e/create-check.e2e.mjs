@@ -8,10 +8,9 @@ import { after, before, test } from 'node:test';
 import {
   alertDialog,
   launch,
-  newPage,
   openApp,
   SERVICE_URL,
-  signIn,
+  signedInPage,
   visible,
 } from './lib/browser.mjs';
 import {
@@ -38,12 +37,7 @@ after(async () => {
   await browser?.close();
 });
 
-async function signedIn() {
-  const page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
-  return page;
-}
+const signedIn = (account, route) => signedInPage(browser, account, route);
 
 const newSince = async (page, before) =>
   (await currentIds(page)).filter((id) => !before.includes(id));

@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, newPage, openApp, signIn, alertDialog } from './lib/browser.mjs';
+import { alertDialog, launch, signedInPage } from './lib/browser.mjs';
+import { GOODS } from './lib/createForms.mjs';
 
 const TOTAL_MAX = 'قيمة البضاعة يجب ان تكون اقل من 1000 درهم';
 const UNREADABLE = 'النص الدي ثم اضافته خطأ المرجو المحاولة مرة اخرى';
-const GOODS = 'قيمة البضاعة اقل من 1000 درهم';
 
 let browser;
 before(async () => {
@@ -17,12 +17,7 @@ after(async () => {
   await browser?.close();
 });
 
-async function signedIn() {
-  const page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
-  return page;
-}
+const signedIn = (account, route) => signedInPage(browser, account, route);
 
 /** The dashboard's count of requests. */
 async function requestCount(page) {

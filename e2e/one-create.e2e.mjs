@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, newPage, openApp, signIn, STAFF, STORE, visible } from './lib/browser.mjs';
+import { launch, openApp, signedInPage, signIn, STAFF, STORE, visible } from './lib/browser.mjs';
 import {
   chooseStore,
   createButton,
@@ -27,12 +27,7 @@ after(async () => {
   await browser?.close();
 });
 
-async function signedIn(account = STORE) {
-  const page = await newPage(browser);
-  await openApp(page);
-  await signIn(page, account.phone, account.password);
-  return page;
-}
+const signedIn = (account, route) => signedInPage(browser, account, route);
 
 /**
  * Puts a proxy in front of one create: each create is forwarded (the service saves it), then

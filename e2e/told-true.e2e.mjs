@@ -5,9 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { askService, launch, newPage, openApp, signIn, visible } from './lib/browser.mjs';
-
-const GOODS = 'قيمة البضاعة اقل من 1000 درهم';
+import { askService, launch, signedInPage, visible } from './lib/browser.mjs';
+import { createButton, fillSpecial, openSpecial } from './lib/createForms.mjs';
 
 let browser;
 before(async () => {
@@ -17,28 +16,12 @@ after(async () => {
   await browser?.close();
 });
 
-async function signedIn() {
-  const page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
-  return page;
-}
-
-/** The special request filled with `point`, `phone` and `total`, its road found. */
-async function fillSpecial(page, { point, phone, total }) {
-  await visible(page.getByRole('button', { name: 'انشاء عملية مميزة' })).click();
-  await visible(page.getByLabel('خط الطول و العرض')).fill(point);
-  await visible(page.getByRole('button', { name: 'عرض' })).click();
-  await visible(page.getByText(/^المسافة: \d+ كم$/)).waitFor({ timeout: 10000 });
-  await visible(page.getByLabel('رقم الهاتف *')).fill(phone);
-  await visible(page.getByLabel(GOODS)).fill(total);
-}
-
-const createButton = (page) => visible(page.getByRole('button', { name: 'انشاء', exact: true }));
+const signedIn = (account, route) => signedInPage(browser, account, route);
 
 test('Arabic-Indic digits are sent as the service reads them: the point gets a road, "١٥٠" is 150', async () => {
   const page = await signedIn();
-  await fillSpecial(page, { point: '٣٠٫٤٣، -٩٫٥٧', phone: '٠٦١٢٠٠٠٠٠٠', total: '١٥٠' });
+  await openSpecial(page);
+  await fillSpecial(page, '٣٠٫٤٣، -٩٫٥٧', '١٥٠', '٠٦١٢٠٠٠٠٠٠');
   const sent = page.waitForRequest((r) => r.url().includes('/api/store/create-special-request'));
   const answered = page.waitForResponse((r) =>
     r.url().includes('/api/store/create-special-request'),
@@ -80,7 +63,8 @@ test('a limit (429) on the profile read after "مبروك" leaves the shop signe
       }),
     });
   });
-  await fillSpecial(page, { point: '30.44, -9.56', phone: '0612000000', total: '90' });
+  await openSpecial(page);
+  await fillSpecial(page, '30.44, -9.56', '90');
   await createButton(page).click();
   await visible(page.getByText('مبروك')).waitFor({ timeout: 15000 });
   while (limited.length === 0) await page.waitForTimeout(50);

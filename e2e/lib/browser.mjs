@@ -86,6 +86,14 @@ export async function signIn(page, phone = STORE.phone, password = STORE.passwor
   await page.getByText('عدد عملياتك').waitFor({ timeout: 15000 });
 }
 
+/** A new page of `browser` opened at `route`, signed in as `account`, on the dashboard. */
+export async function signedInPage(browser, account = STORE, route = '/') {
+  const page = await newPage(browser);
+  await openApp(page, route);
+  await signIn(page, account.phone, account.password);
+  return page;
+}
+
 /**
  * Asks the local service itself for `path` (under /api/store/) with the token the page signed in
  * with, as the app would; gives the reply's `data`.

@@ -17,12 +17,12 @@ export async function openSpecial(page) {
   await visible(page.getByLabel('خط الطول و العرض')).waitFor();
 }
 
-/** Fills the special request for `point` and waits for its road. */
-export async function fillSpecial(page, point, total) {
+/** Fills the special request for `point` (and `phone`) and waits for its road. */
+export async function fillSpecial(page, point, total, phone = '0612000000') {
   await visible(page.getByLabel('خط الطول و العرض')).fill(point);
   await visible(page.getByRole('button', { name: 'عرض' })).click();
   await visible(page.getByText(/^المسافة: \d+ كم$/)).waitFor({ timeout: 10000 });
-  await visible(page.getByLabel('رقم الهاتف *')).fill('0612000000');
+  await visible(page.getByLabel('رقم الهاتف *')).fill(phone);
   if (total !== undefined) await visible(page.getByLabel(GOODS)).fill(total);
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[aria-label="انشاء"]')].some(
