@@ -7,13 +7,11 @@ import { after, before, test } from 'node:test';
 
 import {
   askService,
-  serviceList,
   launch,
-  newPage,
-  openApp,
   screenshot,
   SERVICE_URL,
-  signIn,
+  serviceList,
+  signedInPage,
   visible,
 } from './lib/browser.mjs';
 import { parseCsv } from './lib/csv.mjs';
@@ -24,9 +22,7 @@ let browser;
 let page;
 before(async () => {
   browser = await launch();
-  page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
+  page = await signedInPage(browser);
   await visible(page.getByRole('button', { name: 'عملياتي' }))
     .first()
     .click();

@@ -5,11 +5,12 @@ import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import {
-  serviceList,
   launch,
   newPage,
   openApp,
   screenshot,
+  serviceList,
+  signedInPage,
   signIn,
   visible,
 } from './lib/browser.mjs';
@@ -20,9 +21,7 @@ let browser;
 let page;
 before(async () => {
   browser = await launch();
-  page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
+  page = await signedInPage(browser);
 });
 after(async () => {
   assert.deepEqual(page?.problems ?? [], []);

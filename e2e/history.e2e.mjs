@@ -4,7 +4,16 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, launch, newPage, openApp, signIn, STAFF, visible } from './lib/browser.mjs';
+import {
+  BASE_URL,
+  launch,
+  newPage,
+  openApp,
+  signedInPage,
+  signIn,
+  STAFF,
+  visible,
+} from './lib/browser.mjs';
 
 let browser;
 before(async () => {
@@ -67,9 +76,7 @@ test('a list: its address and title, reload stays, back and forward move', async
 });
 
 test('the tracking map: reload keeps the request, back and forward move', async () => {
-  const page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
+  const page = await signedInPage(browser);
   await page.getByRole('button', { name: 'عملياتي' }).click();
   const card = visible(page.getByTestId('request-155'));
   await card.getByRole('button', { name: 'معاينة على الخريطة' }).click();
@@ -100,9 +107,7 @@ test('the tracking map: reload keeps the request, back and forward move', async 
 });
 
 test("a crafted tracking address shows only the service's record; a bare one leads home", async () => {
-  const page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
+  const page = await signedInPage(browser);
   await page.goto(
     `${BASE_URL}/tracking?id=155&list=my-requests&status=${encodeURIComponent('تم التسليم')}` +
       '&phoneNumber=%2B999123456&deliveryId=1&from=1,1&to=2,2',
@@ -138,9 +143,7 @@ test("a crafted tracking address shows only the service's record; a bare one lea
 });
 
 test('Forward after a sign-out and a sign-in as another account opens nothing of the first', async () => {
-  const page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
+  const page = await signedInPage(browser);
   await page.getByRole('button', { name: 'عملياتي' }).click();
   await visible(page.getByTestId('request-155'))
     .getByRole('button', { name: 'معاينة على الخريطة' })
@@ -179,9 +182,7 @@ test('a signed-in address while signed out shows the sign-in; after it the stack
 });
 
 test('after sign-out, back and forward reach no signed-in screen', async () => {
-  const page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
+  const page = await signedInPage(browser);
   await page.getByRole('button', { name: 'عملياتي' }).click();
   await heading(page, 'العمليات');
   await visible(page.getByTestId('request-155')).waitFor();

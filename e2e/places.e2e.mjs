@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { alertDialog, launch, newPage, openApp, signIn, visible } from './lib/browser.mjs';
+import {
+  alertDialog,
+  launch,
+  newPage,
+  openApp,
+  signedInPage,
+  signIn,
+  visible,
+} from './lib/browser.mjs';
 
 const NOTICE = 'سيثم تحويلك على صفحة انشاء الطلب المميز';
 const LOCATION = 'خط الطول و العرض';
@@ -41,9 +49,7 @@ test('a typed plus code, short plus code or degrees shows its decimal pair and s
     [`30°25'51.6"N 9°33'57.6"W`, '30.431', '-9.566'],
     ['30°25′51.6″N 9°33′57.6″W', '30.431', '-9.566'],
   ]) {
-    const page = await newPage(browser);
-    await openApp(page);
-    await signIn(page);
+    const page = await signedInPage(browser);
     await page.getByRole('button', { name: 'انشاء عملية مميزة' }).click();
     const location = page.getByLabel(LOCATION);
     await location.fill(typed);
@@ -59,9 +65,7 @@ test('a typed plus code, short plus code or degrees shows its decimal pair and s
 });
 
 test('a typed text that is no place keeps the alert', async () => {
-  const page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
+  const page = await signedInPage(browser);
   await page.getByRole('button', { name: 'انشاء عملية مميزة' }).click();
   await page.getByLabel(LOCATION).fill(`91°0'0"N 9°33'57.6"W`);
   await page.getByRole('button', { name: 'عرض' }).click();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, newPage, openApp, screenshot, signIn, visible } from './lib/browser.mjs';
+import { launch, screenshot, signedInPage, visible } from './lib/browser.mjs';
 
 let browser;
 let page;
@@ -14,9 +14,7 @@ const farEnd = (r) => (r.direction === 'reverse' ? r.delivery_from : r.delivery_
 
 before(async () => {
   browser = await launch();
-  page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
+  page = await signedInPage(browser);
 });
 after(async () => {
   assert.deepEqual(page?.problems ?? [], []);

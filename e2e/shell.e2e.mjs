@@ -9,7 +9,7 @@ import {
   openApp,
   screenshot,
   SERVICE_URL,
-  signIn,
+  signedInPage,
   STAFF,
   STORE,
 } from './lib/browser.mjs';
@@ -125,9 +125,7 @@ describe('dashboard', () => {
     { timeout: 60000 },
     async () => {
       const account = await accountOf(STORE);
-      const page = await newPage(browser);
-      await openApp(page);
-      await signIn(page, STORE.phone, STORE.password);
+      const page = await signedInPage(browser);
       await page.getByText(account.store_name).waitFor();
       const count = page.getByText('عدد عملياتك').locator('xpath=../..');
       await count.getByText(String(Number(account.total_requests)), { exact: true }).waitFor();
@@ -156,9 +154,7 @@ describe('dashboard', () => {
 
   test('a staff sign-in shows the person with the store count', { timeout: 60000 }, async () => {
     const account = await accountOf(STAFF);
-    const page = await newPage(browser);
-    await openApp(page);
-    await signIn(page, STAFF.phone, STAFF.password);
+    const page = await signedInPage(browser, STAFF);
     await page.getByText(account.full_name).waitFor();
     const count = page.getByText('عدد عملياتك').locator('xpath=../..');
     await count.getByText(String(Number(account.store.total_requests)), { exact: true }).waitFor();
@@ -169,9 +165,7 @@ describe('dashboard', () => {
     'each tile and button opens its route under its header, and back returns',
     { timeout: 120000 },
     async () => {
-      const page = await newPage(browser);
-      await openApp(page);
-      await signIn(page);
+      const page = await signedInPage(browser);
       const routes = [
         ['حسابي', 'حسابي'],
         ['كلمة السر', 'كلمة المرور'],
@@ -198,9 +192,7 @@ describe('dashboard', () => {
   );
 
   test('sign-out returns to the sign-in screen with no way back', { timeout: 60000 }, async () => {
-    const page = await newPage(browser);
-    await openApp(page);
-    await signIn(page);
+    const page = await signedInPage(browser);
     const logouts = [];
     page.on('request', (r) => r.url().includes('/api/store/logout') && logouts.push(r.url()));
     // A double click signs out once: the button is disabled while the sign-out runs.
@@ -220,9 +212,7 @@ describe('dashboard', () => {
 
 describe('banner and session check', () => {
   test('the banner lets taps through to the header below it', { timeout: 60000 }, async () => {
-    const page = await newPage(browser);
-    await openApp(page);
-    await signIn(page, STAFF.phone, STAFF.password);
+    const page = await signedInPage(browser, STAFF);
     await page.getByRole('button', { name: 'كلمة السر' }).click();
     await page.getByLabel('كلمة السر الحالية').fill('not-my-password');
     await page.getByLabel('كلمة السر الجديدة', { exact: true }).fill('newpass123');
@@ -244,9 +234,7 @@ describe('banner and session check', () => {
     'a start-up check with no reply shows the sign-in screen and keeps the stored sign-in',
     { timeout: 60000 },
     async () => {
-      const page = await newPage(browser);
-      await openApp(page);
-      await signIn(page);
+      const page = await signedInPage(browser);
       const stored = () => page.evaluate(() => localStorage.getItem('velbany-store-token'));
       const before = await stored();
       assert.ok(before);

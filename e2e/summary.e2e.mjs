@@ -4,11 +4,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
-  serviceList,
   launch,
   newPage,
   openApp,
   screenshot,
+  serviceList,
+  signedInPage,
   signIn,
   STAFF,
   visible,
@@ -162,9 +163,7 @@ test('the incoming tab, opened at /summary by a staff account', async () => {
 });
 
 test('a page that fails on the way: what was read, marked as partial', async () => {
-  const page = await newPage(browser);
-  await openApp(page);
-  await signIn(page);
+  const page = await signedInPage(browser);
   await page.route(/\/my-requests\?type=old&page=2&/, (route) => route.abort());
   await visible(page.getByRole('button', { name: 'ملخص الشهر' })).click();
   await visible(page.getByRole('button', { name: 'الشهر السابق' })).click();
