@@ -12,7 +12,6 @@
 // one.
 import 'leaflet/dist/leaflet.css';
 
-import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -28,6 +27,7 @@ import {
   ZoomControl,
 } from 'react-leaflet';
 
+import { pictureUri } from '../pictureUri.web';
 import { isPlaced } from './points';
 import { defaults } from '../../config/defaults';
 import { ServiceSettings } from '../../config/settings';
@@ -437,7 +437,7 @@ export const MapMarker: MapSeam['MapMarker'] = function MapMarker({
   const element = useMemo(() => {
     if (image == null) return document.createElement('div');
     const picture = document.createElement('img');
-    picture.src = pictureUri(image);
+    picture.src = pictureUri(image) ?? '';
     picture.alt = '';
     picture.draggable = false;
     picture.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain';
@@ -497,13 +497,6 @@ export const MapMarker: MapSeam['MapMarker'] = function MapMarker({
   );
   return isPlaced(coordinate) ? layer : <></>;
 };
-
-function pictureUri(source: NonNullable<MapMarkerProps['image']>): string {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (typeof source === 'string') return source;
-  const first = Array.isArray(source) ? source[0] : source;
-  return first?.uri ?? '';
-}
 
 type Described = Pick<
   MapMarkerProps,
